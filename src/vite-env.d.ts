@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_UAT_HOST_URL: string;
+  readonly VITE_UAT_HOST_FIREBASE: string;
+  readonly VITE_UAT_HOST_API_SERVICE: string;
+  readonly VITE_UAT_DEZADUVE_URL: string;
+  readonly VITE_UAT_ZOLTV2_URL: string;
+  readonly VITE_UAT_ZOLTOTHER_URL: string;
+  readonly VITE_PROD_HOST_URL: string;
+  readonly VITE_PROD_HOST_FIREBASE: string;
+  readonly VITE_PROD_HOST_API_SERVICE: string;
+  readonly VITE_PROD_DEZADUVE_URL: string;
+  readonly VITE_PROD_ZOLTV2_URL: string;
+  readonly VITE_PROD_ZOLTOTHER_URL: string;
+  readonly VITE_APP_TOKEN: string;
+  readonly VITE_PIN_SALT: string;
+  readonly VITE_API_KEY: string;
+  readonly VITE_SIGNATURE_SUFFIX: string;
+  readonly VITE_QR_WEB_PREFIX: string;
+  readonly VITE_WORLD_TIME_URL: string;
+  readonly VITE_TERMS_HOST: string;
+  readonly VITE_MAP_TILE_URL: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
