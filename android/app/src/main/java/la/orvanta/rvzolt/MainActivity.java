@@ -1,0 +1,5 @@
+package la.orvanta.rvzolt;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

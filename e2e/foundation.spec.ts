@@ -1,0 +1,24 @@
+import { expect, pref, test } from './support';
+
+test('first run makes the device identity, keeps it across a reload and reaches the bank', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('bank-answer')).toContainText('USD', { timeout: 15_000 });
+
+  const deviceId = await pref(page, 'deviceID');
+  const playerId = await pref(page, 'player_id');
+  const info = await pref(page, 'device_info');
+  expect(deviceId).toMatch(/^[0-9a-f]{64}$/);
+  expect(playerId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(typeof info).toBe('string');
+  expect(JSON.parse(info as string).playerId).toBe(playerId);
+  await page.screenshot({ path: 'test-results/screens/foundation-first-run.png' });
+
+  await page.reload();
+  await expect(page.getByTestId('bank-answer')).toContainText('USD');
+  expect(await pref(page, 'deviceID')).toBe(deviceId);
+  expect(await pref(page, 'player_id')).toBe(playerId);
+  expect(consoleErrors).toEqual([]);
+});

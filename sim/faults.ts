@@ -1,0 +1,36 @@
+// One-shot faults armed by tests through the control path, consumed by the next call of a service.
+export interface Fault {
+  /** Middleware "SUBURL" or REST path (without query) the fault applies to; "*" for any. */
+  service: string;
+  respCode?: string;
+  responseCode?: number;
+  reason?: string;
+  clientResp?: string;
+  status?: number;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** Answer with an HTML page instead of JSON. */
+  nonJson?: boolean;
+  /** How many calls it applies to (default 1). */
+  times?: number;
+}
+
+const armed: Fault[] = [];
+
+export function armFault(f: Fault): void {
+  armed.push({ times: 1, ...f });
+}
+
+export function clearFaults(): void {
+  armed.length = 0;
+}
+
+export function takeFault(service: string): Fault | undefined {
+  const i = armed.findIndex((f) => f.service === service || f.service === '*');
+  if (i < 0) return undefined;
+  const f = armed[i];
+  f.times = (f.times ?? 1) - 1;
+  if (f.times <= 0) armed.splice(i, 1);
+  return f;
+}

@@ -1,0 +1,2 @@
+// Every area of the simulated bank registers its services on import.
+import './information';

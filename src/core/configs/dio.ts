@@ -1,0 +1,370 @@
+// Shared HTTP clients, their base options and the app-wide logger.
+//
+// The five clients are exported as ready-looking axios instances (`dio.post('', body)`), but each is a thin
+// proxy: the real instance, and the option record it is built from, are made on first use, so the base
+// address is read from Config only after start-up has selected the settings set.
+import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { Config } from './config';
+import { appSettings, isDevBuild } from './env_settings';
+
+// ---------------------------------------------------------------------------------------------------------
+// Logger
+
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+export type LogSink = (level: LogLevel, line: string) => void;
+
+export interface Logger {
+  debug(message: unknown, detail?: unknown): void;
+  info(message: unknown, detail?: unknown): void;
+  warning(message: unknown, detail?: unknown): void;
+  error(message: unknown, detail?: unknown): void;
+}
+
+const MASK = '***';
+
+// Keys whose values never reach a log line, compared without case and punctuation.
+const SECRET_KEYS = new Set([
+  'sessiontoken',
+  'sessionid',
+  'token',
+  'mpin',
+  'loginkey',
+  'fptoken',
+  'otp',
+  'pin',
+  'tokenpelkopay',
+  'rvzolt',
+  'authorization',
+  'apikey',
+  'xapikey',
+  'password',
+  'cookie',
+  'setcookie',
+  'secret',
+]);
+// A key is also secret when one of its words is one of these ("newMpin", "webViewToken", "otpCode").
+const SECRET_WORDS = new Set(['token', 'pin', 'mpin', 'otp', 'password', 'passwd', 'secret', 'authorization']);
+
+export function isSecretKey(key: string): boolean {
+  if (SECRET_KEYS.has(key.toLowerCase().replace(/[^a-z0-9]/g, ''))) return true;
+  const words = key
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/);
+  return words.some((w) => SECRET_WORDS.has(w));
+}
+
+const secretSources: Array<() => Iterable<string | null | undefined>> = [
+  () => [appSettings.appToken, appSettings.apiKey],
+];
+
+/** Adds values (such as the stored credentials) that are blanked wherever they appear in a log line. */
+export function addLogSecrets(source: () => Iterable<string | null | undefined>): void {
+  secretSources.push(source);
+}
+
+function secretValues(): string[] {
+  const out: string[] = [];
+  for (const source of secretSources) {
+    try {
+      for (const v of source()) if (typeof v === 'string' && v.length >= 4) out.push(v);
+    } catch {
+      // a source that cannot answer adds nothing
+    }
+  }
+  // Longest first, so a value that contains another is blanked whole.
+  return out.sort((a, b) => b.length - a.length);
+}
+
+const KEYED_VALUE = /(["']?)([A-Za-z_][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,&;}\]"']+)/g;
+
+function redactKeyed(text: string): string {
+  return text.replace(KEYED_VALUE, (match, quote: string, key: string, sep: string, value: string) => {
+    if (isSecretKey(key)) {
+      const q = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
+      return `${quote}${key}${quote}${sep}${q}${MASK}${q}`;
+    }
+    // The value of an ordinary key may itself hold a secret ("url: https://h/x?token=…").
+    const q = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
+    const inner = q ? value.slice(1, -1) : value;
+    const cleaned = redactKeyed(inner);
+    return cleaned === inner ? match : `${quote}${key}${quote}${sep}${q}${cleaned}${q}`;
+  });
+}
+
+function scrubText(text: string): string {
+  let out = text;
+  for (const v of secretValues()) out = out.split(v).join(MASK);
+  out = out.replace(/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${MASK}`);
+  return redactKeyed(out);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null;
+}
+
+function isEnvelope(v: Record<string, unknown>): boolean {
+  return 'SUBURL' in v && ('DATA' in v || 'TOKEN' in v || 'SESSIONID' in v);
+}
+
+function isAxiosConfig(v: Record<string, unknown>): boolean {
+  return 'headers' in v && ('url' in v || 'baseURL' in v) && ('transformRequest' in v || 'adapter' in v);
+}
+
+function isAxiosResponse(v: Record<string, unknown>): boolean {
+  return typeof v.status === 'number' && 'data' in v && 'headers' in v && isRecord(v.config);
+}
+
+function fullUrl(config: Record<string, unknown>): string {
+  const base = typeof config.baseURL === 'string' ? config.baseURL : '';
+  const url = typeof config.url === 'string' ? config.url : '';
+  if (!base || /^[a-z][a-z\d+.-]*:/i.test(url)) return url;
+  if (!url) return base;
+  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+function requestLine(config: unknown): string {
+  if (!isRecord(config)) return '';
+  const method = typeof config.method === 'string' ? config.method.toUpperCase() : 'GET';
+  return `${method} ${fullUrl(config)}`;
+}
+
+function isBinary(v: object): string | null {
+  if (typeof FormData !== 'undefined' && v instanceof FormData) return 'FormData';
+  if (typeof Blob !== 'undefined' && v instanceof Blob) return 'Blob';
+  if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) return 'binary';
+  return null;
+}
+
+function sanitize(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return sanitizeString(value, depth, seen);
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'function') return '[function]';
+  if (typeof value === 'symbol') return value.toString();
+  if (!isRecord(value)) return value;
+  if (seen.has(value)) return '[circular]';
+  if (depth > 8) return '[…]';
+  seen.add(value);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  const binary = isBinary(value);
+  if (binary) return `[${binary}]`;
+  if (axios.isAxiosError(value)) {
+    // Never the request body or headers: the method, the address, the status and the answer only.
+    const res = value.response;
+    return {
+      error: `${value.name}${value.code ? ` ${value.code}` : ''}: ${value.message}`,
+      request: requestLine(value.config),
+      status: res?.status ?? null,
+      data: res ? sanitize(res.data, depth + 1, seen) : null,
+    };
+  }
+  if (isAxiosResponse(value)) {
+    return {
+      status: value.status,
+      request: requestLine(value.config),
+      data: sanitize(value.data, depth + 1, seen),
+    };
+  }
+  if (isAxiosConfig(value)) return requestLine(value);
+  if (value instanceof Error) return `${value.name}: ${sanitizeString(value.message, depth, seen)}`;
+  if (isEnvelope(value)) return { SUBURL: sanitize(value.SUBURL, depth + 1, seen) };
+  if (value instanceof Map) return sanitize(Object.fromEntries(value), depth, new WeakSet());
+  if (value instanceof Set) return sanitize([...value], depth, new WeakSet());
+  if (Array.isArray(value)) return value.map((v) => sanitize(v, depth + 1, seen));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = isSecretKey(k) && v !== null && v !== undefined && v !== '' ? MASK : sanitize(v, depth + 1, seen);
+  }
+  return out;
+}
+
+function sanitizeString(text: string, depth: number, seen: WeakSet<object>): string {
+  const t = text.trim();
+  if ((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))) {
+    try {
+      const parsed: unknown = JSON.parse(t);
+      if (isRecord(parsed)) return scrubText(JSON.stringify(sanitize(parsed, depth + 1, seen)));
+    } catch {
+      // not JSON: handled as text
+    }
+  }
+  return scrubText(text);
+}
+
+/** The text a value becomes in a log line, with every credential blanked. */
+export function redactForLog(value: unknown): string {
+  const seen = new WeakSet<object>();
+  if (typeof value === 'string') return sanitizeString(value, 0, seen);
+  if (value === undefined) return 'undefined';
+  const clean = sanitize(value, 0, seen);
+  const text = typeof clean === 'string' ? clean : (JSON.stringify(clean) ?? String(clean));
+  return scrubText(text);
+}
+
+const consoleSink: LogSink = (level, line) => {
+  if (level === 'debug') console.debug(line);
+  else if (level === 'info') console.info(line);
+  else if (level === 'warning') console.warn(line);
+  else console.error(line);
+};
+
+const LEVEL_TAG: Record<LogLevel, string> = { debug: 'D', info: 'I', warning: 'W', error: 'E' };
+
+export function createLogger(opts: { enabled: boolean; sink?: LogSink; now?: () => Date }): Logger {
+  const sink = opts.sink ?? consoleSink;
+  const now = opts.now ?? (() => new Date());
+  const write = (level: LogLevel) => (message: unknown, detail?: unknown) => {
+    if (!opts.enabled) return;
+    let line = `${now().toISOString()} [${LEVEL_TAG[level]}] ${redactForLog(message)}`;
+    if (detail !== undefined) line += ` | ${redactForLog(detail)}`;
+    sink(level, line);
+  };
+  return { debug: write('debug'), info: write('info'), warning: write('warning'), error: write('error') };
+}
+
+/** The one app-wide logger; silent in release builds. */
+export const logger: Logger = createLogger({ enabled: isDevBuild });
+
+// ---------------------------------------------------------------------------------------------------------
+// Clients
+
+export type InterceptorKind = 'Logging' | 'LoggingCustom';
+export type ClientName = 'dio' | 'dioApi' | 'dioRVservice' | 'dioRVserviceNoload' | 'dioPelko';
+/** Attaches the interceptor of `kind`; may return an undo, run when another installer replaces it. */
+export type InterceptorInstaller = (instance: AxiosInstance, kind: InterceptorKind, name: ClientName) => unknown;
+
+const TIMEOUT_MS = 180_000;
+
+/** Statuses 200..299 are answers; every other status is an error. */
+export const isAnswerStatus = (status: number): boolean => status >= 200 && status < 300;
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+const GATEWAY_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Credentials': 'true',
+};
+
+type OptionsName = 'options' | 'optionsOtherService' | 'optionsDezadUve';
+
+// axios has one time-out for the whole call; it stands for both the connect and the receive time-out.
+const optionMakers: Record<OptionsName, () => CreateAxiosDefaults> = {
+  options: () => baseOptions(Config.HOST_URL, JSON_HEADERS),
+  optionsOtherService: () => baseOptions(Config.ZoltV2Url),
+  optionsDezadUve: () => baseOptions(Config.DezadUveUrl, GATEWAY_HEADERS),
+};
+
+function baseOptions(baseURL: string, headers?: Record<string, string>): CreateAxiosDefaults {
+  return {
+    baseURL,
+    timeout: TIMEOUT_MS,
+    responseType: 'json',
+    validateStatus: isAnswerStatus,
+    ...(headers ? { headers: { ...headers } } : {}),
+  };
+}
+
+const optionRecords = new Map<OptionsName, CreateAxiosDefaults>();
+
+function optionRecord(name: OptionsName): CreateAxiosDefaults {
+  let rec = optionRecords.get(name);
+  if (!rec) {
+    rec = optionMakers[name]();
+    optionRecords.set(name, rec);
+  }
+  return rec;
+}
+
+export const clientSpecs: Readonly<Record<ClientName, { options: OptionsName; kind: InterceptorKind }>> = {
+  dio: { options: 'options', kind: 'Logging' },
+  dioApi: { options: 'options', kind: 'LoggingCustom' },
+  dioRVservice: { options: 'optionsOtherService', kind: 'Logging' },
+  dioRVserviceNoload: { options: 'optionsOtherService', kind: 'LoggingCustom' },
+  dioPelko: { options: 'optionsDezadUve', kind: 'Logging' },
+};
+
+const instances = new Map<ClientName, AxiosInstance>();
+const undoInstall = new Map<ClientName, () => void>();
+let installer: InterceptorInstaller | null = null;
+
+function install(name: ClientName, instance: AxiosInstance): void {
+  if (!installer) return;
+  const undo = installer(instance, clientSpecs[name].kind, name);
+  if (typeof undo === 'function') undoInstall.set(name, undo as () => void);
+}
+
+/**
+ * Registers the hook that attaches `Logging` / `LoggingCustom`. It runs at once for the clients made so far
+ * and then for each client when it is made. A new installer first undoes what the previous one returned.
+ */
+export function setInterceptorInstaller(fn: InterceptorInstaller | null): void {
+  for (const undo of undoInstall.values()) undo();
+  undoInstall.clear();
+  installer = fn;
+  for (const [name, instance] of instances) install(name, instance);
+}
+
+/** The real instance of a shared client, made on first use. */
+export function getClient(name: ClientName): AxiosInstance {
+  let instance = instances.get(name);
+  if (!instance) {
+    const rec = optionRecord(clientSpecs[name].options);
+    instance = axios.create(rec); // axios copies the record, so the two clients of a record share nothing
+    instances.set(name, instance);
+    install(name, instance);
+  }
+  return instance;
+}
+
+/** Forgets the clients and option records, so the next use reads Config again. Tests only. */
+export function resetClientsForTests(): void {
+  for (const undo of undoInstall.values()) undo();
+  undoInstall.clear();
+  instances.clear();
+  optionRecords.clear();
+}
+
+// A proxy that stands for a value made on first use. Clients need a callable target (axios instances are
+// functions); option records a plain one, so spreading them works.
+function lazy<T extends object>(make: () => T, callable: boolean): T {
+  const target = callable ? () => undefined : {};
+  return new Proxy(target, {
+    get: (_t, p) => Reflect.get(make(), p),
+    set: (_t, p, v) => Reflect.set(make(), p, v),
+    has: (_t, p) => Reflect.has(make(), p),
+    ownKeys: () => Reflect.ownKeys(make()),
+    getOwnPropertyDescriptor: (_t, p) => {
+      const d = Reflect.getOwnPropertyDescriptor(make(), p);
+      return d ? { ...d, configurable: true } : undefined;
+    },
+    apply: (_t, thisArg, args) => Reflect.apply(make() as unknown as (...a: unknown[]) => unknown, thisArg, args),
+  }) as T;
+}
+
+/** Middleware, blocking overlay (`Logging`). Envelopes are posted to the empty path. */
+export const dio: AxiosInstance = lazy(() => getClient('dio'), true);
+/** Middleware without the overlay (`LoggingCustom`): log-in, log-out, background reloads. */
+export const dioApi: AxiosInstance = lazy(() => getClient('dioApi'), true);
+/** Mobile REST service with the overlay (`Logging`); no default headers. */
+export const dioRVservice: AxiosInstance = lazy(() => getClient('dioRVservice'), true);
+/** Mobile REST service without the overlay (`LoggingCustom`); no default headers. */
+export const dioRVserviceNoload: AxiosInstance = lazy(() => getClient('dioRVserviceNoload'), true);
+/** Instalment gateway (`Logging`). */
+export const dioPelko: AxiosInstance = lazy(() => getClient('dioPelko'), true);
+
+/** Base options of the middleware clients. */
+export const options: CreateAxiosDefaults = lazy(() => optionRecord('options'), false);
+/** Base options of the mobile REST service clients. */
+export const optionsOtherService: CreateAxiosDefaults = lazy(() => optionRecord('optionsOtherService'), false);
+/** Base options of the instalment gateway client. */
+export const optionsDezadUve: CreateAxiosDefaults = lazy(() => optionRecord('optionsDezadUve'), false);
+
+/**
+ * A client for servers outside the shared five (cloud files, information service, transfer proofs,
+ * world time): no base address, no default headers, no time-out, no interceptor.
+ */
+export function createPlainClient(): AxiosInstance {
+  return axios.create({ validateStatus: isAnswerStatus });
+}

@@ -1,0 +1,25 @@
+import { logger } from '../configs/dio';
+import { ChangeNotifier } from '../state/change_notifier';
+
+/** Session state: whether a session is open, and whether a silent-client request is running. */
+export class AuthToken extends ChangeNotifier {
+  /** Unset until the first silent-client request. */
+  statusLoading: boolean | undefined = undefined;
+  isLogin = false;
+
+  login(): void {
+    this.isLogin = true;
+    this.notifyListeners();
+  }
+
+  logout(): void {
+    this.isLogin = false;
+    this.notifyListeners();
+  }
+
+  setStatusLoading(value: boolean): void {
+    this.statusLoading = value;
+    logger.info(`statusLoading: ${value}`);
+    this.notifyListeners();
+  }
+}

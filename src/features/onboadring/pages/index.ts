@@ -1,0 +1,1 @@
+export { default as HandlePermissionPage } from './handle_permission_page';

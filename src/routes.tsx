@@ -1,0 +1,362 @@
+import { type ComponentType, lazy } from 'react';
+import { lazyPage, type RouteTable } from './core/navigation';
+
+// Screens not built yet open this stand-in. It is one small chunk of its own.
+const PlaceholderPage = lazy(() => import('./core/navigation/placeholder_page'));
+
+function placeholder(screen: string, readsArgs = false): ComponentType {
+  const Screen = () => <PlaceholderPage screen={screen} readsArgs={readsArgs} />;
+  Screen.displayName = screen;
+  return Screen;
+}
+
+/**
+ * Every route name the app pushes. Names are matched exactly: five have no leading "/" and two
+ * keep their historical spelling ("/openAccoutnDeposit", "/kycPersionaly"); callers push them
+ * as written here.
+ */
+export const RouteName = {
+  start_page: '/start_page',
+  acceptCondition: '/acceptCondition',
+  customerType: '/customerType',
+  walletLogin: '/walletLogin',
+  bankLogin: '/bankLogin',
+  successLogin: '/successLogin',
+  otpVerify: '/otpVerify',
+  homePage: '/homePage',
+  userNearBy: '/userNearBy',
+  locationPage: '/locationPage',
+  additionPage: '/additionPage',
+  ratePage: '/ratePage',
+  rateFix: '/rateFix',
+  carePage: '/carePage',
+  specialPage: '/specialPage',
+  AboutUs: '/AboutUs',
+  pinPage: '/pinPage',
+  forgotPin: '/forgotPin',
+  forgotPinCreate: '/forgotPinCreate',
+  scanQr: '/scanQr',
+  scanQrV2: '/scanQrV2',
+  merchantInfo: '/merchantInfo',
+  confirmQrPayment: '/confirmQrPayment',
+  descQr: '/descQr',
+  account: '/account',
+  wallet: '/wallet',
+  viZodiz: '/viZodiz',
+  dynamicQr: '/dynamicQr',
+  successTransfer: '/successTransfer',
+  dynamicMenu: '/dynamicMenu',
+  profilePage: '/profilePage',
+  birthdayPage: '/birthdayPage',
+  myqrGenerate: '/myqrGenerate',
+  billMenu: '/billMenu',
+  cashByCode: '/cashByCode',
+  successCash: '/successCash',
+  setting: '/setting',
+  notification: '/notification',
+  changePin: '/changePin',
+  verifyTxnPin: '/verifyTxnPin',
+  transferType: '/transferType',
+  transferPage: '/transferPage',
+  accountTransfer: '/accountTransfer',
+  transferInfo: '/transferInfo',
+  transferDesc: '/transferDesc',
+  transferConfirm: '/transferConfirm',
+  pelkoPage: '/pelkoPage',
+  pelkoSchedule: '/pelkoSchedule',
+  pelkoSchedulePayment: '/pelkoSchedulePayment',
+  pelkoSuccess: '/pelkoSuccess',
+  pelkoDetailPayoff: '/pelkoDetailPayoff',
+  cardTab: '/cardTab',
+  linkAccount: '/linkAccount',
+  share_app: '/share_app',
+  referral_info: '/referral_info',
+  accountFixDetail: '/accountFixDetail',
+  edlProvince: '/edlProvince',
+  edlInput: '/edlInput',
+  edlInfo: '/edlInfo',
+  edlConfirm: '/edlConfirm',
+  nppProvince: '/nppProvince',
+  nppInput: '/nppInput',
+  nppInfo: '/nppInfo',
+  nppConfirm: '/nppConfirm',
+  successBill: '/successBill',
+  topupInput: '/topupInput',
+  topupConfirm: '/topupConfirm',
+  postpaidInput: '/postpaidInput',
+  postpaidConfirm: '/postpaidConfirm',
+  postPaidInfo: '/postPaidInfo',
+  companyList: '/companyList',
+  leasingInput: '/leasingInput',
+  leasingInfo: '/leasingInfo',
+  leasingConfirm: '/leasingConfirm',
+  zoltProof: '/zoltProof',
+  proofDetail: '/proofDetail',
+  addMoney: '/addMoney',
+  addMoneyConfirm: 'addMoneyConfirm',
+  visaPayment: '/visaPayment',
+  visaStmt: '/visaStmt',
+  visaStmtDetail: '/visaStmtDetail',
+  visaCardInfo: '/visaCardInfo',
+  visaConfirmPayment: '/visaConfirmPayment',
+  rewardMenu: '/rewardMenu',
+  walletPoint: '/walletPoint',
+  visaPoint: '/visaPoint',
+  storesPoint: '/storesPoint',
+  openAccount: '/openAccount',
+  openAccountTerm: '/openAccountTerm',
+  openAccountType: '/openAccountType',
+  openAccoutnDeposit: '/openAccoutnDeposit',
+  openAccountConfirm: '/openAccountConfirm',
+  openAccountSuccess: '/openAccountSuccess',
+  kycPersionaly: '/kycPersionaly',
+  kycIdCard: '/kycIdCard',
+  kycSelfie: '/kycSelfie',
+  kycConfirm: '/kycConfirm',
+  kycSuccess: 'kycSuccess',
+  kycCreatePin: '/kycCreatePin',
+  kycMerchant: 'kycMerchant',
+  kycLinkAccount: '/kycLinkAccount',
+  kycLinkAccountInfo: '/kycLinkAccountInfo',
+  pelkoScanInfo: '/pelkoScanInfo',
+  pelkoScanSchedule: '/pelkoScanSchedule',
+  pelkoScanConfirm: '/pelkoScanConfirm',
+  isrPage: '/isrPage',
+  isrCustomerType: '/isrCustomerType',
+  isrInput: '/isrInput',
+  isrInfo: '/isrInfo',
+  isrMotorPackage: '/isrMotorPackage',
+  isrRegisterMotorDetail: '/isrRegisterMotorDetail',
+  isrHealthPackage: '/isrHealthPackage',
+  isrRegisterHealth: '/isrRegisterHealth',
+  isrHealthInfo: '/isrHealthInfo',
+  couponPage: '/couponPage',
+  couponDetailPage: 'couponDetailPage',
+  couponHistoryPage: '/couponHistoryPage',
+  isrRegisterMotorInfo: '/isrRegisterMotorInfo',
+  isrRegisterMotorConfirm: '/isrRegisterMotorConfirm',
+  isrHealthConfirm: '/isrHealthConfirm',
+  handlePermissionPage: '/handlePermissionPage',
+  notificationDetail: '/notificationDetail',
+  calendarPage: '/calendarPage',
+  promotionItemsPage: '/promotionItemsPage',
+  productItemsPage: '/productItemsPage',
+  lifeStylePage: '/lifeStylePage',
+  searchToAccount: '/searchToAccount',
+  billMenuV1Page: '/billMenuV1Page',
+  exchangeMarket: '/exchangeMarket',
+  accountTrade: '/accountTrade',
+  verifyOtpPage: '/verifyOtpPage',
+  depositKvxPage: '/depositKvxPage',
+  deeplinkLanding: '/deeplinkLanding',
+  pelkoTerm: '/pelkoTerm',
+  PelkoActivateSuccess: 'PelkoActivateSuccess',
+  noInternetPage: '/noInternetPage',
+  addMoneySuccess: '/addMoneySuccess',
+  creditCard: '/creditCard',
+  prepaidCard: '/prepaidCard',
+  prepaidLinkSuccess: '/prepaidLinkSuccess',
+  resetPasswordSuccess: '/resetPasswordSuccess',
+} as const;
+
+export type AppRouteName = (typeof RouteName)[keyof typeof RouteName];
+
+/**
+ * The screen of each route, grouped by the feature folder that holds it. A built screen
+ * replaces its placeholder with a lazy import; entries of one feature load that feature's
+ * `pages/index.ts` so the feature stays one chunk:
+ *   '/transferConfirm': lazyPage(() => import('./features/transfer/pages'), 'TransferConfirm'),
+ * (`lazyPage` from './core/navigation'), or for a screen in a module of its own:
+ *   '/transferConfirm': lazy(() => import('./features/transfer/pages/transfer_confirm')),
+ * "/visaStmtDetail" is the one route that reads arguments pushed with it.
+ */
+const screens: Record<AppRouteName, ComponentType> = {
+  // features/onboadring
+  '/handlePermissionPage': lazyPage(() => import('./features/onboadring/pages'), 'HandlePermissionPage'),
+  // features/start_page
+  '/start_page': placeholder('StartPage'),
+  '/noInternetPage': placeholder('NoInternetPage'),
+  // features/register
+  '/acceptCondition': placeholder('AcceptCondition'),
+  '/successLogin': placeholder('SuccessLogin'),
+  // features/login
+  '/customerType': placeholder('CustomerType'),
+  '/walletLogin': placeholder('WalletLogin'),
+  '/bankLogin': placeholder('BankLogin'),
+  '/forgotPin': placeholder('ForgotPin'),
+  '/forgotPinCreate': placeholder('ForgotPinCreate'),
+  '/linkAccount': placeholder('LinkAccount'),
+  '/resetPasswordSuccess': placeholder('ResetPasswordSuccess'),
+  // features/otp_verify
+  '/otpVerify': placeholder('OtpVerify'),
+  '/verifyOtpPage': placeholder('VerifyOtpPage'),
+  // features/mpin
+  '/pinPage': placeholder('PinPage'),
+  '/changePin': placeholder('ChangePin'),
+  '/verifyTxnPin': placeholder('VerifyMpin'),
+  // features/ekyc
+  '/kycPersionaly': placeholder('KycPersionaly'),
+  '/kycIdCard': placeholder('KycIdCard'),
+  '/kycSelfie': placeholder('KycSelfie'),
+  '/kycConfirm': placeholder('KycConfirm'),
+  kycSuccess: placeholder('KycSuccess'),
+  '/kycCreatePin': placeholder('KycCreatePin'),
+  kycMerchant: placeholder('KycMerchant'),
+  '/kycLinkAccount': placeholder('KycLinkAccount'),
+  '/kycLinkAccountInfo': placeholder('KycLinkAccountInfo'),
+  // features/profile
+  '/profilePage': placeholder('ProfilePage'),
+  '/birthdayPage': placeholder('BirthdayPage'),
+  // features/settings
+  '/setting': placeholder('SettingPage'),
+  // features/home
+  '/homePage': placeholder('HomePage'),
+  // features/dynamic_menu
+  '/dynamicMenu': placeholder('DynamicMenu'),
+  // features/deeplink
+  '/deeplinkLanding': placeholder('DeeplinkLanding'),
+  // features/notification
+  '/notification': placeholder('NotificationPage'),
+  '/notificationDetail': placeholder('NotificationDetail'),
+  // features/account
+  '/account': placeholder('AccountTab'),
+  '/accountFixDetail': placeholder('AccountFdDetail'),
+  // features/open_account
+  '/openAccount': placeholder('OpenAccount'),
+  '/openAccountTerm': placeholder('OpenAccountTerm'),
+  '/openAccountType': placeholder('OpenAccountType'),
+  '/openAccoutnDeposit': placeholder('OpenAccountDeposit'),
+  '/openAccountConfirm': placeholder('OpenAccountConfirm'),
+  '/openAccountSuccess': placeholder('OpenAccountSuccess'),
+  // features/market_exchange
+  '/exchangeMarket': placeholder('ExchangeMarket'),
+  '/accountTrade': placeholder('AccountTrade'),
+  '/depositKvxPage': placeholder('DepositTrade'),
+  // features/transfer
+  '/transferType': placeholder('TransferType'),
+  '/transferPage': placeholder('TransferPage'),
+  '/accountTransfer': placeholder('AccountTransfer'),
+  '/transferInfo': placeholder('TransferInfo'),
+  '/transferDesc': placeholder('TransferDesc'),
+  '/transferConfirm': placeholder('TransferConfirm'),
+  '/searchToAccount': placeholder('SearchToAccount'),
+  // features/wallet
+  '/wallet': placeholder('WalletPage'),
+  '/addMoney': placeholder('AddMoney'),
+  addMoneyConfirm: placeholder('AddMoneyConfirm'),
+  '/addMoneySuccess': placeholder('AddMoneySuccess'),
+  // features/zolt_proof
+  '/zoltProof': placeholder('ZoltProof'),
+  '/proofDetail': placeholder('ProofDetail'),
+  // features/zolt_pay
+  '/scanQr': placeholder('ScanQr'),
+  '/scanQrV2': placeholder('ScanQrV2'),
+  '/merchantInfo': placeholder('MerchantInfo'),
+  '/confirmQrPayment': placeholder('ConfirmQrPayment'),
+  '/descQr': placeholder('DescQr'),
+  // features/my_qr
+  '/viZodiz': placeholder('ViZodIZ'),
+  '/dynamicQr': placeholder('DynamicQr'),
+  '/myqrGenerate': placeholder('MyQrGenerate'),
+  // features/cash_by_code
+  '/cashByCode': placeholder('CashByCode'),
+  '/successCash': placeholder('CashSuccess'),
+  // features/bill_payment
+  '/billMenu': placeholder('BillMenu'),
+  '/edlProvince': placeholder('EdlProvince'),
+  '/edlInput': placeholder('EdlInput'),
+  '/edlInfo': placeholder('EdlInfo'),
+  '/edlConfirm': placeholder('EdlConfirm'),
+  '/nppProvince': placeholder('NppProvince'),
+  '/nppInput': placeholder('NppInput'),
+  '/nppInfo': placeholder('NppInfo'),
+  '/nppConfirm': placeholder('NppConfirm'),
+  '/topupInput': placeholder('TopupInput'),
+  '/topupConfirm': placeholder('TopupConfirm'),
+  '/postpaidInput': placeholder('PostPaidInput'),
+  '/postpaidConfirm': placeholder('PostPaidConfirm'),
+  '/postPaidInfo': placeholder('PostPaidInfo'),
+  '/companyList': placeholder('CompanyList'),
+  '/leasingInput': placeholder('LeasingInput'),
+  '/leasingInfo': placeholder('LeasingInfo'),
+  '/leasingConfirm': placeholder('LeasingConfirm'),
+  '/isrPage': placeholder('IsrPage'),
+  '/isrCustomerType': placeholder('IsrCustomerType'),
+  '/isrInput': placeholder('IsrInput'),
+  '/isrInfo': placeholder('IsrInfo'),
+  '/isrMotorPackage': placeholder('IsrMotorPackage'),
+  '/isrRegisterMotorDetail': placeholder('IsrRegisterMotorDetail'),
+  '/isrHealthPackage': placeholder('IsrHealthPackage'),
+  '/isrRegisterHealth': placeholder('IsrRegisterHealth'),
+  '/isrHealthInfo': placeholder('IsrHealthInfo'),
+  '/isrRegisterMotorInfo': placeholder('IsrRegisterMotorInfo'),
+  '/isrRegisterMotorConfirm': placeholder('IsrRegisterMotorConfirm'),
+  '/isrHealthConfirm': placeholder('IsrHealthConfirm'),
+  '/billMenuV1Page': placeholder('BillMenuV1Page'),
+  // features/card_manager
+  '/cardTab': placeholder('CardTab'),
+  '/visaPayment': placeholder('VisaPayment'),
+  '/visaStmt': placeholder('VisaStmt'),
+  '/visaStmtDetail': placeholder('VisaStmtDetail', true),
+  '/visaCardInfo': placeholder('VisaInfoPayment'),
+  '/visaConfirmPayment': placeholder('VisaConfirmPayment'),
+  '/creditCard': placeholder('VisaCardPage'),
+  '/prepaidCard': placeholder('PrepaidCardPage'),
+  '/prepaidLinkSuccess': placeholder('PrepaidLinkSuccess'),
+  // features/rewards
+  '/rewardMenu': placeholder('RewardMenu'),
+  '/walletPoint': placeholder('WalletPoint'),
+  '/visaPoint': placeholder('VisaPoint'),
+  '/storesPoint': placeholder('StoresPoint'),
+  // features/coupon
+  '/couponPage': placeholder('CouponPage'),
+  couponDetailPage: placeholder('CouponDetailPage'),
+  '/couponHistoryPage': placeholder('CouponHistoryPage'),
+  // features/pelko_pay
+  '/pelkoPage': placeholder('PelkoPage'),
+  '/pelkoSchedule': placeholder('PelkoSchedule'),
+  '/pelkoSchedulePayment': placeholder('PelkoSchedulePayment'),
+  '/pelkoSuccess': placeholder('PelkoSuccess'),
+  '/pelkoDetailPayoff': placeholder('PelkoDetailPayoff'),
+  '/pelkoScanInfo': placeholder('PelkoScanInfo'),
+  '/pelkoScanSchedule': placeholder('PelkoScanSchedule'),
+  '/pelkoScanConfirm': placeholder('PelkoScanConfirm'),
+  '/pelkoTerm': placeholder('PelkoTerm'),
+  PelkoActivateSuccess: placeholder('PelkoActivateSuccess'),
+  // features/information
+  '/locationPage': placeholder('LocationPage'),
+  '/additionPage': placeholder('AdditionPage'),
+  '/ratePage': placeholder('RatePage'),
+  '/rateFix': placeholder('RateFix'),
+  '/carePage': placeholder('CarePage'),
+  '/specialPage': placeholder('SpecialPage'),
+  '/AboutUs': placeholder('AboutUs'),
+  '/promotionItemsPage': placeholder('PromotionItemsPage'),
+  '/productItemsPage': placeholder('ProductItemsPage'),
+  '/lifeStylePage': placeholder('LifeStylePage'),
+  // features/near_by
+  '/userNearBy': placeholder('UserNearBy'),
+  // features/referral
+  '/share_app': placeholder('ShareApp'),
+  '/referral_info': placeholder('ReferralInfo'),
+  // features/calendar
+  '/calendarPage': placeholder('CalendarPage'),
+  // core/widgets
+  '/successTransfer': placeholder('SuccessTransfer'),
+  '/successBill': placeholder('SuccessBill'),
+};
+
+/** The route table handed to the navigator host. */
+export class AppRoute {
+  static readonly names = RouteName;
+  /** The screen of the first route "/" (also listed as "/handlePermissionPage"). */
+  static readonly home: ComponentType = screens['/handlePermissionPage'];
+
+  readonly routes: RouteTable;
+
+  constructor() {
+    this.routes = new Map<string, ComponentType>(
+      (Object.values(RouteName) as AppRouteName[]).map((name) => [name, screens[name]]),
+    );
+  }
+}

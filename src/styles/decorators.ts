@@ -1,0 +1,27 @@
+import { cssColor, standardGrey, white } from './colors';
+import styles from './decorators.module.css';
+
+/** Decoration of a labelled text field: how its label and outline look. */
+export interface InputDecoration {
+  readonly labelColor: string;
+  readonly filled: boolean;
+  /** One outline for the normal, enabled and focused states alike. */
+  readonly border: {
+    readonly radius: number;
+    readonly width: number;
+    readonly color: string;
+  };
+}
+
+/** The labelled text fields: white label, no fill, a faint grey outline with radius 8. */
+export const defaultInputDecoration: InputDecoration = {
+  labelColor: cssColor(white),
+  filled: false,
+  border: { radius: 8, width: 1, color: cssColor(standardGrey, 0.3) },
+};
+
+/** Class names that draw `defaultInputDecoration`: `field` on the input box, `label` on its label. */
+export const defaultInputClasses: { readonly field: string; readonly label: string } = {
+  field: styles.defaultInput,
+  label: styles.defaultInputLabel,
+};
