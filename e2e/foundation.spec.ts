@@ -14,7 +14,7 @@ test('first run makes the device identity, keeps it across a reload and reaches 
   expect(playerId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(typeof info).toBe('string');
   expect(JSON.parse(info as string).playerId).toBe(playerId);
-  await page.screenshot({ path: 'test-results/screens/foundation-first-run.png' });
+  await page.screenshot({ path: 'screenshots/foundation-first-run.png' });
 
   await page.reload();
   await expect(page.getByTestId('bank-answer')).toContainText('USD');

@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
@@ -7,6 +10,8 @@ import { restRoutes } from './rest';
 import './services';
 import { simSettings } from './settings';
 import { resetState, state } from './state';
+
+const staticDir = join(dirname(fileURLToPath(import.meta.url)), 'static');
 
 type NodeBindings = { incoming?: { socket?: { remoteAddress?: string; destroy: () => void } } };
 
@@ -100,6 +105,18 @@ export function createApp() {
       console.error(`[sim] ${service} failed:`, e);
       return c.json({ REASON: 'Internal error' }, 500);
     }
+  });
+
+  // Connectivity probes of the app.
+  app.get('/probe/:n', (c) => c.body(null, 204));
+
+  // Static files the bank's servers host (the default sign-in background animation).
+  app.get('/static/:name', (c) => {
+    const name = c.req.param('name');
+    if (!/^[a-z0-9_]+\.json$/.test(name)) return c.notFound();
+    const path = join(staticDir, name);
+    if (!existsSync(path)) return c.notFound();
+    return c.body(readFileSync(path, 'utf8'), 200, { 'content-type': 'application/json' });
   });
 
   app.route('/', restRoutes(applyFault));

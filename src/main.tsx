@@ -2,14 +2,25 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import { Config } from './core/configs/config';
+import { installInterceptors } from './core/configs/interceptors';
+import { installScreenObserver } from './core/data_analytics/screen_observer';
 import { setPreferenceReader } from './core/helpers/rv_format';
 import { initStores, SharedManager } from './core/helpers/shared_manager';
 import { initLocalization } from './core/i18n/localization';
-import { NavigatorHost, navigatorKey } from './core/navigation';
+import { NavigatorHost, NavigatorState, navigatorKey } from './core/navigation';
 import { MultiProvider } from './core/state/hooks';
+import { routeErrorsToCrashReports, toolkitErrorHandlers } from './platform/crash_reports';
 import { AppRoute } from './routes';
 
 export { navigatorKey };
+
+declare global {
+  interface Window {
+    /** The root navigator, for the browser journeys that open routes directly. */
+    __rvNavigator?: NavigatorState;
+    __rvRouteNames?: string[];
+  }
+}
 
 async function main(): Promise<void> {
   // The production set must be active before any setting or client is read.
@@ -18,12 +29,19 @@ async function main(): Promise<void> {
   await initStores();
   await initLocalization(SharedManager.prefs?.getString('lang') ?? null);
   setPreferenceReader((key) => SharedManager.prefs?.getString(key) ?? null);
+  installInterceptors();
+  routeErrorsToCrashReports();
+
+  const nav = new NavigatorState();
+  installScreenObserver(nav);
+  window.__rvNavigator = nav;
 
   const appRoute = new AppRoute();
-  createRoot(document.getElementById('root')!).render(
+  window.__rvRouteNames = [...appRoute.routes.keys()];
+  createRoot(document.getElementById('root')!, toolkitErrorHandlers).render(
     <StrictMode>
       <MultiProvider>
-        <NavigatorHost routes={appRoute.routes} home={AppRoute.home} />
+        <NavigatorHost routes={appRoute.routes} home={AppRoute.home} navigator={nav} />
       </MultiProvider>
     </StrictMode>,
   );

@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_WORLD_TIME_URL: string;
   readonly VITE_TERMS_HOST: string;
   readonly VITE_MAP_TILE_URL: string;
+  readonly VITE_START_LOTTIE_URL: string;
+  readonly VITE_CONNECTIVITY_PROBE_URLS: string;
 }
 
 interface ImportMeta {

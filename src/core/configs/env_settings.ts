@@ -19,6 +19,8 @@ export const appSettings = {
   termsHost: env.VITE_TERMS_HOST ?? '',
   /** Map tile address with {z}/{x}/{y}. */
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+  /** Default background animation of the sign-in pages; empty for none. */
+  startLottieUrl: env.VITE_START_LOTTIE_URL ?? '',
 } as const;
 
 /** True in development builds; release builds log nothing. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { bodyReq } from '../../../core/configs/body_req';
-import { dioApi } from '../../../core/configs/dio';
+import { dio } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
 import styles from './handle_permission_page.module.css';
 
@@ -12,7 +12,7 @@ export default function HandlePermissionPage() {
 
   useEffect(() => {
     let live = true;
-    dioApi
+    dio
       .post('', bodyReq('basic/rates/exchange', { deviceId: DeviceId.deviceId }))
       .then((res) => {
         const rates: unknown = res.data?.rates;

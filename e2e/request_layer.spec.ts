@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect, simFault, test } from './support';
+
+const SERVICE = 'basic/rates/exchange';
+
+const stack = (page: Page) => page.evaluate(() => window.__rvNavigator?.routes.map((r) => r.name ?? r.kind) ?? []);
+
+test('a request shows the loading overlay, then the answer', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__rvNavigator));
+  await simFault(page, { service: SERVICE, delayMs: 1500 });
+  await page.reload();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/loading-overlay.png' });
+  await expect(page.getByTestId('bank-answer')).toContainText('USD');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+const sessionEnds = [
+  { name: 'TARN1019', fault: { respCode: 'TARN1019', reason: 'Session timeout' }, text: 'ໝົດເວລາການນຳໃຊ້' },
+  { name: 'TARN1015', fault: { respCode: 'TARN1015', reason: 'Logged in elsewhere' }, text: 'ກະລຸນາເຂົ້າສູ່ລະບົບໃຫມ່' },
+  {
+    name: 'RESPONSE_CODE 401',
+    fault: { respCode: 'TARN0006', responseCode: 401, reason: 'Expired' },
+    text: 'ກະລຸນາເຂົ້າສູ່ລະບົບໃຫມ່',
+  },
+  { name: 'HTTP 401', fault: { status: 401 }, text: 'ກະລຸນາເຂົ້າສູ່ລະບົບໃຫມ່' },
+];
+
+for (const c of sessionEnds) {
+  test(`${c.name}: a non-dismissible alert whose OK returns to the start page`, async ({ page }) => {
+    await simFault(page, { service: SERVICE, ...c.fault });
+    await page.goto('/');
+    const alert = page.getByRole('dialog');
+    await expect(alert).toContainText(c.text);
+    // Neither the system back nor a tap outside closes it.
+    await page.goBack().catch(() => undefined);
+    await page.mouse.click(10, 10);
+    await expect(alert).toBeVisible();
+    await page.screenshot({ path: `screenshots/alert-${c.name.replace(/\W+/g, '_')}.png` });
+    await alert.getByRole('button').first().click();
+    await expect.poll(() => stack(page)).toEqual(['/start_page']);
+  });
+}
+
+const transportFailures = [
+  { name: 'HTTP 504', fault: { status: 504 } },
+  // A browser retries a request whose connection was cut once, so cut it every time.
+  { name: 'no answer', fault: { drop: true, times: 3 } },
+];
+
+for (const c of transportFailures) {
+  test(`${c.name}: the no-connection warning, OK closes it and the page stays`, async ({ page }) => {
+    await simFault(page, { service: SERVICE, ...c.fault });
+    await page.goto('/');
+    const alert = page.getByRole('dialog');
+    await expect(alert).toContainText('ເຊື່ອມຕໍ່ຫາ Bank ບໍ່ໄດ້');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await alert.getByRole('button').first().click();
+    await expect(alert).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/']);
+    await expect(page.getByTestId('bank-answer')).toContainText('could not be reached');
+  });
+}
+
+test('every route name opens a screen without a console error', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('bank-answer')).toContainText('USD');
+  const names = await page.evaluate(() => window.__rvRouteNames ?? []);
+  expect(names.length).toBe(141);
+  for (const name of names) {
+    await page.evaluate((n) => {
+      const nav = window.__rvNavigator!;
+      void nav.pushNamedAndRemoveUntil(n, () => false);
+    }, name);
+    await expect(page.locator(`[data-route="${name}"]`).first()).not.toBeEmpty();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  }
+  expect(consoleErrors).toEqual([]);
+});

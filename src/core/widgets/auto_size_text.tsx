@@ -1,0 +1,68 @@
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import styles from './auto_size_text.module.css';
+
+export interface AutoSizeTextProps {
+  children: string;
+  /** Largest size in px; by default the size the text inherits. */
+  maxFontSize?: number;
+  /** The text never shrinks below this size (px). */
+  minFontSize?: number;
+  /** Lines the text may take; 0 lets it wrap freely and shrink only when its box limits its height. */
+  maxLines?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A text that shrinks its font, one pixel at a time, until it fits its box or reaches the minimum. */
+export function AutoSizeText({
+  children,
+  maxFontSize,
+  minFontSize = 12,
+  maxLines = 1,
+  className,
+  style,
+}: AutoSizeTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || children === '') return;
+    const refit = () => {
+      el.style.fontSize = maxFontSize ? `${maxFontSize}px` : '';
+      const start = maxFontSize ?? Number.parseFloat(getComputedStyle(el).fontSize);
+      if (!Number.isFinite(start)) return;
+      // One line overflows sideways; wrapped text overflows downwards.
+      const overflows = () =>
+        maxLines === 1 ? el.scrollWidth > el.clientWidth + 0.5 : el.scrollHeight > el.clientHeight + 0.5;
+      let size = start;
+      while (size > minFontSize && overflows()) {
+        size = Math.max(minFontSize, size - 1);
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    refit();
+    if (typeof ResizeObserver === 'undefined') return;
+    // Refit when the box changes width, not when the shrinking itself changes the text's height.
+    let lastWidth = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === lastWidth) return;
+      lastWidth = el.clientWidth;
+      refit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [children, maxFontSize, minFontSize, maxLines]);
+
+  const lineStyle: CSSProperties =
+    maxLines > 1 ? ({ WebkitLineClamp: maxLines, lineClamp: maxLines } as CSSProperties) : {};
+  const kind = maxLines === 0 ? styles.free : maxLines === 1 ? styles.single : styles.multi;
+  return (
+    <span
+      ref={ref}
+      className={[styles.text, kind, className].filter(Boolean).join(' ')}
+      style={{ ...(maxFontSize ? { fontSize: maxFontSize } : {}), ...lineStyle, ...style }}
+    >
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,94 @@
+import { type CSSProperties, type ReactNode, type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
+import styles from './clip_path.module.css';
+import type { CustomClipper, ShadowCurveRightPainter } from './clippers';
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The element's size, followed as it changes; zero until measured. */
+function useSize<T extends HTMLElement>(): [RefObject<T | null>, Size] {
+  const ref = useRef<T>(null);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const width = el.offsetWidth;
+      const height = el.offsetHeight;
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+export interface ClipPathProps {
+  clipper: CustomClipper;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Cuts its content to the clipper's path; the path is rebuilt only when the size changes. */
+export function ClipPath({ clipper, children, className, style }: ClipPathProps) {
+  const [ref, size] = useSize<HTMLDivElement>();
+  // The clipper is read once: a replacement of the same kind never asks for a new clip.
+  const [shape] = useState(clipper);
+  const [clip, setClip] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (size.width <= 0 || size.height <= 0) return;
+    setClip(`path("${shape.getClip(size.width, size.height).toSvg()}")`);
+  }, [shape, size.width, size.height]);
+  return (
+    <div ref={ref} className={className} style={{ ...style, clipPath: clip }} data-clip={clip}>
+      {children}
+    </div>
+  );
+}
+
+export interface CustomPaintProps {
+  painter: ShadowCurveRightPainter;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Paints the painter's shape under its content, sized to the content. */
+export function CustomPaint({ painter, children, className, style }: CustomPaintProps) {
+  const [ref, { width, height }] = useSize<HTMLDivElement>();
+  const filterId = `rv-paint-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const spread = painter.blurSigma * 3;
+  return (
+    <div ref={ref} className={[styles.paint, className].filter(Boolean).join(' ')} style={style}>
+      {width > 0 && height > 0 ? (
+        <svg
+          className={styles.canvas}
+          width={width}
+          height={height}
+          viewBox={`0 0 ${width} ${height}`}
+          aria-hidden="true"
+          focusable="false"
+        >
+          <filter
+            id={filterId}
+            filterUnits="userSpaceOnUse"
+            x={-spread}
+            y={-spread}
+            width={width + 2 * spread}
+            height={height + 2 * spread}
+          >
+            <feGaussianBlur stdDeviation={painter.blurSigma} />
+          </filter>
+          <path d={painter.getPath(width, height).toSvg()} fill={painter.color} filter={`url(#${filterId})`} />
+        </svg>
+      ) : null}
+      <div className={styles.content}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { type CSSProperties, useEffect, useRef } from 'react';
+
+// Animations play on lottie-web's light SVG player: it evaluates no expressions, so an animation file
+// fetched from a server cannot run code. The player is loaded on first use; it needs a real canvas at
+// load time, so where there is none (jsdom) the box simply stays empty.
+
+let player: Promise<LottiePlayer | null> | null = null;
+
+function canRenderHere(): boolean {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return false;
+  return !/jsdom/i.test(window.navigator.userAgent);
+}
+
+function loadPlayer(): Promise<LottiePlayer | null> {
+  if (!player) {
+    player = canRenderHere()
+      ? import('lottie-web/build/player/lottie_light').then(
+          (m) => (m.default ?? m) as LottiePlayer,
+          () => null,
+        )
+      : Promise.resolve(null);
+  }
+  return player;
+}
+
+/** The animation file at `url`, or null when it cannot be fetched or is not an animation. */
+async function fetchAnimation(url: string, signal: AbortSignal): Promise<object | null> {
+  try {
+    const res = await fetch(url, { signal, credentials: 'omit' });
+    if (!res.ok) return null;
+    const data: unknown = await res.json();
+    return isAnimation(data) ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+function isAnimation(data: unknown): data is object {
+  if (!data || typeof data !== 'object') return false;
+  const d = data as Record<string, unknown>;
+  return Array.isArray(d.layers) && typeof d.w === 'number' && typeof d.h === 'number';
+}
+
+export interface LottieLightProps {
+  /** An animation bundled with the app (imported JSON). */
+  animationData?: object;
+  /** Address of an animation file on a server; used when `animationData` is absent. */
+  src?: string;
+  /** Repeat for ever (true) or play once. */
+  loop?: boolean;
+  /** How the animation fits its box: "contain" (default) or "cover". */
+  fit?: 'contain' | 'cover';
+  width?: number | string;
+  height?: number | string;
+  className?: string;
+  style?: CSSProperties;
+  /** Short name for tests and debugging, written to data-animation. */
+  name?: string;
+  /** The animation could not be loaded or drawn; the box stays empty. */
+  onFailed?: () => void;
+  /** A non-repeating animation reached its end. */
+  onComplete?: () => void;
+}
+
+/** A Lottie animation drawn into a box; an animation that cannot be shown leaves the box empty. */
+export function LottieLight({
+  animationData,
+  src,
+  loop = false,
+  fit = 'contain',
+  width,
+  height,
+  className,
+  style,
+  name,
+  onFailed,
+  onComplete,
+}: LottieLightProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const callbacks = useRef({ onFailed, onComplete });
+  useEffect(() => {
+    callbacks.current = { onFailed, onComplete };
+  });
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container || (!animationData && !src)) return;
+    const abort = new AbortController();
+    let item: AnimationItem | null = null;
+    let gone = false;
+    const fail = () => {
+      if (!gone) callbacks.current.onFailed?.();
+    };
+
+    (async () => {
+      const lottie = await loadPlayer();
+      if (gone || !lottie) return;
+      // The player completes the data in place: give it a copy so the bundled object stays pristine.
+      const data = animationData ? structuredClone(animationData) : await fetchAnimation(src ?? '', abort.signal);
+      if (gone) return;
+      if (!data) {
+        fail();
+        return;
+      }
+      try {
+        item = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          animationData: data,
+          rendererSettings: {
+            preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+            progressiveLoad: false,
+          },
+        });
+        item.addEventListener('data_failed', fail);
+        item.addEventListener('error', fail);
+        item.addEventListener('complete', () => callbacks.current.onComplete?.());
+      } catch {
+        item = null;
+        container.replaceChildren();
+        fail();
+      }
+    })();
+
+    return () => {
+      gone = true;
+      abort.abort();
+      try {
+        item?.destroy();
+      } catch {
+        // already torn down
+      }
+      container.replaceChildren();
+    };
+  }, [animationData, src, loop, fit]);
+
+  return (
+    <div
+      ref={box}
+      className={className}
+      style={{ width, height, ...style }}
+      data-animation={name}
+      data-src={animationData ? undefined : src}
+      aria-hidden="true"
+    />
+  );
+}
