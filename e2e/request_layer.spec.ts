@@ -1,18 +1,34 @@
 import type { Page } from '@playwright/test';
 import { expect, simFault, test } from './support';
 
-const SERVICE = 'basic/rates/exchange';
+// A service of the simulated bank that no screen calls, so faults armed on it hit only these requests.
+const SERVICE = 'test/echo';
 
-const stack = (page: Page) => page.evaluate(() => window.__rvNavigator?.routes.map((r) => r.name ?? r.kind) ?? []);
+const stack = (page: Page) => page.evaluate(() => window.__rv?.navigator.routes.map((r) => r.name ?? r.kind) ?? []);
 
-test('a request shows the loading overlay, then the answer', async ({ page, consoleErrors }) => {
+async function open(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__rvNavigator));
+  await page.waitForFunction(() => Boolean(window.__rv));
+}
+
+/** Starts a `dio` call as a screen would; resolves to 'answer' or 'failed' once the call ends. */
+const post = (page: Page) =>
+  page.evaluate(
+    (s) =>
+      window.__rv!.post('dio', s, { echo: 'hello' }).then(
+        (a) => `answer:${(a as { echo?: string }).echo}`,
+        () => 'failed',
+      ),
+    SERVICE,
+  );
+
+test('a request shows the loading overlay, then the answer reaches the caller', async ({ page, consoleErrors }) => {
+  await open(page);
   await simFault(page, { service: SERVICE, delayMs: 1500 });
-  await page.reload();
+  const outcome = post(page);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await page.screenshot({ path: 'screenshots/loading-overlay.png' });
-  await expect(page.getByTestId('bank-answer')).toContainText('USD');
+  expect(await outcome).toBe('answer:hello');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
@@ -30,8 +46,9 @@ const sessionEnds = [
 
 for (const c of sessionEnds) {
   test(`${c.name}: a non-dismissible alert whose OK returns to the start page`, async ({ page }) => {
+    await open(page);
     await simFault(page, { service: SERVICE, ...c.fault });
-    await page.goto('/');
+    expect(await post(page)).toBe('failed');
     const alert = page.getByRole('dialog');
     await expect(alert).toContainText(c.text);
     // Neither the system back nor a tap outside closes it.
@@ -52,27 +69,26 @@ const transportFailures = [
 
 for (const c of transportFailures) {
   test(`${c.name}: the no-connection warning, OK closes it and the page stays`, async ({ page }) => {
+    await open(page);
+    const before = await stack(page);
     await simFault(page, { service: SERVICE, ...c.fault });
-    await page.goto('/');
+    expect(await post(page)).toBe('failed');
     const alert = page.getByRole('dialog');
     await expect(alert).toContainText('ເຊື່ອມຕໍ່ຫາ Bank ບໍ່ໄດ້');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await alert.getByRole('button').first().click();
     await expect(alert).toHaveCount(0);
-    expect(await stack(page)).toEqual(['/']);
-    await expect(page.getByTestId('bank-answer')).toContainText('could not be reached');
+    expect(await stack(page)).toEqual(before);
   });
 }
 
 test('every route name opens a screen without a console error', async ({ page, consoleErrors }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('bank-answer')).toContainText('USD');
-  const names = await page.evaluate(() => window.__rvRouteNames ?? []);
+  await open(page);
+  const names = await page.evaluate(() => window.__rv?.routeNames ?? []);
   expect(names.length).toBe(141);
   for (const name of names) {
     await page.evaluate((n) => {
-      const nav = window.__rvNavigator!;
-      void nav.pushNamedAndRemoveUntil(n, () => false);
+      void window.__rv!.navigator.pushNamedAndRemoveUntil(n, () => false);
     }, name);
     await expect(page.locator(`[data-route="${name}"]`).first()).not.toBeEmpty();
     await expect(page.getByRole('alert')).toHaveCount(0);

@@ -9,18 +9,11 @@ import { initStores, SharedManager } from './core/helpers/shared_manager';
 import { initLocalization } from './core/i18n/localization';
 import { NavigatorHost, NavigatorState, navigatorKey } from './core/navigation';
 import { MultiProvider } from './core/state/hooks';
+import { exposeJourneyHooks } from './core/testing/journey_hooks';
 import { routeErrorsToCrashReports, toolkitErrorHandlers } from './platform/crash_reports';
 import { AppRoute } from './routes';
 
 export { navigatorKey };
-
-declare global {
-  interface Window {
-    /** The root navigator, for the browser journeys that open routes directly. */
-    __rvNavigator?: NavigatorState;
-    __rvRouteNames?: string[];
-  }
-}
 
 async function main(): Promise<void> {
   // The production set must be active before any setting or client is read.
@@ -34,10 +27,9 @@ async function main(): Promise<void> {
 
   const nav = new NavigatorState();
   installScreenObserver(nav);
-  window.__rvNavigator = nav;
 
   const appRoute = new AppRoute();
-  window.__rvRouteNames = [...appRoute.routes.keys()];
+  exposeJourneyHooks(nav, [...appRoute.routes.keys()]);
   createRoot(document.getElementById('root')!, toolkitErrorHandlers).render(
     <StrictMode>
       <MultiProvider>

@@ -1,0 +1,30 @@
+import { bodyReq } from '../configs/body_req';
+import { dio, dioApi } from '../configs/dio';
+import { DeviceId } from '../constants/device_id';
+import type { NavigatorState } from '../navigation';
+
+export interface JourneyHooks {
+  navigator: NavigatorState;
+  routeNames: string[];
+  /** Posts a middleware call through a shared client, as a screen would. */
+  post: (client: 'dio' | 'dioApi', service: string, data?: Record<string, unknown>) => Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    /** What the browser journeys drive the app through; nothing here reaches past what page scripts can. */
+    __rv?: JourneyHooks;
+  }
+}
+
+export function exposeJourneyHooks(navigator: NavigatorState, routeNames: string[]): void {
+  window.__rv = {
+    navigator,
+    routeNames,
+    post: async (client, service, data = {}) => {
+      const http = client === 'dio' ? dio : dioApi;
+      const res = await http.post('', bodyReq(service, { deviceId: DeviceId.deviceId, ...data }));
+      return res.data;
+    },
+  };
+}
