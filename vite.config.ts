@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: false,
+    // Console lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },

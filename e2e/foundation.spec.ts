@@ -4,8 +4,15 @@ test('first run makes the device identity, keeps it across a reload and reaches 
   page,
   consoleErrors,
 }) => {
+  const ratesArrive = () =>
+    page.evaluate(async () => {
+      const answer = (await window.__rv!.post('dioApi', 'basic/rates/exchange')) as { rates?: { currency?: string }[] };
+      return (answer.rates ?? []).map((r) => r.currency);
+    });
+
   await page.goto('/');
-  await expect(page.getByTestId('bank-answer')).toContainText('USD', { timeout: 15_000 });
+  await page.waitForFunction(() => Boolean(window.__rv), undefined, { timeout: 15_000 });
+  expect(await ratesArrive()).toContain('USD');
 
   const deviceId = await pref(page, 'deviceID');
   const playerId = await pref(page, 'player_id');
@@ -17,7 +24,8 @@ test('first run makes the device identity, keeps it across a reload and reaches 
   await page.screenshot({ path: 'screenshots/foundation-first-run.png' });
 
   await page.reload();
-  await expect(page.getByTestId('bank-answer')).toContainText('USD');
+  await page.waitForFunction(() => Boolean(window.__rv));
+  expect(await ratesArrive()).toContain('USD');
   expect(await pref(page, 'deviceID')).toBe(deviceId);
   expect(await pref(page, 'player_id')).toBe(playerId);
   expect(consoleErrors).toEqual([]);

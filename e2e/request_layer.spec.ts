@@ -90,7 +90,8 @@ test('every route name opens a screen without a console error', async ({ page, c
     await page.evaluate((n) => {
       void window.__rv!.navigator.pushNamedAndRemoveUntil(n, () => false);
     }, name);
-    await expect(page.locator(`[data-route="${name}"]`).first()).not.toBeEmpty();
+    // Some screens show only a drawing or an indicator: a rendered child is what counts.
+    await expect(page.locator(`[data-route="${name}"] *`).first()).toBeAttached();
     await expect(page.getByRole('alert')).toHaveCount(0);
   }
   expect(consoleErrors).toEqual([]);

@@ -27,3 +27,38 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 });
 
 export { expect };
+
+/** Marks the first-run permission pages as passed, for journeys that start at the start page. */
+export async function skipFirstRun(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.first_install') === null) {
+      localStorage.setItem('CapacitorStorage.first_install', 'false');
+    }
+  });
+}
+
+/** The demo bank customer of the simulated bank and the PIN it starts with. */
+export const BANK_MOBILE = '2055551234';
+export const DEMO_PIN = '112233';
+
+/** The names of the page routes on the stack, bottom first. */
+export function pageNames(page: Page): Promise<(string | undefined)[]> {
+  return page.evaluate(() => window.__rv?.navigator.routes.filter((r) => r.kind === 'page').map((r) => r.name) ?? []);
+}
+
+/** Opens the app at the start page with this device registered to a customer (the demo bank customer). */
+export async function openRegistered(page: Page, mobile: string = BANK_MOBILE): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__rv) && localStorage.getItem('CapacitorStorage.deviceID') !== null);
+  const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
+  const res = await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile } });
+  expect(res.ok()).toBe(true);
+  await page.evaluate(() => {
+    window.__rv!.navigator.pushNamedAndRemoveUntil('/start_page', () => false);
+  });
+}
+
+/** Types a PIN on the PIN pad. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
+}

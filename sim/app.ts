@@ -8,6 +8,8 @@ import { armFault, clearFaults, type Fault, takeFault } from './faults';
 import { type Envelope, fail, getService, openSession, sessionRefused } from './middleware';
 import { restRoutes } from './rest';
 import './services';
+import { mountAuthControls } from './services/auth';
+import { mountEkycControl } from './services/ekyc';
 import { simSettings } from './settings';
 import { resetState, state } from './state';
 
@@ -77,6 +79,8 @@ export function createApp() {
     state.calls.length = 0;
     return c.json({ ok: true });
   });
+  mountAuthControls(app);
+  mountEkycControl(app);
   app.get('/__sim/secrets', (c) =>
     c.json({ otp: simSettings.demoOtp, customers: [...state.customers.values()].map((x) => x.mobile) }),
   );

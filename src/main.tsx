@@ -2,27 +2,138 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import { Config } from './core/configs/config';
+import { logger } from './core/configs/dio';
 import { installInterceptors } from './core/configs/interceptors';
 import { installScreenObserver } from './core/data_analytics/screen_observer';
+import { notificationChannel, notificationPayload, takeNotificationId } from './core/helpers/notification_counter';
 import { setPreferenceReader } from './core/helpers/rv_format';
 import { initStores, SharedManager } from './core/helpers/shared_manager';
 import { initLocalization } from './core/i18n/localization';
-import { NavigatorHost, NavigatorState, navigatorKey } from './core/navigation';
+import { NavigatorState, navigatorKey } from './core/navigation';
 import { MultiProvider } from './core/state/hooks';
 import { exposeJourneyHooks } from './core/testing/journey_hooks';
+import { MyApp } from './my_app';
+import { clearBadge } from './platform/badge';
 import { routeErrorsToCrashReports, toolkitErrorHandlers } from './platform/crash_reports';
+import { localNotifications, type NotificationTap } from './platform/local_notifications';
+import { type PushMessage, type PushMessaging, pushMessaging } from './platform/push';
 import { AppRoute } from './routes';
 
 export { navigatorKey };
 
+/** A stream of events with any number of listeners; an event nobody listens to is dropped. */
+export class Broadcast<T> {
+  private readonly listeners = new Set<(event: T) => void>();
+
+  listen(listener: (event: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  add(event: T): void {
+    for (const l of [...this.listeners]) l(event);
+  }
+}
+
+export interface ReceivedNotification {
+  id: number;
+  title: string | null;
+  body: string | null;
+  payload: string | null;
+}
+
+/** Payloads of the local notifications the user tapped while the app ran. */
+export const selectNotificationStream = new Broadcast<string | null>();
+/** Notifications received while the app is in front, on platforms that report them (Android does not). */
+export const didReceiveLocalNotificationStream = new Broadcast<ReceivedNotification>();
+
+const PUSH_TOPIC = 'rvzolt';
+const PUSH_SETTLE_MS = 500;
+/** The action of a notification that counts like a tap on the notification itself. */
+const OPEN_ACTION = 'id_3';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A tap on a local notification while the app runs: the notification itself, or its open action. */
+export function onNotificationTap(tap: NotificationTap): void {
+  if (tap.actionId === '' || tap.actionId === OPEN_ACTION) selectNotificationStream.add(tap.payload);
+}
+
+/** An action tapped while the app was not running: only noted. */
+export function notificationTapBackground(tap: NotificationTap): void {
+  logger.debug(`notification(${tap.id}) action tapped: ${tap.actionId} with payload: ${tap.payload}`);
+  if (tap.input) logger.debug(`notification action tapped with input: ${tap.input}`);
+}
+
+/** Shows a push message that arrived while the app is in front as a local notification. */
+export function showPushNotification(message: PushMessage): Promise<void> {
+  const n = message.notification;
+  if (!n) return Promise.resolve();
+  return localNotifications()
+    .show({
+      id: takeNotificationId(),
+      title: n.title ?? '',
+      body: n.body ?? '',
+      payload: notificationPayload,
+      channel: { ...notificationChannel, sound: 'notification' },
+    })
+    .catch((e: unknown) => logger.error('showing a push notification failed', e));
+}
+
+/**
+ * Push messaging: the topic, the device token (stored under "noti_token") and the messages that arrive in
+ * front. Start-up does not wait for it; a failure is logged and ends only this set-up.
+ */
+export async function setTokenNotification(push: PushMessaging = pushMessaging()): Promise<void> {
+  if (!push.supported) {
+    logger.debug('push messaging is not supported on this platform');
+    return;
+  }
+  await delay(PUSH_SETTLE_MS);
+  try {
+    // The token is asked for once the subscription has ended, whether it succeeded or not.
+    void push
+      .subscribeToTopic(PUSH_TOPIC)
+      .catch((e: unknown) => logger.error(`subscribing to "${PUSH_TOPIC}" failed`, e))
+      .then(() => push.getToken())
+      .then((token) => {
+        if (token) return SharedManager.prefs?.setString('noti_token', token);
+      })
+      .catch((e: unknown) => logger.error('the push token could not be stored', e));
+    await push.onMessage((message) => {
+      logger.debug('push message', message.data);
+      void showPushNotification(message);
+    });
+  } catch (e) {
+    logger.error('push messaging set-up failed', e);
+  }
+}
+
+async function initLocalNotifications(): Promise<void> {
+  try {
+    await localNotifications().initialize({
+      androidIcon: '@mipmap/launcher_icon',
+      onTap: onNotificationTap,
+      onBackgroundTap: notificationTapBackground,
+    });
+  } catch (e) {
+    // The app works without them.
+    logger.error('local notifications unavailable', e);
+  }
+}
+
 async function main(): Promise<void> {
   // The production set must be active before any setting or client is read.
   Config.setEnvironment();
+  // The string tables, "lo" first (the default), then "en".
   await initLocalization();
   await initStores();
   await initLocalization(SharedManager.prefs?.getString('lang') ?? null);
   setPreferenceReader((key) => SharedManager.prefs?.getString(key) ?? null);
   installInterceptors();
+  void setTokenNotification();
+  await initLocalNotifications();
+  void clearBadge();
   routeErrorsToCrashReports();
 
   const nav = new NavigatorState();
@@ -33,10 +144,11 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!, toolkitErrorHandlers).render(
     <StrictMode>
       <MultiProvider>
-        <NavigatorHost routes={appRoute.routes} home={AppRoute.home} navigator={nav} />
+        <MyApp navigator={nav} />
       </MultiProvider>
     </StrictMode>,
   );
 }
 
-void main();
+// Tests import the start-up pieces without starting the app.
+if (import.meta.env.MODE !== 'test') void main();

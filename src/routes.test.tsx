@@ -51,16 +51,15 @@ describe('AppRoute', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     for (const name of names) {
       host(name);
-      await waitFor(() => expect(document.querySelector(`[data-route="${name}"] *`)).not.toBeNull());
+      await waitFor(() => expect(document.querySelector(`[data-route="${name}"] *`)).not.toBeNull(), { timeout: 5000 });
       expect(screen.queryByRole('alert')).toBeNull();
       cleanup();
     }
-  });
+  }, 60_000);
 
   it.each([
     ['/creditCard', 'VisaCardPage'],
     ['addMoneyConfirm', 'AddMoneyConfirm'],
-    ['/verifyTxnPin', 'VerifyMpin'],
   ])('%s opens %s', async (name, screenName) => {
     host(name);
     expect(await screen.findByRole('heading')).toHaveTextContent(screenName);
@@ -68,8 +67,8 @@ describe('AppRoute', () => {
 
   it('a name off the table (a slash too many) shows the not-found page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const nav = host('/start_page');
-    await screen.findByRole('heading');
+    const nav = host('/noInternetPage');
+    await waitFor(() => expect(document.querySelector('[data-route] *')).not.toBeNull());
     act(() => void nav.pushNamed('/addMoneyConfirm'));
     expect(screen.getByRole('alert')).toHaveTextContent('/addMoneyConfirm');
   });
@@ -86,7 +85,7 @@ describe('AppRoute', () => {
 
   it('two pushes of "/birthdayPage" are two screens', async () => {
     const nav = host('/homePage');
-    await screen.findByRole('heading');
+    await waitFor(() => expect(document.querySelector('[data-route] *')).not.toBeNull());
     act(() => {
       nav.pushNamed(RouteName.birthdayPage);
       nav.pushNamed(RouteName.birthdayPage);

@@ -174,50 +174,50 @@ const screens: Record<AppRouteName, ComponentType> = {
   // features/onboadring
   '/handlePermissionPage': lazyPage(() => import('./features/onboadring/pages'), 'HandlePermissionPage'),
   // features/start_page
-  '/start_page': placeholder('StartPage'),
-  '/noInternetPage': placeholder('NoInternetPage'),
+  '/start_page': lazyPage(() => import('./features/start_page/pages'), 'StartPage'),
+  '/noInternetPage': lazyPage(() => import('./features/start_page/pages'), 'NoInternetPage'),
   // features/register
-  '/acceptCondition': placeholder('AcceptCondition'),
-  '/successLogin': placeholder('SuccessLogin'),
+  '/acceptCondition': lazyPage(() => import('./features/register/pages'), 'AcceptCondition'),
+  '/successLogin': lazyPage(() => import('./features/register/pages'), 'SuccessLogin'),
   // features/login
-  '/customerType': placeholder('CustomerType'),
-  '/walletLogin': placeholder('WalletLogin'),
-  '/bankLogin': placeholder('BankLogin'),
-  '/forgotPin': placeholder('ForgotPin'),
-  '/forgotPinCreate': placeholder('ForgotPinCreate'),
-  '/linkAccount': placeholder('LinkAccount'),
-  '/resetPasswordSuccess': placeholder('ResetPasswordSuccess'),
+  '/customerType': lazyPage(() => import('./features/login/pages'), 'CustomerType'),
+  '/walletLogin': lazyPage(() => import('./features/login/pages'), 'WalletLogin'),
+  '/bankLogin': lazyPage(() => import('./features/login/pages'), 'BankLogin'),
+  '/forgotPin': lazyPage(() => import('./features/login/pages'), 'ForgotPin'),
+  '/forgotPinCreate': lazyPage(() => import('./features/login/pages'), 'ForgotPinCreate'),
+  '/linkAccount': lazyPage(() => import('./features/login/pages'), 'LinkAccount'),
+  '/resetPasswordSuccess': lazyPage(() => import('./features/login/pages'), 'ResetPasswordSuccess'),
   // features/otp_verify
-  '/otpVerify': placeholder('OtpVerify'),
-  '/verifyOtpPage': placeholder('VerifyOtpPage'),
+  '/otpVerify': lazyPage(() => import('./features/otp_verify/pages'), 'OtpVerify'),
+  '/verifyOtpPage': lazyPage(() => import('./features/otp_verify/pages'), 'VerifyOtpPage'),
   // features/mpin
-  '/pinPage': placeholder('PinPage'),
-  '/changePin': placeholder('ChangePin'),
-  '/verifyTxnPin': placeholder('VerifyMpin'),
+  '/pinPage': lazyPage(() => import('./features/mpin/pages'), 'PinPage'),
+  '/changePin': lazyPage(() => import('./features/mpin/pages'), 'ChangePin'),
+  '/verifyTxnPin': lazyPage(() => import('./features/mpin/pages'), 'VerifyMpin'),
   // features/ekyc
-  '/kycPersionaly': placeholder('KycPersionaly'),
-  '/kycIdCard': placeholder('KycIdCard'),
-  '/kycSelfie': placeholder('KycSelfie'),
-  '/kycConfirm': placeholder('KycConfirm'),
-  kycSuccess: placeholder('KycSuccess'),
-  '/kycCreatePin': placeholder('KycCreatePin'),
-  kycMerchant: placeholder('KycMerchant'),
-  '/kycLinkAccount': placeholder('KycLinkAccount'),
-  '/kycLinkAccountInfo': placeholder('KycLinkAccountInfo'),
+  '/kycPersionaly': lazyPage(() => import('./features/ekyc/pages'), 'KycPersionaly'),
+  '/kycIdCard': lazyPage(() => import('./features/ekyc/pages'), 'KycIdCard'),
+  '/kycSelfie': lazyPage(() => import('./features/ekyc/pages'), 'KycSelfie'),
+  '/kycConfirm': lazyPage(() => import('./features/ekyc/pages'), 'KycConfirm'),
+  kycSuccess: lazyPage(() => import('./features/ekyc/pages'), 'KycSuccess'),
+  '/kycCreatePin': lazyPage(() => import('./features/ekyc/pages'), 'KycCreatePin'),
+  kycMerchant: lazyPage(() => import('./features/ekyc/pages'), 'KycMerchant'),
+  '/kycLinkAccount': lazyPage(() => import('./features/ekyc/pages'), 'KycLinkAccount'),
+  '/kycLinkAccountInfo': lazyPage(() => import('./features/ekyc/pages'), 'KycLinkAccountInfo'),
   // features/profile
-  '/profilePage': placeholder('ProfilePage'),
+  '/profilePage': lazyPage(() => import('./features/profile/pages'), 'ProfilePage'),
   '/birthdayPage': placeholder('BirthdayPage'),
   // features/settings
-  '/setting': placeholder('SettingPage'),
+  '/setting': lazyPage(() => import('./features/settings/pages'), 'SettingPage'),
   // features/home
-  '/homePage': placeholder('HomePage'),
+  '/homePage': lazyPage(() => import('./features/home/pages'), 'HomePage'),
   // features/dynamic_menu
-  '/dynamicMenu': placeholder('DynamicMenu'),
+  '/dynamicMenu': lazyPage(() => import('./features/dynamic_menu/pages'), 'DynamicMenu'),
   // features/deeplink
-  '/deeplinkLanding': placeholder('DeeplinkLanding'),
+  '/deeplinkLanding': lazyPage(() => import('./features/deeplink/pages'), 'DeeplinkLanding'),
   // features/notification
-  '/notification': placeholder('NotificationPage'),
-  '/notificationDetail': placeholder('NotificationDetail'),
+  '/notification': lazyPage(() => import('./features/notification/pages'), 'NotificationPage'),
+  '/notificationDetail': lazyPage(() => import('./features/notification/pages'), 'NotificationDetail'),
   // features/account
   '/account': placeholder('AccountTab'),
   '/accountFixDetail': placeholder('AccountFdDetail'),
@@ -342,8 +342,8 @@ const screens: Record<AppRouteName, ComponentType> = {
   // features/calendar
   '/calendarPage': placeholder('CalendarPage'),
   // core/widgets
-  '/successTransfer': placeholder('SuccessTransfer'),
-  '/successBill': placeholder('SuccessBill'),
+  '/successTransfer': lazyPage(() => import('./core/widgets/success_transfer'), 'SuccessTransfer'),
+  '/successBill': lazyPage(() => import('./core/widgets/success_bill'), 'SuccessBill'),
 };
 
 /** The route table handed to the navigator host. */

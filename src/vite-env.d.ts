@@ -23,6 +23,13 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL: string;
   readonly VITE_START_LOTTIE_URL: string;
   readonly VITE_CONNECTIVITY_PROBE_URLS: string;
+  readonly VITE_STORE_APP_ID: string;
+  readonly VITE_STORE_WEB_URL: string;
+  readonly VITE_EKYC_SECURITY_ANSWER: string;
+  readonly VITE_EKYC_PLACEHOLDER_EMAIL: string;
+  readonly VITE_SUPPORT_PHONE: string;
+  readonly VITE_SUPPORT_WHATSAPP: string;
+  readonly VITE_SUPPORT_EMAIL: string;
 }
 
 interface ImportMeta {

@@ -1,6 +1,73 @@
+import { AxiosError } from 'axios';
+import { bodyReq } from '../configs/body_req';
+import { dioApi, logger } from '../configs/dio';
+import { isHandledFailure } from '../configs/handled_failure';
+import { alertTexts, answerFields, loggingCustomFailRows } from '../configs/interceptors';
+import { DeviceId } from '../constants/device_id';
+import type { NavigatorState } from '../navigation';
 import { ChangeNotifier } from '../state/change_notifier';
+import { AlertType, alertModalAnimation } from '../widgets/alert_animation';
 
-/** App-wide holder: no-PIN limit check. */
+/**
+ * What a payment does after the limit check: "noPin" registers at once, "askPin" opens the transaction PIN
+ * first, "stop" goes no further (the user has been told why, or the session is ending).
+ */
+export type LimitDecision = 'noPin' | 'askPin' | 'stop';
+
+/** Statuses for which the silent client shows an alert of its own. */
+const ALERTED_STATUSES = new Set([400, 401, 500, 504]);
+
+/** App-wide holder: the no-PIN limit check. */
 export class CheckLimitProvider extends ChangeNotifier {
-  // Fields and server calls come with the feature.
+  /**
+   * Asks whether a payment of this type and currency (ISO 4217 numeric text) stays within the limit that
+   * needs no PIN; yields the answer's "RESP_STATUS". `amount` (plain decimal text), when given, goes as
+   * "txnAmount" so the bank can judge the amount itself. Errors reach the caller after the interceptor.
+   */
+  async checkLimitTxn(txnType: string, currency: string, amount?: string | null): Promise<string | null> {
+    return answerFields(await this.post(txnType, currency, amount)).respStatus;
+  }
+
+  /**
+   * The limit check as a payment uses it. Only the exact "SUCCESS" skips the PIN. An answer that ends the
+   * session, and a check that got no answer, stop the payment where it is; the user sees an alert for every
+   * failure, the interceptor's or, where it shows none, this one.
+   */
+  async decideLimit(
+    txnType: string,
+    currency: string,
+    amount?: string | null,
+    navigator?: NavigatorState | null,
+  ): Promise<LimitDecision> {
+    let res: unknown;
+    try {
+      res = await this.post(txnType, currency, amount);
+    } catch (e) {
+      logger.error('basic/nosecurity/limit failed', e);
+      noticeFailure(e, navigator);
+      return 'stop';
+    }
+    const a = answerFields(res);
+    if (a.respStatus === 'SUCCESS') return 'noPin';
+    // The session-end rows have put up their alert (or cleared the login): no PIN page over it.
+    if (a.respStatus === 'FAIL' && loggingCustomFailRows.some((r) => r.when(a))) return 'stop';
+    return 'askPin';
+  }
+
+  private async post(txnType: string, currency: string, amount?: string | null): Promise<unknown> {
+    const data: Record<string, unknown> = { txnType, currency, deviceId: DeviceId.deviceId };
+    if (amount !== undefined && amount !== null && amount !== '') data.txnAmount = amount;
+    const res = await dioApi.post('', bodyReq('basic/nosecurity/limit', data));
+    logger.debug('basic/nosecurity/limit', res.data);
+    return res.data;
+  }
+}
+
+/** Shows what went wrong when the silent client's interceptor showed nothing. */
+function noticeFailure(e: unknown, navigator?: NavigatorState | null): void {
+  if (isHandledFailure(e)) return;
+  const status = e instanceof AxiosError ? (e.response?.status ?? null) : null;
+  if (status !== null && ALERTED_STATUSES.has(status)) return;
+  const text = status === null ? alertTexts.noConnection() : alertTexts.checkInternet();
+  alertModalAnimation(text, { alertType: AlertType.warning, navigator });
 }

@@ -1,3 +1,5 @@
+import { PinProvider } from '../../features/mpin/provider/pin_provider';
+import { read } from '../../multi_provider';
 import { bodyReq } from '../configs/body_req';
 import { dio, dioApi } from '../configs/dio';
 import { DeviceId } from '../constants/device_id';
@@ -8,6 +10,8 @@ export interface JourneyHooks {
   routeNames: string[];
   /** Posts a middleware call through a shared client, as a screen would. */
   post: (client: 'dio' | 'dioApi', service: string, data?: Record<string, unknown>) => Promise<unknown>;
+  /** Starts a sign-in as the start page does: keeps the route to open after the PIN and opens the PIN page. */
+  setAfterPin: (route: string) => void;
 }
 
 declare global {
@@ -26,5 +30,6 @@ export function exposeJourneyHooks(navigator: NavigatorState, routeNames: string
       const res = await http.post('', bodyReq(service, { deviceId: DeviceId.deviceId, ...data }));
       return res.data;
     },
+    setAfterPin: (route) => read(PinProvider).setAfterPin(route, navigator),
   };
 }

@@ -1,6 +1,221 @@
+import type { AxiosInstance } from 'axios';
+import { bodyReq } from '../../../core/configs/body_req';
+import { dio, dioApi, logger } from '../../../core/configs/dio';
+import { DeviceId } from '../../../core/constants/device_id';
+import { ccyToCode } from '../../../core/helpers/rv_format';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { read } from '../../../multi_provider';
+import type { SessionEndKind } from '../../mpin/provider/pin_provider';
+import { StmProvider } from '../../statements/provider/stm_provider';
+import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { AccountFixModel } from '../models/account_fix_model';
+import { AccountIndexModel } from '../models/account_index_model';
+import { AccountModelV2, type AccountRow } from '../models/account_model_v2';
+import { asObject, JsonReadError } from '../models/json_read';
+import { LoanAccountModel } from '../models/loan_account_model';
 
-/** App-wide holder: the customer's bank accounts and the selected debit account. */
+/** Product types usable as payment sources: Saving, Payroll Saving, RV Staff, Flexi FD. */
+export const paymentAccountTypes: readonly string[] = Object.freeze(['6001', '6003', '6006', '6005']);
+
+type FullLoad = 'indexOnBack' | 'list' | 'rvZolt';
+
+/** The first row of the answer's saving list, as the raw object it came as. */
+function firstSavingRow(answer: unknown): AccountIndexModel {
+  const accounts = asObject(asObject(answer, 'account list').accounts, '"accounts"');
+  const saving = accounts.saving;
+  if (!Array.isArray(saving) || saving.length === 0) throw new JsonReadError('no saving account in the answer');
+  return AccountIndexModel.fromJson(asObject(saving[0], 'first saving account'));
+}
+
+function statusOf(answer: unknown): string | null {
+  const s = (answer as { RESP_STATUS?: unknown } | null)?.RESP_STATUS;
+  return typeof s === 'string' ? s : null;
+}
+
+/** App-wide holder: the customer's bank accounts, the selected debit account and the show-balance flag. */
 export class AccountProvider extends ChangeNotifier {
-  // Fields and server calls come with the feature.
+  loadingAcc = true;
+  accountModel?: AccountModelV2;
+  /** A bank account or a prepaid card; never the wallet. */
+  accountIndex?: AccountIndexModel;
+  /** Balances shown (true) or masked (false) on every screen; one switch for the run. */
+  showBal = true;
+  loanAccount?: LoanAccountModel;
+  fdAccount?: AccountFixModel;
+  fdIndex?: number;
+  readonly accountTypes: readonly string[] = paymentAccountTypes;
+  usdAccounts: AccountRow[] = [];
+  typeAccounts: AccountRow[] = [];
+
+  /** Full load after a login and on the home and account tabs (no overlay); a FAIL answer clears the list. */
+  getAccountIndexOnBack(_context?: unknown): Promise<void> {
+    return this.fullLoad('indexOnBack', dioApi);
+  }
+
+  /** Full load with the blocking overlay; a refused answer is shown by the interceptor. */
+  getListAccount(_context?: unknown): Promise<void> {
+    return this.fullLoad('list', dio);
+  }
+
+  /** Full load for the instalment page: no statement, and the wallet's selection comes last. */
+  getRVzoltAccount(_context?: unknown): Promise<void> {
+    return this.fullLoad('rvZolt', dioApi);
+  }
+
+  private async fullLoad(kind: FullLoad, client: AxiosInstance): Promise<void> {
+    void this.setLoadingAcc(true);
+    try {
+      const res = await client.post('', bodyReq('account/saca/list', { deviceId: DeviceId.deviceId }));
+      const answer: unknown = res.data;
+      if (kind === 'indexOnBack') {
+        logger.debug(`xx acc: ${statusOf(answer)}`);
+        if (statusOf(answer) === 'FAIL') {
+          this.accountModel = undefined;
+          this.accountIndex = undefined;
+          return this.endLoad();
+        }
+      }
+      const model = AccountModelV2.fromJson(answer);
+      this.accountModel = model;
+      this.accountIndex = firstSavingRow(answer);
+      const selected = this.accountIndex;
+      if (kind !== 'rvZolt') read(WalletProvider).accountSelected(selected);
+      this.typeAccounts = model.accounts?.getFilteredAccountsByType(this.accountTypes) ?? [];
+      this.usdAccounts = model.accounts?.getFilteredByCurrency(this.accountTypes) ?? [];
+      if (kind === 'rvZolt') {
+        logger.debug('usdAccounts: ', this.usdAccounts);
+        await this.setLoadingAcc(false);
+        read(WalletProvider).accountSelected(selected);
+        this.notifyListeners();
+        return;
+      }
+      startMiniStatement(selected);
+      if (kind === 'list') logger.debug(`usdAccounts: ${this.usdAccounts.length}`);
+    } catch (e) {
+      logger.error('account/saca/list failed', e);
+    }
+    return this.endLoad();
+  }
+
+  private endLoad(): void {
+    void this.setLoadingAcc(false);
+    this.notifyListeners();
+  }
+
+  /** Reloads the list only: the selection, the USD list, the wallet and the statement are left alone. */
+  async getAccountOnBackNosetIndex(): Promise<void> {
+    void this.setLoadingAcc(true);
+    try {
+      const res = await dioApi.post('', bodyReq('account/saca/list', { deviceId: DeviceId.deviceId }));
+      logger.debug(`getAccountOnBackNosetIndex: ${statusOf(res.data)}`);
+      if (statusOf(res.data) === 'FAIL') {
+        this.accountModel = undefined;
+        this.accountIndex = undefined;
+      } else {
+        const model = AccountModelV2.fromJson(res.data);
+        this.accountModel = model;
+        this.typeAccounts = model.accounts?.getFilteredAccountsByType(this.accountTypes) ?? [];
+      }
+    } catch (e) {
+      logger.error('account/saca/list failed', e);
+    }
+    this.endLoad();
+  }
+
+  /** Selects the first USD account, here and in the wallet holder. */
+  async setIndexAccountUSD(_context?: unknown): Promise<void> {
+    const row = this.usdAccounts[0];
+    if (!row) {
+      logger.debug('No USD accounts available to set.');
+      return;
+    }
+    logger.debug(`Set USD account: ${row.accountCurrency} | ${row.accountNo}`);
+    const account = new AccountIndexModel({
+      accountStatus: row.accountStatus,
+      accountName: row.accountName,
+      accountNo: row.accountNo,
+      accountType: row.accountType,
+      accountCurrency: row.accountCurrency,
+      accountBalance: row.accountBalance,
+    });
+    read(WalletProvider).accountSelected(account);
+    this.accountSelected(account);
+    this.notifyListeners();
+  }
+
+  accountSelected(account: AccountIndexModel): void {
+    this.accountIndex = account;
+    this.notifyListeners();
+  }
+
+  /** Forgets the list and the selection (the device is being forgotten). */
+  clearAccount(): void {
+    this.accountIndex = undefined;
+    this.accountModel = undefined;
+    this.notifyListeners();
+  }
+
+  setShowbal(flag: boolean): void {
+    this.showBal = flag;
+    this.notifyListeners();
+  }
+
+  detailFdAccount(index: number): void {
+    this.fdIndex = index;
+    this.notifyListeners();
+  }
+
+  /** The fixed deposits; a failure reaches the caller. */
+  async getFdAccount(): Promise<void> {
+    const res = await dioApi.post('', bodyReq('account/fd/list', { deviceId: DeviceId.deviceId }));
+    this.fdAccount = AccountFixModel.fromJson(res.data);
+    this.notifyListeners();
+  }
+
+  /** The loans; a failure reaches the caller. */
+  async getLoanAccount(): Promise<void> {
+    const res = await dioApi.post('', bodyReq('account/loan/list', { deviceId: DeviceId.deviceId }));
+    this.loanAccount = LoanAccountModel.fromJson(res.data);
+    this.notifyListeners();
+  }
+
+  /** Stores the flag in a microtask, notifies, and notifies once more when that has run. */
+  setLoadingAcc(flag: boolean): Promise<void> {
+    return new Promise<void>((resolve) => {
+      queueMicrotask(() => {
+        this.loadingAcc = flag;
+        logger.debug(`loadingAcc: ${flag}`);
+        this.notifyListeners();
+        resolve();
+      });
+    }).then(() => this.notifyListeners());
+  }
+
+  /** A session end forgets the previous customer's accounts; the show-balance switch stays. */
+  resetForLogout(_kind: SessionEndKind): void {
+    this.accountModel = undefined;
+    this.accountIndex = undefined;
+    this.loanAccount = undefined;
+    this.fdAccount = undefined;
+    this.fdIndex = undefined;
+    this.usdAccounts = [];
+    this.typeAccounts = [];
+    this.loadingAcc = true;
+    this.notifyListeners();
+  }
+}
+
+/** Starts the mini statement of the selected account, on the statement holder once it has that load. */
+function startMiniStatement(account: AccountIndexModel): void {
+  const stm = read(StmProvider) as StmProvider & {
+    accountStatementmini?: (accountNo: string, ccyCode: string) => Promise<unknown>;
+  };
+  if (typeof stm.accountStatementmini !== 'function') return;
+  try {
+    void stm
+      .accountStatementmini(account.accountNo ?? '', ccyToCode(account.accountCurrency))
+      .catch((e: unknown) => logger.error('mini statement failed', e));
+  } catch (e) {
+    logger.error('mini statement failed', e);
+  }
 }

@@ -1,6 +1,4 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 
-/** App-wide holder: home page and menus. */
-export class HomeProvider extends ChangeNotifier {
-  // Fields and server calls come with the feature.
-}
+/** App-wide holder of the home feature. It keeps nothing: the home page shows what the other holders load. */
+export class HomeProvider extends ChangeNotifier {}

@@ -3,17 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getClient, resetClientsForTests } from '../../../core/configs/dio';
 import { installInterceptors } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
+import { hashDataWithSHA512, singlePinHash } from '../../../core/helpers/data_sign';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorState, navigatorKey } from '../../../core/navigation';
+import { NavigatorState, navigatorKey, type RouteHandle } from '../../../core/navigation';
 import { AuthToken } from '../../../core/providers/auth_token';
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { AlertModalOptions } from '../../../core/widgets/alert_animation';
 import { appRegistry, read, resetRegistryForTests } from '../../../multi_provider';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
 import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { BillPayProvider } from '../../bill_payment/providers/billpay_provider';
 import { TransferProvider } from '../../transfer/provider/transfer_provider';
-import { defaultProfileImage, PinProvider } from './pin_provider';
+import { defaultProfileImage, loginErrorText, PinProvider, setPinLoginUi } from './pin_provider';
 
 type Sent = { SUBURL: string; SESSIONID: string | null; DATA: Record<string, unknown> };
 let sent: Sent[];
@@ -174,5 +176,227 @@ describe('PinProvider.logoutStart', () => {
     expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-2');
     expect(secureStorage.read('mpin')).toBe('proof-2');
     expect(secureStorage.read('loginKey')).toBeNull();
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Login
+
+const PIN = '112233';
+
+type Reply = { status: number; body: unknown };
+let answers: Record<string, () => Promise<Reply>>;
+const loginOk =
+  (extra: Record<string, unknown> = {}) =>
+  async (): Promise<Reply> => ({
+    status: 200,
+    body: {
+      RESP_STATUS: 'SUCCESS',
+      RESP_CODE: 'TARN0000',
+      lastLogin: '2026-12-20 09:00:00',
+      kycFlag: 'A',
+      SESSION_TOKEN: 'sess-new',
+      userType: 'BCMR',
+      ...extra,
+    },
+  });
+const loginFail = (body: Record<string, unknown>) => async (): Promise<Reply> => ({
+  status: 200,
+  body: { RESP_STATUS: 'FAIL', RESPONSE_CODE: 200, ...body },
+});
+
+interface ShownAlert {
+  message: string | undefined;
+  options: AlertModalOptions;
+  handle: RouteHandle<void>;
+}
+let alerts: ShownAlert[];
+
+function useFakeLoginUi(played = true): void {
+  alerts = [];
+  setPinLoginUi({
+    showVerifying: (n) => n!.showDialog(() => null, { name: 'verifying' }),
+    showVerified: (n) => ({
+      handle: n!.showDialog(() => null, { name: 'verified', dismissible: false }),
+      played: Promise.resolve(played),
+    }),
+    showAlert: (message, options) => {
+      const handle = nav.showDialog<void>(() => null, { name: 'login_alert', dismissible: options.barrierDismissible });
+      alerts.push({ message, options, handle });
+      return handle;
+    },
+  });
+}
+
+const pages = () => nav.routes.filter((r) => r.kind === 'page').map((r) => r.name);
+const loginData = () => sent.filter((s) => s.SUBURL === 'customer/login').map((s) => s.DATA);
+
+describe('PinProvider login', () => {
+  beforeEach(() => {
+    nav = new NavigatorState({ initialRoute: '/start_page' });
+    navigatorKey.currentState = nav;
+    answers = {
+      'customer/login': loginOk(),
+      'customer/fingerprint/register': async () => ({
+        status: 200,
+        body: { RESP_STATUS: 'SUCCESS', fpToken: 'fp-new' },
+      }),
+      'customer/profile/data': async () => ({ status: 200, body: { RESP_STATUS: 'FAIL', RESP_CODE: 'TARN9999' } }),
+      'account/saca/list': async () => ({ status: 200, body: { RESP_STATUS: 'FAIL', RESPONSE_CODE: 200 } }),
+    };
+    reply = () => (answers[sent[sent.length - 1].SUBURL] ?? ok)();
+    useFakeLoginUi();
+  });
+
+  afterEach(() => setPinLoginUi(null));
+
+  const startLogin = (route = '/dynamicMenu') => {
+    read(PinProvider).setAfterPin(route, nav);
+    expect(names()).toEqual(['/start_page', '/pinPage']);
+  };
+
+  it('sends the proof and its key, never the PIN, and opens the chosen route in the PIN page’s place', async () => {
+    const lines: string[] = [];
+    for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+    }
+    startLogin('/homePage');
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+
+    const [data] = loginData();
+    expect(Object.keys(data)).toEqual(['loginType', 'loginKey', 'mpin', 'deviceId']);
+    expect(data).toMatchObject({ loginType: 'MP', deviceId: 'dev-1' });
+    expect(data.loginKey).toMatch(/^[A-Za-z0-9]{10}$/);
+    expect(data.mpin).toBe(hashDataWithSHA512(singlePinHash(PIN) + data.loginKey));
+    expect(JSON.stringify(sent)).not.toContain(PIN);
+    // Stored before the request, and the session token after the answer.
+    expect(secureStorage.read('loginKey')).toBe(data.loginKey);
+    expect(secureStorage.read('mpin')).toBe(data.mpin);
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-new');
+    expect(preferences.getString('SESSION_TOKEN')).toBe('sess-new'); // routed to the vault, not kept in the clear
+    expect(read(AuthToken).isLogin).toBe(true);
+    expect(read(PinProvider).loginPinModel?.toJson()).toEqual({
+      lastLogin: '2026-12-20 09:00:00',
+      RESP_CODE: 'TARN0000',
+      kycFlag: 'A',
+      RESP_STATUS: 'SUCCESS',
+      SESSION_TOKEN: 'sess-new',
+      userType: 'BCMR',
+    });
+    expect(preferences.getString('last_login_time')).not.toBeNull();
+    expect(pages()).toEqual(['/start_page', '/homePage']);
+
+    // Then the accounts (bank customer), the wallet profile and a fresh fingerprint token, in that order.
+    await vi.waitFor(() => expect(secureStorage.read('fpToken')).toBe('fp-new'));
+    expect(sent.map((s) => s.SUBURL).slice(1)).toEqual([
+      'account/saca/list',
+      'customer/profile/data',
+      'customer/fingerprint/register',
+    ]);
+    const secrets = [PIN, String(data.mpin), String(data.loginKey), 'sess-new', 'fp-new'];
+    for (const line of lines) for (const s of secrets) expect(line).not.toContain(s);
+  });
+
+  it('loads no bank accounts for a wallet customer, but the profile and the fingerprint token', async () => {
+    answers['customer/login'] = loginOk({ userType: 'NBRS' });
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    await vi.waitFor(() => expect(secureStorage.read('fpToken')).toBe('fp-new'));
+    expect(sent.map((s) => s.SUBURL)).toEqual([
+      'customer/login',
+      'customer/profile/data',
+      'customer/fingerprint/register',
+    ]);
+    expect(pages()).toEqual(['/start_page', '/dynamicMenu']);
+  });
+
+  it('a wrong PIN closes the PIN page under the server’s reason and keeps no session', async () => {
+    answers['customer/login'] = loginFail({ RESP_CODE: 'TARN1001', REASON: 'Incorrect PIN. 2 attempts left.' });
+    startLogin();
+    await read(PinProvider).loginMpin('999999', { navigator: nav });
+    expect(alerts.map((a) => [a.message, a.options.alertType])).toEqual([['Incorrect PIN. 2 attempts left.', 'error']]);
+    expect(names()).toEqual(['/start_page', 'login_alert']);
+    expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
+    expect(read(AuthToken).isLogin).toBe(false);
+    expect(read(PinProvider).loginPinModel).toBeUndefined();
+    // The key and proof of the attempt stay.
+    expect(secureStorage.read('loginKey')).toBe(loginData()[0].loginKey);
+  });
+
+  it.each([
+    ['PIN', true],
+    ['fingerprint', false],
+  ] as const)('"TARN1008" (%s) keeps the PIN page under one alert whose OK forgets the device', async (kind, dismissible) => {
+    answers['customer/login'] = loginFail({ RESP_CODE: 'TARN1008', REASON: 'PIN locked' });
+    await preferences.setString('firstLogin', '1');
+    startLogin();
+    if (kind === 'PIN') await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    else await read(PinProvider).loginFinger({ navigator: nav });
+    // The answer handling's own alert was replaced by the login's.
+    expect(names()).toEqual(['/start_page', '/pinPage', 'login_alert']);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].message).toBe('PIN locked\nກະລຸນາເຂົ້າສູ່ລະບົບອິກຄັ້ງອີກຄັ້ງ');
+    expect(alerts[0].options.barrierDismissible).toBe(dismissible);
+    alerts[0].options.onPressAccept?.(alerts[0].handle);
+    await vi.waitFor(() => expect(names()).toEqual(['/start_page']));
+    expect(preferences.getString('firstLogin')).toBeNull();
+  });
+
+  it('a session-expiry answer leaves the PIN page open under the reason', async () => {
+    answers['customer/login'] = loginFail({ RESP_CODE: 'TARN1015', REASON: 'Logged in elsewhere' });
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    expect(names()).toEqual(['/start_page', '/pinPage', 'login_alert']);
+    expect(alerts[0].message).toBe('Logged in elsewhere');
+  });
+
+  it('without an answer the PIN page stays and says so', async () => {
+    answers['customer/login'] = offline;
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    expect(names()).toEqual(['/start_page', '/pinPage', 'login_alert']);
+    expect(alerts[0].message).toBe(loginErrorText);
+    expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
+  });
+
+  it('a success dialog removed before its animation ended goes no further', async () => {
+    useFakeLoginUi(false);
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    expect(read(AuthToken).isLogin).toBe(false);
+    expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
+  });
+
+  it('the fingerprint login sends the stored token and a new key, never a proof, and keeps the proof', async () => {
+    await secureStorage.write('fpToken', 'fp-stored');
+    startLogin();
+    await read(PinProvider).loginFinger({ navigator: nav });
+    const [data] = loginData();
+    expect(data).toEqual({ fpToken: 'fp-stored', loginType: 'FP', loginKey: expect.any(String), deviceId: 'dev-1' });
+    expect(secureStorage.read('mpin')).toBe(hashDataWithSHA512(singlePinHash('fp-stored') + data.loginKey));
+    await vi.waitFor(() => expect(secureStorage.read('fpToken')).toBe('fp-new'));
+    expect(sent.map((s) => s.SUBURL).slice(1)).toEqual([
+      'account/saca/list',
+      'customer/fingerprint/register',
+      'customer/profile/data',
+    ]);
+  });
+
+  it('setAfterPin while a session is open ends it on the server and still opens the PIN page at once', async () => {
+    await signedIn();
+    read(PinProvider).setAfterPin('/scanQrV2', nav);
+    expect(names()).toEqual(['/start_page', '/pinPage']);
+    expect(read(PinProvider).routeAfterPin).toBe('/scanQrV2');
+    await vi.waitFor(() => expect(read(AuthToken).isLogin).toBe(false));
+    expect(sent.map((s) => s.SUBURL)).toEqual(['customer/logout']);
+  });
+
+  it('forgetting the device drops the last login answer; a plain logout keeps it', async () => {
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    await read(PinProvider).logout(nav);
+    expect(read(PinProvider).loginPinModel?.kycFlag).toBe('A');
+    await read(PinProvider).logoutClear(nav);
+    expect(read(PinProvider).loginPinModel).toBeUndefined();
   });
 });

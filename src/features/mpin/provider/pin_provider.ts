@@ -1,16 +1,25 @@
 import { AxiosError } from 'axios';
+import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { prodSettings } from '../../../core/configs/config';
-import { dioApi, logger } from '../../../core/configs/dio';
+import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { isHandledFailure } from '../../../core/configs/handled_failure';
+import { type AnswerFields, alertTexts, answerFields, loggingCustomFailRows } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
+import { singlePinHash } from '../../../core/helpers/data_sign';
+import { LastLoginTracker } from '../../../core/helpers/last_login_tracker';
+import { mPin } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
-import { type NavigatorState, navigatorKey, removeAll } from '../../../core/navigation';
+import { type NavigatorState, navigatorKey, type RouteHandle, removeAll } from '../../../core/navigation';
 import { AuthToken } from '../../../core/providers/auth_token';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { type AlertModalOptions, AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
+import { showVerificationLoading } from '../../../core/widgets/verification_loading';
 import { appRegistry, providerMultiList, read } from '../../../multi_provider';
 import { RouteName } from '../../../routes';
 import { AccountProvider } from '../../account/provider/account_provider';
+import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { LoginPinModel } from '../models/login_pin_model';
 
 // ---------------------------------------------------------------------------------------------------------
 // What a session end forgets
@@ -80,9 +89,90 @@ function answered(e: unknown): boolean {
 const logoutEnvelope = () => bodyReq('customer/logout', { deviceId: DeviceId.deviceId });
 
 // ---------------------------------------------------------------------------------------------------------
+// What the login shows
+
+/** The dialogs and alerts of the PIN and fingerprint login; tests put their own in. */
+export interface PinLoginUi {
+  /** The verifying dialog; a tap beside it closes it. */
+  showVerifying(navigator: NavigatorState | null): RouteHandle<void>;
+  /**
+   * The success dialog, which cannot be dismissed. `played` settles with true once its animation has played,
+   * or with false when the dialog went away before that (the stack was replaced).
+   */
+  showVerified(navigator: NavigatorState | null): { handle: RouteHandle<void>; played: Promise<boolean> };
+  showAlert(message: string | undefined, options: AlertModalOptions): RouteHandle<void>;
+}
+
+export const defaultPinLoginUi: PinLoginUi = {
+  showVerifying: (navigator) =>
+    showVerificationLoading(
+      { loading: true, success: false, loadingText: 'Verifying PIN...', successText: 'Verified Successfully' },
+      { dismissible: true, navigator },
+    ),
+  showVerified: (navigator) => {
+    let animationDone!: () => void;
+    const done = new Promise<void>((resolve) => {
+      animationDone = resolve;
+    });
+    const handle = showVerificationLoading(
+      {
+        loading: false,
+        success: true,
+        loadingText: 'Verifying...',
+        successText: i18next.t('verified_successfully'),
+        onComplete: () => animationDone(),
+      },
+      { dismissible: false, navigator },
+    );
+    if (handle.id < 0) return { handle, played: Promise.resolve(true) };
+    return { handle, played: Promise.race([done.then(() => true), handle.then(() => false)]) };
+  },
+  showAlert: (message, options) => alertModalAnimation(message, options),
+};
+
+let loginUi: PinLoginUi = defaultPinLoginUi;
+
+/** Replaces what the login shows (tests). Null puts the app's dialogs back. */
+export function setPinLoginUi(ui: PinLoginUi | null): void {
+  loginUi = ui ?? defaultPinLoginUi;
+}
+
+/** The alert of a login that got no readable answer. */
+export const loginErrorText = 'An error occurred. Please try again.';
+
+/** The PIN page a login runs for: its navigator and its route (the topmost "/pinPage" when absent). */
+export interface PinPageContext {
+  navigator?: NavigatorState | null;
+  routeId?: number;
+}
+
+type LoginKind = 'MP' | 'FP';
+
+function pinPageId(nav: NavigatorState, page?: PinPageContext): number | undefined {
+  if (page?.routeId !== undefined && nav.contains(page.routeId)) return page.routeId;
+  for (let i = nav.routes.length - 1; i >= 0; i--) {
+    const r = nav.routes[i];
+    if (r.kind === 'page' && r.name === RouteName.pinPage) return r.id;
+  }
+  return undefined;
+}
+
+/** The route a login opens when none was chosen: the quick menu unless it is switched off. */
+export function defaultRouteAfterPin(): string {
+  return SharedManager.prefs?.getString('quickMenu') === '0' ? RouteName.homePage : RouteName.dynamicMenu;
+}
+
+// ---------------------------------------------------------------------------------------------------------
 
 /** App-wide holder: session and PIN: route after login, PIN and fingerprint login, transaction PIN. */
 export class PinProvider extends ChangeNotifier {
+  /** The route that replaces the PIN page after a successful login. */
+  routeAfterPin?: string;
+  /** What the pending transaction PIN is for. */
+  txnPurpose?: string;
+  /** The answer of the last successful login; kept after a plain logout (the start page shows it). */
+  loginPinModel?: LoginPinModel;
+
   /**
    * The normal session end: closes the server session and lands on the start page with nothing behind it,
    * whatever the log-out call does.
@@ -152,6 +242,229 @@ export class PinProvider extends ChangeNotifier {
     }
     read(AuthToken).logout();
     await forgetHeld(held).catch((e: unknown) => logger.error('clearing the session failed', e));
+  }
+
+  /**
+   * Every session starts here: keeps the route to open after the login, ends a server session still marked
+   * open (without waiting) and opens the PIN page.
+   */
+  setAfterPin(route: string, navigator?: NavigatorState | null): void {
+    const nav = navigator ?? navigatorKey.currentState;
+    this.routeAfterPin = route;
+    if (read(AuthToken).isLogin) void this.logoutStart(nav);
+    nav?.pushNamed(RouteName.pinPage);
+    this.notifyListeners();
+  }
+
+  /** The PIN login. The outcome is the navigation and the alerts; the PIN itself never leaves here. */
+  loginMpin(pin: string, page?: PinPageContext): Promise<void> {
+    return this.login('MP', pin, page);
+  }
+
+  /** The fingerprint login: the stored fingerprint token stands in for the PIN. */
+  loginFinger(page?: PinPageContext): Promise<void> {
+    return this.login('FP', secureStorage.read('fpToken'), page);
+  }
+
+  /** Asks the server for a fingerprint token for this device and keeps it. Nobody waits for it. */
+  async registerFinger(): Promise<void> {
+    try {
+      const res = await dio.post('', bodyReq('customer/fingerprint/register', { deviceId: DeviceId.deviceId }));
+      const token = (res.data as { fpToken?: unknown } | null)?.fpToken;
+      if (typeof token === 'string' && token !== '') await secureStorage.write('fpToken', token);
+    } catch (e) {
+      logger.error('customer/fingerprint/register failed', e);
+    }
+  }
+
+  /**
+   * A payment asks for the transaction PIN: keeps where it returns to and what the PIN confirms, then opens
+   * the transaction PIN page.
+   */
+  setRouteAfterVerifyPin(route: string, purpose: string, navigator?: NavigatorState | null): void {
+    this.routeAfterPin = route;
+    this.txnPurpose = purpose;
+    (navigator ?? navigatorKey.currentState)?.pushNamed(RouteName.verifyTxnPin);
+    this.notifyListeners();
+  }
+
+  /**
+   * The server check of a transaction PIN. The proof and its key are stored before the check goes out, so
+   * the payment registration that follows sends the same pair. True only for a "SUCCESS" answer; a refusal
+   * (shown by the answer handling) or a failed request yields false, never an error.
+   */
+  async verifyTxnByMPin(pin: string): Promise<boolean> {
+    try {
+      const proof = mPin(pin);
+      await secureStorage.write('loginKey', proof.loginKey);
+      await secureStorage.write('mpin', proof.mpin);
+      const res = await dio.post(
+        '',
+        bodyReq('customer/verify/mpin', { loginKey: proof.loginKey, mpin: proof.mpin, deviceId: DeviceId.deviceId }),
+      );
+      return answerFields(res.data).respStatus === 'SUCCESS';
+    } catch (e) {
+      logger.debug('customer/verify/mpin ended without a confirmation', e);
+      return false;
+    }
+  }
+
+  /**
+   * Changes the PIN: sends the single PIN hashes of the current and the new PIN. The logged-in flag goes before
+   * anything is sent, whatever the outcome; an accepted change ends the session, so the customer logs in again
+   * with the new PIN. Neither PIN nor hash is logged.
+   */
+  async changePin(oldPin: string, newPin: string, navigator?: NavigatorState | null): Promise<void> {
+    const nav = navigator ?? navigatorKey.currentState;
+    const data = { oldMpin: singlePinHash(oldPin), mpin: singlePinHash(newPin), deviceId: DeviceId.deviceId };
+    read(AuthToken).logout();
+    let answer: unknown;
+    try {
+      answer = (await dio.post('', bodyReq('customer/mpin/change', data))).data;
+    } catch (e) {
+      // The answer handling has shown what went wrong; the page stays with what was typed.
+      if (!isHandledFailure(e)) logger.error('customer/mpin/change got no answer', e);
+      return;
+    }
+    if ((answer as { status?: unknown } | null)?.status === 'S') {
+      alertModalAnimation(i18next.t('change_pin_success'), {
+        alertType: AlertType.success,
+        barrierDismissible: false,
+        onPressAccept: (alert) => {
+          alert.close();
+          void this.logout(nav);
+        },
+        navigator: nav,
+      });
+      return;
+    }
+    alertModalAnimation(`Change PIN failed: ${answerFields(answer).respCode ?? ''}`, {
+      alertType: AlertType.error,
+      navigator: nav,
+    });
+  }
+
+  private async login(kind: LoginKind, secret: string | null, page?: PinPageContext): Promise<void> {
+    const nav = page?.navigator ?? navigatorKey.currentState;
+    const before = new Set(nav?.routes.map((r) => r.id) ?? []);
+    const progress = loginUi.showVerifying(nav);
+    let answer: unknown;
+    try {
+      // The fingerprint proof is formed over the token's text ("null" when none is stored) and only kept.
+      const proof = mPin(kind === 'MP' ? (secret ?? '') : String(secret));
+      await secureStorage.write('loginKey', proof.loginKey);
+      await secureStorage.write('mpin', proof.mpin);
+      const deviceId = DeviceId.deviceId;
+      const data =
+        kind === 'MP'
+          ? { loginType: 'MP', loginKey: proof.loginKey, mpin: proof.mpin, deviceId }
+          : { fpToken: secret, loginType: 'FP', loginKey: proof.loginKey, deviceId };
+      const res = await dioApi.post('', bodyReq('customer/login', data));
+      answer = res.data;
+    } catch (e) {
+      progress.close();
+      // An answer with another status than 200 ends the request at the interceptor.
+      if (isHandledFailure(e)) return;
+      logger.error('customer/login failed', e);
+      loginUi.showAlert(loginErrorText, { alertType: AlertType.error, navigator: nav });
+      return;
+    }
+    progress.close();
+
+    const fields = answerFields(answer);
+    if (fields.respStatus !== 'SUCCESS') {
+      this.loginRefused(kind, fields, nav, before, page);
+      return;
+    }
+    let model: LoginPinModel;
+    try {
+      model = LoginPinModel.fromJson(answer);
+    } catch (e) {
+      logger.error('customer/login answer unreadable', e);
+      loginUi.showAlert(loginErrorText, { alertType: AlertType.error, navigator: nav });
+      return;
+    }
+    const verified = loginUi.showVerified(nav);
+    const played = await verified.played;
+    verified.handle.close();
+    if (!played) return;
+    await this.completeLogin(kind, model, nav, page);
+  }
+
+  private async completeLogin(
+    kind: LoginKind,
+    model: LoginPinModel,
+    nav: NavigatorState | null,
+    page?: PinPageContext,
+  ): Promise<void> {
+    await LastLoginTracker.saveLoginTime();
+    this.loginPinModel = model;
+    if (model.SESSION_TOKEN) await secureStorage.write('SESSION_TOKEN', model.SESSION_TOKEN);
+    // Never go on with an earlier session's token.
+    else await secureStorage.delete('SESSION_TOKEN');
+    read(AuthToken).login();
+    if (model.userType === 'BCMR') void read(AccountProvider).getAccountIndexOnBack();
+    const wallet = () => void read(WalletProvider).getWalletProfile();
+    const finger = () => void this.registerFinger();
+    if (kind === 'MP') {
+      wallet();
+      finger();
+    } else {
+      finger();
+      wallet();
+    }
+    this.openRouteAfterPin(nav, page);
+    this.notifyListeners();
+  }
+
+  /** The PIN page gives its place to the chosen route; the page under it stays. */
+  private openRouteAfterPin(nav: NavigatorState | null, page?: PinPageContext): void {
+    if (!nav) return;
+    const route = this.routeAfterPin ?? defaultRouteAfterPin();
+    const pinId = pinPageId(nav, page);
+    if (pinId !== undefined && nav.topRoute.id === pinId) {
+      nav.pushReplacementNamed(route);
+      return;
+    }
+    // Something was opened over the PIN page meanwhile (a request's overlay): the new page goes on top.
+    nav.pushNamed(route);
+    if (pinId !== undefined) nav.removeRoute(pinId);
+  }
+
+  /** A refused login: one alert of the login's own; nothing of the session is kept. */
+  private loginRefused(
+    kind: LoginKind,
+    a: AnswerFields,
+    nav: NavigatorState | null,
+    before: ReadonlySet<number>,
+    page?: PinPageContext,
+  ): void {
+    const row = loggingCustomFailRows.find((r) => r.when(a));
+    if (row?.alert) {
+      // The answer handling has put up its alert for this answer: the login's own takes its place, over
+      // the PIN page.
+      for (const r of nav?.routes ?? []) {
+        if (!before.has(r.id) && r.kind === 'dialog' && r.name === 'alert') nav?.removeRoute(r.id);
+      }
+    } else if (nav) {
+      const pinId = pinPageId(nav, page);
+      if (pinId !== undefined) nav.removeRoute(pinId);
+    }
+    if (a.respCode === 'TARN1008') {
+      loginUi.showAlert(alertTexts.logInAgainSilent(a), {
+        alertType: AlertType.warning,
+        barrierDismissible: kind === 'MP',
+        onPressAccept: () => void this.logoutClear(nav),
+        navigator: nav,
+      });
+      return;
+    }
+    loginUi.showAlert(alertTexts.reason(a), { alertType: AlertType.error, navigator: nav });
+  }
+
+  /** The answer of the last login goes only when the device is forgotten. */
+  resetForLogout(kind: SessionEndKind): void {
+    if (kind === 'forgetDevice') this.loginPinModel = undefined;
   }
 }
 

@@ -1,6 +1,235 @@
+import { bodyReq } from '../../../core/configs/body_req';
+import { dio, dioApi, logger } from '../../../core/configs/dio';
+import { DeviceId } from '../../../core/constants/device_id';
+import { ccyToCode } from '../../../core/helpers/rv_format';
+import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
+import { type NavigatorState, navigatorKey } from '../../../core/navigation';
+import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { read } from '../../../multi_provider';
+import { RouteName } from '../../../routes';
+import { AccountIndexModel } from '../../account/models/account_index_model';
+import { ToAccountModel } from '../../account/models/to_account_model';
+import type { SessionEndKind } from '../../mpin/provider/pin_provider';
+import { AddmoneyConfirmModel } from '../models/addmoney_confirm_model';
+import { CustomerModel } from '../models/customer_model';
+import { RegisterAdmoneyModel } from '../models/register_admoney_model';
+import { type CustomerProfileDetails, WalletModel } from '../models/wallet_model';
 
-/** App-wide holder: the wallet and the payment in progress. */
+/** The receipt fields a confirming operation writes directly (no notification). */
+interface ReceiptFields {
+  reference: string | null;
+  amount: string | null;
+  fee: string | null;
+  currency: string | null;
+  purpose: string | null;
+}
+
+/** The wallet as a debit source. */
+export function walletSource(p: CustomerProfileDetails | null): AccountIndexModel {
+  return new AccountIndexModel({
+    accountName: p?.customerName,
+    accountNo: p?.mobileNo,
+    accountType: 'wallet',
+    accountCurrency: 'LAK',
+    accountBalance: p?.walletBalance,
+    accountBranch: p?.walletId,
+  });
+}
+
+/** App-wide holder: the wallet profile and customer record, and the source and payee of the payment in progress. */
 export class WalletProvider extends ChangeNotifier {
-  // Fields and server calls come with the feature.
+  /** A profile load is under way; wallet screens show a placeholder for the balance. */
+  loadingWallet = true;
+  walletModel?: WalletModel;
+  customerModel?: CustomerModel;
+  selectedAccount?: AccountIndexModel;
+  toAccount?: ToAccountModel;
+  registerAdmoneyModel?: RegisterAdmoneyModel;
+  addmoneyConfirmModel?: AddmoneyConfirmModel;
+  topUpAmount?: string;
+  topUpPurpose?: string;
+
+  /** The wallet customer's user id ("userID" of the REST queries); "" when no profile is held. */
+  get userId(): string {
+    return this.walletModel?.userId ?? '';
+  }
+
+  /** Loads the profile (blocking overlay) and makes the wallet the selected source. */
+  getWalletProfile(): Promise<void> {
+    return this.loadProfile(false);
+  }
+
+  /** The same load without the overlay. */
+  getWalletProfileBackGroud(): Promise<void> {
+    return this.loadProfile(true);
+  }
+
+  private async loadProfile(background: boolean): Promise<void> {
+    const data = { deviceId: DeviceId.deviceId };
+    this.setLoadingWallet(true);
+    let model: WalletModel;
+    try {
+      const res = await (background ? dioApi : dio).post('', bodyReq('customer/profile/data', data));
+      model = WalletModel.fromJson(res.data);
+    } catch (e) {
+      // The interceptor has shown what went wrong; the profile and the selection stay as they were.
+      logger.error('customer/profile/data failed', e);
+      this.setLoadingWallet(false);
+      this.notifyListeners();
+      return;
+    }
+    const details = model.customerProfileDetails;
+    if (model.RESP_STATUS === 'FAIL' || !details) {
+      // Only the silent client passes such an answer on: it names no wallet, so nothing is replaced.
+      logger.debug(`customer/profile/data without a profile (${model.RESP_CODE ?? ''})`);
+      this.setLoadingWallet(false);
+      this.notifyListeners();
+      return;
+    }
+    this.walletModel = model;
+    const prefs = SharedManager.prefs;
+    if (prefs?.isOpen && details.userId !== null) await prefs.setString('userID', details.userId);
+    this.accountSelected(walletSource(details));
+    this.setLoadingWallet(false);
+    void this.getCustomerInfo();
+    this.notifyListeners();
+  }
+
+  /** Loads the customer record and keeps name, e-mail and phone in the preferences. */
+  async getCustomerInfo(): Promise<void> {
+    let record: CustomerModel;
+    try {
+      const res = await dioApi.post('', bodyReq('customer/info', { deviceId: DeviceId.deviceId }));
+      record = CustomerModel.fromJson(res.data);
+    } catch (e) {
+      logger.error('customer/info failed', e);
+      return;
+    }
+    this.customerModel = record;
+    const prefs = SharedManager.prefs;
+    if (prefs?.isOpen) {
+      if (prefs.getString('name') === null) {
+        const name = [record.fName, record.lName]
+          .filter((p): p is string => p !== null && p !== '')
+          .map((p) => p.toUpperCase())
+          .join(' ');
+        if (name !== '') await prefs.setString('name', name);
+      }
+      await prefs.setString('email', record.email ?? '');
+      await prefs.setString('phone', record.mobile ?? '');
+    }
+    this.notifyListeners();
+  }
+
+  accountSelected(account: AccountIndexModel): void {
+    this.selectedAccount = account;
+    logger.debug(
+      `===================== set from acc  ====================== \n${account.accountName}\n${account.accountNo}\n${account.accountCurrency}`,
+    );
+    this.notifyListeners();
+  }
+
+  setToAccount(account: ToAccountModel): void {
+    this.toAccount = account;
+    logger.debug(
+      `===================== set to accc ====================== \n${account.accountName}\n${account.accountNo}\n${account.accountCurrency}`,
+    );
+    this.notifyListeners();
+  }
+
+  /** Does not notify. */
+  setLoadingWallet(flag: boolean): void {
+    this.loadingWallet = flag;
+    logger.debug(`loadingWallet: ${flag}`);
+  }
+
+  /**
+   * Registers a top-up of the wallet from the selected account, with the proof of the current login, then
+   * opens the confirmation page. A refused registration is shown by the interceptor; the page stays.
+   */
+  async registerTxnTopUpWall(amount: string, description: string, navigator?: NavigatorState | null): Promise<void> {
+    const loginType = SharedManager.prefs?.getString('loginType') ?? null;
+    const details = this.walletModel?.customerProfileDetails ?? null;
+    const data: Record<string, unknown> = {
+      fpToken: secureStorage.read('fpToken'),
+      loginKey: secureStorage.read('loginKey'),
+      toMobile: details?.mobileNo ?? null,
+      fromAccount: this.selectedAccount?.accountNo ?? null,
+      txnType: 'ACTOWT',
+      verificationType: loginType,
+      deviceId: DeviceId.deviceId,
+      txnAmt: amount,
+      txnCcy: '418',
+    };
+    if (loginType === 'MP') data.mpin = secureStorage.read('mpin');
+    this.topUpAmount = amount;
+    this.topUpPurpose = description;
+    logger.debug('register top-up ACTOWT');
+    let model: RegisterAdmoneyModel;
+    try {
+      const res = await dio.post('', bodyReq('customer/register/transaction', data));
+      model = RegisterAdmoneyModel.fromJson(res.data);
+    } catch (e) {
+      logger.error('top-up registration failed', e);
+      return;
+    }
+    logger.debug(`top-up registered: ${model.RESP_STATUS ?? ''}`);
+    this.registerAdmoneyModel = model;
+    this.setToAccount(
+      new ToAccountModel({
+        accountName: details?.customerName,
+        accountNo: details?.mobileNo,
+        accountCurrency: 'LAK',
+        accountProfile: 'rv',
+      }),
+    );
+    (navigator ?? navigatorKey.currentState)?.pushNamed(RouteName.addMoneyConfirm);
+  }
+
+  /** Confirms the registered top-up, fills the receipt and opens it. */
+  async confirmAddMoney(navigator?: NavigatorState | null): Promise<void> {
+    const details = this.walletModel?.customerProfileDetails ?? null;
+    const data = {
+      fromAccountCurrency: ccyToCode(this.selectedAccount?.accountCurrency ?? null),
+      tokenId: this.registerAdmoneyModel?.tokenId ?? null,
+      purpose: this.topUpPurpose ?? null,
+      txnCurrency: '418',
+      fromAccount: this.selectedAccount?.accountNo ?? null,
+      toCustName: details?.customerName ?? null,
+      toWalletMobileNo: details?.mobileNo ?? null,
+      deviceId: DeviceId.deviceId,
+      txnAmount: this.topUpAmount ?? null,
+    };
+    let model: AddmoneyConfirmModel;
+    try {
+      const res = await dio.post('', bodyReq('transfer/account/wallet', data));
+      model = AddmoneyConfirmModel.fromJson(res.data);
+    } catch (e) {
+      logger.error('top-up confirmation failed', e);
+      return;
+    }
+    this.addmoneyConfirmModel = model;
+    const receipt = read(SuccessProvider) as SuccessProvider & Partial<ReceiptFields>;
+    receipt.reference = model.txnDetails?.custRefId ?? null;
+    receipt.amount = this.topUpAmount ?? null;
+    receipt.fee = this.registerAdmoneyModel?.txnFee ?? null;
+    receipt.currency = 'LAK';
+    receipt.purpose = this.topUpPurpose ?? null;
+    (navigator ?? navigatorKey.currentState)?.pushNamed(RouteName.addMoneySuccess);
+  }
+
+  /** A session end forgets the previous customer's wallet and payment in progress. */
+  resetForLogout(_kind: SessionEndKind): void {
+    this.loadingWallet = true;
+    this.walletModel = undefined;
+    this.customerModel = undefined;
+    this.selectedAccount = undefined;
+    this.toAccount = undefined;
+    this.registerAdmoneyModel = undefined;
+    this.addmoneyConfirmModel = undefined;
+    this.topUpAmount = undefined;
+    this.topUpPurpose = undefined;
+    this.notifyListeners();
+  }
 }

@@ -1,0 +1,201 @@
+import { readFileSync } from 'node:fs';
+import type { Page, Request } from '@playwright/test';
+import { expect, SIM, skipFirstRun, test } from './support';
+
+const VERIFIED = { mobile: '2055551234', pin: '112233' };
+const UNVERIFIED = { mobile: '2077778888', pin: '445566' };
+
+// The app shows Lao first, then English where Lao has no text, then the key itself.
+const table = (lang: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../src/assets/locales/${lang}.json`, import.meta.url), 'utf8'));
+const lo = table('lo');
+const en = table('en');
+const text = (key: string): string => lo[key] ?? en[key] ?? key;
+
+const pages = (page: Page) =>
+  page.evaluate(() => window.__rv?.navigator.routes.filter((r) => r.kind === 'page').map((r) => r.name) ?? []);
+
+/** Opens the start page with this device registered to the customer and the given preferences stored. */
+async function openRegistered(page: Page, mobile: string, prefs: Record<string, string>): Promise<void> {
+  await skipFirstRun(page);
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__rv) && localStorage.getItem('CapacitorStorage.deviceID') !== null);
+  const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
+  const res = await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Signs in from the start page's login button with the PIN pad. */
+async function signIn(page: Page, pin: string): Promise<void> {
+  await expect(page.getByTestId('start-login-button')).toBeVisible({ timeout: 15_000 });
+  // The start page reads the quick-menu switch half a second after it shows.
+  await page.waitForTimeout(800);
+  await page.getByTestId('start-login-button').click();
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+const alertDialog = (page: Page) => page.getByRole('dialog');
+
+test.describe.configure({ timeout: 120_000 });
+
+async function closeAlert(page: Page): Promise<void> {
+  await alertDialog(page)
+    .getByRole('button', { name: text('ok'), exact: true })
+    .click();
+  await expect(alertDialog(page)).toHaveCount(0);
+}
+
+test('a verified customer lands on the quick menu, opens the home page and masks and shows the balances', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openRegistered(page, VERIFIED.mobile, { firstLogin: '0', type_user_rv: 'BCMR' });
+  await signIn(page, VERIFIED.pin);
+
+  // The quick menu is on while the switch was never used.
+  await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/dynamicMenu']);
+  await expect(page.getByTestId('quick-name')).toHaveText('SOMPHONE VONGSAVANH ');
+  await expect(page.getByTestId('quick-last-login')).not.toHaveText('Loading...');
+  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'screenshots/home-quick-menu.png' });
+
+  await page.locator('[data-quick-menu="menu_more"] button').click();
+  await expect.poll(() => pages(page)).toEqual(['/start_page', '/dynamicMenu', '/homePage']);
+
+  // Two saving accounts (the current, fixed-deposit and loan accounts are not shown here).
+  const cards = page.getByTestId('account-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0).getByTestId('account-balance')).toHaveText('15,250,000.5');
+  await expect(cards.nth(0).getByTestId('account-number')).toHaveText('010-1000-1234-56');
+  await expect(cards.nth(0)).toHaveAttribute('data-account-currency', 'LAK');
+  await expect(cards.nth(1).getByTestId('account-balance')).toHaveText('8,400');
+  await expect(cards.nth(1).getByTestId('account-number')).toHaveText('010-1000-1234-58');
+  await expect(cards.nth(1)).toHaveAttribute('data-account-currency', 'THB');
+  await expect(page.getByTestId('wallet-name')).toHaveText('SOMPHONE VONGSAVANH');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₭ 0');
+  await expect(page.getByTestId('home-name')).toHaveText('SOMPHONE VONGSAVANH ');
+  await expect(page.getByTestId('kyc-status')).toHaveText('Completed KYC');
+  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'screenshots/home-page.png' });
+  const list = page.getByTestId('pull-to-refresh');
+  await list.evaluate((el) => el.scrollTo(0, el.clientHeight * 0.9));
+  await page.screenshot({ path: 'screenshots/home-page-menus.png' });
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: 'screenshots/home-page-bottom.png' });
+  await list.evaluate((el) => el.scrollTo(0, 0));
+
+  // One eye hides every balance of the page; a second shows them again.
+  await cards.nth(1).getByTestId('balance-eye').click();
+  await expect(page.getByTestId('account-balance')).toHaveText(['xxx,xxx,xx', 'xxx,xxx,xx']);
+  await expect(page.getByTestId('account-number')).toHaveText(['010-xxx-xxx-3456', '010-xxx-xxx-3458']);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₭ xxx,xxx,xx');
+  await page.screenshot({ path: 'screenshots/home-page-masked.png' });
+  await page.getByTestId('wallet-card').getByTestId('balance-eye').click();
+  await expect(page.getByTestId('account-balance')).toHaveText(['15,250,000.5', '8,400']);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₭ 0');
+
+  // Left alone, the page asks the bank for nothing again and again: neither on its own wire nor in the
+  // simulated bank's log (which other journeys running at the same time may add a few calls to).
+  await page.waitForTimeout(1500);
+  const wire: string[] = [];
+  const onRequest = (r: Request) => {
+    if (!/:8787\//.test(r.url()) || r.method() === 'OPTIONS') return;
+    const body = r.method() === 'POST' ? (r.postDataJSON() as { SUBURL?: string } | null) : null;
+    wire.push(body?.SUBURL ?? new URL(r.url()).pathname);
+  };
+  page.on('request', onRequest);
+  await page.request.delete(`${SIM}/__sim/calls`);
+  await page.waitForTimeout(10_000);
+  page.off('request', onRequest);
+  const calls = (await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[];
+  expect(wire).toEqual([]);
+  const counts = new Map<string, number>();
+  for (const c of calls) counts.set(c.service, (counts.get(c.service) ?? 0) + 1);
+  expect(Math.max(0, ...counts.values()), JSON.stringify(calls)).toBeLessThanOrEqual(3);
+
+  // A verified customer's menu entry opens its screen (a stand-in while that feature is not built).
+  await page.locator('[data-menu-group="fast"] [data-menu="txn_transfer"]').click();
+  await expect.poll(() => pages(page)).toEqual(['/start_page', '/dynamicMenu', '/homePage', '/transferType']);
+  await page.evaluate(() => window.__rv?.navigator.pop());
+  await page.getByTestId('bottom-scan').click();
+  await expect.poll(() => pages(page)).toEqual(['/start_page', '/dynamicMenu', '/homePage', '/scanQrV2']);
+  await page.evaluate(() => window.__rv?.navigator.pop());
+
+  // The home pill opens the quick menu with nothing under it.
+  await page.getByTestId('bottom-home').click();
+  await expect.poll(() => pages(page)).toEqual(['/dynamicMenu']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an unverified customer lands on the home page and every gated action stops at the verification gate', async ({
+  page,
+}) => {
+  await openRegistered(page, UNVERIFIED.mobile, { firstLogin: '0', type_user_rv: 'BCMR', quickMenu: '0' });
+  await signIn(page, UNVERIFIED.pin);
+  await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  await expect(page.getByTestId('account-card')).toHaveCount(1);
+  await expect(page.getByTestId('kyc-status')).toHaveText(text('kyc_pending'));
+  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+  const home = ['/start_page', '/homePage'];
+
+  // Menu groups and cards: "kyc_pending".
+  for (const target of [
+    page.locator('[data-menu-group="fast"] [data-menu="wallet"]'),
+    page.locator('[data-menu-group="bill"] [data-menu="home_edl"]'),
+    page.getByTestId('wallet-card').getByRole('button').first(),
+    page.getByTestId('account-card').getByRole('button').first(),
+  ]) {
+    await target.click();
+    await expect(alertDialog(page)).toContainText(text('kyc_pending'));
+    expect(await pages(page)).toEqual(home);
+    await closeAlert(page);
+  }
+  await page.locator('[data-menu-group="special"] [data-menu="pelko_pay"]').click();
+  await expect(alertDialog(page)).toContainText(text('kyc_pending'));
+  await page.screenshot({ path: 'screenshots/home-gate-pending.png' });
+  await closeAlert(page);
+  expect(await pages(page)).toEqual(home);
+
+  // The bottom bar: "kyc_verify_desc"; the public-information group stays open.
+  await page.getByTestId('bottom-scan').click();
+  await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
+  await page.screenshot({ path: 'screenshots/home-gate-bottom.png' });
+  await closeAlert(page);
+  expect(await pages(page)).toEqual(home);
+  await page.locator('[data-menu-group="addition"] [data-menu="exchange"]').click();
+  await expect.poll(() => pages(page)).toEqual([...home, '/ratePage']);
+  await page.evaluate(() => window.__rv?.navigator.pop());
+
+  // The quick menu is switched off: the home pill does nothing.
+  await page.getByTestId('bottom-home').click();
+  await page.waitForTimeout(300);
+  expect(await pages(page)).toEqual(home);
+
+  // The quick menu's floating scan button and items are gated too; a tap beside the alert leaves it open.
+  await page.evaluate(() => {
+    window.__rv?.navigator.pushNamed('/dynamicMenu');
+  });
+  await expect(page.getByTestId('quick-scan')).toBeVisible();
+  await page.getByTestId('quick-scan').click();
+  await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
+  await page.mouse.click(10, 10);
+  await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
+  await page.screenshot({ path: 'screenshots/quick-menu-gate.png' });
+  await closeAlert(page);
+  expect(await pages(page)).toEqual([...home, '/dynamicMenu']);
+  await page.locator('[data-quick-menu="txn_transfer"] button').click();
+  await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
+  await closeAlert(page);
+  expect(await pages(page)).toEqual([...home, '/dynamicMenu']);
+  // Its centre item still opens the home page, under the alert.
+  await page.locator('[data-quick-menu="menu_more"] button').click();
+  await expect.poll(() => pages(page)).toEqual([...home, '/dynamicMenu', '/homePage']);
+  await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
+  await closeAlert(page);
+});

@@ -1,0 +1,170 @@
+// What every payment goes through: the no-PIN limit check, the transaction PIN check and the receipt time.
+import { timingSafeEqual } from 'node:crypto';
+import { type Answer, fail, ok, registerService } from '../middleware';
+import { registerRest } from '../rest';
+import { type Customer, type Session, type SimState, sha512Hex, state } from '../state';
+import { MAX_FAILED_LOGINS } from './auth';
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+const LOGIN_KEY = /^[A-Za-z0-9]{10}$/;
+const PROOF = /^[0-9a-f]{128}$/;
+const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/;
+
+/** How much one payment may move without the transaction PIN, by ISO 4217 numeric currency. */
+export const DEFAULT_NO_PIN_LIMITS: Readonly<Record<string, string>> = Object.freeze({
+  '418': '500000',
+  '840': '20',
+  '764': '500',
+});
+
+/** A transaction PIN check that passed, kept for the payment registration that follows it. */
+export interface VerifiedTxnProof {
+  customerId: string;
+  deviceId: string;
+  mpin: string;
+  at: number;
+}
+
+/** How long a passed PIN check stays good for its registration. */
+export const TXN_PROOF_TTL_MS = 5 * 60 * 1000;
+
+// Kept beside the state object, so a reset of the state forgets them too.
+interface PayingStore {
+  limits: Map<string, Record<string, string>>;
+  /** loginKey -> the passed check made with it. */
+  proofs: Map<string, VerifiedTxnProof>;
+}
+const stores = new WeakMap<SimState, PayingStore>();
+
+function store(): PayingStore {
+  let s = stores.get(state);
+  if (!s) {
+    s = { limits: new Map(), proofs: new Map() };
+    stores.set(state, s);
+  }
+  return s;
+}
+
+/** Sets a customer's no-PIN limit in one currency; null takes the no-PIN payments away in it. For tests. */
+export function setNoPinLimit(customerId: string, currency: string, amount: string | null): void {
+  const limits = { ...(store().limits.get(customerId) ?? DEFAULT_NO_PIN_LIMITS) };
+  if (amount === null) delete limits[currency];
+  else limits[currency] = amount;
+  store().limits.set(customerId, limits);
+}
+
+function noPinLimit(customerId: string, currency: string): string | undefined {
+  const limits = store().limits.get(customerId) ?? DEFAULT_NO_PIN_LIMITS;
+  return Object.hasOwn(limits, currency) ? limits[currency] : undefined;
+}
+
+/** A decimal text in hundredths, exactly. */
+function cents(amount: string): bigint {
+  const [whole, frac = ''] = amount.split('.');
+  return BigInt(whole) * 100n + BigInt(frac.padEnd(2, '0').slice(0, 2));
+}
+
+/** The customer of the session, when the request comes from the session's own device. */
+function sessionCustomer(session: Session | undefined, deviceId: string): Customer | Answer {
+  if (!session) return fail('TARN1019', 'Session expired');
+  if (deviceId !== session.deviceId) return fail('TARN1001', 'This request does not match your session');
+  const customer = state.customers.get(session.customerId);
+  return customer ?? fail('TARN1019', 'Session expired');
+}
+
+const isAnswer = (v: Customer | Answer): v is Answer => 'RESP_STATUS' in v;
+
+const pinRequired = (reason: string) => fail('TARN1401', reason);
+
+// The no-PIN limit check. "SUCCESS" lets the payment go without the transaction PIN; any "FAIL" asks for it.
+// Without an amount the bank cannot tell, so the PIN is asked.
+registerService('basic/nosecurity/limit', {
+  auth: true,
+  handle: ({ data, session }): Answer => {
+    const who = sessionCustomer(session, str(data.deviceId));
+    if (isAnswer(who)) return who;
+    const txnType = str(data.txnType);
+    const currency = str(data.currency);
+    if (!/^[A-Z]{6}$/.test(txnType)) return fail('TARN1109', 'Invalid transaction type');
+    const limit = noPinLimit(who.customerId, currency);
+    if (limit === undefined) return pinRequired('Transaction PIN required for this currency');
+    const amount = str(data.txnAmount);
+    if (!AMOUNT.test(amount)) return pinRequired('Transaction PIN required');
+    const asked = cents(amount);
+    if (asked <= 0n || asked > cents(limit)) return pinRequired('Amount above the no-PIN limit');
+    return ok({ txnType, currency, limitAmount: limit });
+  },
+});
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+const lockedAnswer = () => fail('TARN1008', 'Your PIN is locked after too many wrong attempts. Please reset your PIN.');
+
+// The transaction PIN: the proof SHA-512(single PIN hash + login key) of a fresh key, in the caller's session.
+registerService('customer/verify/mpin', {
+  auth: true,
+  handle: ({ data, session }): Answer => {
+    const deviceId = str(data.deviceId);
+    const who = sessionCustomer(session, deviceId);
+    if (isAnswer(who)) return who;
+    const loginKey = str(data.loginKey);
+    if (!LOGIN_KEY.test(loginKey)) return fail('TARN1109', 'Invalid PIN request');
+    // A key is good for one check only, as for the login.
+    if (state.usedLoginKeys.has(loginKey)) return fail('TARN1001', 'This PIN request was already used');
+    state.usedLoginKeys.add(loginKey);
+    if (who.failedLogins >= MAX_FAILED_LOGINS) return lockedAnswer();
+
+    const proof = str(data.mpin);
+    if (PROOF.test(proof) && sameText(proof, sha512Hex(who.pinHash + loginKey))) {
+      who.failedLogins = 0;
+      store().proofs.set(loginKey, { customerId: who.customerId, deviceId, mpin: proof, at: Date.now() });
+      return ok();
+    }
+    who.failedLogins += 1;
+    const left = MAX_FAILED_LOGINS - who.failedLogins;
+    if (left <= 0) return lockedAnswer();
+    return fail('TARN1001', `Incorrect PIN. ${left} attempt${left === 1 ? '' : 's'} left.`);
+  },
+});
+
+/**
+ * For the payment registration: whether this login key and proof passed the PIN check in this session. The
+ * record is used up, so one check confirms one payment.
+ */
+export function takeVerifiedTxnProof(loginKey: string, mpin: string, session: Session): boolean {
+  const proofs = store().proofs;
+  const rec = proofs.get(loginKey);
+  if (!rec) return false;
+  proofs.delete(loginKey);
+  return (
+    rec.customerId === session.customerId &&
+    rec.deviceId === session.deviceId &&
+    sameText(rec.mpin, mpin) &&
+    Date.now() - rec.at <= TXN_PROOF_TTL_MS
+  );
+}
+
+/** Lao time (UTC+07:00) as ISO 8601 with microseconds and the offset, as public world-time services give it. */
+export function laoDateTime(at: number = Date.now()): string {
+  const wall = new Date(at + 7 * 3600_000).toISOString().slice(0, 23);
+  return `${wall}000+07:00`;
+}
+
+registerRest({
+  method: 'GET',
+  path: 'worldtime/Asia/Vientiane',
+  handle: () => {
+    const at = Date.now();
+    return {
+      abbreviation: '+07',
+      datetime: laoDateTime(at),
+      timezone: 'Asia/Vientiane',
+      utc_offset: '+07:00',
+      unixtime: Math.floor(at / 1000),
+    };
+  },
+});

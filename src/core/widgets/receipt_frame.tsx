@@ -1,0 +1,202 @@
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { formatDateNow } from '../helpers/rv_format';
+import type { ScreenshotController } from '../helpers/save_share';
+import { ClipPath } from './clip_path';
+import { ZigZagClipper } from './clippers';
+import { FooterMenu } from './footer_menu';
+import styles from './receipt_frame.module.css';
+import { SuccessBg, storedImageUrl } from './success_bg';
+import { ThemeNormal } from './theme_container';
+
+// What both receipt screens share: the page frame with its footer, the card with its saw-tooth edge and
+// its half turn, and the arithmetic of the amounts they show.
+
+// ---------------------------------------------------------------------------------------------------------
+// Amounts
+
+const PLAIN_DECIMAL = /^\s*([+-]?)(\d+)(?:\.(\d+))?\s*$/;
+
+/** A decimal text as a whole number of 10^-scale units, or null when it is no plain decimal. */
+function scaled(text: string, scale: number): bigint | null {
+  const m = PLAIN_DECIMAL.exec(text);
+  if (!m) return null;
+  const [, sign, whole, fraction = ''] = m;
+  const units = BigInt(whole + fraction.padEnd(scale, '0'));
+  return sign === '-' ? -units : units;
+}
+
+/** `a + b` on the decimal digits themselves; a text that is no plain decimal counts as 0. */
+export function decimalSum(a: string | null | undefined, b: string | null | undefined): string {
+  const decimals = (t: string | null | undefined) => (t ? (PLAIN_DECIMAL.exec(t)?.[3]?.length ?? 0) : 0);
+  const scale = Math.max(decimals(a), decimals(b));
+  const sum = (a ? (scaled(a, scale) ?? 0n) : 0n) + (b ? (scaled(b, scale) ?? 0n) : 0n);
+  const negative = sum < 0n;
+  const digits = (negative ? -sum : sum).toString().padStart(scale + 1, '0');
+  const whole = digits.slice(0, digits.length - scale);
+  const fraction = scale > 0 ? `.${digits.slice(digits.length - scale)}` : '';
+  return `${negative ? '-' : ''}${whole}${fraction}`;
+}
+
+/** The number of a decimal text, or null when it has none. */
+export function decimalNumber(text: string | null | undefined): number | null {
+  if (text == null || !PLAIN_DECIMAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The receipt time: the online time once it is held, the phone's clock (in Lao time) until then. */
+export function receiptTime(onlineTime: string | null | undefined, now: Date = new Date()): string {
+  return onlineTime ? onlineTime : formatDateNow(now);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The half turn
+
+export const FLIP_MS = 500;
+type FlipStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
+
+/**
+ * A value from 0 to π, linear over 500 ms. `toggle` turns it back when it has completed its turn, and
+ * otherwise (upright, or on its way either way) turns it on to π.
+ */
+export function useFlipAnimation(duration: number = FLIP_MS) {
+  const [value, setValue] = useState(0);
+  const state = useRef({ value: 0, status: 'dismissed' as FlipStatus, frame: 0 });
+
+  useEffect(
+    () => () => {
+      if (state.current.frame) cancelAnimationFrame(state.current.frame);
+    },
+    [],
+  );
+
+  const run = useCallback(
+    (to: number) => {
+      const s = state.current;
+      if (s.frame) cancelAnimationFrame(s.frame);
+      const from = s.value;
+      // The remaining part of the turn takes its share of the full duration.
+      const ms = (duration * Math.abs(to - from)) / Math.PI;
+      // Time is counted from the first frame, on the frames' own clock.
+      let start: number | null = null;
+      const step = (now: number) => {
+        start ??= now;
+        const t = ms <= 0 ? 1 : Math.min(1, Math.max(0, (now - start) / ms));
+        s.value = from + (to - from) * t;
+        setValue(s.value);
+        if (t < 1) {
+          s.frame = requestAnimationFrame(step);
+        } else {
+          s.frame = 0;
+          s.status = to === Math.PI ? 'completed' : 'dismissed';
+        }
+      };
+      s.frame = requestAnimationFrame(step);
+    },
+    [duration],
+  );
+
+  const toggle = useCallback(() => {
+    const s = state.current;
+    if (s.status === 'completed') {
+      s.status = 'reverse';
+      run(0);
+    } else {
+      s.status = 'forward';
+      run(Math.PI);
+    }
+  }, [run]);
+
+  return { value, toggle };
+}
+
+/** Two taps within this time make a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+/** A click handler that calls `onDoubleTap` for the second of two quick taps. */
+export function useDoubleTap(onDoubleTap: () => void): () => void {
+  const last = useRef(0);
+  return () => {
+    const now = Date.now();
+    if (now - last.current <= DOUBLE_TAP_MS) {
+      last.current = 0;
+      onDoubleTap();
+    } else {
+      last.current = now;
+    }
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Frame and card
+
+export interface ReceiptPageProps {
+  capture: ScreenshotController;
+  children: ReactNode;
+}
+
+/** The whole receipt page, footer included, is what the footer saves or shares. */
+export function ReceiptPage({ capture, children }: ReceiptPageProps) {
+  return (
+    <div ref={capture.ref} className={styles.capture} data-testid="receipt-capture">
+      <ThemeNormal>
+        <SuccessBg>
+          <div className={styles.page}>
+            <div className={styles.body}>{children}</div>
+            <div className={styles.bottom}>
+              <FooterMenu mode="full" controller={capture} />
+            </div>
+          </div>
+        </SuccessBg>
+      </ThemeNormal>
+    </div>
+  );
+}
+
+export interface ReceiptCardProps {
+  /** The half turn, 0 to π. */
+  turn: number;
+  onTap: () => void;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  testId: string;
+}
+
+/** The white card on the server's picture, its bottom edge cut into saw teeth, turned about its centre. */
+export function ReceiptCard({ turn, onTap, children, className, style, testId }: ReceiptCardProps) {
+  const background = storedImageUrl('bg_success_in');
+  return (
+    <div
+      className={[styles.turn, className].filter(Boolean).join(' ')}
+      style={{ transform: turn ? `rotate(${turn}rad)` : undefined, ...style }}
+      data-turn={turn.toFixed(3)}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <ClipPath clipper={new ZigZagClipper()} className={styles.card}>
+        {background ? (
+          <img className={styles.cardPicture} src={background} alt="" decoding="async" referrerPolicy="no-referrer" />
+        ) : null}
+        <div className={styles.cardContent}>{children}</div>
+      </ClipPath>
+    </div>
+  );
+}
+
+export interface LabelRowProps {
+  label: ReactNode;
+  children?: ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+/** A receipt row: the label at the start, the value at the end. */
+export function LabelRow({ label, children, className, testId }: LabelRowProps) {
+  return (
+    <div className={[styles.row, className].filter(Boolean).join(' ')} data-testid={testId}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span className={styles.rowValue}>{children}</span>
+    </div>
+  );
+}

@@ -1,0 +1,324 @@
+import QRCode from 'qrcode';
+import { useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import successAnimation from '../../assets/lotties/success.json';
+import { TransferProvider } from '../../features/transfer/provider/transfer_provider';
+import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
+import type { MerchantInfoModel } from '../../features/zolt_pay/models/merchant_info_model';
+import { ZoltPayProvider } from '../../features/zolt_pay/provider/zoltpay_provider';
+import { AnalyticsEvent, eventSaveAnalytics } from '../data_analytics/google_analytics';
+import { ccyToSymbol, formatAmount, formatDateNow, formatNumberRV } from '../helpers/rv_format';
+import { useScreenshotController } from '../helpers/save_share';
+import { CcyExchangeProvider } from '../providers/ccy_exchange_provider';
+import { SuccessProvider } from '../providers/success_provider';
+import { useWatch } from '../state/hooks';
+import { AutoSizeText } from './auto_size_text';
+import { profileImageUrl } from './dash_account';
+import { FormatNumberDecimal } from './format_number_decimal';
+import { FromAccountSuccess, ToAccountSuccess } from './from_account';
+import { LottieLight } from './lottie_light';
+import {
+  decimalNumber,
+  decimalSum,
+  LabelRow,
+  ReceiptCard,
+  ReceiptPage,
+  receiptTime,
+  useDoubleTap,
+  useFlipAnimation,
+} from './receipt_frame';
+import styles from './success_transfer.module.css';
+import { WaterMark } from './water_mark';
+import { AssetImage, ToArrowIcon } from './widget_assets';
+
+// ---------------------------------------------------------------------------------------------------------
+// The receipt's QR code
+
+/** Side of the QR picture; 10 px of it on each side is quiet margin. */
+export const RECEIPT_QR_SIZE = 100;
+const QR_MARGIN = 10;
+
+/** The receipt QR as an SVG document: square finder patterns in 0xFF222222, black modules, a white margin. */
+export function receiptQrSvg(text: string | null | undefined): string | null {
+  if (!text) return null;
+  let modules: { size: number; get(row: number, col: number): number };
+  try {
+    modules = QRCode.create(text, { errorCorrectionLevel: 'L' }).modules;
+  } catch {
+    return null;
+  }
+  const n = modules.size;
+  // The margin is a tenth of the side whatever the version.
+  const m = (n * QR_MARGIN) / (RECEIPT_QR_SIZE - 2 * QR_MARGIN);
+  const inFinder = (r: number, c: number) =>
+    (r < 7 || r >= n - 7) && (c < 7 || c >= n - 7) && !(r >= n - 7 && c >= n - 7);
+  let eyes = '';
+  let data = '';
+  for (let r = 0; r < n; r++) {
+    for (let c = 0; c < n; c++) {
+      if (!modules.get(r, c)) continue;
+      const cell = `M${c} ${r}h1v1h-1z`;
+      if (inFinder(r, c)) eyes += cell;
+      else data += cell;
+    }
+  }
+  const side = n + 2 * m;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${RECEIPT_QR_SIZE}" height="${RECEIPT_QR_SIZE}" ` +
+    `viewBox="${-m} ${-m} ${side} ${side}" shape-rendering="crispEdges">` +
+    `<rect x="${-m}" y="${-m}" width="${side}" height="${side}" fill="#ffffff"/>` +
+    `<path fill="#222222" d="${eyes}"/><path fill="#000000" d="${data}"/></svg>`
+  );
+}
+
+/** The receipt QR as an image address, or null when there is nothing to encode. */
+export function receiptQrDataUrl(text: string | null | undefined): string | null {
+  const svg = receiptQrSvg(text);
+  return svg ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` : null;
+}
+
+/** The QR code of the receipt reference on a white tile, inside a border whose gradient keeps turning. */
+export function ReceiptQr({ reference }: { reference: string | null | undefined }) {
+  const src = useMemo(() => receiptQrDataUrl(reference), [reference]);
+  return (
+    <span className={styles.qrBorder} data-testid="receipt-qr">
+      <span className={styles.qrTile}>
+        {src ? <img src={src} alt="" width={RECEIPT_QR_SIZE} height={RECEIPT_QR_SIZE} /> : null}
+      </span>
+    </span>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Values of the receipt
+
+/** Currency pairs whose receipt shows the exchange row. */
+const EXCHANGE_PAIRS = ['USDLAK', 'THBLAK'];
+
+/** The payer's amount of a converted transfer, as the shortest decimal text, or null when it cannot be known. */
+export function fromAmount(txnAmount: string | null | undefined, buyRate: string | null | undefined): string | null {
+  const amount = decimalNumber(txnAmount);
+  const rate = decimalNumber(buyRate);
+  if (amount === null || rate === null || rate <= 0) return null;
+  const result = amount / rate;
+  return Number.isFinite(result) ? String(result) : null;
+}
+
+/** A fee as the receipt shows it: formatted when it is a number, as sent otherwise, empty when none. */
+export function feeText(fee: string | null | undefined): string {
+  if (fee == null || fee === '') return '';
+  return decimalNumber(fee) === null ? fee : formatNumberRV(fee);
+}
+
+const orNull = (v: string | null | undefined): string => (v == null ? 'null' : v);
+
+interface QrPaymentView {
+  discountAmount: string | null;
+  merchantInfoModel?: MerchantInfoModel;
+}
+
+/**
+ * The merchant discount counts only on the receipt of the merchant payment it was given for: the QR holder
+ * keeps it after the payment, so a later transfer's receipt must not add it.
+ */
+function qrDiscount(zolt: ZoltPayProvider, payee: WalletProvider['toAccount']) {
+  const view = zolt as ZoltPayProvider & Partial<QrPaymentView>;
+  const emv = view.merchantInfoModel?.emvQrDetails ?? null;
+  const forThisPayee =
+    zolt.scanType === 'zolt_pay' &&
+    emv !== null &&
+    payee != null &&
+    payee.accountNo === (emv.memberName ?? 'null') &&
+    payee.accountProfile === (emv.memberId ?? 'null');
+  if (!forThisPayee) return { amount: '0', rate: null };
+  return { amount: view.discountAmount ?? '0', rate: emv.discountValue ?? null };
+}
+
+/** The watermark text: the receipt's own data, so a saved picture carries it. */
+export function transferWatermark(parts: {
+  now: Date;
+  reference: string | null | undefined;
+  payerName: string | null | undefined;
+  payerCurrency: string | null | undefined;
+  payeeName: string | null | undefined;
+  payeeNo: string | null | undefined;
+  amount: string | null | undefined;
+  purpose: string | null | undefined;
+}): string {
+  return [
+    'DAVERU',
+    formatDateNow(parts.now),
+    orNull(parts.reference),
+    orNull(parts.payerName),
+    orNull(parts.payerCurrency),
+    'TO',
+    orNull(parts.payeeName),
+    orNull(parts.payeeNo),
+    orNull(parts.amount),
+    orNull(parts.purpose),
+  ].join('');
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The screen
+
+/** The elastic-out curve of period 0.4, sampled for CSS. */
+function elasticOutEasing(period = 0.4, samples = 40): string {
+  const points: string[] = [];
+  for (let i = 0; i <= samples; i++) {
+    const t = i / samples;
+    const v = t === 0 ? 0 : t === 1 ? 1 : 2 ** (-10 * t) * Math.sin(((t - period / 4) * (Math.PI * 2)) / period) + 1;
+    points.push(v.toFixed(4));
+  }
+  return `linear(${points.join(', ')})`;
+}
+const ENTRANCE_EASING = elasticOutEasing();
+
+/** The receipt of a transfer, a merchant QR payment and an instalment purchase ("/successTransfer"). */
+export function SuccessTransfer() {
+  const { t } = useTranslation();
+  const success = useWatch(SuccessProvider);
+  const transfer = useWatch(TransferProvider);
+  const wallet = useWatch(WalletProvider);
+  const zolt = useWatch(ZoltPayProvider);
+  const ccy = useWatch(CcyExchangeProvider);
+  const capture = useScreenshotController();
+  const flip = useFlipAnimation();
+  const onTap = useDoubleTap(() => {
+    void eventSaveAnalytics(AnalyticsEvent.successPageRotateClick);
+    flip.toggle();
+  });
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void success.getOnlineTime().catch(() => undefined);
+  }, [success]);
+
+  const payer = wallet.selectedAccount;
+  const payee = wallet.toAccount;
+  const pair = `${orNull(payer?.accountCurrency)}${orNull(payee?.accountCurrency)}`;
+  const exchange = EXCHANGE_PAIRS.includes(pair);
+  const rateHeld = ccy.exchangeCcyModel?.dataRes != null;
+  const buyRate = ccy.buyRate;
+  const txnAmount = (transfer as TransferProvider & { txnAmount?: string | null }).txnAmount ?? null;
+  const payerAmount = fromAmount(txnAmount, buyRate);
+  const discount = qrDiscount(zolt, payee);
+  const total = decimalSum(success.amount ?? '0', discount.amount);
+  const amountLabel = exchange ? 'to_amount' : pair === 'LAKLAK' ? 'total_amount' : null;
+  const now = new Date();
+  const watermark = transferWatermark({
+    now,
+    reference: success.reference,
+    payerName: payer?.accountName,
+    payerCurrency: payer?.accountCurrency,
+    payeeName: payee?.accountName,
+    payeeNo: payee?.accountNo,
+    amount: success.amount,
+    purpose: success.purpose,
+  });
+
+  const rows = (
+    <div className={styles.rows}>
+      <div className={styles.header}>
+        <span className={styles.headerStart}>
+          <span className={styles.lottieCircle}>
+            <LottieLight animationData={successAnimation} width={45} name="success" />
+          </span>
+          <span className={styles.headerTexts}>
+            <span className={styles.success}>{t('success')}</span>
+            <span className={styles.time} data-testid="receipt-time">
+              {receiptTime(success.onlineTime, now)}
+            </span>
+          </span>
+        </span>
+        <AssetImage asset="assets/images/rv_logo_p.png" width={60} />
+      </div>
+      <div className={styles.reference}>
+        <span>{t('ref')}</span>
+        <b data-testid="receipt-reference">{success.reference ?? ''}</b>
+      </div>
+      <FromAccountSuccess imageUrl={profileImageUrl()} />
+      <span className={styles.arrow}>
+        <AssetImage
+          asset="assets/icons/addition/to_icon_succes.png"
+          width={20}
+          height={20}
+          fallback={<ToArrowIcon />}
+        />
+      </span>
+      <ToAccountSuccess />
+      {exchange ? (
+        <>
+          <div className={styles.exchange} data-testid="exchange-row">
+            <span className={styles.rate}>
+              <span className={styles.rateLabel}>{t('exchange')}</span>
+              {rateHeld ? (
+                <span>
+                  <span className={styles.rateValue}>{`${formatAmount(buyRate)} `}</span>
+                  <b className={styles.ratePair}>{`${payer?.accountCurrency ?? ''}/${payee?.accountCurrency ?? ''}`}</b>
+                </span>
+              ) : null}
+            </span>
+            <span className={styles.rule} />
+            <span className={styles.fromAmount}>
+              <span className={styles.grey}>{t('from_amount')}</span>
+              <span className={styles.red} data-testid="from-amount">
+                {payerAmount === null ? (
+                  <b className={styles.fromAmountNone}>-</b>
+                ) : (
+                  <FormatNumberDecimal amount={payerAmount} size={22} decimalSize={16} color={0xfff1524c} />
+                )}
+                <AutoSizeText className={styles.fromCcy} maxFontSize={16} minFontSize={12}>
+                  {` ${payer?.accountCurrency ?? ''} `}
+                </AutoSizeText>
+              </span>
+            </span>
+          </div>
+          <hr className={styles.divider} />
+        </>
+      ) : null}
+      <LabelRow label={amountLabel ? t(amountLabel) : ''} testId="amount-row">
+        <b className={styles.symbol}>{`${ccyToSymbol(success.currency)} `}</b>
+        <span data-testid="total-amount">
+          <FormatNumberDecimal amount={total} size={24} decimalSize={16} color={0xfff1524c} />
+        </span>
+      </LabelRow>
+      {discount.rate != null ? (
+        <LabelRow label={t('discount')} testId="discount-row">
+          {`${discount.rate}%`}
+        </LabelRow>
+      ) : null}
+      <LabelRow label={t('fee')} testId="fee-row">
+        <AutoSizeText className={styles.fee} maxFontSize={16} minFontSize={14}>
+          {feeText(success.fee)}
+        </AutoSizeText>
+      </LabelRow>
+      <LabelRow label={t('desc')} testId="purpose-row">
+        <span className={styles.purpose}>{success.purpose ?? ''}</span>
+      </LabelRow>
+      <div className={styles.bottomRow}>
+        <span className={styles.qrText}>{t('qr_desc_text_check')}</span>
+        <ReceiptQr reference={success.reference} />
+      </div>
+    </div>
+  );
+
+  return (
+    <ReceiptPage capture={capture}>
+      <div className={styles.entrance} style={{ animationTimingFunction: ENTRANCE_EASING }}>
+        <ReceiptCard turn={flip.value} onTap={onTap} testId="success-transfer-card">
+          <WaterMark
+            background={<div className={styles.background} />}
+            content={rows}
+            text={watermark}
+            opacity={0.17}
+            angle={-0.5}
+            scale={1}
+          />
+        </ReceiptCard>
+      </div>
+    </ReceiptPage>
+  );
+}

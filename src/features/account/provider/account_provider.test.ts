@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../../../core/navigation';
+import { read } from '../../../multi_provider';
+import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { AccountIndexModel } from '../models/account_index_model';
+import { AccountProvider } from './account_provider';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from './fake_middleware';
+
+const row = (accountNo: string, accountType: string, accountCurrency: string) => ({
+  accountStatus: 'A',
+  accountName: 'SOMPHONE',
+  accountNo,
+  accountType,
+  accountCurrency,
+  accountBalance: '100.00',
+  accountBranch: '010',
+});
+
+const list = success({
+  accounts: {
+    current: [row('C-USD', '1001', 'USD'), row('C-6001', '6001', 'USD')],
+    saving: [{ ...row('S-6002', '6002', 'LAK'), accountProfile: 'rv' }, row('S-6001', '6001', 'LAK')],
+  },
+});
+
+let bank: FakeMiddleware;
+const accounts = () => read(AccountProvider);
+const walletPick = new AccountIndexModel({ accountNo: '2055551234', accountType: 'wallet', accountCurrency: 'LAK' });
+
+beforeEach(async () => {
+  bank = await setUpFakeMiddleware();
+  bank.answers['account/saca/list'] = () => list;
+});
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+});
+
+describe('full account loads', () => {
+  it.each([
+    'getAccountIndexOnBack',
+    'getListAccount',
+  ] as const)('%s selects the first saving row, whatever its type, here and in the wallet holder', async (load) => {
+    read(WalletProvider).accountSelected(walletPick);
+    await accounts()[load]();
+    expect(accounts().accountIndex?.toJson()).toMatchObject({ accountNo: 'S-6002', accountProfile: 'rv' });
+    expect(read(WalletProvider).selectedAccount).toBe(accounts().accountIndex);
+    expect(accounts().typeAccounts.map((r) => r.accountNo)).toEqual(['C-6001', 'S-6001']);
+    expect(accounts().usdAccounts.map((r) => r.accountNo)).toEqual(['C-6001']);
+    expect(accounts().loadingAcc).toBe(false);
+    expect(bank.sent[0]).toEqual({ service: 'account/saca/list', data: { deviceId: 'dev-1' }, method: 'post' });
+  });
+
+  it('a FAIL answer to the background load clears the list and selection here only', async () => {
+    await accounts().getAccountIndexOnBack();
+    read(WalletProvider).accountSelected(walletPick);
+    bank.answers['account/saca/list'] = () => failure();
+    await accounts().getAccountIndexOnBack();
+    expect(accounts().accountModel).toBeUndefined();
+    expect(accounts().accountIndex).toBeUndefined();
+    expect(read(WalletProvider).selectedAccount).toBe(walletPick);
+  });
+
+  it('a refused blocking load, a transport failure or an answer without saving rows keeps what was there', async () => {
+    await accounts().getListAccount();
+    const before = accounts().accountIndex;
+    for (const answer of [
+      failure(),
+      'offline' as const,
+      success({ accounts: { current: [row('C', '6001', 'LAK')] } }),
+    ]) {
+      bank.answers['account/saca/list'] = () => answer;
+      await accounts().getListAccount();
+      expect(accounts().accountIndex).toBe(before);
+      expect(accounts().loadingAcc).toBe(false);
+    }
+    // The last one was readable: the list is stored, the derived lists are not rebuilt.
+    expect(accounts().accountModel?.accounts?.saving).toBeNull();
+    expect(accounts().typeAccounts.map((r) => r.accountNo)).toEqual(['C-6001', 'S-6001']);
+  });
+
+  it('the loading flag turns true only once the request is out and false after the last step', async () => {
+    await accounts().getAccountIndexOnBack();
+    await new Promise((r) => setTimeout(r));
+    const seen: boolean[] = [];
+    accounts().addListener(() => seen.push(accounts().loadingAcc));
+    const load = accounts().getAccountOnBackNosetIndex();
+    expect(accounts().loadingAcc).toBe(false);
+    await load;
+    await Promise.resolve();
+    expect(seen[0]).toBe(true);
+    expect(accounts().loadingAcc).toBe(false);
+  });
+});
+
+describe('selection', () => {
+  it('the list-only load keeps a selection that is no longer in the list', async () => {
+    await accounts().getAccountIndexOnBack();
+    const chosen = accounts().accountIndex;
+    bank.answers['account/saca/list'] = () => success({ accounts: { saving: [row('NEW', '6001', 'LAK')] } });
+    await accounts().getAccountOnBackNosetIndex();
+    expect(accounts().accountIndex).toBe(chosen);
+    expect(accounts().typeAccounts.map((r) => r.accountNo)).toEqual(['NEW']);
+    expect(accounts().usdAccounts.map((r) => r.accountNo)).toEqual(['C-6001']);
+  });
+
+  it('the USD choice selects the first USD row without its branch, or nothing when there is none', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await accounts().setIndexAccountUSD();
+    expect(accounts().accountIndex).toBeUndefined();
+    expect(debug.mock.calls.some((c) => String(c[0]).includes('No USD accounts available to set.'))).toBe(true);
+    await accounts().getAccountIndexOnBack();
+    await accounts().setIndexAccountUSD();
+    expect(accounts().accountIndex?.toJson()).toMatchObject({ accountNo: 'C-6001', accountBranch: null });
+    expect(read(WalletProvider).selectedAccount).toBe(accounts().accountIndex);
+  });
+
+  it('clearAccount forgets the list and the selection; the show-balance switch stays', async () => {
+    await accounts().getAccountIndexOnBack();
+    accounts().setShowbal(false);
+    accounts().clearAccount();
+    expect(accounts().accountModel).toBeUndefined();
+    expect(accounts().accountIndex).toBeUndefined();
+    expect(accounts().showBal).toBe(false);
+  });
+
+  it('the instalment load selects in the wallet holder after the loading flag is down and starts no statement', async () => {
+    const wallet = read(WalletProvider);
+    const flags: boolean[] = [];
+    vi.spyOn(wallet, 'accountSelected').mockImplementation(() => flags.push(accounts().loadingAcc));
+    await accounts().getRVzoltAccount();
+    expect(flags).toEqual([false]);
+  });
+});
+
+describe('fixed deposits and loans', () => {
+  it('stores the lists; a transport failure reaches the caller', async () => {
+    bank.answers['account/fd/list'] = () => success({ accounts: [{ fdrNo: 'F1' }] });
+    await accounts().getFdAccount();
+    expect(accounts().fdAccount?.accounts?.[0].fdrNo).toBe('F1');
+    bank.answers['account/loan/list'] = () => 'offline';
+    await expect(accounts().getLoanAccount()).rejects.toThrow();
+    expect(accounts().loanAccount).toBeUndefined();
+  });
+});

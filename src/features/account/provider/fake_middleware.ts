@@ -1,0 +1,74 @@
+// Test support: answers the shared clients' calls from a table by service, as the middleware would.
+import { type AxiosAdapter, AxiosError } from 'axios';
+import { getClient, resetClientsForTests } from '../../../core/configs/dio';
+import { installInterceptors } from '../../../core/configs/interceptors';
+import { DeviceId } from '../../../core/constants/device_id';
+import { SharedManager } from '../../../core/helpers/shared_manager';
+import { NavigatorState, navigatorKey } from '../../../core/navigation';
+import { resetRegistryForTests } from '../../../multi_provider';
+import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
+import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
+
+export interface SentCall {
+  /** The service path of a middleware call, or the path of a REST call. */
+  service: string;
+  data: unknown;
+  method: string;
+  /** The address asked for, query included. */
+  url?: string;
+}
+
+export type FakeReply = { status: number; body: unknown } | 'offline';
+
+export interface FakeMiddleware {
+  sent: SentCall[];
+  answers: Record<string, (call: SentCall) => FakeReply | Promise<FakeReply>>;
+  nav: NavigatorState;
+}
+
+export const success = (body: Record<string, unknown> = {}): FakeReply => ({
+  status: 200,
+  body: { RESP_STATUS: 'SUCCESS', RESP_CODE: 'TARN0000', RESPONSE_CODE: 200, ...body },
+});
+export const failure = (code = 'TARN9999'): FakeReply => ({
+  status: 200,
+  body: { RESP_STATUS: 'FAIL', RESP_CODE: code, RESPONSE_CODE: 200, REASON: 'refused' },
+});
+
+/** Fresh stores, registry, clients and navigator, with every client answering from `answers`. */
+export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): Promise<FakeMiddleware> {
+  const encoded = Object.fromEntries(
+    Object.entries({ deviceID: 'dev-1', ...prefs }).map(([k, v]) => [k, JSON.stringify(v)]),
+  );
+  preferences.useBackend(memoryPreferencesBackend(encoded));
+  secureStorage.useBackend(memorySecureBackend());
+  SharedManager.resetForTests();
+  await Promise.all([SharedManager.init(), secureStorage.open()]);
+  DeviceId.resetForTests();
+  resetRegistryForTests();
+  resetClientsForTests();
+  installInterceptors();
+  const fake: FakeMiddleware = { sent: [], answers: {}, nav: new NavigatorState({ initialRoute: '/homePage' }) };
+  navigatorKey.currentState = fake.nav;
+  const adapter: AxiosAdapter = async (config) => {
+    let call: SentCall;
+    if (typeof config.data === 'string') {
+      const env = JSON.parse(config.data) as { SUBURL: string; DATA: unknown };
+      call = { service: env.SUBURL, data: env.DATA, method: config.method ?? 'post' };
+    } else {
+      const url = config.url ?? '';
+      call = { service: url.split('?')[0], data: config.data, method: config.method ?? 'get', url };
+    }
+    fake.sent.push(call);
+    const answer = fake.answers[call.service];
+    const r = answer ? await answer(call) : success();
+    if (r === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    const response = { data: r.body, status: r.status, statusText: '', headers: {}, config, request: {} };
+    if (config.validateStatus?.(r.status)) return response;
+    throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+  };
+  for (const name of ['dio', 'dioApi', 'dioRVservice', 'dioRVserviceNoload'] as const) {
+    getClient(name).defaults.adapter = adapter;
+  }
+  return fake;
+}

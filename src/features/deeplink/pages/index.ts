@@ -1,0 +1,1 @@
+export { DeeplinkLanding } from './deeplink_landing';

@@ -1,0 +1,1 @@
+export { DynamicMenu } from './dynamic_menu';

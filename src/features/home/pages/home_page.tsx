@@ -1,0 +1,138 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SharedManager } from '../../../core/helpers/shared_manager';
+import { useNavigator } from '../../../core/navigation';
+import { useWatch } from '../../../core/state/hooks';
+import { LoadiingShimmerAccount } from '../../../core/widgets/loading_shimmer';
+import { Scaffold } from '../../../core/widgets/scaffold';
+import { WrapThemeMainMenu } from '../../../core/widgets/wrap_theme';
+import { RouteName } from '../../../routes';
+import { AccountProvider } from '../../account/provider/account_provider';
+import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { delayedSetTokenNoti, refreshHome, startFirstFrameLoads, startImmediateLoads } from '../provider/home_loads';
+import { homeMenuGate } from '../provider/verification_gate';
+import { AccountShow } from '../widgets/account_show';
+import { BottomMenu } from '../widgets/bottom_menu';
+import { HomeHeader } from '../widgets/home_header';
+import { MenuGroupAddition, MenuGroupOne, MenuGroupThree, MenuGroupTwo } from '../widgets/menu_group';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { WalletShow } from '../widgets/wallet_show';
+import styles from './home_page.module.css';
+
+/** Customer types that hold bank accounts: bank customers and bank merchants. */
+export const bankCustomerTypes: readonly string[] = ['BCMR', 'BNMR'];
+
+/** Each child of the page slides up and fades in once, one after the other. */
+function Staggered({ items }: { items: readonly ReactNode[] }) {
+  return (
+    <>
+      {items.map((item, i) => (
+        <div key={i} className={styles.enter} style={{ animationDelay: `${i * 60}ms` }}>
+          {item}
+        </div>
+      ))}
+    </>
+  );
+}
+
+function AccountArea() {
+  const { loadingAcc } = useWatch(AccountProvider);
+  return (
+    <div key={loadingAcc ? 'loading' : 'cards'} className={styles.fade} data-testid="account-area">
+      {loadingAcc ? (
+        <div className={styles.placeholder}>
+          <LoadiingShimmerAccount />
+        </div>
+      ) : (
+        <AccountShow />
+      )}
+    </div>
+  );
+}
+
+function AllAccountLink() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  return (
+    <div className={styles.allAccountRow}>
+      <button
+        type="button"
+        className={styles.allAccount}
+        onClick={() => homeMenuGate(() => nav.pushNamed(RouteName.account), nav)}
+        data-testid="home-all-account"
+      >
+        {t('all_account')}
+        <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path fill="currentColor" d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/** The signed-in customer's main screen. Its start-up loads run once per opening of the page. */
+export function HomePage() {
+  useWatch(AccountProvider);
+  useWatch(WalletProvider);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const firstFrameDone = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const alive = () => mounted.current;
+    if (!started.current) {
+      started.current = true;
+      startImmediateLoads();
+      void delayedSetTokenNoti(alive);
+    }
+    let frame: number | null = null;
+    if (!firstFrameDone.current) {
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        if (!alive() || firstFrameDone.current) return;
+        firstFrameDone.current = true;
+        startFirstFrameLoads();
+      });
+    }
+    return () => {
+      mounted.current = false;
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const customerType = SharedManager.prefs?.getString('type_user_rv') ?? null;
+  const bankCustomer = customerType !== null && bankCustomerTypes.includes(customerType);
+
+  const sections: ReactNode[] = [
+    <HomeHeader key="header" />,
+    <WalletShow key="wallet" />,
+    ...(bankCustomer ? [<AccountArea key="accounts" />] : []),
+    <AllAccountLink key="all" />,
+    <MenuGroupOne key="one" />,
+    <MenuGroupTwo key="two" />,
+    <MenuGroupThree key="three" />,
+    <MenuGroupAddition key="addition" />,
+  ];
+
+  return (
+    <WrapThemeMainMenu>
+      <Scaffold
+        hideAppBar
+        className={styles.scaffold}
+        bodyClassName={styles.body}
+        bottomSheet={
+          <div className={styles.bottomBar}>
+            <BottomMenu />
+          </div>
+        }
+      >
+        <PullToRefresh onRefresh={refreshHome} className={styles.list}>
+          <div className={styles.column} data-testid="home-page">
+            <Staggered items={sections} />
+          </div>
+        </PullToRefresh>
+      </Scaffold>
+    </WrapThemeMainMenu>
+  );
+}

@@ -1,0 +1,1 @@
+export { HomePage } from './home_page';

@@ -1,0 +1,82 @@
+import { logger } from '../../../core/configs/dio';
+import type { ChangeNotifier } from '../../../core/state/change_notifier';
+import { type HolderClass, read } from '../../../multi_provider';
+import { AccountProvider } from '../../account/provider/account_provider';
+import { PrepaidCardProvider } from '../../card_manager/provider/prepaid_card_provider';
+import { KycProvider } from '../../ekyc/provider/kyc_provider';
+import { InformationProvider } from '../../information/provider/information_provider';
+import { NotiProvider } from '../../notification/provider/noti_provider';
+import { PelkoProvider } from '../../pelko_pay/provider/pelko_provider';
+import { ProfileProvider } from '../../profile/provider/profile_provider';
+import { WalletProvider } from '../../wallet/provider/wallet_provider';
+
+// The home page's background loads feed the screens opened from it (payment sources, prepaid cards, the
+// instalment token, the interest rates). None of them blocks the page; each holder keeps its own result.
+
+/** Delay before the push token is registered. */
+export const TOKEN_NOTI_DELAY_MS = 1000;
+
+type Load = (context?: unknown) => Promise<unknown>;
+
+/** A holder's load by name, when that holder has it (some holders are still being built). */
+function loadOf<T extends ChangeNotifier>(type: HolderClass<T>, name: string): Load | null {
+  const holder = read(type) as unknown as Record<string, unknown>;
+  const fn = holder[name];
+  return typeof fn === 'function' ? (fn as Load).bind(holder) : null;
+}
+
+/** Starts a load without waiting; its failure is only logged. */
+function start<T extends ChangeNotifier>(type: HolderClass<T>, name: string): void {
+  const load = loadOf(type, name);
+  if (!load) {
+    logger.debug(`${type.name}.${name} is not available`);
+    return;
+  }
+  try {
+    void load().catch((e: unknown) => logger.error(`${name} failed`, e));
+  } catch (e) {
+    logger.error(`${name} failed`, e);
+  }
+}
+
+/** Right away when the page starts: the profile picture and the interest rates. */
+export function startImmediateLoads(): void {
+  start(ProfileProvider, 'getProfileImage');
+  start(InformationProvider, 'getInterestRate');
+}
+
+/** After the first frame: accounts, wallet profile, prepaid cards, the instalment token; all without overlay. */
+export function startFirstFrameLoads(): void {
+  start(AccountProvider, 'getAccountIndexOnBack');
+  start(WalletProvider, 'getWalletProfileBackGroud');
+  start(PrepaidCardProvider, 'getPrepaidCardOnBack');
+  start(PelkoProvider, 'getTokenPelko');
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One second after the page starts: registers the push token and, once that has finished, links the bank
+ * account typed at sign-up (only when one was). A failed registration skips the link this time.
+ */
+export async function delayedSetTokenNoti(alive: () => boolean = () => true): Promise<void> {
+  await sleep(TOKEN_NOTI_DELAY_MS);
+  if (!alive()) return;
+  const register = loadOf(NotiProvider, 'setTokenNoti');
+  if (register) {
+    try {
+      await register();
+    } catch (e) {
+      logger.error('setTokenNoti failed', e);
+      return;
+    }
+  }
+  const kyc = read(KycProvider);
+  if (kyc.customerId !== '') void kyc.linkAccount();
+}
+
+/** The pull-down: reloads the accounts (keeping the selection) and the wallet profile, without waiting. */
+export function refreshHome(): void {
+  start(AccountProvider, 'getAccountOnBackNosetIndex');
+  start(WalletProvider, 'getWalletProfile');
+}

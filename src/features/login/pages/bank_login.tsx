@@ -1,0 +1,77 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import logo from '../../../assets/images/logo_rvzolt_1.svg';
+import { logger } from '../../../core/configs/dio';
+import { SharedManager } from '../../../core/helpers/shared_manager';
+import { useNavigator } from '../../../core/navigation';
+import { useWatch } from '../../../core/state/hooks';
+import { BtnBottom } from '../../../core/widgets/btn_bottom';
+import { CustomTextForm } from '../../../core/widgets/custom_text_form';
+import { Form, useFormKey } from '../../../core/widgets/form';
+import { Scaffold } from '../../../core/widgets/scaffold';
+import { TextEditingController } from '../../../core/widgets/text_editing_controller';
+import { WrapThemeRegister } from '../../../core/widgets/wrap_theme';
+import { CustomerTypeCode, LoginProvider } from '../provider/login_provider';
+import { ArrowDropDownIcon, PhoneIcon } from '../widgets/icons';
+import { digitsOnly, PHONE_MAX_LENGTH } from '../widgets/input_rules';
+import { bankTypeIcon, TypeCustomer } from '../widgets/type_customer';
+import styles from './login.module.css';
+
+/** Sign-in of a bank customer or bank merchant by mobile number. */
+export function BankLogin() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const login = useWatch(LoginProvider);
+  const formKey = useFormKey();
+  const [phone] = useState(() => new TextEditingController());
+  const sheet = useMemo(() => new TypeCustomer('bank'), []);
+
+  const next = async () => {
+    try {
+      // The default type is stored again on every "next" while it is the chosen one.
+      if (login.bankType === CustomerTypeCode.bankCustomer)
+        await SharedManager.setString(CustomerTypeCode.bankCustomer);
+      if (!formKey.validate()) return;
+      await login.bankLogin('', phone.text, nav);
+    } catch (e) {
+      logger.error('bank login failed', e);
+    }
+  };
+
+  return (
+    <WrapThemeRegister>
+      <Scaffold title={t('login')} bottomSheet={<BtnBottom label="next" onPressed={() => void next()} />}>
+        <img className={styles.logoWide} src={logo} alt="RV Zolt" />
+        <div className={styles.card}>
+          <button
+            type="button"
+            className={[styles.selector, styles.selectorLight].join(' ')}
+            onClick={() => sheet.showType(nav)}
+            data-testid="bank-type-selector"
+          >
+            <span className={styles.selectorLabel}>{t('select_customer_type')}</span>
+            <span className={styles.selectorValue}>
+              <img className={styles.selectorIcon} src={bankTypeIcon(login.bankType)} alt="" aria-hidden="true" />
+              <span>{login.bankTypeLabel}</span>
+              <ArrowDropDownIcon />
+            </span>
+          </button>
+          <Form formKey={formKey}>
+            <CustomTextForm
+              labelKey="phone_number"
+              hintKey="20xxxxxxxx"
+              label={<span className={styles.fieldLabel}>{t('phone_number')}</span>}
+              controller={phone}
+              keyboardType="number"
+              inputFormatters={digitsOnly}
+              maxLength={PHONE_MAX_LENGTH}
+              prefixIcon={<PhoneIcon className={styles.fieldIcon} />}
+              autoComplete="tel-national"
+              autofocus
+            />
+          </Form>
+        </div>
+      </Scaffold>
+    </WrapThemeRegister>
+  );
+}

@@ -1,0 +1,73 @@
+// What an accepted transaction PIN (or fingerprint) confirms, by the purpose the payment set.
+import { logger } from '../../../core/configs/dio';
+import type { NavigatorState } from '../../../core/navigation';
+import { read } from '../../../multi_provider';
+import { AccountProvider } from '../../account/provider/account_provider';
+import { MobileTopupProvider } from '../../bill_payment/mobile_topup/mobile_topup_provider';
+import { CashProvider } from '../../cash_by_code/provider/cash_provider';
+import { PelkoProvider } from '../../pelko_pay/provider/pelko_provider';
+import { TransferProvider } from '../../transfer/provider/transfer_provider';
+import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
+
+/** The purposes a payment passes to `PinProvider.setRouteAfterVerifyPin`. */
+export const TxnPurpose = {
+  cashByCode: 'cash_by_code',
+  zoltPay: 'zolt_pay',
+  transfer: 'transfer',
+  pelkoPay: 'pelko_pay',
+  topup: 'topup',
+  showBalance: 'showBalance',
+  /** Accepted, but what a bill payment confirms here is not settled: it runs nothing. */
+  billpay: 'billpay',
+} as const;
+
+/** The transaction PIN page the confirmation runs for. */
+export interface TxnConfirmContext {
+  navigator: NavigatorState;
+  /** The page's own route, closed by the purposes that close it. */
+  routeId?: number;
+}
+
+type Step = (navigator?: NavigatorState | null) => unknown;
+
+// The confirm steps of the paying flows, called when their holders bring them.
+type Holder = object;
+type StepName = 'confirmCash' | 'registerTxnQr' | 'registerTransaction' | 'bnplConfirmPayment' | 'registerTxnTopup';
+
+async function runStep(holder: Holder, name: StepName, navigator: NavigatorState): Promise<void> {
+  const step = (holder as Partial<Record<StepName, Step>>)[name];
+  if (typeof step !== 'function') {
+    logger.error(`${holder.constructor.name}.${name} is not available`);
+    return;
+  }
+  await step.call(holder, navigator);
+}
+
+/**
+ * Runs the confirm operation of `purpose` (compared as exact text). Each operation opens its next page
+ * itself; a purpose without one does nothing and the page stays.
+ */
+export async function runTxnConfirm(purpose: string | undefined, ctx: TxnConfirmContext): Promise<void> {
+  const nav = ctx.navigator;
+  switch (purpose) {
+    case TxnPurpose.cashByCode:
+      return runStep(read(CashProvider), 'confirmCash', nav);
+    case TxnPurpose.zoltPay:
+      return runStep(read(ZoltPayProvider), 'registerTxnQr', nav);
+    case TxnPurpose.transfer:
+      return runStep(read(TransferProvider), 'registerTransaction', nav);
+    case TxnPurpose.pelkoPay:
+      return runStep(read(PelkoProvider), 'bnplConfirmPayment', nav);
+    case TxnPurpose.topup:
+      return runStep(read(MobileTopupProvider), 'registerTxnTopup', nav);
+    case TxnPurpose.showBalance:
+      // The page goes first, so the balances appear on the page the customer came from.
+      if (ctx.routeId !== undefined) nav.removeRoute(ctx.routeId);
+      else nav.pop();
+      read(AccountProvider).setShowbal(true);
+      return;
+    default:
+      // "billpay" and any other text confirm nothing.
+      return;
+  }
+}

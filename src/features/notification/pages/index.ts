@@ -1,0 +1,2 @@
+export { NotificationDetail } from './notification_detail';
+export { NotificationPage } from './notification_page';

@@ -1,0 +1,153 @@
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { getClient } from '../../../core/configs/dio';
+import { appSettings } from '../../../core/configs/env_settings';
+import { read } from '../../../multi_provider';
+import { setUpFakeMiddleware } from '../../account/provider/fake_middleware';
+import { WalletModel } from '../../wallet/models/wallet_model';
+import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { NotiDetailModel } from '../models/noti_detail_model';
+import { NotiModel } from '../models/noti_model';
+import { NotiProvider } from './noti_provider';
+
+interface Sent {
+  method: string;
+  url: string;
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+let sent: Sent[];
+let reply: (config: InternalAxiosRequestConfig) => { status: number; data: unknown } | 'offline';
+let noti: NotiProvider;
+let notified: number;
+
+async function setUp(prefs: Record<string, string> = {}): Promise<void> {
+  await setUpFakeMiddleware(prefs);
+  sent = [];
+  reply = () => ({ status: 200, data: { resCode: '00', message: 'success', dataRes: [] } });
+  getClient('dioRVserviceNoload').defaults.adapter = async (config) => {
+    sent.push({
+      method: (config.method ?? '').toUpperCase(),
+      url: config.url ?? '',
+      headers: { ...config.headers },
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+    });
+    const r = reply(config);
+    if (r === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    return { data: r.data, status: r.status, statusText: '', headers: {}, config, request: {} };
+  };
+  noti = read(NotiProvider);
+  notified = 0;
+  noti.addListener(() => notified++);
+}
+
+const signIn = (userId: string) => {
+  read(WalletProvider).walletModel = WalletModel.fromJson({ customerProfileDetails: { userId } });
+};
+
+const row = (over: Record<string, unknown> = {}) => ({
+  device_id: 'dev-1',
+  push_head: 'QR Payment',
+  push_message: 'Qr Pay : Amount LAK 25,000 debited for payment CAFE ONE from 0201xxxx reference 777',
+  player_id: null,
+  mobile: '2055551234',
+  notification_type: 'TXN',
+  reg_date: '2024-01-31 14:05:09',
+  reg_time: '14:05:09',
+  status: 'A',
+  user_id: 'U1',
+  ...over,
+});
+
+describe('NotiProvider.setTokenNoti', () => {
+  it('registers the stored token for the wallet customer with the API key, keys in order', async () => {
+    await setUp({ noti_token: 'fcm-token-1' });
+    signIn('U1');
+    await noti.setTokenNoti();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].url).toBe('mobile/notifications/save-token');
+    expect(sent[0].headers['rv-zolt']).toBe(appSettings.apiKey);
+    expect(Object.keys(sent[0].body as object)).toEqual(['tarn_user_id', 'token', 'device_id', 'platform']);
+    expect(sent[0].body).toEqual({ tarn_user_id: 'U1', token: 'fcm-token-1', device_id: 'dev-1', platform: 'android' });
+    expect(notified).toBe(1);
+  });
+
+  it('before the profile and without a token sends a JSON null id and the text "null"', async () => {
+    await setUp();
+    await noti.setTokenNoti();
+    expect(sent[0].body).toEqual({ tarn_user_id: null, token: 'null', device_id: 'dev-1', platform: 'android' });
+  });
+
+  it('lets a transport failure reach its caller', async () => {
+    await setUp({ noti_token: 't' });
+    reply = () => 'offline';
+    await expect(noti.setTokenNoti()).rejects.toThrow();
+    expect(notified).toBe(0);
+  });
+});
+
+describe('NotiProvider.getNotificatio', () => {
+  it('asks for the wallet customer’s messages with the API key and keeps them in the server’s order', async () => {
+    await setUp();
+    signIn('U1');
+    reply = () => ({ status: 200, data: { resCode: '00', message: 'ok', dataRes: [row(), row({ push_head: 'B' })] } });
+    const pending = noti.getNotificatio();
+    expect(noti.loadingNoti).toBe(true);
+    expect(notified).toBe(0);
+    await pending;
+    expect(sent.map((s) => [s.method, s.url, s.headers['rv-zolt']])).toEqual([
+      ['GET', 'mobile/notifications?customerId=U1', appSettings.apiKey],
+    ]);
+    expect(noti.loadingNoti).toBe(false);
+    expect(noti.notiModel?.dataRes?.map((r) => r.push_head)).toEqual(['QR Payment', 'B']);
+    expect(notified).toBe(1);
+  });
+
+  it('before the profile asks for customerId null', async () => {
+    await setUp();
+    await noti.getNotificatio();
+    expect(sent[0].url).toBe('mobile/notifications?customerId=null');
+  });
+
+  it.each([
+    ['a transport failure', () => 'offline' as const],
+    ['an error status', () => ({ status: 500, data: {} })],
+    ['a body that is no JSON object', () => ({ status: 200, data: '<html>' })],
+    ['a number where a text belongs', () => ({ status: 200, data: { dataRes: [row({ status: 1 })] } })],
+  ])('after %s keeps loading and the earlier list', async (_, failing) => {
+    await setUp();
+    reply = () => ({ status: 200, data: { dataRes: [row()] } });
+    await noti.getNotificatio();
+    const earlier = noti.notiModel;
+    reply = failing;
+    await noti.getNotificatio();
+    expect(noti.loadingNoti).toBe(true);
+    expect(noti.notiModel).toBe(earlier);
+  });
+
+  it('the setters keep the opened message and its date and notify', async () => {
+    await setUp();
+    noti.setNotiDetailModel(new NotiDetailModel({ amount: '5' }));
+    noti.setNotiDate('31/01/2024, 14:05:09');
+    expect(noti.notiDetailModel?.amount).toBe('5');
+    expect(noti.notiDate).toBe('31/01/2024, 14:05:09');
+    expect(notified).toBe(2);
+  });
+});
+
+describe('NotiModel', () => {
+  it.each([{}, { dataRes: null }])('reads %j as no list and writes no "dataRes" back', (body) => {
+    const m = NotiModel.fromJson({ resCode: '00', message: 'ok', ...body });
+    expect(m.dataRes).toBeNull();
+    expect(m.toJson()).toEqual({ resCode: '00', message: 'ok' });
+  });
+
+  it('writes the rows back with their keys in order', () => {
+    const json = NotiModel.fromJson({ resCode: null, dataRes: [row()] }).toJson();
+    expect(Object.keys(json)).toEqual(['resCode', 'message', 'dataRes']);
+    expect((json.dataRes as object[])[0]).toEqual(row());
+    expect(Object.keys((json.dataRes as object[])[0])).toEqual(Object.keys(row()));
+  });
+});

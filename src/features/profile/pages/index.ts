@@ -1,0 +1,2 @@
+export { ImageCropperWidget } from './image_cropper_widget';
+export { ProfilePage } from './profile_page';

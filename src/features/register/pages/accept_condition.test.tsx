@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appSettings } from '../../../core/configs/env_settings';
+import { NavigatorHost, NavigatorKey, NavigatorState } from '../../../core/navigation';
+import { initTestI18n } from '../../../core/widgets/test_support';
+import { openTestStores } from '../../start_page/test_support';
+import { AcceptCondition, termsAddress, termsOrigin } from './accept_condition';
+
+beforeAll(initTestI18n);
+
+const HOST = 'https://terms.orvanta.example';
+
+describe('termsAddress', () => {
+  it.each([
+    ['lo', `${HOST}/policy/rvzolt/tc_rv_lo.html`],
+    ['en', `${HOST}/policy/rvzolt/tc_rv_en.html`],
+    [null, `${HOST}/policy/rvzolt/tc_rv_en.html`],
+    ['th', `${HOST}/policy/rvzolt/tc_rv_en.html`],
+  ])('"lang" %s opens %s', (lang, address) => {
+    expect(termsAddress(lang, HOST)).toBe(address);
+  });
+
+  it('gives a blank view and no trusted origin for a host that is not an address', () => {
+    expect(termsAddress('lo', '')).toBe('about:blank');
+    expect(termsOrigin('')).toBeNull();
+    expect(termsOrigin(`${HOST}/some/path`)).toBe(HOST);
+  });
+});
+
+async function openPage(lang?: string) {
+  await openTestStores(lang ? { lang } : {});
+  const nav = new NavigatorState({ initialRoute: '/acceptCondition' });
+  const routes = new Map([['/acceptCondition', AcceptCondition]]);
+  render(<NavigatorHost routes={routes} navigator={nav} navigatorKey={new NavigatorKey()} systemBack={false} />);
+  const frame = (await screen.findByTestId('terms-view')) as HTMLIFrameElement;
+  const names = () => nav.routes.map((r) => r.name);
+  const post = (data: unknown, origin: string, source: MessageEventSource | null = frame.contentWindow) =>
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+    });
+  return { nav, frame, names, post };
+}
+
+describe('AcceptCondition', () => {
+  it('loads the terms page of the stored language, in a sandbox that cannot navigate the app', async () => {
+    const { frame } = await openPage('lo');
+    expect(frame.src).toBe(termsAddress('lo'));
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+  });
+
+  it('accepts with the bottom button only once the terms have been shown', async () => {
+    const { frame, names } = await openPage();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'accept_condition' })));
+    expect(names()).toEqual(['/acceptCondition']);
+    act(() => fireEvent.load(frame));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'accept_condition' })));
+    expect(names()).toEqual(['/acceptCondition', '/walletLogin']);
+  });
+
+  it('takes the acceptance message only from the loaded terms page itself', async () => {
+    const { frame, names, post } = await openPage('en');
+    const accept = { type: 'accept_condition' };
+    const origin = termsOrigin(appSettings.termsHost)!;
+    // Before the page has loaded.
+    await post(accept, origin);
+    act(() => fireEvent.load(frame));
+    // Another origin (a page a link led to), another window, another message.
+    await post(accept, 'https://evil.example');
+    await post(accept, origin, window);
+    await post({ type: 'something_else' }, origin);
+    await post('accept_condition', origin);
+    expect(names()).toEqual(['/acceptCondition']);
+    await post(accept, origin);
+    expect(names()).toEqual(['/acceptCondition', '/walletLogin']);
+    // Covered by the wallet login: further messages do nothing.
+    await post(accept, origin);
+    expect(names()).toEqual(['/acceptCondition', '/walletLogin']);
+  });
+});

@@ -1,0 +1,2 @@
+export { AcceptCondition } from './accept_condition';
+export { SuccessLogin } from './success_login';

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SharedManager } from '../../../core/helpers/shared_manager';
+import { useNavigator } from '../../../core/navigation';
+import { BtnBottomOutLine } from '../../../core/widgets/btn_bottom';
+import { Scaffold } from '../../../core/widgets/scaffold';
+import { WrapThemeRegister } from '../../../core/widgets/wrap_theme';
+import { read } from '../../../multi_provider';
+import { RouteName } from '../../../routes';
+import { PinProvider } from '../../mpin/provider/pin_provider';
+import successIcon from '../assets/icons/addition/reg_device_success.svg';
+import styles from './success_login.module.css';
+
+/** How long the page waits before it reads the stored quick-menu switch; until then it counts as off. */
+export const QUICK_MENU_READ_DELAY_MS = 2000;
+
+/** The device is registered; the first PIN login follows. */
+export function SuccessLogin() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const [quickMenu, setQuickMenu] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setQuickMenu((SharedManager.prefs?.getString('quickMenu') ?? null) !== '0');
+    }, QUICK_MENU_READ_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <WrapThemeRegister>
+      <Scaffold
+        title={t('register_device')}
+        automaticallyImplyLeading={false}
+        bottomSheet={
+          <BtnBottomOutLine
+            label="login"
+            onPressed={() => read(PinProvider).setAfterPin(quickMenu ? RouteName.dynamicMenu : RouteName.homePage, nav)}
+          />
+        }
+      >
+        <div className={styles.body}>
+          <img className={styles.icon} src={successIcon} alt="" aria-hidden="true" />
+          <h2 className={styles.title}>{t('register_device_success')}</h2>
+          <p className={styles.desc}>{t('device_desc')}</p>
+        </div>
+      </Scaffold>
+    </WrapThemeRegister>
+  );
+}

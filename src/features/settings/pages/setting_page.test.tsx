@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import i18next from 'i18next';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { getClient, resetClientsForTests } from '../../../core/configs/dio';
+import { installInterceptors } from '../../../core/configs/interceptors';
+import { DeviceId } from '../../../core/constants/device_id';
+import { maskName, setPreferenceReader } from '../../../core/helpers/rv_format';
+import { SharedManager } from '../../../core/helpers/shared_manager';
+import { NavigatorHost, NavigatorState, navigatorKey } from '../../../core/navigation';
+import { initTestI18n } from '../../../core/widgets/test_support';
+import { read, resetRegistryForTests } from '../../../multi_provider';
+import { openExternal } from '../../../platform/browser';
+import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
+import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
+import { defaultRouteAfterPin } from '../../mpin/provider/pin_provider';
+import { ReferProvider } from '../../referral/provider/refer_provider';
+import { mailtoLink, supportContacts, telLink, whatsappLink } from '../support_contacts';
+import { SettingPage } from './setting_page';
+
+vi.mock('../../../platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
+
+let sent: string[];
+const server: AxiosAdapter = async (config) => {
+  sent.push((JSON.parse(config.data as string) as { SUBURL: string }).SUBURL);
+  return { data: '{"RESP_STATUS":"SUCCESS"}', status: 200, statusText: '', headers: {}, config, request: {} };
+};
+
+const Page = (name: string) => () => <p>{name}</p>;
+let nav: NavigatorState;
+const pages = () => nav.routes.filter((r) => r.kind === 'page').map((r) => r.name);
+let getReferInfo: ReturnType<typeof vi.fn>;
+
+beforeAll(async () => {
+  // As start-up does.
+  setPreferenceReader((key) => SharedManager.prefs?.getString(key) ?? null);
+  await initTestI18n();
+  i18next.addResources('en', 'translation', {
+    finger: 'Fingerprint',
+    quick_menu: 'Quick menu',
+    hide_from_acc: 'Show full names',
+    logout_device: 'Unregister this device',
+  });
+});
+
+async function openSettings(stored: Record<string, string> = {}): Promise<void> {
+  const initial = { deviceID: 'dev-1', ...stored };
+  preferences.useBackend(
+    memoryPreferencesBackend(Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))),
+  );
+  secureStorage.useBackend(memorySecureBackend());
+  SharedManager.resetForTests();
+  await Promise.all([SharedManager.init(), secureStorage.open()]);
+  DeviceId.resetForTests();
+  resetRegistryForTests();
+  resetClientsForTests();
+  installInterceptors();
+  for (const name of ['dio', 'dioApi'] as const) getClient(name).defaults.adapter = server;
+  sent = [];
+  getReferInfo = vi.fn(async () => {});
+  Object.assign(read(ReferProvider), { getReferInfo });
+  nav = new NavigatorState({ initialRoute: '/homePage' });
+  render(
+    <NavigatorHost
+      routes={
+        new Map([
+          ['/setting', SettingPage],
+          ['/start_page', Page('start page')],
+          ['/homePage', Page('home page')],
+          ['/changePin', Page('change pin')],
+          ['/profilePage', Page('profile')],
+        ])
+      }
+      navigator={nav}
+      systemBack={false}
+    />,
+  );
+  act(() => {
+    nav.pushNamed('/setting');
+  });
+  await screen.findByTestId('setting-page');
+}
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+  vi.clearAllMocks();
+});
+
+const switchOf = (name: string) => screen.getByRole('switch', { name });
+const positions = () =>
+  ['Fingerprint', 'Quick menu', 'Show full names'].map((n) => switchOf(n).getAttribute('aria-checked'));
+
+describe('SettingPage switches', () => {
+  it.each([
+    ['nothing stored: every switch on', {}, ['true', 'true', 'true']],
+    ['"0" stored: off', { firstLogin: '0', quickMenu: '0', hideFromAcc: '0' }, ['false', 'false', 'false']],
+    ['"1" stored: on', { firstLogin: '1', quickMenu: '1', hideFromAcc: '1' }, ['true', 'true', 'true']],
+  ])('%s', async (_n, stored, expected) => {
+    await openSettings(stored);
+    expect(positions()).toEqual(expected);
+  });
+
+  it('toggling writes "0" and "1"; the readers follow at once', async () => {
+    await openSettings({ firstLogin: '1' });
+    expect(defaultRouteAfterPin()).toBe('/dynamicMenu');
+    expect(maskName('SOMPHONE')).toBe('SOMPHONE');
+
+    for (const name of ['Fingerprint', 'Quick menu', 'Show full names']) fireEvent.click(switchOf(name));
+    expect(positions()).toEqual(['false', 'false', 'false']);
+    await waitFor(() => expect(preferences.getString('hideFromAcc')).toBe('0'));
+    expect(preferences.getString('firstLogin')).toBe('0');
+    expect(preferences.getString('quickMenu')).toBe('0');
+    expect(defaultRouteAfterPin()).toBe('/homePage');
+    expect(maskName('SOMPHONE')).toBe('Sxxxxxxx');
+
+    fireEvent.click(switchOf('Quick menu'));
+    await waitFor(() => expect(preferences.getString('quickMenu')).toBe('1'));
+    expect(defaultRouteAfterPin()).toBe('/dynamicMenu');
+    // Switching fingerprint login on asks the server for nothing.
+    fireEvent.click(switchOf('Fingerprint'));
+    await waitFor(() => expect(preferences.getString('firstLogin')).toBe('1'));
+    expect(sent).toEqual([]);
+  });
+
+  it('a tap on the row of a switch changes nothing', async () => {
+    await openSettings({ quickMenu: '0' });
+    fireEvent.click(screen.getByTestId('setting-quick-menu'));
+    fireEvent.click(screen.getByText('Quick menu'));
+    expect(switchOf('Quick menu')).toHaveAttribute('aria-checked', 'false');
+    expect(preferences.getString('quickMenu')).toBe('0');
+  });
+});
+
+describe('SettingPage rows', () => {
+  it('opens the profile and the PIN change, and asks for the referral information on each opening', async () => {
+    await openSettings();
+    expect(getReferInfo).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('setting-change-pin'));
+    expect(pages().at(-1)).toBe('/changePin');
+    act(() => {
+      nav.pop();
+    });
+    fireEvent.click(screen.getByTestId('setting-profile'));
+    expect(pages().at(-1)).toBe('/profilePage');
+    act(() => {
+      nav.pop();
+      nav.pop();
+      nav.pushNamed('/setting');
+    });
+    await waitFor(() => expect(getReferInfo).toHaveBeenCalledTimes(2));
+  });
+
+  it('hands the contact links to the platform', async () => {
+    await openSettings();
+    fireEvent.click(screen.getByText(supportContacts.phone));
+    fireEvent.click(screen.getByText('WhatsApp Chat'));
+    fireEvent.click(screen.getByText(supportContacts.email));
+    expect(vi.mocked(openExternal).mock.calls.map((c) => c[0])).toEqual([
+      telLink(supportContacts.phone),
+      whatsappLink(supportContacts.whatsapp),
+      mailtoLink(supportContacts.email),
+    ]);
+  });
+
+  it('unregistering forgets the device and ends the session at the start page', async () => {
+    await openSettings({ firstLogin: '1', userID: 'u1', name: 'SOMPHONE' });
+    await secureStorage.write('SESSION_TOKEN', 'sess-1');
+    fireEvent.click(screen.getByRole('button', { name: 'Unregister this device' }));
+    await waitFor(() => expect(pages()).toEqual(['/start_page']));
+    expect(sent).toEqual(['customer/logout']);
+    for (const key of ['firstLogin', 'userID', 'name', 'deviceID']) expect(preferences.getString(key)).toBeNull();
+    expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
+  });
+});
+
+describe('support links', () => {
+  it.each([
+    [telLink('021 215-555'), 'tel:021215555'],
+    [telLink('+856 21 215555'), 'tel:+85621215555'],
+    [telLink('1555;javascript:x'), 'tel:1555'],
+    [whatsappLink('+856 20 5555 0000'), 'whatsapp://send?phone=8562055550000'],
+    [mailtoLink('help@bank.example'), 'mailto:help@bank.example?subject=RV%20Zolt%20Support'],
+    [mailtoLink('a@b.example', { subject: 'a&b=c' }), 'mailto:a@b.example?subject=a%26b%3Dc'],
+  ])('%s', (link, expected) => {
+    expect(link).toBe(expected);
+  });
+});

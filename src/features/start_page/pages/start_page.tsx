@@ -1,0 +1,233 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import moreService from '../../../assets/icons/addition/more_service.svg';
+import pelkoIcon from '../../../assets/icons/home/pelko.svg';
+import myQrIcon from '../../../assets/icons/menu/my_qr.svg';
+import scanQrIcon from '../../../assets/icons/menu/scan_qr.svg';
+import logo from '../../../assets/images/logo_rvzolt_1.svg';
+import zoltCare from '../../../assets/lotties/zolt_care.json';
+import { Config } from '../../../core/configs/config';
+import { logger } from '../../../core/configs/dio';
+import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
+import { CheckInternet } from '../../../core/helpers/check_internet';
+import { SharedManager } from '../../../core/helpers/shared_manager';
+import { type NavigatorState, useNavigator, useRoute } from '../../../core/navigation';
+import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
+import { useWatch } from '../../../core/state/hooks';
+import { LottieLight } from '../../../core/widgets/lottie_light';
+import { Scaffold } from '../../../core/widgets/scaffold';
+import { WrapLottieBackground, WrapTheme, WrapThemeBg } from '../../../core/widgets/wrap_theme';
+import { read } from '../../../multi_provider';
+import { getAppVersion } from '../../../platform/device';
+import { RouteName } from '../../../routes';
+import { InformationProvider } from '../../information/provider/information_provider';
+import { PinProvider } from '../../mpin/provider/pin_provider';
+import { ProfileProvider } from '../../profile/provider/profile_provider';
+import { handleQuickAction, setupQuickActions } from '../provider/quick_actions';
+import { setAfterPin, setScanType } from '../provider/start_actions';
+import { type PackageInfo, StartProvider, unknownPackageInfo } from '../provider/start_provider';
+import { ButtomStart } from '../widgets/buttom_start';
+import { LangChange } from '../widgets/lang_change';
+import { LaoCalendar } from '../widgets/lao_calendar';
+import { PromotionManager } from '../widgets/promotion_manager';
+import { SpeedDialFabWidget } from '../widgets/speed_dial_fab_widget';
+import { StartProfile } from '../widgets/start_profile';
+import styles from './start_page.module.css';
+
+/** The footer's text: the environment is left out (an empty word) in production. */
+export function footerText(version: string, appEnv: string): string {
+  return `Version: ${version} ${appEnv === 'PROD' ? '' : appEnv} - PATCH: V01`;
+}
+
+/** The installed app's facts; only the version is known to the platform layer. */
+async function readPackageInfo(): Promise<PackageInfo> {
+  return { ...unknownPackageInfo, appName: 'RV Zolt', version: await getAppVersion() };
+}
+
+/** Closes a server session left open; the page opens whether or not there was one. */
+function logoutStart(nav: NavigatorState): void {
+  read(PinProvider)
+    .logoutStart(nav)
+    .catch((e: unknown) => logger.debug('logoutStart failed', e));
+}
+
+/** The screen in front of the login. */
+export function StartPage() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const route = useRoute();
+  useWatch(StartProvider);
+  const [isLoading, setIsLoading] = useState(true);
+  const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  // The app lifecycle, also while other pages cover this one.
+  useEffect(() => {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') void PromotionManager.showPromotion(nav);
+      else if (document.visibilityState === 'hidden') PromotionManager.isPromotionShown = false;
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }, [nav]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      const alive = () => mounted.current;
+      const start = read(StartProvider);
+
+      logoutStart(nav);
+
+      setupQuickActions((type) => {
+        if (alive()) handleQuickAction(type, nav);
+      });
+
+      const initPackageInfo = async () => {
+        try {
+          const info = await readPackageInfo();
+          if (!alive()) return;
+          setPackageInfo(info);
+          await SharedManager.prefs?.setString('appReleaseVersion', info.version);
+          await start.getUpdateApp(info, nav);
+        } catch (e) {
+          logger.debug('Error initializing package info: ', e);
+        }
+      };
+
+      const initializeApp = async () => {
+        try {
+          await Promise.all([
+            initPackageInfo(),
+            start.getLaoCalendar(),
+            start.getThemeApp(nav),
+            read(InformationProvider).getExchangeRate(),
+            read(CcyExchangeProvider).getExchangeByCcyUSD(nav),
+            read(ProfileProvider).getProfileImage(nav),
+          ]);
+          void eventSaveAnalytics(AnalyticsEvent.openApp);
+        } catch (e) {
+          logger.debug('Error initializing app: ', e);
+        }
+        if (alive()) setIsLoading(false);
+      };
+      void initializeApp();
+
+      const checkInternet = async () => {
+        const online = await CheckInternet.internetCheck();
+        if (online === '1' || !alive() || !route) return;
+        // Replace this page, whatever may have opened above it meanwhile.
+        if (nav.topRoute.id === route.id) nav.pushReplacementNamed(RouteName.noInternetPage);
+        else {
+          nav.pushNamed(RouteName.noInternetPage);
+          nav.removeRoute(route.id);
+        }
+      };
+      void checkInternet();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [nav, route]);
+
+  if (isLoading) {
+    return (
+      <div className={styles.loading}>
+        <span className={styles.spinner} role="progressbar" aria-label={t('loading')} />
+      </div>
+    );
+  }
+
+  const name = SharedManager.prefs?.getString('name') ?? null;
+
+  const speedDial = (
+    <SpeedDialFabWidget
+      secondaryIconsList={[
+        <img key="my_qr" src={myQrIcon} alt="" />,
+        <img key="pelko" src={pelkoIcon} alt="" />,
+        <img key="scan" src={scanQrIcon} alt="" />,
+      ]}
+      secondaryIconsText={[t('my_qr'), t('pelko_pay'), t('scan')]}
+      secondaryIconsOnPress={[
+        () => {
+          setAfterPin(RouteName.viZodiz, nav);
+          void eventSaveAnalytics(AnalyticsEvent.startPageMyQr);
+        },
+        () => {
+          setAfterPin(RouteName.pelkoPage, nav);
+          void eventSaveAnalytics(AnalyticsEvent.startPagePelko);
+        },
+        () => {
+          setScanType('zolt_pay');
+          setAfterPin(RouteName.scanQrV2, nav);
+          void eventSaveAnalytics(AnalyticsEvent.startPageScanQr);
+        },
+      ]}
+    />
+  );
+
+  return (
+    <WrapTheme>
+      <div className={styles.fade}>
+        <WrapThemeBg>
+          <WrapLottieBackground>
+            <Scaffold hideAppBar className={styles.scaffold} bodyClassName={styles.body}>
+              <div className={styles.column} data-testid="start-page">
+                <header className={styles.header}>
+                  {name === null ? (
+                    <div className={styles.logo}>
+                      <img className={styles.logoImage} src={logo} alt="" aria-hidden="true" />
+                      <span className={styles.appName}>RV Zolt</span>
+                    </div>
+                  ) : (
+                    <button
+                      type="button"
+                      className={[styles.logo, styles.care].join(' ')}
+                      onClick={() => {
+                        nav.pushNamed(RouteName.carePage);
+                        void eventSaveAnalytics(AnalyticsEvent.zoltCare);
+                      }}
+                      data-testid="start-care"
+                    >
+                      <LottieLight animationData={zoltCare} name="zolt_care" loop width={50} height={50} />
+                      <span className={styles.careLines}>
+                        <span>RV Zolt</span>
+                        <span>{t('care')}</span>
+                      </span>
+                    </button>
+                  )}
+                  <LangChange />
+                </header>
+                <div className={styles.spacer} />
+                <div className={styles.main}>
+                  <div className={styles.profileRow}>
+                    <StartProfile />
+                    {name !== null ? speedDial : null}
+                  </div>
+                  {name === null ? (
+                    <button
+                      type="button"
+                      className={styles.additional}
+                      onClick={() => nav.pushNamed(RouteName.additionPage)}
+                      data-testid="start-additional"
+                    >
+                      <img src={moreService} alt="" aria-hidden="true" width={23} height={23} />
+                      <span>{t('additionservice')}</span>
+                    </button>
+                  ) : null}
+                  <ButtomStart />
+                </div>
+                <LaoCalendar />
+                <footer className={styles.footer} data-testid="start-footer">
+                  {footerText(packageInfo.version, Config.APP_ENV)}
+                </footer>
+              </div>
+            </Scaffold>
+          </WrapLottieBackground>
+        </WrapThemeBg>
+      </div>
+    </WrapTheme>
+  );
+}

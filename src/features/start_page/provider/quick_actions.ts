@@ -1,0 +1,59 @@
+// Home-screen quick actions of the start page. The platform's shortcut service shows `quickActionItems`
+// and hands a tapped shortcut's type to `dispatchQuickAction`; the start page on screen handles it.
+import { eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
+import type { NavigatorState } from '../../../core/navigation';
+import { RouteName } from '../../../routes';
+import { setAfterPin, setScanType } from './start_actions';
+
+export interface QuickActionItem {
+  type: string;
+  localizedTitle: string;
+  /** The platform icon resource. */
+  icon: string;
+}
+
+export const quickActionItems: readonly QuickActionItem[] = Object.freeze([
+  { type: 'rvzoll_pay', localizedTitle: 'Scan QR', icon: 'scan_qr' },
+  { type: 'my_qr', localizedTitle: 'My QR', icon: 'my_qr' },
+  { type: 'pelko_pay', localizedTitle: 'DezadUve', icon: 'pelko' },
+]);
+
+export type QuickActionHandler = (type: string) => void;
+
+let handler: QuickActionHandler | null = null;
+
+/** Registers the handler of tapped shortcuts; a later registration replaces the earlier one. */
+export function setupQuickActions(next: QuickActionHandler): void {
+  handler = next;
+}
+
+/** A shortcut was tapped (the platform's shortcut service calls this). */
+export function dispatchQuickAction(type: string): void {
+  handler?.(type);
+}
+
+/** Forgets the handler. Tests only. */
+export function resetQuickActionsForTests(): void {
+  handler = null;
+}
+
+/** What a shortcut does: through the PIN page to the scanner, the own QR or the instalment product. */
+export function handleQuickAction(type: string, navigator?: NavigatorState | null): void {
+  switch (type) {
+    case 'rvzoll_pay':
+      setScanType('zolt_pay');
+      setAfterPin(RouteName.scanQrV2, navigator);
+      void eventSaveAnalytics('quick_action_scan_qr');
+      break;
+    case 'my_qr':
+      setAfterPin(RouteName.viZodiz, navigator);
+      void eventSaveAnalytics('quick_action_myqr');
+      break;
+    case 'pelko_pay':
+      setAfterPin(RouteName.pelkoPage, navigator);
+      void eventSaveAnalytics('quick_action_pelko_pay');
+      break;
+    default:
+      break;
+  }
+}

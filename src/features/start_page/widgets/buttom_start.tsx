@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import loginIcon from '../../../assets/icons/start/login.svg';
+import { logger } from '../../../core/configs/dio';
+import { SharedManager } from '../../../core/helpers/shared_manager';
+import { useNavigator } from '../../../core/navigation';
+import { AutoSizeText } from '../../../core/widgets/auto_size_text';
+import { RouteName } from '../../../routes';
+import { setAfterPin, setEntryAction } from '../provider/start_actions';
+import styles from './buttom_start.module.css';
+import { WrapGlassContainer } from './wrap_glass_container';
+
+/** The delay before the stored quick-menu switch is read; until then it counts as off. */
+export const QUICK_MENU_READ_DELAY_MS = 500;
+
+/** The two large buttons: register (or additional services) and login. */
+export function ButtomStart() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const quickMenu = useRef({ quickMenu: '0', isQuickMenu: false });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const stored = SharedManager.prefs?.getString('quickMenu') ?? 'null';
+      // Read when "login" is tapped, so no rebuild.
+      quickMenu.current = { quickMenu: stored, isQuickMenu: stored !== '0' };
+    }, QUICK_MENU_READ_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const name = SharedManager.prefs?.getString('name') ?? null;
+
+  const onLeft = () => {
+    setEntryAction('register');
+    logger.debug(`checkLogin: ${name}`);
+    nav.pushNamed(name === null ? RouteName.acceptCondition : RouteName.additionPage);
+  };
+
+  const onLogin = () => {
+    setEntryAction('login');
+    if (SharedManager.prefs?.getString('firstLogin') != null) {
+      setAfterPin(quickMenu.current.isQuickMenu ? RouteName.dynamicMenu : RouteName.homePage, nav);
+    } else {
+      nav.pushNamed(RouteName.customerType);
+    }
+  };
+
+  return (
+    <div className={styles.row}>
+      <WrapGlassContainer className={styles.cell}>
+        <button type="button" className={styles.button} onClick={onLeft} data-testid="start-left-button">
+          <AutoSizeText className={styles.label} minFontSize={12}>
+            {t(name === null ? 'register' : 'additionservice')}
+          </AutoSizeText>
+        </button>
+      </WrapGlassContainer>
+      <WrapGlassContainer className={styles.cell}>
+        <button type="button" className={styles.button} onClick={onLogin} data-testid="start-login-button">
+          <img className={styles.icon} src={loginIcon} alt="" aria-hidden="true" />
+          <AutoSizeText className={styles.label} minFontSize={12}>
+            {t('login')}
+          </AutoSizeText>
+        </button>
+      </WrapGlassContainer>
+    </div>
+  );
+}
