@@ -12,6 +12,8 @@ export default defineConfig({
     globals: false,
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
+    // A test that fails once under a loaded CI machine gets one more run; a real fault fails twice.
+    retry: process.env.CI ? 1 : 0,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pref, skipFirstRun, test } from './support';
+import { BANK_MOBILE, expect, pref, SIM, skipFirstRun, test, typePin } from './support';
 
 const OTP = '123456';
 
@@ -54,6 +54,13 @@ test('a bank customer proves the phone by OTP, registers the device and goes on 
   await page.screenshot({ path: 'screenshots/login-device-registered.png' });
   await next(page);
   await expect.poll(() => stack(page)).toEqual(['/successLogin', '/pinPage']);
+
+  // The first PIN login on the new device ends signed in, the session held only sealed.
+  await typePin(page, '112233');
+  await expect.poll(async () => (await pages(page)).at(-1), { timeout: 15_000 }).toMatch(/^\/(homePage|dynamicMenu)$/);
+  const stored = await page.evaluate(() => Object.entries(localStorage));
+  expect(stored.some(([k]) => k.includes('SESSION_TOKEN') && !k.startsWith('rvzolt.sealed.'))).toBe(false);
+  expect(stored.filter(([k]) => k.startsWith('rvzolt.sealed.')).length).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -112,4 +119,17 @@ test('a forgotten PIN is reset after the OTP, and the success page leads to the 
   await page.evaluate(() => window.__rv!.navigator.pop());
   await next(page);
   await expect.poll(() => pages(page)).toEqual(['/start_page']);
+
+  // The new PIN signs in on a registered device; the old one is refused.
+  const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
+  await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: BANK_MOBILE } });
+  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
+  await expect.poll(async () => (await pages(page)).at(-1)).toBe('/pinPage');
+  await typePin(page, '112233');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button').first().click();
+  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
+  await expect.poll(async () => (await pages(page)).at(-1)).toBe('/pinPage');
+  await typePin(page, '654321');
+  await expect.poll(async () => (await pages(page)).at(-1), { timeout: 15_000 }).toMatch(/^\/(homePage|dynamicMenu)$/);
 });

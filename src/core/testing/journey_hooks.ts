@@ -4,6 +4,7 @@ import { bodyReq } from '../configs/body_req';
 import { dio, dioApi } from '../configs/dio';
 import { DeviceId } from '../constants/device_id';
 import type { NavigatorState } from '../navigation';
+import { SuccessProvider } from '../providers/success_provider';
 
 export interface JourneyHooks {
   navigator: NavigatorState;
@@ -12,6 +13,8 @@ export interface JourneyHooks {
   post: (client: 'dio' | 'dioApi', service: string, data?: Record<string, unknown>) => Promise<unknown>;
   /** Starts a sign-in as the start page does: keeps the route to open after the PIN and opens the PIN page. */
   setAfterPin: (route: string) => void;
+  /** Fills the receipt data as a finished payment does. */
+  setReceipt: (fields: Partial<Pick<SuccessProvider, 'reference' | 'fee' | 'amount' | 'currency' | 'purpose'>>) => void;
 }
 
 declare global {
@@ -31,5 +34,10 @@ export function exposeJourneyHooks(navigator: NavigatorState, routeNames: string
       return res.data;
     },
     setAfterPin: (route) => read(PinProvider).setAfterPin(route, navigator),
+    setReceipt: (fields) => {
+      const receipt = read(SuccessProvider);
+      Object.assign(receipt, fields);
+      receipt.notifyListeners();
+    },
   };
 }

@@ -1,32 +1,7 @@
-import { type CSSProperties, type ReactNode, type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useState } from 'react';
 import styles from './clip_path.module.css';
 import type { CustomClipper, ShadowCurveRightPainter } from './clippers';
-
-interface Size {
-  width: number;
-  height: number;
-}
-
-/** The element's size, followed as it changes; zero until measured. */
-function useSize<T extends HTMLElement>(): [RefObject<T | null>, Size] {
-  const ref = useRef<T>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const width = el.offsetWidth;
-      const height = el.offsetHeight;
-      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
+import { useElementSize } from './use_element_size';
 
 export interface ClipPathProps {
   clipper: CustomClipper;
@@ -37,7 +12,7 @@ export interface ClipPathProps {
 
 /** Cuts its content to the clipper's path; the path is rebuilt only when the size changes. */
 export function ClipPath({ clipper, children, className, style }: ClipPathProps) {
-  const [ref, size] = useSize<HTMLDivElement>();
+  const [ref, size] = useElementSize<HTMLDivElement>();
   // The clipper is read once: a replacement of the same kind never asks for a new clip.
   const [shape] = useState(clipper);
   const [clip, setClip] = useState<string | undefined>(undefined);
@@ -61,7 +36,7 @@ export interface CustomPaintProps {
 
 /** Paints the painter's shape under its content, sized to the content. */
 export function CustomPaint({ painter, children, className, style }: CustomPaintProps) {
-  const [ref, { width, height }] = useSize<HTMLDivElement>();
+  const [ref, { width, height }] = useElementSize<HTMLDivElement>();
   const filterId = `rv-paint-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const spread = painter.blurSigma * 3;
   return (

@@ -1,15 +1,21 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { formatDateNow } from '../helpers/rv_format';
+import { ccyToSymbol, formatDateNow, formatNumberRV } from '../helpers/rv_format';
 import type { ScreenshotController } from '../helpers/save_share';
+import type { SuccessProvider } from '../providers/success_provider';
+import { AutoSizeText } from './auto_size_text';
 import { ClipPath } from './clip_path';
 import { ZigZagClipper } from './clippers';
+import { profileImageUrl } from './dash_account';
 import { FooterMenu } from './footer_menu';
+import { FormatNumberDecimal } from './format_number_decimal';
+import { FromAccountSuccess } from './from_account';
 import styles from './receipt_frame.module.css';
 import { SuccessBg, storedImageUrl } from './success_bg';
 import { ThemeNormal } from './theme_container';
+import { AssetImage, ToArrowIcon } from './widget_assets';
 
 // What both receipt screens share: the page frame with its footer, the card with its saw-tooth edge and
-// its half turn, and the arithmetic of the amounts they show.
+// its half turn, the rows they both show, and the arithmetic of the amounts.
 
 // ---------------------------------------------------------------------------------------------------------
 // Amounts
@@ -44,9 +50,25 @@ export function decimalNumber(text: string | null | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A fee as the receipt shows it: formatted when it is a number, as sent otherwise, empty when none. */
+export function feeText(fee: string | null | undefined): string {
+  if (fee == null || fee === '') return '';
+  return decimalNumber(fee) === null ? fee : formatNumberRV(fee);
+}
+
 /** The receipt time: the online time once it is held, the phone's clock (in Lao time) until then. */
 export function receiptTime(onlineTime: string | null | undefined, now: Date = new Date()): string {
   return onlineTime ? onlineTime : formatDateNow(now);
+}
+
+/** Asks once, on the first show, for the online time the receipt then shows; a failure keeps the phone's clock. */
+export function useOnlineTimeOnce(success: SuccessProvider): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void success.getOnlineTime().catch(() => undefined);
+  }, [success]);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -198,5 +220,86 @@ export function LabelRow({ label, children, className, testId }: LabelRowProps) 
       <span className={styles.rowLabel}>{label}</span>
       <span className={styles.rowValue}>{children}</span>
     </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Rows of both receipts
+
+/** The success icon and texts at the start, the bank's logo at the end. */
+export function ReceiptHeader({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <div className={styles.header}>
+      <span className={styles.headerStart}>
+        {icon}
+        <span className={styles.headerTexts}>{children}</span>
+      </span>
+      <AssetImage asset="assets/images/rv_logo_p.png" width={60} />
+    </div>
+  );
+}
+
+/** The payer block and the arrow down to the payee block that follows it. */
+export function ReceiptPayer({ arrowIndent = 20 }: { arrowIndent?: number }) {
+  return (
+    <>
+      <FromAccountSuccess imageUrl={profileImageUrl()} />
+      <span className={styles.arrow} style={{ paddingLeft: arrowIndent }}>
+        <AssetImage
+          asset="assets/icons/addition/to_icon_succes.png"
+          width={20}
+          height={20}
+          fallback={<ToArrowIcon />}
+        />
+      </span>
+    </>
+  );
+}
+
+/** The amount row: the currency sign, then the amount in red. */
+export function ReceiptAmountRow({
+  label,
+  currency,
+  amount,
+}: {
+  label: ReactNode;
+  currency: string | null | undefined;
+  amount: string;
+}) {
+  return (
+    <LabelRow label={label} testId="amount-row">
+      <b className={styles.symbol}>{`${ccyToSymbol(currency)} `}</b>
+      <span data-testid="total-amount">
+        <FormatNumberDecimal amount={amount} size={24} decimalSize={16} color={0xfff1524c} />
+      </span>
+    </LabelRow>
+  );
+}
+
+/** The fee row and the description row. */
+export function ReceiptFeeAndPurpose({
+  feeLabel,
+  purposeLabel,
+  fee,
+  purpose,
+  feeMinFontSize,
+}: {
+  feeLabel: ReactNode;
+  purposeLabel: ReactNode;
+  fee: string | null | undefined;
+  purpose: string | null | undefined;
+  feeMinFontSize: number;
+}) {
+  return (
+    <>
+      <LabelRow label={feeLabel} testId="fee-row">
+        <AutoSizeText className={styles.fee} maxFontSize={16} minFontSize={feeMinFontSize}>
+          {feeText(fee)}
+        </AutoSizeText>
+      </LabelRow>
+      <LabelRow label={purposeLabel} testId="purpose-row">
+        <span className={styles.purpose}>{purpose ?? ''}</span>
+      </LabelRow>
+    </>
   );
 }

@@ -1,5 +1,4 @@
-import QRCode from 'qrcode';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import successAnimation from '../../assets/lotties/success.json';
 import { TransferProvider } from '../../features/transfer/provider/transfer_provider';
@@ -7,29 +6,34 @@ import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import type { MerchantInfoModel } from '../../features/zolt_pay/models/merchant_info_model';
 import { ZoltPayProvider } from '../../features/zolt_pay/provider/zoltpay_provider';
 import { AnalyticsEvent, eventSaveAnalytics } from '../data_analytics/google_analytics';
-import { ccyToSymbol, formatAmount, formatDateNow, formatNumberRV } from '../helpers/rv_format';
+import { formatAmount, formatDateNow } from '../helpers/rv_format';
 import { useScreenshotController } from '../helpers/save_share';
 import { CcyExchangeProvider } from '../providers/ccy_exchange_provider';
 import { SuccessProvider } from '../providers/success_provider';
 import { useWatch } from '../state/hooks';
 import { AutoSizeText } from './auto_size_text';
-import { profileImageUrl } from './dash_account';
 import { FormatNumberDecimal } from './format_number_decimal';
-import { FromAccountSuccess, ToAccountSuccess } from './from_account';
+import { ToAccountSuccess } from './from_account';
 import { LottieLight } from './lottie_light';
+import { qrModules, qrPath } from './qr_code_view';
 import {
   decimalNumber,
   decimalSum,
   LabelRow,
+  ReceiptAmountRow,
   ReceiptCard,
+  ReceiptFeeAndPurpose,
+  ReceiptHeader,
   ReceiptPage,
+  ReceiptPayer,
   receiptTime,
   useDoubleTap,
   useFlipAnimation,
+  useOnlineTimeOnce,
 } from './receipt_frame';
+import frame from './receipt_frame.module.css';
 import styles from './success_transfer.module.css';
 import { WaterMark } from './water_mark';
-import { AssetImage, ToArrowIcon } from './widget_assets';
 
 // ---------------------------------------------------------------------------------------------------------
 // The receipt's QR code
@@ -40,28 +44,15 @@ const QR_MARGIN = 10;
 
 /** The receipt QR as an SVG document: square finder patterns in 0xFF222222, black modules, a white margin. */
 export function receiptQrSvg(text: string | null | undefined): string | null {
-  if (!text) return null;
-  let modules: { size: number; get(row: number, col: number): number };
-  try {
-    modules = QRCode.create(text, { errorCorrectionLevel: 'L' }).modules;
-  } catch {
-    return null;
-  }
-  const n = modules.size;
+  const qr = qrModules(text ?? '');
+  if (!qr) return null;
+  const n = qr.size;
   // The margin is a tenth of the side whatever the version.
   const m = (n * QR_MARGIN) / (RECEIPT_QR_SIZE - 2 * QR_MARGIN);
   const inFinder = (r: number, c: number) =>
     (r < 7 || r >= n - 7) && (c < 7 || c >= n - 7) && !(r >= n - 7 && c >= n - 7);
-  let eyes = '';
-  let data = '';
-  for (let r = 0; r < n; r++) {
-    for (let c = 0; c < n; c++) {
-      if (!modules.get(r, c)) continue;
-      const cell = `M${c} ${r}h1v1h-1z`;
-      if (inFinder(r, c)) eyes += cell;
-      else data += cell;
-    }
-  }
+  const eyes = qrPath(qr, inFinder);
+  const data = qrPath(qr, (r, c) => !inFinder(r, c));
   const side = n + 2 * m;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${RECEIPT_QR_SIZE}" height="${RECEIPT_QR_SIZE}" ` +
@@ -102,12 +93,6 @@ export function fromAmount(txnAmount: string | null | undefined, buyRate: string
   if (amount === null || rate === null || rate <= 0) return null;
   const result = amount / rate;
   return Number.isFinite(result) ? String(result) : null;
-}
-
-/** A fee as the receipt shows it: formatted when it is a number, as sent otherwise, empty when none. */
-export function feeText(fee: string | null | undefined): string {
-  if (fee == null || fee === '') return '';
-  return decimalNumber(fee) === null ? fee : formatNumberRV(fee);
 }
 
 const orNull = (v: string | null | undefined): string => (v == null ? 'null' : v);
@@ -188,13 +173,7 @@ export function SuccessTransfer() {
     void eventSaveAnalytics(AnalyticsEvent.successPageRotateClick);
     flip.toggle();
   });
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void success.getOnlineTime().catch(() => undefined);
-  }, [success]);
+  useOnlineTimeOnce(success);
 
   const payer = wallet.selectedAccount;
   const payee = wallet.toAccount;
@@ -220,34 +199,24 @@ export function SuccessTransfer() {
   });
 
   const rows = (
-    <div className={styles.rows}>
-      <div className={styles.header}>
-        <span className={styles.headerStart}>
+    <div className={frame.rows}>
+      <ReceiptHeader
+        icon={
           <span className={styles.lottieCircle}>
             <LottieLight animationData={successAnimation} width={45} name="success" />
           </span>
-          <span className={styles.headerTexts}>
-            <span className={styles.success}>{t('success')}</span>
-            <span className={styles.time} data-testid="receipt-time">
-              {receiptTime(success.onlineTime, now)}
-            </span>
-          </span>
+        }
+      >
+        <span className={styles.success}>{t('success')}</span>
+        <span className={frame.time} data-testid="receipt-time">
+          {receiptTime(success.onlineTime, now)}
         </span>
-        <AssetImage asset="assets/images/rv_logo_p.png" width={60} />
-      </div>
+      </ReceiptHeader>
       <div className={styles.reference}>
         <span>{t('ref')}</span>
         <b data-testid="receipt-reference">{success.reference ?? ''}</b>
       </div>
-      <FromAccountSuccess imageUrl={profileImageUrl()} />
-      <span className={styles.arrow}>
-        <AssetImage
-          asset="assets/icons/addition/to_icon_succes.png"
-          width={20}
-          height={20}
-          fallback={<ToArrowIcon />}
-        />
-      </span>
+      <ReceiptPayer arrowIndent={18} />
       <ToAccountSuccess />
       {exchange ? (
         <>
@@ -279,25 +248,19 @@ export function SuccessTransfer() {
           <hr className={styles.divider} />
         </>
       ) : null}
-      <LabelRow label={amountLabel ? t(amountLabel) : ''} testId="amount-row">
-        <b className={styles.symbol}>{`${ccyToSymbol(success.currency)} `}</b>
-        <span data-testid="total-amount">
-          <FormatNumberDecimal amount={total} size={24} decimalSize={16} color={0xfff1524c} />
-        </span>
-      </LabelRow>
+      <ReceiptAmountRow label={amountLabel ? t(amountLabel) : ''} currency={success.currency} amount={total} />
       {discount.rate != null ? (
         <LabelRow label={t('discount')} testId="discount-row">
           {`${discount.rate}%`}
         </LabelRow>
       ) : null}
-      <LabelRow label={t('fee')} testId="fee-row">
-        <AutoSizeText className={styles.fee} maxFontSize={16} minFontSize={14}>
-          {feeText(success.fee)}
-        </AutoSizeText>
-      </LabelRow>
-      <LabelRow label={t('desc')} testId="purpose-row">
-        <span className={styles.purpose}>{success.purpose ?? ''}</span>
-      </LabelRow>
+      <ReceiptFeeAndPurpose
+        feeLabel={t('fee')}
+        purposeLabel={t('desc')}
+        fee={success.fee}
+        purpose={success.purpose}
+        feeMinFontSize={14}
+      />
       <div className={styles.bottomRow}>
         <span className={styles.qrText}>{t('qr_desc_text_check')}</span>
         <ReceiptQr reference={success.reference} />

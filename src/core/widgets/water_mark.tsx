@@ -1,4 +1,5 @@
-import { type CSSProperties, memo, type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useId } from 'react';
+import { useElementSize } from './use_element_size';
 import styles from './water_mark.module.css';
 
 /** How often the watermark text is repeated on its one line. */
@@ -86,26 +87,6 @@ const WaterMarkPainter = memo(function WaterMarkPainter({ width, height, text, o
   );
 });
 
-function useAreaSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const width = el.offsetWidth;
-      const height = el.offsetHeight;
-      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size] as const;
-}
-
 export interface WaterMarkProps {
   /** The bottom layer, usually the box with the receipt's background picture. */
   background: ReactNode;
@@ -134,7 +115,7 @@ export function WaterMark({
   className,
   style,
 }: WaterMarkProps) {
-  const [ref, size] = useAreaSize();
+  const [ref, size] = useElementSize<HTMLDivElement>();
   return (
     <div ref={ref} className={[styles.stack, className].filter(Boolean).join(' ')} style={style}>
       <div className={styles.background}>{background}</div>

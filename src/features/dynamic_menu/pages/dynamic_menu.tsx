@@ -4,11 +4,10 @@ import mainBg from '../../../assets/images/main_bg.png';
 import { logger } from '../../../core/configs/dio';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { LastLoginTracker } from '../../../core/helpers/last_login_tracker';
-import { SharedManager } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
+import { HeaderActions, HeaderPageActions, HeaderProfile } from '../../../core/widgets/header_bar';
 import { LottieLight } from '../../../core/widgets/lottie_light';
-import { ProfileImageStar } from '../../../core/widgets/profile_image';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { read } from '../../../multi_provider';
@@ -125,8 +124,6 @@ export function DynamicMenu() {
     };
   }, []);
 
-  const imageProfile = SharedManager.prefs?.getString('imageProfile') ?? '';
-  const name = wallet.customerModel?.name;
   const items = quickMenuItems(w, h, nav);
 
   return (
@@ -135,54 +132,21 @@ export function DynamicMenu() {
       <Scaffold hideAppBar className={styles.scaffold} bodyClassName={styles.body}>
         <div className={styles.content} data-testid="dynamic-menu">
           <header className={[styles.header, styles.enter].join(' ')}>
-            <div className={styles.profile}>
-              <button
-                type="button"
-                className={styles.profileCover}
-                aria-label={name ? name.toUpperCase() : 'Mr Zolt'}
-                onClick={() => nav.pushNamed(RouteName.profilePage)}
-                data-testid="quick-profile"
+            <HeaderProfile customer={wallet.customerModel} testIdPrefix="quick" nameClassName={styles.name}>
+              <span className={styles.lastLogin}>
+                {t('last_login')}
+                <br />
+                <span data-testid="quick-last-login">{lastLogin}</span>
+              </span>
+            </HeaderProfile>
+            <HeaderActions>
+              <HeaderPageActions
+                testIdPrefix="quick"
+                notificationIcon={notiIcon}
+                notificationIconSize={26}
+                settingIcon={settingIcon}
               />
-              <span className={styles.picture}>
-                <ProfileImageStar imageUrl={imageProfile} />
-              </span>
-              <span className={styles.nameColumn}>
-                <span className={styles.name} data-testid="quick-name">
-                  {name ? `${name.toUpperCase()} ` : 'Mr Zolt '}
-                </span>
-                <span className={styles.lastLogin}>
-                  {t('last_login')}
-                  <br />
-                  <span data-testid="quick-last-login">{lastLogin}</span>
-                </span>
-              </span>
-            </div>
-            <div className={styles.actions}>
-              <button
-                type="button"
-                className={styles.action}
-                aria-label={t('notification')}
-                onClick={() => {
-                  nav.pushNamed(RouteName.notification);
-                  void eventSaveAnalytics(AnalyticsEvent.notification);
-                }}
-                data-testid="quick-notification"
-              >
-                <img src={notiIcon} alt="" aria-hidden="true" width={26} height={26} />
-              </button>
-              <button
-                type="button"
-                className={styles.action}
-                aria-label={t('setting')}
-                onClick={() => {
-                  nav.pushNamed(RouteName.setting);
-                  void eventSaveAnalytics(AnalyticsEvent.settingApp);
-                }}
-                data-testid="quick-setting"
-              >
-                <img src={settingIcon} alt="" aria-hidden="true" width={25} height={25} />
-              </button>
-            </div>
+            </HeaderActions>
           </header>
           <section className={[styles.menuArea, styles.enter, styles.enterLate].join(' ')} style={{ height: h }}>
             <h2 className={styles.welcome}>{t('welcome')}</h2>

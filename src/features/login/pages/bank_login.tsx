@@ -6,14 +6,12 @@ import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
-import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { Form, useFormKey } from '../../../core/widgets/form';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { WrapThemeRegister } from '../../../core/widgets/wrap_theme';
 import { CustomerTypeCode, LoginProvider } from '../provider/login_provider';
-import { ArrowDropDownIcon, PhoneIcon } from '../widgets/icons';
-import { digitsOnly, PHONE_MAX_LENGTH } from '../widgets/input_rules';
+import { PhoneField, TypeSelector } from '../widgets/login_fields';
 import { bankTypeIcon, TypeCustomer } from '../widgets/type_customer';
 import styles from './login.module.css';
 
@@ -43,32 +41,17 @@ export function BankLogin() {
       <Scaffold title={t('login')} bottomSheet={<BtnBottom label="next" onPressed={() => void next()} />}>
         <img className={styles.logoWide} src={logo} alt="RV Zolt" />
         <div className={styles.card}>
-          <button
-            type="button"
-            className={[styles.selector, styles.selectorLight].join(' ')}
+          <TypeSelector
+            testId="bank-type-selector"
+            dark={false}
+            label={t('select_customer_type')}
             onClick={() => sheet.showType(nav)}
-            data-testid="bank-type-selector"
           >
-            <span className={styles.selectorLabel}>{t('select_customer_type')}</span>
-            <span className={styles.selectorValue}>
-              <img className={styles.selectorIcon} src={bankTypeIcon(login.bankType)} alt="" aria-hidden="true" />
-              <span>{login.bankTypeLabel}</span>
-              <ArrowDropDownIcon />
-            </span>
-          </button>
+            <img className={styles.selectorIcon} src={bankTypeIcon(login.bankType)} alt="" aria-hidden="true" />
+            <span>{login.bankTypeLabel}</span>
+          </TypeSelector>
           <Form formKey={formKey}>
-            <CustomTextForm
-              labelKey="phone_number"
-              hintKey="20xxxxxxxx"
-              label={<span className={styles.fieldLabel}>{t('phone_number')}</span>}
-              controller={phone}
-              keyboardType="number"
-              inputFormatters={digitsOnly}
-              maxLength={PHONE_MAX_LENGTH}
-              prefixIcon={<PhoneIcon className={styles.fieldIcon} />}
-              autoComplete="tel-national"
-              autofocus
-            />
+            <PhoneField controller={phone} autofocus />
           </Form>
         </div>
       </Scaffold>

@@ -3,15 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../core/navigation';
 import { useRead } from '../../../core/state/hooks';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
-import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { Form, useFormKey } from '../../../core/widgets/form';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { ThemeContainer } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { LoginProvider } from '../provider/login_provider';
-import { PhoneIcon } from '../widgets/icons';
-import { digitsOnly, PHONE_MAX_LENGTH } from '../widgets/input_rules';
+import { PhoneField } from '../widgets/login_fields';
 import styles from './login.module.css';
 
 /** Forgotten PIN: the mobile number that the reset's OTP goes to. */
@@ -32,17 +30,7 @@ export function ForgotPin() {
       <Scaffold title={t('forgot_password')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
         <ThemeContainer className={styles.whiteBody}>
           <Form formKey={formKey}>
-            <CustomTextForm
-              labelKey="phone_number"
-              hintKey="20xxxxxxxx"
-              label={<span className={styles.fieldLabel}>{t('phone_number')}</span>}
-              controller={phone}
-              keyboardType="number"
-              inputFormatters={digitsOnly}
-              maxLength={PHONE_MAX_LENGTH}
-              prefixIcon={<PhoneIcon className={styles.fieldIcon} />}
-              autoComplete="tel-national"
-            />
+            <PhoneField controller={phone} />
           </Form>
         </ThemeContainer>
       </Scaffold>

@@ -12,8 +12,9 @@ import { TextEditingController } from '../../../core/widgets/text_editing_contro
 import { WrapThemeRegister } from '../../../core/widgets/wrap_theme';
 import loginIcon from '../assets/icons/addition/login_icon.svg';
 import { CustomerTypeCode, LoginProvider } from '../provider/login_provider';
-import { ArrowDropDownIcon, PhoneIcon } from '../widgets/icons';
+import { PhoneIcon } from '../widgets/icons';
 import { digitsOnly, PHONE_MAX_LENGTH } from '../widgets/input_rules';
+import { TypeSelector } from '../widgets/login_fields';
 import { TypeCustomer } from '../widgets/type_customer';
 import styles from './login.module.css';
 
@@ -47,18 +48,14 @@ export function WalletLogin() {
         <div className={styles.walletBody}>
           <img className={styles.loginIcon} src={loginIcon} alt="" aria-hidden="true" />
           <p className={styles.verifyText}>{t('msg_verify_phone')}</p>
-          <button
-            type="button"
-            className={[styles.selector, styles.selectorDark].join(' ')}
+          <TypeSelector
+            testId="wallet-type-selector"
+            dark
+            label={t('customer_type')}
             onClick={() => sheet.showType(nav)}
-            data-testid="wallet-type-selector"
           >
-            <span className={styles.selectorLabel}>{t('customer_type')}</span>
-            <span className={styles.selectorValue}>
-              <span>{login.cusTypeLabel}</span>
-              <ArrowDropDownIcon />
-            </span>
-          </button>
+            <span>{login.cusTypeLabel}</span>
+          </TypeSelector>
           <Form formKey={formKey}>
             <CustomTextFormV3
               labelKey="phone_number"

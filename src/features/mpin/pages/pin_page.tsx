@@ -1,33 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import pinVerifyAnimation from '../../../assets/lotties/pin_verify.json';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
-import { LottieLight } from '../../../core/widgets/lottie_light';
-import { PinBtn } from '../../../core/widgets/pin_btn';
-import { PinIndicatorDots } from '../../../core/widgets/pin_indicator_dots';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapThemeMainMenu } from '../../../core/widgets/wrap_theme';
 import { biometrics, loginPromptOptions } from '../../../platform/biometrics';
 import { RouteName } from '../../../routes';
-import { primaryPurple } from '../../../styles/colors';
-import { useIsTablet } from '../../../styles/dimensions';
 import { type PinPageContext, PinProvider } from '../provider/pin_provider';
 import { showFingerRegisterDialog } from '../widgets/finger_register_dialog';
-import { BackspaceIcon, FingerprintIcon, LockClockIcon, LogoutIcon, MoreIcon } from '../widgets/icons';
+import { LockClockIcon, LogoutIcon, MoreIcon } from '../widgets/icons';
+import { PinPadBlock } from '../widgets/pin_pad_block';
+import { usePinEntry } from '../widgets/use_pin_entry';
 import styles from './pin_page.module.css';
 
 export const PIN_LENGTH = 6;
 /** The reason shown in the biometric prompt. */
 export const fingerprintReason = 'ກະລຸນາສະແກນລາຍນິ້ວມື';
-
-const digitRows = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-] as const;
 
 const firstLogin = () => SharedManager.prefs?.getString('firstLogin') ?? null;
 const setLoginType = (type: 'MP' | 'FP') => void SharedManager.prefs?.setString('loginType', type);
@@ -38,22 +28,13 @@ export function PinPage() {
   const pinProvider = useWatch(PinProvider);
   const nav = useNavigator();
   const route = useRoute();
-  const tablet = useIsTablet();
-  // The typed digits live only here; the ref answers at once, so fast taps never start two logins.
-  const pinRef = useRef('');
-  const [pin, setPinState] = useState('');
-  const [canCheckBiometrics, setCanCheckBiometrics] = useState(false);
+  // The typed digits live only here.
+  const { pin, pinRef, setPin, canCheckBiometrics, mounted } = usePinEntry(() => void fingerprintLogin());
   const [menuOpen, setMenuOpen] = useState(false);
-  const mounted = useRef(false);
 
   const routeId = route?.id;
   const context = (): PinPageContext => ({ navigator: nav, routeId });
   const stillShown = () => mounted.current && routeId !== undefined && nav.contains(routeId);
-
-  const setPin = (next: string) => {
-    pinRef.current = next;
-    setPinState(next);
-  };
 
   const fingerprintLogin = async () => {
     const passed = await biometrics.authenticate(loginPromptOptions(fingerprintReason));
@@ -62,23 +43,6 @@ export function PinPage() {
     void pinProvider.loginFinger(context());
     void eventSaveAnalytics(AnalyticsEvent.biometricLogin);
   };
-  const fingerprintLoginRef = useRef(fingerprintLogin);
-  fingerprintLoginRef.current = fingerprintLogin;
-
-  useEffect(() => {
-    mounted.current = true;
-    let cancelled = false;
-    void biometrics.canCheckBiometrics().then((can) => {
-      if (cancelled) return;
-      setCanCheckBiometrics(can);
-      if (can && firstLogin() === '1') void fingerprintLoginRef.current();
-    });
-    return () => {
-      cancelled = true;
-      mounted.current = false;
-    };
-  }, []);
-
   const onDigit = (value: string) => {
     if (!/^\d+$/.test(value)) return;
     const current = pinRef.current;
@@ -161,36 +125,15 @@ export function PinPage() {
   return (
     <WrapThemeMainMenu>
       <Scaffold onBack={() => routeId !== undefined && nav.removeRoute(routeId)} actions={actions}>
-        <div className={styles.body} data-biometrics={canCheckBiometrics ? 'available' : 'unavailable'}>
-          <LottieLight animationData={pinVerifyAnimation} name="pin_verify" className={styles.animation} />
-          <h2 className={styles.title}>{t('verify_pin')}</h2>
-          <PinIndicatorDots length={PIN_LENGTH} pin={pin} flag={false} />
-          <div className={[styles.keypad, tablet ? styles.keypadTablet : ''].filter(Boolean).join(' ')}>
-            {digitRows.flat().map((d) => (
-              <PinBtn key={d} value={d} onPressed={onDigit} />
-            ))}
-            <PinBtn
-              value={
-                <span className={styles.keyIcon}>
-                  <FingerprintIcon size={39} />
-                </span>
-              }
-              color={primaryPurple}
-              ariaLabel={t('fingerprint')}
-              onPressed={onFingerprint}
-            />
-            <PinBtn value="0" onPressed={onDigit} />
-            <PinBtn
-              value={
-                <span className={styles.keyIcon}>
-                  <BackspaceIcon size={30} />
-                </span>
-              }
-              ariaLabel={t('delete')}
-              onPressed={onBackspace}
-            />
-          </div>
-        </div>
+        <PinPadBlock
+          pin={pin}
+          length={PIN_LENGTH}
+          canCheckBiometrics={canCheckBiometrics}
+          fingerprintSize={39}
+          onDigit={onDigit}
+          onFingerprint={onFingerprint}
+          onBackspace={onBackspace}
+        />
       </Scaffold>
     </WrapThemeMainMenu>
   );

@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { NavigatorHost, NavigatorState, navigatorKey } from '../../../core/navigation';
+import { KycStatus } from '../../../core/widgets/kyc_status';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read, resetRegistryForTests } from '../../../multi_provider';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
@@ -12,7 +13,6 @@ import { CustomerModel } from '../../wallet/models/customer_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { ProfileProvider } from '../provider/profile_provider';
 import { type ImageCodec, type RasterImage, setImageCodec } from '../widgets/image_rotation';
-import { KycStatus } from '../widgets/kyc_status';
 import { ImageCropperWidget } from './image_cropper_widget';
 import { ProfilePage } from './profile_page';
 

@@ -1,10 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { useWatch } from '../../../core/state/hooks';
-import { accentOrange, creditGreen, cssColor, debitRed } from '../../../styles/colors';
-import { PinProvider } from '../../mpin/provider/pin_provider';
+import { PinProvider } from '../../features/mpin/provider/pin_provider';
+import { accentOrange, creditGreen, cssColor, debitRed } from '../../styles/colors';
+import { useWatch } from '../state/hooks';
 import styles from './kyc_status.module.css';
 
 export interface KycLook {
+  /** Also written to `data-kyc`. */
+  tone: 'done' | 'pending' | 'refused';
   color: number;
   /** A fixed text, or a locale key when `localized`. */
   text: string;
@@ -13,12 +15,12 @@ export interface KycLook {
 
 /** The badge for the login answer's "kycFlag": verified, pending, or anything else (no login answer too). */
 export function kycLook(kycFlag: string | null | undefined): KycLook {
-  if (kycFlag === 'A') return { color: creditGreen, text: 'Completed KYC', localized: false };
-  if (kycFlag === 'N') return { color: accentOrange, text: 'kyc_pending', localized: true };
-  return { color: debitRed, text: 'kyc_reject', localized: true };
+  if (kycFlag === 'A') return { tone: 'done', color: creditGreen, text: 'Completed KYC', localized: false };
+  if (kycFlag === 'N') return { tone: 'pending', color: accentOrange, text: 'kyc_pending', localized: true };
+  return { tone: 'refused', color: debitRed, text: 'kyc_reject', localized: true };
 }
 
-/** The verification state of the last login as a coloured pill. */
+/** The verification state of the last login as a coloured pill, on the profile page and the home header. */
 export function KycStatus() {
   const { t } = useTranslation();
   const flag = useWatch(PinProvider).loginPinModel?.kycFlag;
@@ -28,6 +30,7 @@ export function KycStatus() {
       className={styles.pill}
       style={{ backgroundColor: cssColor(look.color) }}
       data-testid="kyc-status"
+      data-kyc={look.tone}
       data-kyc-flag={flag ?? ''}
     >
       {look.localized ? t(look.text) : look.text}

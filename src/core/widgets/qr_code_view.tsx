@@ -19,16 +19,22 @@ export function qrModules(data: string): { size: number; dark: (row: number, col
   }
 }
 
+export type QrModules = NonNullable<ReturnType<typeof qrModules>>;
+
+/** An SVG path of one unit square per dark module for which `keep` holds. */
+export function qrPath(qr: QrModules, keep: (row: number, col: number) => boolean = () => true): string {
+  let d = '';
+  for (let r = 0; r < qr.size; r++) {
+    for (let c = 0; c < qr.size; c++) if (qr.dark(r, c) && keep(r, c)) d += `M${c} ${r}h1v1h-1z`;
+  }
+  return d;
+}
+
 /** A QR code drawn as crisp SVG squares; an empty text leaves an empty square. */
 export function QrCodeView({ data, size, className }: QrCodeViewProps) {
   const path = useMemo(() => {
     const qr = qrModules(data);
-    if (!qr) return null;
-    let d = '';
-    for (let r = 0; r < qr.size; r++) {
-      for (let c = 0; c < qr.size; c++) if (qr.dark(r, c)) d += `M${c} ${r}h1v1h-1z`;
-    }
-    return { d, n: qr.size };
+    return qr ? { d: qrPath(qr), n: qr.size } : null;
   }, [data]);
   return (
     <svg

@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import jsQR from 'jsqr';
+import { expect, skipFirstRun, test } from './support';
+
+test('the transfer receipt shows in the Lao font with a decodable QR, and saves as a PNG', async ({
+  page,
+  consoleErrors,
+}) => {
+  await skipFirstRun(page);
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__rv));
+  await page.evaluate(() => {
+    window.__rv!.setReceipt({
+      reference: 'FT26355ABCD12',
+      amount: '150000',
+      fee: '0',
+      currency: '418',
+      purpose: 'ຄ່າອາຫານ',
+    });
+    void window.__rv!.navigator.pushNamed('/successTransfer');
+  });
+
+  await expect(page.getByTestId('receipt-reference')).toHaveText('FT26355ABCD12');
+  const qr = page.getByTestId('receipt-qr').locator('img');
+  await expect(qr).toBeVisible();
+  await expect(page.getByTestId('footer-menu')).toHaveAttribute('data-hidden', 'no');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/receipt-transfer.png' });
+
+  // The receipt's text is drawn in the bundled Lao font.
+  const font = await page.getByTestId('receipt-reference').evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(font).toContain('NotoSansLao');
+  expect(await page.evaluate(() => document.fonts.check('16px NotoSansLao', 'ກ'))).toBe(true);
+
+  // The QR on screen reads back as the reference.
+  const shot = await qr.screenshot();
+  const pixels = await page.evaluate(async (b64) => {
+    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(img.width, img.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, img.width, img.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  }, shot.toString('base64'));
+  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
+  expect(decoded?.data).toContain('FT26355ABCD12');
+
+  // Saving on the web downloads the captured receipt as a PNG.
+  const download = page.waitForEvent('download');
+  await page.getByTestId('footer-menu').getByText('ບັນທຶກ').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^RVZolt_.*\.png$/);
+  const bytes = readFileSync((await file.path())!);
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  expect(consoleErrors).toEqual([]);
+});
