@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, pref, SIM, test } from './support';
+import { expect, pref, SIM, test, typePin } from './support';
 
 // Chromium's fake camera: two devices, so the selfie page (second camera) and the ID-card page (first) both open.
 const baseLaunch = config.use?.launchOptions ?? {};
@@ -149,6 +149,12 @@ test('a newcomer fills in the personal form, creates the PIN, sends both picture
 
   await registerDevice(page);
   expect(await pref(page, 'type_user_rv')).toBe('NBRS');
+
+  // The enrolled newcomer signs in with the PIN just created.
+  await footerButton(page).click();
+  await expect.poll(() => stack(page)).toEqual(['/successLogin', '/pinPage']);
+  await typePin(page, PIN);
+  await expect.poll(async () => (await stack(page)).at(-1), { timeout: 15_000 }).toMatch(/^\/(homePage|dynamicMenu)$/);
   expect(consoleErrors).toEqual([]);
 });
 
