@@ -75,6 +75,38 @@ const UPLOAD_KEYS = ['fname', 'lname', 'address', 'nationality', 'gender', 'dob'
 // ---------------------------------------------------------------------------------------------------------
 
 /** App-wide holder: e-KYC enrolment: the applicant's data, the two pictures and every server call. */
+/** The registration body both enrolment paths send. */
+function registrationData(info: Json, pin: string): Json {
+  return {
+    fatherName: 'NA',
+    appVersion: deviceInfo.appReleaseVersion,
+    gender: textOrNull(info.gender),
+    question3: '',
+    answer3: '',
+    question2: '',
+    answer2: '',
+    mname: textOrNull(info.fname),
+    deviceId: DeviceId.deviceId,
+    question1: '',
+    answer1: '',
+    lname: textOrNull(info.lname),
+    password: '',
+    email: textOrNull(info.email) ?? '',
+    fname: textOrNull(info.fname),
+    address: textOrNull(info.address),
+    otpRefId: textOrNull(signIn().walletLoginModel?.otpRefId),
+    appPlatform: deviceInfo.appPlatform,
+    dateOfBirth: textOrNull(info.dob),
+    deviceVersion: deviceInfo.version,
+    nationality: textOrNull(info.nationality),
+    name: fullName(info),
+    deviceModel: deviceInfo.modelNo,
+    mpin: singlePinHash(pin),
+    maritalStatus: upperStatus(info.maritalStatus),
+    referredByCode: textOrNull(info.refferedByCode),
+  };
+}
+
 export class KycProvider extends ChangeNotifier implements SessionScoped {
   dataInfo: KycDataInfo | null = null;
   kycCategoryId = '';
@@ -191,34 +223,7 @@ export class KycProvider extends ChangeNotifier implements SessionScoped {
   async registerCustomer(navigator: NavigatorState | null | undefined, pin: string): Promise<void> {
     const info = this.dataInfo;
     if (!info) return refuseWithoutData('customer/register', navigator);
-    const data: Json = {
-      fatherName: 'NA',
-      appVersion: deviceInfo.appReleaseVersion,
-      gender: textOrNull(info.gender),
-      question3: '',
-      answer3: '',
-      question2: '',
-      answer2: '',
-      mname: textOrNull(info.fname),
-      deviceId: DeviceId.deviceId,
-      question1: '',
-      answer1: '',
-      lname: textOrNull(info.lname),
-      password: '',
-      email: textOrNull(info.email) ?? '',
-      fname: textOrNull(info.fname),
-      address: textOrNull(info.address),
-      otpRefId: textOrNull(signIn().walletLoginModel?.otpRefId),
-      appPlatform: deviceInfo.appPlatform,
-      dateOfBirth: textOrNull(info.dob),
-      deviceVersion: deviceInfo.version,
-      nationality: textOrNull(info.nationality),
-      name: fullName(info),
-      deviceModel: deviceInfo.modelNo,
-      mpin: singlePinHash(pin),
-      maritalStatus: upperStatus(info.maritalStatus),
-      referredByCode: textOrNull(info.refferedByCode),
-    };
+    const data = registrationData(info, pin);
     try {
       const res = await dio.post('', bodyReq('customer/register', data));
       const body = answer(res.data);
@@ -234,34 +239,15 @@ export class KycProvider extends ChangeNotifier implements SessionScoped {
   async registerCustomerT24(navigator: NavigatorState | null | undefined, pin: string): Promise<void> {
     const info = this.dataInfo;
     if (!info) return refuseWithoutData('customer/register', navigator);
+    // A bank customer's e-mail is the bank's business: the placeholder goes up in its place.
+    const { maritalStatus, mpin, referredByCode, ...head } = registrationData(info, pin);
     const data: Json = {
-      fatherName: 'NA',
-      appVersion: deviceInfo.appReleaseVersion,
-      gender: textOrNull(info.gender),
-      question3: '',
-      answer3: '',
-      question2: '',
-      answer2: '',
-      mname: textOrNull(info.fname),
-      deviceId: DeviceId.deviceId,
-      question1: '',
-      answer1: '',
-      lname: textOrNull(info.lname),
-      password: '',
+      ...head,
       email: ekycSettings.placeholderEmail,
-      fname: textOrNull(info.fname),
-      address: textOrNull(info.address),
-      otpRefId: textOrNull(signIn().walletLoginModel?.otpRefId),
-      appPlatform: deviceInfo.appPlatform,
-      dateOfBirth: textOrNull(info.dob),
-      deviceVersion: deviceInfo.version,
-      nationality: textOrNull(info.nationality),
-      name: fullName(info),
-      deviceModel: deviceInfo.modelNo,
-      maritalStatus: upperStatus(info.maritalStatus),
-      mpin: singlePinHash(pin),
+      maritalStatus,
+      mpin,
       user_type: 'NBRS',
-      referredByCode: textOrNull(info.refferedByCode),
+      referredByCode,
     };
     let userId: unknown;
     try {
