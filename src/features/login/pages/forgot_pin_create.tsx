@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { newPinProblem } from '../../../core/helpers/pin_rules';
 import { removeAll, useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
-import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { Form, useFormKey } from '../../../core/widgets/form';
+import { PinTextForm } from '../../../core/widgets/pin_text_form';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { ThemeContainer } from '../../../core/widgets/theme_container';
@@ -13,33 +14,17 @@ import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../routes';
 import { LoginProvider } from '../provider/login_provider';
 import { PasswordIcon } from '../widgets/icons';
-import { digitsOnly, PIN_LENGTH } from '../widgets/input_rules';
 import styles from './login.module.css';
 
-export const PIN_LENGTH_TEXT = 'Pin must be 6 digits';
-
-/** Why a new PIN and its confirmation are refused before any request; null when they may be sent. */
-export function newPinProblem(pin: string, confirm: string, t: (key: string) => string): string | null {
-  // Equality first: a short PIN and a different one are "not matching".
-  if (pin !== confirm) return t('pin_not_match');
-  if (pin.length !== PIN_LENGTH || confirm.length !== PIN_LENGTH) return PIN_LENGTH_TEXT;
-  return null;
-}
+export { newPinProblem, PIN_LENGTH_TEXT } from '../../../core/helpers/pin_rules';
 
 function PinField({ labelKey, controller }: { labelKey: string; controller: TextEditingController }) {
-  const { t } = useTranslation();
   return (
-    <CustomTextForm
+    <PinTextForm
       labelKey={labelKey}
-      hintKey={labelKey}
-      label={<span className={styles.fieldLabel}>{t(labelKey)}</span>}
       controller={controller}
-      keyboardType="number"
-      inputFormatters={digitsOnly}
-      maxLength={PIN_LENGTH}
-      prefixIcon={<PasswordIcon className={styles.fieldIcon} />}
-      autoComplete="new-password"
-      obscureText
+      labelClassName={styles.fieldLabel}
+      icon={<PasswordIcon className={styles.fieldIcon} />}
     />
   );
 }

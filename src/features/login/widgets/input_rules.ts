@@ -5,6 +5,5 @@ export const digitsOnly = [FilteringTextInputFormatter.digitsOnly] as const;
 
 /** Sign-in screens take the mobile number in at most ten characters. */
 export const PHONE_MAX_LENGTH = 10;
-export const PIN_LENGTH = 6;
 export const CUSTOMER_ID_MAX_LENGTH = 10;
 export const BIRTH_DATE_LENGTH = 8;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FilteringTextInputFormatter } from '../../../core/helpers/text_input_formatter';
+import { newPinProblem } from '../../../core/helpers/pin_rules';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
-import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { Form, useFormKey } from '../../../core/widgets/form';
+import { PinTextForm } from '../../../core/widgets/pin_text_form';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { ThemeContainer } from '../../../core/widgets/theme_container';
@@ -14,17 +14,7 @@ import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { PinProvider } from '../provider/pin_provider';
 import styles from './change_pin.module.css';
 
-export const PIN_LENGTH = 6;
-export const PIN_LENGTH_TEXT = 'Pin must be 6 digits';
-
-const digitsOnly = [FilteringTextInputFormatter.digitsOnly] as const;
-
-/** Why a new PIN and its repetition are refused before anything is sent; null when they may go. */
-export function newPinProblem(pin: string, again: string, t: (key: string) => string): string | null {
-  if (pin !== again) return t('pin_not_match');
-  if (again.length !== PIN_LENGTH) return PIN_LENGTH_TEXT;
-  return null;
-}
+export { newPinProblem, PIN_LENGTH, PIN_LENGTH_TEXT } from '../../../core/helpers/pin_rules';
 
 function PasswordIcon() {
   return (
@@ -38,20 +28,14 @@ function PasswordIcon() {
 }
 
 function PinField({ labelKey, controller }: { labelKey: string; controller: TextEditingController }) {
-  const { t } = useTranslation();
   return (
-    <CustomTextForm
+    <PinTextForm
       labelKey={labelKey}
-      hintKey={labelKey}
-      label={<span className={styles.fieldLabel}>{t(labelKey)}</span>}
       controller={controller}
-      keyboardType="number"
-      inputFormatters={digitsOnly}
-      maxLength={PIN_LENGTH}
-      prefixIcon={<PasswordIcon />}
+      labelClassName={styles.fieldLabel}
+      icon={<PasswordIcon />}
       autoComplete={labelKey === 'old_password' ? 'current-password' : 'new-password'}
       name={labelKey}
-      obscureText
     />
   );
 }
