@@ -12,6 +12,7 @@ import { initLocalization } from './core/i18n/localization';
 import { NavigatorState, navigatorKey } from './core/navigation';
 import { MultiProvider } from './core/state/hooks';
 import { exposeJourneyHooks } from './core/testing/journey_hooks';
+import { appRegistry } from './multi_provider';
 import { MyApp } from './my_app';
 import { clearBadge } from './platform/badge';
 import { routeErrorsToCrashReports, toolkitErrorHandlers } from './platform/crash_reports';
@@ -143,7 +144,7 @@ async function main(): Promise<void> {
   exposeJourneyHooks(nav, [...appRoute.routes.keys()]);
   createRoot(document.getElementById('root')!, toolkitErrorHandlers).render(
     <StrictMode>
-      <MultiProvider>
+      <MultiProvider registry={appRegistry}>
         <MyApp navigator={nav} />
       </MultiProvider>
     </StrictMode>,

@@ -98,3 +98,23 @@ describe('ProviderRegistry', () => {
     expect(registry.read(TransferProvider)).not.toBe(holder);
   });
 });
+
+describe('the installed registry', () => {
+  it('is the app list once the top of the app is loaded: holders read through core/state get its instances', async () => {
+    const { currentRegistry, read: coreRead } = await import('./core/state/registry');
+    expect(currentRegistry()).toBe(appRegistry);
+    expect(coreRead(AuthToken)).toBe(appRegistry.read(AuthToken));
+  });
+
+  it('lists what was made in the order of the list, and an open registry makes any holder', () => {
+    const registry = new ProviderRegistry(providerMultiList);
+    registry.read(BillPayProvider);
+    registry.read(AuthToken);
+    expect(registry.created().map((h) => h.constructor)).toEqual([AuthToken, BillPayProvider]);
+
+    class Stranger extends ChangeNotifier {}
+    const open = new ProviderRegistry([], true);
+    expect(open.read(Stranger)).toBe(open.read(Stranger));
+    expect(open.created()).toHaveLength(1);
+  });
+});

@@ -1,8 +1,10 @@
+import { setSessionActions } from './core/configs/interceptors';
 import { AuthToken } from './core/providers/auth_token';
 import { CcyExchangeProvider } from './core/providers/ccy_exchange_provider';
 import { CheckLimitProvider } from './core/providers/check_limit_provider';
 import { SuccessProvider } from './core/providers/success_provider';
 import type { ChangeNotifier } from './core/state/change_notifier';
+import { installAppRegistry, type ProviderEntry, ProviderRegistry, read } from './core/state/registry';
 import { AccountProvider } from './features/account/provider/account_provider';
 import { InsuranceProvider } from './features/bill_payment/insurance/provider/insurance_provider';
 import { LeasingProvider } from './features/bill_payment/leasing/leasing_provider';
@@ -15,7 +17,7 @@ import { CashProvider } from './features/cash_by_code/provider/cash_provider';
 import { KycProvider } from './features/ekyc/provider/kyc_provider';
 import { HomeProvider } from './features/home/provider/home_provider';
 import { InformationProvider } from './features/information/provider/information_provider';
-import { LoginProvider } from './features/login/provider/login_provider';
+import { LoginProvider, setEnrolmentPinHook } from './features/login/provider/login_provider';
 import { ExchangeMarketProvider } from './features/market_exchange/provider/exchange_market_provider';
 import { PinProvider } from './features/mpin/provider/pin_provider';
 import { MyqrProvider } from './features/my_qr/provider/myqr_provider';
@@ -34,110 +36,62 @@ import { WalletProvider } from './features/wallet/provider/wallet_provider';
 import { ZoltPayProvider } from './features/zolt_pay/provider/zoltpay_provider';
 import { ProofProvider } from './features/zolt_proof/provider/proof_provider';
 
-/** A state holder class, made without arguments. */
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters are irrelevant to the look-up key
-export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
-
-/** One registry entry: the holder type it serves and how to make its one instance. */
-export interface ProviderEntry<T extends ChangeNotifier = ChangeNotifier> {
-  readonly type: HolderClass<T>;
-  create(): T;
-}
-
-// Holder modules import `read` from here while this module imports them, so an entry
-// touches its class only when asked (never while the modules are still loading).
-function entry<T extends ChangeNotifier>(getType: () => new () => T): ProviderEntry<T> {
-  return {
-    get type() {
-      return getType();
-    },
-    create: () => new (getType())(),
-  };
+function entry<T extends ChangeNotifier>(type: new () => T): ProviderEntry<T> {
+  return { type, create: () => new type() };
 }
 
 /** Every shared state holder of the app, one entry per type. */
 export const providerMultiList: readonly ProviderEntry[] = Object.freeze([
-  entry(() => AuthToken),
-  entry(() => LoginProvider),
-  entry(() => StartProvider),
-  entry(() => InformationProvider),
-  entry(() => PinProvider),
-  entry(() => ZoltPayProvider),
-  entry(() => AccountProvider),
-  entry(() => WalletProvider),
-  entry(() => MyqrProvider),
-  entry(() => SuccessProvider),
-  entry(() => StmProvider),
-  entry(() => CashProvider),
-  entry(() => HomeProvider),
-  entry(() => TransferProvider),
-  entry(() => ReferProvider),
-  entry(() => CardProvider),
-  entry(() => BillPayProvider),
-  entry(() => CheckLimitProvider),
-  entry(() => MobileTopupProvider),
-  entry(() => PostPaidProvider),
-  entry(() => LeasingProvider),
-  entry(() => PelkoProvider),
-  entry(() => OpenAccountProvider),
-  entry(() => KycProvider),
-  entry(() => RewardProvider),
-  entry(() => ProofProvider),
-  entry(() => InsuranceProvider),
-  entry(() => NotiProvider),
-  entry(() => ProfileProvider),
-  entry(() => ExchangeMarketProvider),
-  entry(() => OtpProvider),
-  entry(() => CcyExchangeProvider),
-  entry(() => NearbyProvider),
-  entry(() => PrepaidCardProvider),
+  entry(AuthToken),
+  entry(LoginProvider),
+  entry(StartProvider),
+  entry(InformationProvider),
+  entry(PinProvider),
+  entry(ZoltPayProvider),
+  entry(AccountProvider),
+  entry(WalletProvider),
+  entry(MyqrProvider),
+  entry(SuccessProvider),
+  entry(StmProvider),
+  entry(CashProvider),
+  entry(HomeProvider),
+  entry(TransferProvider),
+  entry(ReferProvider),
+  entry(CardProvider),
+  entry(BillPayProvider),
+  entry(CheckLimitProvider),
+  entry(MobileTopupProvider),
+  entry(PostPaidProvider),
+  entry(LeasingProvider),
+  entry(PelkoProvider),
+  entry(OpenAccountProvider),
+  entry(KycProvider),
+  entry(RewardProvider),
+  entry(ProofProvider),
+  entry(InsuranceProvider),
+  entry(NotiProvider),
+  entry(ProfileProvider),
+  entry(ExchangeMarketProvider),
+  entry(OtpProvider),
+  entry(CcyExchangeProvider),
+  entry(NearbyProvider),
+  entry(PrepaidCardProvider),
 ]);
-
-/**
- * Makes each listed holder on its first look-up and serves that same instance until
- * the registry is torn down. Types outside the list are refused.
- */
-export class ProviderRegistry {
-  private byType: Map<HolderClass, ProviderEntry> | null = null;
-  private readonly instances = new Map<HolderClass, ChangeNotifier>();
-
-  constructor(private readonly entries: readonly ProviderEntry[]) {}
-
-  private entryOf(type: HolderClass): ProviderEntry | undefined {
-    if (!this.byType) this.byType = new Map(this.entries.map((e) => [e.type, e]));
-    return this.byType.get(type);
-  }
-
-  read<T extends ChangeNotifier>(type: HolderClass<T>): T {
-    const existing = this.instances.get(type);
-    if (existing) return existing as T;
-    const found = this.entryOf(type);
-    if (!found) throw new Error(`${type.name} is not a registered state holder`);
-    const made = found.create();
-    this.instances.set(type, made);
-    return made as T;
-  }
-
-  /** Whether the holder has been made yet (nothing is made just by asking this). */
-  isCreated(type: HolderClass): boolean {
-    return this.instances.has(type);
-  }
-
-  /** Disposes every holder made so far; a later look-up starts a fresh instance. */
-  dispose(): void {
-    const made = [...this.instances.values()];
-    this.instances.clear();
-    for (const holder of made) holder.dispose();
-  }
-}
 
 /** The app's one registry: screens reach it through the hooks, other code through `read`. */
 export const appRegistry = new ProviderRegistry(providerMultiList);
+installAppRegistry(appRegistry);
 
-/** Look-up for code outside components (interceptors, timers, other holders); no subscription. */
-export function read<T extends ChangeNotifier>(type: HolderClass<T>): T {
-  return appRegistry.read(type);
-}
+// The request layer's answer tables end sessions and re-register the device through these holders.
+setSessionActions({
+  logout: (navigator) => read(PinProvider).logout(navigator),
+  logoutClear: (navigator) => read(PinProvider).logoutClear(navigator),
+  registerDevice: () => read(StartProvider).registerDevice(),
+  setCreatePinStatus: (status) => read(KycProvider).setCreatePinStatus(status === '1' ? '1' : '0'),
+});
+setEnrolmentPinHook(() => read(KycProvider).setCreatePinStatus('1'));
+
+export { ProviderRegistry, read };
 
 /** Drops every holder made so far, so each test starts from initial state. */
 export function resetRegistryForTests(): void {

@@ -6,9 +6,9 @@ import { AnalyticsEvent, eventSaveAnalytics } from './core/data_analytics/google
 import { parsePaymentLink } from './core/helpers/payment_link';
 import { SharedManager } from './core/helpers/shared_manager';
 import { NavigatorHost, type NavigatorState, navigatorKey } from './core/navigation';
+import { read } from './core/state/registry';
 import { PinProvider } from './features/mpin/provider/pin_provider';
 import { ZoltPayProvider } from './features/zolt_pay/provider/zoltpay_provider';
-import { read } from './multi_provider';
 import { listenToIncomingLinks } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push';

@@ -3,12 +3,9 @@
 // most failures to the caller.
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import i18next from 'i18next';
-import { KycProvider } from '../../features/ekyc/provider/kyc_provider';
-import { PinProvider } from '../../features/mpin/provider/pin_provider';
-import { StartProvider } from '../../features/start_page/provider/start_provider';
-import { read } from '../../multi_provider';
+import { read } from '../../core/state/registry';
 import { secureStorage } from '../../platform/secure_storage';
-import { RouteName } from '../../routes';
+import { RouteName } from '../../route_names';
 import { type NavigatorState, navigatorKey, type RouteEntry, type RouteHandle, removeAll } from '../navigation';
 import { AuthToken } from '../providers/auth_token';
 import { type AlertAction, AlertType, alertModalAnimation } from '../widgets/alert_animation';
@@ -148,6 +145,30 @@ function safely(what: string, fn: () => void): void {
 // ---------------------------------------------------------------------------------------------------------
 // OK actions
 
+/**
+ * What the answer tables trigger beyond the request layer. The holders that do it sit above this
+ * layer, so the top of the app hands them in at start-up.
+ */
+export interface SessionActions {
+  logout(navigator: NavigatorState | null | undefined): Promise<void> | void;
+  logoutClear(navigator: NavigatorState | null | undefined): Promise<void> | void;
+  registerDevice(): Promise<unknown> | void;
+  setCreatePinStatus(status: string): void;
+}
+
+const notInstalled = (what: string) => () => logger.error(`${what}: no session actions installed`);
+
+let sessionActions: SessionActions = {
+  logout: notInstalled('logout'),
+  logoutClear: notInstalled('logoutClear'),
+  registerDevice: notInstalled('registerDevice'),
+  setCreatePinStatus: notInstalled('setCreatePinStatus'),
+};
+
+export function setSessionActions(actions: SessionActions): void {
+  sessionActions = actions;
+}
+
 type OkAction = 'close' | 'logout' | 'logoutClear' | 'registerDevice' | 'startPage' | 'closeWithScreen';
 
 function okAction(action: OkAction): AlertAction {
@@ -158,14 +179,14 @@ function okAction(action: OkAction): AlertAction {
         return;
       case 'logout':
         // The session end replaces the whole stack, which removes the alert too.
-        void read(PinProvider).logout(ui.navigator());
+        void sessionActions.logout(ui.navigator());
         return;
       case 'logoutClear':
-        void read(PinProvider).logoutClear(ui.navigator());
+        void sessionActions.logoutClear(ui.navigator());
         return;
       case 'registerDevice':
         alert.close();
-        void read(StartProvider).registerDevice();
+        void sessionActions.registerDevice();
         return;
       case 'startPage':
         // No server log-out here: the start page ends the server session when it opens.
@@ -252,7 +273,7 @@ export const loggingFailRows: readonly FailRow[] = [
   {
     when: code('TARN1013'),
     atOnce: () => {
-      read(KycProvider).setCreatePinStatus('1');
+      sessionActions.setCreatePinStatus('1');
       ui.navigator()?.pushNamed(RouteName.kycMerchant);
     },
   },

@@ -1,5 +1,5 @@
+import { read } from '../../core/state/registry';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
-import { read } from '../../multi_provider';
 import { analytics } from '../../platform/analytics';
 import { logger } from '../configs/dio';
 

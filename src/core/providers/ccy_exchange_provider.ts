@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 import i18next from 'i18next';
+import { read } from '../../core/state/registry';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
-import { read } from '../../multi_provider';
 import { dioRVservice, dioRVserviceNoload, logger } from '../configs/dio';
 import { isHandledFailure } from '../configs/handled_failure';
 import { ccyToCode } from '../helpers/rv_format';

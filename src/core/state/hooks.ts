@@ -8,14 +8,14 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { appRegistry, type HolderClass, type ProviderRegistry } from '../../multi_provider';
 import type { ChangeNotifier } from './change_notifier';
+import { currentRegistry, type HolderClass, type ProviderRegistry } from './registry';
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 
 function useRegistry(): ProviderRegistry {
   // Outside a MultiProvider (isolated component tests) the app's registry still answers.
-  return useContext(RegistryContext) ?? appRegistry;
+  return useContext(RegistryContext) ?? currentRegistry();
 }
 
 /** The holder, without subscribing: later notifications do not re-render the caller. */
@@ -49,7 +49,7 @@ export interface MultiProviderProps {
  * are disposed; the dispose waits a microtask so StrictMode's unmount-and-remount check,
  * which runs within the same commit, does not kill live holders.
  */
-export function MultiProvider({ registry = appRegistry, children }: MultiProviderProps) {
+export function MultiProvider({ registry = currentRegistry(), children }: MultiProviderProps) {
   const mounted = useRef<ProviderRegistry | null>(null);
   useEffect(() => {
     mounted.current = registry;

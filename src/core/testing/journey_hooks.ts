@@ -1,5 +1,5 @@
+import { read } from '../../core/state/registry';
 import { PinProvider } from '../../features/mpin/provider/pin_provider';
-import { read } from '../../multi_provider';
 import { bodyReq } from '../configs/body_req';
 import { dio, dioApi } from '../configs/dio';
 import { DeviceId } from '../constants/device_id';

@@ -3,6 +3,7 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
+import { read } from '../../core/state/registry';
 import { AccountProvider } from '../../features/account/provider/account_provider';
 import {
   type FakeMiddleware,
@@ -15,7 +16,6 @@ import { PrepaidCardProvider } from '../../features/card_manager/provider/prepai
 import { MyqrProvider } from '../../features/my_qr/provider/myqr_provider';
 import { StmProvider } from '../../features/statements/provider/stm_provider';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
-import { read } from '../../multi_provider';
 import { NavigatorHost, NavigatorKey, navigatorKey } from '../navigation';
 import { CcyExchangeProvider } from '../providers/ccy_exchange_provider';
 import { initTestI18n } from './test_support';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { read } from '../../core/state/registry';
 import { AccountIndexModel } from '../../features/account/models/account_index_model';
 import type { AccountRow } from '../../features/account/models/account_model_v2';
 import { AccountProvider } from '../../features/account/provider/account_provider';
@@ -8,7 +9,6 @@ import { PrepaidCardProvider } from '../../features/card_manager/provider/prepai
 import { MyqrProvider } from '../../features/my_qr/provider/myqr_provider';
 import { StmProvider } from '../../features/statements/provider/stm_provider';
 import { WalletProvider, walletSource } from '../../features/wallet/provider/wallet_provider';
-import { read } from '../../multi_provider';
 import { logger } from '../configs/dio';
 import {
   ccyToCode,

@@ -1,6 +1,6 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RouteName } from '../../routes';
+import { RouteName } from '../../route_names';
 import { logger } from '../configs/dio';
 import { AnalyticsEvent, eventSaveAnalytics } from '../data_analytics/google_analytics';
 import { type ScreenshotController, shareWidgetImage, takeScreenshot } from '../helpers/save_share';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CustomerModel } from '../../features/wallet/models/customer_model';
-import { RouteName } from '../../routes';
+import { RouteName } from '../../route_names';
 import { AnalyticsEvent, type AnalyticsEventName, eventSaveAnalytics } from '../data_analytics/google_analytics';
 import { SharedManager } from '../helpers/shared_manager';
 import { useNavigator } from '../navigation';

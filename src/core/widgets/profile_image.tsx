@@ -1,8 +1,8 @@
 import i18next from 'i18next';
 import { type ReactNode, useEffect, useState } from 'react';
+import { read } from '../../core/state/registry';
 import { PinProvider } from '../../features/mpin/provider/pin_provider';
 import { MyqrProvider } from '../../features/my_qr/provider/myqr_provider';
-import { read } from '../../multi_provider';
 import { accentOrange, cssColor } from '../../styles/colors';
 import { logger } from '../configs/dio';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';

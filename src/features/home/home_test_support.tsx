@@ -8,7 +8,7 @@ import { initTestI18n } from '../../core/widgets/test_support';
 import { read, resetRegistryForTests } from '../../multi_provider';
 import { setAnalyticsSink } from '../../platform/analytics';
 import { memoryPreferencesBackend, preferences } from '../../platform/preferences';
-import { RouteName } from '../../routes';
+import { RouteName } from '../../route_names';
 import { LoginPinModel } from '../mpin/models/login_pin_model';
 import { PinProvider } from '../mpin/provider/pin_provider';
 

@@ -4,7 +4,7 @@ import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
 import { ccyToCode } from '../../../core/helpers/rv_format';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { read } from '../../../multi_provider';
+import { read } from '../../../core/state/registry';
 import type { SessionEndKind } from '../../mpin/provider/pin_provider';
 import { StmProvider } from '../../statements/provider/stm_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';

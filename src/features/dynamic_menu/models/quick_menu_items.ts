@@ -1,5 +1,5 @@
 import type { NavigatorState } from '../../../core/navigation';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 
 /** One round item of the quick menu, placed for a screen of a given size. */
 export interface QuickMenuItem {

@@ -6,12 +6,12 @@ import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics
 import { LastLoginTracker } from '../../../core/helpers/last_login_tracker';
 import { type NavigatorState, useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
+import { read } from '../../../core/state/registry';
 import { HeaderActions, HeaderPageActions, HeaderProfile } from '../../../core/widgets/header_bar';
 import { LottieLight } from '../../../core/widgets/lottie_light';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
-import { read } from '../../../multi_provider';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { KycProvider } from '../../ekyc/provider/kyc_provider';
 import notiIcon from '../../home/assets/noti_icon.svg';

@@ -10,7 +10,7 @@ import { Form, useFormKey } from '../../../core/widgets/form';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { WrapThemeRegister } from '../../../core/widgets/wrap_theme';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { ekycSettings } from '../ekyc_settings';
 import { BirthDateInputFormatter, buildKycFormData, type KycFormKind } from '../models/kyc_form';
 import { KycProvider } from '../provider/kyc_provider';

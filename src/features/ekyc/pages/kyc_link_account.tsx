@@ -8,7 +8,7 @@ import { Form, useFormKey } from '../../../core/widgets/form';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { WrapThemeRegister } from '../../../core/widgets/wrap_theme';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { LoginProvider } from '../../login/provider/login_provider';
 import { KycProvider } from '../provider/kyc_provider';
 import { BankIcon, CakeIcon, PeopleIcon } from '../widgets/kyc_icons';

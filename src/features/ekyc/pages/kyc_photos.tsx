@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import selfieGuide from '../../../assets/images/selfie_Male.svg';
 import idCardGuide from '../../../assets/images/take_idcard.svg';
 import { useRead } from '../../../core/state/hooks';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { KycProvider } from '../provider/kyc_provider';
 import { KycCameraPage } from '../widgets/kyc_camera_page';
 

@@ -7,9 +7,9 @@ import { convertFileToBase64, FormatException } from '../../../core/helpers/rv_f
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey, removeAll } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
-import { read } from '../../../multi_provider';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { LoginProvider } from '../../login/provider/login_provider';
 import type { SessionEndKind, SessionScoped } from '../../mpin/provider/pin_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';

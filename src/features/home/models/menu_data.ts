@@ -1,5 +1,5 @@
 import type { NavigatorState } from '../../../core/navigation';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 
 /** One entry of a home menu group. */
 export interface MenuItem {

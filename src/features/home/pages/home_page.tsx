@@ -6,7 +6,7 @@ import { useWatch } from '../../../core/state/hooks';
 import { LoadiingShimmerAccount } from '../../../core/widgets/loading_shimmer';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapThemeMainMenu } from '../../../core/widgets/wrap_theme';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { delayedSetTokenNoti, refreshHome, startFirstFrameLoads, startImmediateLoads } from '../provider/home_loads';

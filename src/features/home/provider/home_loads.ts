@@ -1,6 +1,6 @@
 import { logger } from '../../../core/configs/dio';
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
-import { type HolderClass, read } from '../../../multi_provider';
+import { type HolderClass, read } from '../../../core/state/registry';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { PrepaidCardProvider } from '../../card_manager/provider/prepaid_card_provider';
 import { KycProvider } from '../../ekyc/provider/kyc_provider';

@@ -1,8 +1,8 @@
 import i18next from 'i18next';
 import { logger } from '../../../core/configs/dio';
 import type { NavigatorState } from '../../../core/navigation';
+import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
-import { read } from '../../../multi_provider';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 
 // Menu actions run only for a customer whose identity check is complete. The flag is read at tap time

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { AutoSizeText } from '../../../core/widgets/auto_size_text';
 import { FormatNumberDecimal } from '../../../core/widgets/format_number_decimal';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import type { AccountRow } from '../../account/models/account_model_v2';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { homeMenuGate } from '../provider/verification_gate';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { read } from '../../../multi_provider';
+import { read } from '../../../core/state/registry';
 import { AccountProvider } from '../../account/provider/account_provider';
 import styles from './balance_cards.module.css';
 

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { FormatNumberDecimal } from '../../../core/widgets/format_number_decimal';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import type { CustomerModel } from '../../wallet/models/customer_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';

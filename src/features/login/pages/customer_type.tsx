@@ -3,7 +3,7 @@ import logo from '../../../assets/images/logo_rvzolt_1.svg';
 import { useNavigator } from '../../../core/navigation';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { LangChange } from '../../start_page/widgets/lang_change';
 import walletBorder from '../assets/icons/start/wallet_border.svg';
 import bankLogo from '../assets/images/rv_logo_t.svg';

@@ -11,7 +11,7 @@ import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { ThemeContainer } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { LoginProvider } from '../provider/login_provider';
 import { PasswordIcon } from '../widgets/icons';
 import styles from './login.module.css';

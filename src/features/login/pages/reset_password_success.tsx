@@ -6,7 +6,7 @@ import { LottieLight } from '../../../core/widgets/lottie_light';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { ThemeContainer } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import styles from './login.module.css';
 
 /** The PIN has been reset; the customer signs in again from the start page. */

@@ -10,14 +10,19 @@ import { SharedManager, secureStorage } from '../../../core/helpers/shared_manag
 import { type NavigatorState, navigatorKey, removeAll } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
-import { read } from '../../../multi_provider';
-import { RouteName } from '../../../routes';
-import { KycProvider } from '../../ekyc/provider/kyc_provider';
+import { RouteName } from '../../../route_names';
 import { DeviceInfoModel } from '../models/device_info_model';
 import { ForgotPinModel } from '../models/forgot_pin_model';
 import { isJsonObject } from '../models/json_fields';
 import { VerifyOtpModel } from '../models/verify_otp_model';
 import { WalletLoginModel } from '../models/wallet_login_model';
+
+// The e-KYC holder reads this one's OTP answers; the top of the app hands in the way back, so the
+// two modules do not import each other.
+let onEnrolmentPinNeeded: () => void = () => {};
+export function setEnrolmentPinHook(hook: () => void): void {
+  onEnrolmentPinNeeded = hook;
+}
 
 /** Customer types: bank customer, bank merchant, wallet resident, wallet tourist, wallet merchant. */
 export const CustomerTypeCode = {
@@ -200,7 +205,7 @@ export class LoginProvider extends ChangeNotifier {
       this.verifyOtpModel = model;
       this.userStatus = model.userStatus;
       if (model.userStatus === 'F') {
-        read(KycProvider).setCreatePinStatus('1');
+        onEnrolmentPinNeeded();
         nav(navigator)?.pushNamed(RouteName.kycLinkAccount);
       } else if (model.otpFor === 'NEW') {
         nav(navigator)?.pushNamed(RouteName.kycLinkAccount);

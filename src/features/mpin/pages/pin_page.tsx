@@ -7,7 +7,7 @@ import { useWatch } from '../../../core/state/hooks';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapThemeMainMenu } from '../../../core/widgets/wrap_theme';
 import { biometrics, loginPromptOptions } from '../../../platform/biometrics';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { type PinPageContext, PinProvider } from '../provider/pin_provider';
 import { showFingerRegisterDialog } from '../widgets/finger_register_dialog';
 import { LockClockIcon, LogoutIcon, MoreIcon } from '../widgets/icons';

@@ -1,7 +1,7 @@
 // What an accepted transaction PIN (or fingerprint) confirms, by the purpose the payment set.
 import { logger } from '../../../core/configs/dio';
 import type { NavigatorState } from '../../../core/navigation';
-import { read } from '../../../multi_provider';
+import { read } from '../../../core/state/registry';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { MobileTopupProvider } from '../../bill_payment/mobile_topup/mobile_topup_provider';
 import { CashProvider } from '../../cash_by_code/provider/cash_provider';

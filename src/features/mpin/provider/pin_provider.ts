@@ -13,10 +13,10 @@ import { SharedManager, secureStorage } from '../../../core/helpers/shared_manag
 import { type NavigatorState, navigatorKey, type RouteHandle, removeAll } from '../../../core/navigation';
 import { AuthToken } from '../../../core/providers/auth_token';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { currentRegistry, read } from '../../../core/state/registry';
 import { type AlertModalOptions, AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { showVerificationLoading } from '../../../core/widgets/verification_loading';
-import { appRegistry, providerMultiList, read } from '../../../multi_provider';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { LoginPinModel } from '../models/login_pin_model';
@@ -41,14 +41,12 @@ function isSessionScoped(v: unknown): v is SessionScoped {
 
 /** Calls `resetForLogout` on every holder made so far (none is made for it). */
 export function resetHoldersForLogout(kind: SessionEndKind): void {
-  for (const entry of providerMultiList) {
-    if (!appRegistry.isCreated(entry.type)) continue;
-    const holder = appRegistry.read(entry.type);
+  for (const holder of currentRegistry().created()) {
     if (!isSessionScoped(holder)) continue;
     try {
       holder.resetForLogout(kind);
     } catch (e) {
-      logger.error(`resetForLogout of ${entry.type.name} failed`, e);
+      logger.error(`resetForLogout of ${holder.constructor.name} failed`, e);
     }
   }
 }
@@ -470,7 +468,7 @@ export class PinProvider extends ChangeNotifier {
 
 /** Forgets the bank accounts, on the holder when it has been made. */
 function clearAccounts(): void {
-  if (!appRegistry.isCreated(AccountProvider)) return;
+  if (!currentRegistry().isCreated(AccountProvider)) return;
   // The account holder of a later build brings `clearAccount`.
   const holder = read(AccountProvider) as AccountProvider & { clearAccount?: () => void };
   try {

@@ -10,7 +10,7 @@ import { LoadiingShimmerStmtContainer } from '../../../core/widgets/loading_shim
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { ThemeContainer } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { creditGreen, cssColor, debitRed } from '../../../styles/colors';
 import { LocalNoti } from '../local_noti';
 import { NotiDetailModel } from '../models/noti_detail_model';

@@ -3,7 +3,7 @@ import { headerKey } from '../../../core/configs/header_token';
 import { DeviceId } from '../../../core/constants/device_id';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { read } from '../../../multi_provider';
+import { read } from '../../../core/state/registry';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import type { NotiDetailModel } from '../models/noti_detail_model';
 import { NotiModel } from '../models/noti_model';

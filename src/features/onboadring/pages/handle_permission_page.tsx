@@ -9,7 +9,7 @@ import { LottieLight } from '../../../core/widgets/lottie_light';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapTheme, WrapThemeOnBording } from '../../../core/widgets/wrap_theme';
 import { permissions } from '../../../platform/permissions';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { checkPermissions, startFunction } from '../start_function';
 import { PageViewDataWidget } from '../widgets/page_view_data_widget';
 import styles from './handle_permission_page.module.css';

@@ -4,9 +4,9 @@ import { answerFields } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
-import { read } from '../../../multi_provider';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { PrepaidCardProvider } from '../../card_manager/provider/prepaid_card_provider';
 import { TransferProvider } from '../../transfer/provider/transfer_provider';
 

@@ -2,7 +2,7 @@ import { dioRVservice, dioRVserviceNoload, logger } from '../../../core/configs/
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey, type RouteHandle } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { read } from '../../../multi_provider';
+import { read } from '../../../core/state/registry';
 import type { SessionEndKind } from '../../mpin/provider/pin_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 

@@ -6,7 +6,7 @@ import { useNavigator, useRoute } from '../../../core/navigation';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import styles from './accept_condition.module.css';
 
 /** The terms pages on the bank's public web server, by language. */

@@ -2,7 +2,7 @@
 // and hands a tapped shortcut's type to `dispatchQuickAction`; the start page on screen handles it.
 import { eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import type { NavigatorState } from '../../../core/navigation';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { setAfterPin, setScanType } from './start_actions';
 
 export interface QuickActionItem {

@@ -1,6 +1,6 @@
 // What the start page's controls ask of the sign-in and QR holders.
 import type { NavigatorState } from '../../../core/navigation';
-import { read } from '../../../multi_provider';
+import { read } from '../../../core/state/registry';
 import { type EntryAction, LoginProvider } from '../../login/provider/login_provider';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';

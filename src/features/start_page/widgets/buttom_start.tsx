@@ -5,7 +5,7 @@ import { logger } from '../../../core/configs/dio';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
 import { AutoSizeText } from '../../../core/widgets/auto_size_text';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { setAfterPin, setEntryAction } from '../provider/start_actions';
 import styles from './buttom_start.module.css';
 import { WrapGlassContainer } from './wrap_glass_container';

@@ -7,7 +7,7 @@ import { useWatch } from '../../../core/state/hooks';
 import { AutoSizeText } from '../../../core/widgets/auto_size_text';
 import { GradientText, GradientTextLao } from '../../../core/widgets/gradient_text';
 import { Loading } from '../../../core/widgets/loading';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { StartProvider } from '../provider/start_provider';
 import styles from './lao_calendar.module.css';
 

@@ -4,7 +4,7 @@ import { maskPhoneNumber, StringCasingExtension } from '../../../core/helpers/rv
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
 import { ProfileImageStartPage } from '../../../core/widgets/profile_image';
-import { RouteName } from '../../../routes';
+import { RouteName } from '../../../route_names';
 import { setAfterPin } from '../provider/start_actions';
 import styles from './start_profile.module.css';
 

@@ -6,8 +6,8 @@ import { SharedManager, secureStorage } from '../../../core/helpers/shared_manag
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { read } from '../../../multi_provider';
-import { RouteName } from '../../../routes';
+import { read } from '../../../core/state/registry';
+import { RouteName } from '../../../route_names';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
 import type { SessionEndKind } from '../../mpin/provider/pin_provider';
