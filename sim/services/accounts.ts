@@ -1,8 +1,8 @@
 // The last transactions of an account and the customer's receiving QR codes.
 import type { FixtureAccount } from '../fixtures/customers';
+import { setAccountLineWriter, walletOf } from '../ledger';
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { type Customer, type Session, type SimState, state } from '../state';
-import { walletOf } from './auth';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -92,6 +92,8 @@ export function addStatementLine(
   const at = laoTime(Date.now());
   linesOf(account).unshift({ ...line, systemDate: at, valueDate: at.slice(0, 10) });
 }
+
+setAccountLineWriter(addStatementLine);
 
 function customerOf(session: Session | undefined): Customer | undefined {
   return session ? state.customers.get(session.customerId) : undefined;

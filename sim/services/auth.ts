@@ -4,6 +4,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { Context, Env, Hono } from 'hono';
 import type { FixtureAccount } from '../fixtures/customers';
+import { accountBalanceText, type LoginProof, setLoginProof, walletBalanceText, walletOf } from '../ledger';
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { registerRest } from '../rest';
 import { type Customer, findCustomerByMobile, newSession, type SimState, sha512Hex, state } from '../state';
@@ -77,13 +78,15 @@ function laoTime(at = Date.now()): string {
   return new Date(at + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function openLogin(customer: Customer, deviceId: string): Answer {
+function openLogin(customer: Customer, deviceId: string, proof: LoginProof): Answer {
   customer.failedLogins = 0;
   // One session per customer and device: an earlier one from this device ends.
   for (const [token, s] of state.sessions) {
     if (s.customerId === customer.customerId && s.deviceId === deviceId) state.sessions.delete(token);
   }
   const session = newSession(customer.customerId, deviceId);
+  // The payments that need no PIN are registered with this pair.
+  setLoginProof(session, proof);
   const last = store().lastLogin;
   const previous = last.get(customer.customerId) ?? null;
   last.set(customer.customerId, laoTime());
@@ -119,13 +122,15 @@ registerService('customer/login', ({ data }): Answer => {
     if (!rec || rec.customerId !== customer.customerId || !token || !sameText(sha512Hex(token), rec.tokenHash)) {
       return fail('TARN1001', 'Fingerprint login is not set up on this device');
     }
-    return openLogin(customer, deviceId);
+    return openLogin(customer, deviceId, { loginKey, verificationType: 'FP', fpTokenHash: rec.tokenHash });
   }
   if (loginType !== 'MP') return fail('TARN1109', 'Invalid login type');
 
   const proof = str(data.mpin);
   const expected = sha512Hex(customer.pinHash + loginKey);
-  if (PROOF.test(proof) && sameText(proof, expected)) return openLogin(customer, deviceId);
+  if (PROOF.test(proof) && sameText(proof, expected)) {
+    return openLogin(customer, deviceId, { loginKey, verificationType: 'MP', mpin: proof });
+  }
 
   customer.failedLogins += 1;
   const left = MAX_FAILED_LOGINS - customer.failedLogins;
@@ -149,14 +154,14 @@ registerService('customer/fingerprint/register', {
 
 const CCY: Record<string, string> = { '418': 'LAK', '840': 'USD', '764': 'THB' };
 
-function row(a: FixtureAccount) {
+function row(customer: Customer, a: FixtureAccount) {
   return {
     accountStatus: a.status,
     accountName: a.accountName,
     accountNo: a.accountNo,
     accountType: a.type,
     accountCurrency: CCY[a.ccy] ?? a.ccy,
-    accountBalance: a.balance,
+    accountBalance: accountBalanceText(customer, a.accountNo),
     accountBranch: a.branch,
   };
 }
@@ -172,8 +177,8 @@ registerService('account/saca/list', {
     if (!customer) return fail('TARN1019', 'Session expired');
     return ok({
       accounts: {
-        current: customer.accounts.filter(isCurrent).map(row),
-        saving: customer.accounts.filter(isSaving).map(row),
+        current: customer.accounts.filter(isCurrent).map((a) => row(customer, a)),
+        saving: customer.accounts.filter(isSaving).map((a) => row(customer, a)),
       },
     });
   },
@@ -182,11 +187,7 @@ registerService('account/saca/list', {
 // ---------------------------------------------------------------------------------------------------------
 // Wallet profile and customer record
 
-/** The customer's wallet; every customer of the bank has one (opened empty when first asked for). */
-export function walletOf(customer: Customer): { walletId: string; balance: string } {
-  if (!customer.wallet) customer.wallet = { walletId: `ZW${customer.mobile}`, balance: '0.00' };
-  return customer.wallet;
-}
+export { walletOf };
 
 const personal: Record<string, { dob: string; gender: string; address: string; email: string }> = {
   '0100234567': {
@@ -219,7 +220,7 @@ registerService('customer/profile/data', {
         customerName: customer.nameEn,
         customerId: customer.customerId,
         walletId: wallet.walletId,
-        walletBalance: wallet.balance,
+        walletBalance: walletBalanceText(customer),
         mobileNo: customer.mobile,
         kycFlag: customer.kycFlag,
         // The REST queries of the app name the customer by this id.

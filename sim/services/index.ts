@@ -12,3 +12,5 @@ import './session';
 import './settings';
 import './start';
 import './testing';
+import './transactions';
+import './wallet';

@@ -2,11 +2,12 @@
 import { randomBytes } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
+import { setNoPin } from '../ledger';
 import { simSettings } from '../settings';
 import { newSession, type Session, sha512Hex, singlePinHash, state } from '../state';
 import { MAX_FAILED_LOGINS, registerDeviceFor } from './auth';
 import { issueTransactionOtp } from './login';
-import { laoDateTime, setNoPinLimit, takeVerifiedTxnProof } from './paying';
+import { laoDateTime, takeVerifiedTxnProof } from './paying';
 
 const app = createApp();
 const call = async (SUBURL: string, DATA: Record<string, unknown>, SESSIONID: string | null) => {
@@ -33,26 +34,36 @@ beforeEach(async () => {
 });
 
 describe('basic/nosecurity/limit', () => {
-  const check = (DATA: Record<string, unknown>, token: string | null = session.token) =>
+  const check = (DATA: Record<string, unknown> = {}, token: string | null = session.token) =>
     call('basic/nosecurity/limit', { txnType: 'ACTOAC', currency: '418', deviceId: DEVICE, ...DATA }, token);
 
-  it.each([
-    ['an amount within the limit', { txnAmount: '150000' }, 'SUCCESS'],
-    ['the limit itself', { txnAmount: '500000.00' }, 'SUCCESS'],
-    ['an amount above it', { txnAmount: '500000.01' }, 'FAIL'],
-    ['no amount', {}, 'FAIL'],
-    ['a zero amount', { txnAmount: '0' }, 'FAIL'],
-    ['a currency without a no-PIN limit', { txnAmount: '1', currency: '156' }, 'FAIL'],
-    ['USD within its own limit', { txnAmount: '19.99', currency: '840' }, 'SUCCESS'],
-  ])('%s: %s', async (_n, data, status) => {
-    expect((await check(data)).RESP_STATUS).toBe(status);
+  it('answers from the switch and the allowance left today, never from an amount', async () => {
+    expect(await check()).toMatchObject({ RESP_STATUS: 'SUCCESS', limitAmount: '500000.00' });
+    setNoPin(BANK, '418', { spent: '499999.99' });
+    expect(await check({ txnAmount: '999999' })).toMatchObject({ RESP_STATUS: 'SUCCESS', limitAmount: '0.01' });
+    setNoPin(BANK, '418', { spent: '500000' });
+    expect(await check()).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1302' });
+    setNoPin(BANK, '840', { txnType: 'ACTOAC', enabled: false });
+    expect((await check({ currency: '840' })).RESP_STATUS).toBe('FAIL');
+    expect((await check({ currency: '840', txnType: 'MQRPYA' })).RESP_STATUS).toBe('SUCCESS');
+    expect((await check({ currency: '156' })).RESP_STATUS).toBe('FAIL');
   });
 
   it("follows the session's customer and device, never the body", async () => {
-    setNoPinLimit(BANK, '418', null);
-    expect((await check({ txnAmount: '1' })).RESP_STATUS).toBe('FAIL');
-    expect(await check({ txnAmount: '1', deviceId: 'other' })).toMatchObject({ RESP_CODE: 'TARN1001' });
-    expect(await check({ txnAmount: '1' }, null)).toMatchObject({ RESP_STATUS: 'FAIL', RESPONSE_CODE: 401 });
+    setNoPin(BANK, '418', { allowance: null });
+    expect((await check()).RESP_STATUS).toBe('FAIL');
+    expect(await check({ deviceId: 'other' })).toMatchObject({ RESP_CODE: 'TARN1001' });
+    expect(await check({}, null)).toMatchObject({ RESP_STATUS: 'FAIL', RESPONSE_CODE: 401 });
+  });
+
+  it('the control path sets the switch and allowance of a customer', async () => {
+    const res = await app.request('/__sim/nopin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '2055551234', currency: '418', allowance: '1000' }),
+    });
+    expect(res.status).toBe(200);
+    expect(await check()).toMatchObject({ limitAmount: '1000.00' });
   });
 });
 

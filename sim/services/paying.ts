@@ -1,5 +1,6 @@
 // What every payment goes through: the no-PIN limit check, the transaction PIN check and the receipt time.
 import { timingSafeEqual } from 'node:crypto';
+import { formatMinor, noPinLeft } from '../ledger';
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { registerRest } from '../rest';
 import { type Customer, type Session, type SimState, sha512Hex, state } from '../state';
@@ -8,14 +9,6 @@ import { MAX_FAILED_LOGINS } from './auth';
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const LOGIN_KEY = /^[A-Za-z0-9]{10}$/;
 const PROOF = /^[0-9a-f]{128}$/;
-const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/;
-
-/** How much one payment may move without the transaction PIN, by ISO 4217 numeric currency. */
-export const DEFAULT_NO_PIN_LIMITS: Readonly<Record<string, string>> = Object.freeze({
-  '418': '500000',
-  '840': '20',
-  '764': '500',
-});
 
 /** A transaction PIN check that passed, kept for the payment registration that follows it. */
 export interface VerifiedTxnProof {
@@ -23,6 +16,8 @@ export interface VerifiedTxnProof {
   deviceId: string;
   mpin: string;
   at: number;
+  /** A registration above the no-PIN allowance has been made with it. */
+  used: boolean;
 }
 
 /** How long a passed PIN check stays good for its registration. */
@@ -30,7 +25,6 @@ export const TXN_PROOF_TTL_MS = 5 * 60 * 1000;
 
 // Kept beside the state object, so a reset of the state forgets them too.
 interface PayingStore {
-  limits: Map<string, Record<string, string>>;
   /** loginKey -> the passed check made with it. */
   proofs: Map<string, VerifiedTxnProof>;
 }
@@ -39,45 +33,25 @@ const stores = new WeakMap<SimState, PayingStore>();
 function store(): PayingStore {
   let s = stores.get(state);
   if (!s) {
-    s = { limits: new Map(), proofs: new Map() };
+    s = { proofs: new Map() };
     stores.set(state, s);
   }
   return s;
 }
 
-/** Sets a customer's no-PIN limit in one currency; null takes the no-PIN payments away in it. For tests. */
-export function setNoPinLimit(customerId: string, currency: string, amount: string | null): void {
-  const limits = { ...(store().limits.get(customerId) ?? DEFAULT_NO_PIN_LIMITS) };
-  if (amount === null) delete limits[currency];
-  else limits[currency] = amount;
-  store().limits.set(customerId, limits);
-}
-
-function noPinLimit(customerId: string, currency: string): string | undefined {
-  const limits = store().limits.get(customerId) ?? DEFAULT_NO_PIN_LIMITS;
-  return Object.hasOwn(limits, currency) ? limits[currency] : undefined;
-}
-
-/** A decimal text in hundredths, exactly. */
-function cents(amount: string): bigint {
-  const [whole, frac = ''] = amount.split('.');
-  return BigInt(whole) * 100n + BigInt(frac.padEnd(2, '0').slice(0, 2));
-}
-
 /** The customer of the session, when the request comes from the session's own device. */
-function sessionCustomer(session: Session | undefined, deviceId: string): Customer | Answer {
+export function sessionCustomer(session: Session | undefined, deviceId: string): Customer | Answer {
   if (!session) return fail('TARN1019', 'Session expired');
   if (deviceId !== session.deviceId) return fail('TARN1001', 'This request does not match your session');
   const customer = state.customers.get(session.customerId);
   return customer ?? fail('TARN1019', 'Session expired');
 }
 
-const isAnswer = (v: Customer | Answer): v is Answer => 'RESP_STATUS' in v;
+export const isAnswer = (v: Customer | Answer): v is Answer => 'RESP_STATUS' in v;
 
-const pinRequired = (reason: string) => fail('TARN1401', reason);
-
-// The no-PIN limit check. "SUCCESS" lets the payment go without the transaction PIN; any "FAIL" asks for it.
-// Without an amount the bank cannot tell, so the PIN is asked.
+// The no-PIN limit check: the customer's switch for the type and currency and what is left of today's
+// allowance. "SUCCESS" lets the payment go without the transaction PIN; any "FAIL" asks for it. The amount is
+// judged at the registration.
 registerService('basic/nosecurity/limit', {
   auth: true,
   handle: ({ data, session }): Answer => {
@@ -86,13 +60,9 @@ registerService('basic/nosecurity/limit', {
     const txnType = str(data.txnType);
     const currency = str(data.currency);
     if (!/^[A-Z]{6}$/.test(txnType)) return fail('TARN1109', 'Invalid transaction type');
-    const limit = noPinLimit(who.customerId, currency);
-    if (limit === undefined) return pinRequired('Transaction PIN required for this currency');
-    const amount = str(data.txnAmount);
-    if (!AMOUNT.test(amount)) return pinRequired('Transaction PIN required');
-    const asked = cents(amount);
-    if (asked <= 0n || asked > cents(limit)) return pinRequired('Amount above the no-PIN limit');
-    return ok({ txnType, currency, limitAmount: limit });
+    const left = noPinLeft(who.customerId, txnType, currency);
+    if (left <= 0n) return fail('TARN1302', 'Transaction PIN required');
+    return ok({ txnType, currency, limitAmount: formatMinor(left) });
   },
 });
 
@@ -121,7 +91,7 @@ registerService('customer/verify/mpin', {
     const proof = str(data.mpin);
     if (PROOF.test(proof) && sameText(proof, sha512Hex(who.pinHash + loginKey))) {
       who.failedLogins = 0;
-      store().proofs.set(loginKey, { customerId: who.customerId, deviceId, mpin: proof, at: Date.now() });
+      store().proofs.set(loginKey, { customerId: who.customerId, deviceId, mpin: proof, at: Date.now(), used: false });
       return ok();
     }
     who.failedLogins += 1;
@@ -131,21 +101,28 @@ registerService('customer/verify/mpin', {
   },
 });
 
+/** The passed PIN check this key and proof were made with in this session, if any. */
+function sessionProof(loginKey: string, mpin: string, session: Session): VerifiedTxnProof | undefined {
+  const rec = store().proofs.get(loginKey);
+  if (!rec || rec.customerId !== session.customerId || rec.deviceId !== session.deviceId) return undefined;
+  return sameText(rec.mpin, mpin) ? rec : undefined;
+}
+
 /**
- * For the payment registration: whether this login key and proof passed the PIN check in this session. The
- * record is used up, so one check confirms one payment.
+ * For a registration above the no-PIN allowance: whether this key and proof passed the PIN check in this
+ * session, recently and not yet for another registration. The check is used up, so one PIN entry confirms one
+ * payment.
  */
 export function takeVerifiedTxnProof(loginKey: string, mpin: string, session: Session): boolean {
-  const proofs = store().proofs;
-  const rec = proofs.get(loginKey);
-  if (!rec) return false;
-  proofs.delete(loginKey);
-  return (
-    rec.customerId === session.customerId &&
-    rec.deviceId === session.deviceId &&
-    sameText(rec.mpin, mpin) &&
-    Date.now() - rec.at <= TXN_PROOF_TTL_MS
-  );
+  const rec = sessionProof(loginKey, mpin, session);
+  if (!rec || rec.used || Date.now() - rec.at > TXN_PROOF_TTL_MS) return false;
+  rec.used = true;
+  return true;
+}
+
+/** Whether this key and proof passed a PIN check in this session (used or not): the stored pair after one. */
+export function isSessionTxnProof(loginKey: string, mpin: string, session: Session): boolean {
+  return sessionProof(loginKey, mpin, session) !== undefined;
 }
 
 /** Lao time (UTC+07:00) as ISO 8601 with microseconds and the offset, as public world-time services give it. */

@@ -30,10 +30,7 @@ describe('checkLimitTxn', () => {
       SUBURL: 'basic/nosecurity/limit',
       DATA: { txnType: 'ACTOAC', currency: '418', deviceId: 'dev-1' },
     });
-    expect('txnAmount' in sentData().DATA).toBe(false);
-
-    await limit().checkLimitTxn('MQRPYW', '418', '150000');
-    expect(sentData().DATA).toEqual({ txnType: 'MQRPYW', currency: '418', deviceId: 'dev-1', txnAmount: '150000' });
+    expect(Object.keys(sentData().DATA)).toEqual(['txnType', 'currency', 'deviceId']);
   });
 
   it('a check without an answer fails its caller', async () => {
@@ -45,28 +42,30 @@ describe('checkLimitTxn', () => {
 describe('decideLimit', () => {
   it.each([
     ['"SUCCESS" skips the PIN', { RESP_STATUS: 'SUCCESS' }, 'noPin'],
-    ['"FAIL" asks for it', { RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1401' }, 'askPin'],
+    ['"FAIL" asks for it', { RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1302' }, 'askPin'],
+    ['"FAIL" "TARN0006" asks for it too', { RESP_STATUS: 'FAIL', RESP_CODE: 'TARN0006' }, 'askPin'],
     ['another text asks for it', { RESP_STATUS: 'success' }, 'askPin'],
     ['a missing status asks for it', { REASON: 'x' }, 'askPin'],
   ])('%s', async (_n, body, decision) => {
     server.on('tarn', { body });
-    await expect(limit().decideLimit('ACTOAC', '418', null, nav)).resolves.toBe(decision);
+    await expect(limit().decideLimit('ACTOAC', '418', nav)).resolves.toBe(decision);
     expect(alerts()).toBe(0);
   });
 
   it('an answer that ends the session stops the payment under the session alert, with no PIN page', async () => {
     server.on('tarn', { body: { RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1015', REASON: 'expired' } });
-    await expect(limit().decideLimit('ACTOAC', '418', null, nav)).resolves.toBe('stop');
+    await expect(limit().decideLimit('ACTOAC', '418', nav)).resolves.toBe('stop');
     expect(alerts()).toBe(1);
   });
 
   it.each([
     ['no connection', { fail: 'network' } as const],
+    ['a time-out', { fail: 'timeout' } as const],
     ['a status the silent client shows nothing for', { status: 503, body: {} }],
     ['a status it shows its own alert for', { status: 500, body: { REASON: 'down' } }],
   ])('%s stops the payment where it is, with exactly one alert', async (_n, reply) => {
     server.on('tarn', reply);
-    await expect(limit().decideLimit('ACTOAC', '418', null, nav)).resolves.toBe('stop');
+    await expect(limit().decideLimit('ACTOAC', '418', nav)).resolves.toBe('stop');
     expect(alerts()).toBe(1);
     expect(nav.topPage.name).toBe('/transferConfirm');
   });

@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { bodyReq } from '../configs/body_req';
 import { dioApi, logger } from '../configs/dio';
 import { isHandledFailure } from '../configs/handled_failure';
-import { alertTexts, answerFields, loggingCustomFailRows } from '../configs/interceptors';
+import { type AnswerFields, alertTexts, answerFields, loggingCustomFailRows } from '../configs/interceptors';
 import { DeviceId } from '../constants/device_id';
 import type { NavigatorState } from '../navigation';
 import { ChangeNotifier } from '../state/change_notifier';
@@ -20,28 +20,22 @@ const ALERTED_STATUSES = new Set([400, 401, 500, 504]);
 /** App-wide holder: the no-PIN limit check. */
 export class CheckLimitProvider extends ChangeNotifier {
   /**
-   * Asks whether a payment of this type and currency (ISO 4217 numeric text) stays within the limit that
-   * needs no PIN; yields the answer's "RESP_STATUS". `amount` (plain decimal text), when given, goes as
-   * "txnAmount" so the bank can judge the amount itself. Errors reach the caller after the interceptor.
+   * Asks whether a payment of this type and currency (ISO 4217 numeric text) may go without the PIN; yields
+   * the answer's "RESP_STATUS". Errors reach the caller after the interceptor.
    */
-  async checkLimitTxn(txnType: string, currency: string, amount?: string | null): Promise<string | null> {
-    return answerFields(await this.post(txnType, currency, amount)).respStatus;
+  async checkLimitTxn(txnType: string, currency: string): Promise<string | null> {
+    return answerFields(await this.post(txnType, currency)).respStatus;
   }
 
   /**
-   * The limit check as a payment uses it. Only the exact "SUCCESS" skips the PIN. An answer that ends the
-   * session, and a check that got no answer, stop the payment where it is; the user sees an alert for every
-   * failure, the interceptor's or, where it shows none, this one.
+   * The limit check as a payment uses it. Only the exact "SUCCESS" skips the PIN; any other answer (a FAIL of
+   * any code, another status, none) asks for it, except an answer on which the request layer has ended the
+   * session. A check that got no answer stops the payment where it is, with an alert.
    */
-  async decideLimit(
-    txnType: string,
-    currency: string,
-    amount?: string | null,
-    navigator?: NavigatorState | null,
-  ): Promise<LimitDecision> {
+  async decideLimit(txnType: string, currency: string, navigator?: NavigatorState | null): Promise<LimitDecision> {
     let res: unknown;
     try {
-      res = await this.post(txnType, currency, amount);
+      res = await this.post(txnType, currency);
     } catch (e) {
       logger.error('basic/nosecurity/limit failed', e);
       noticeFailure(e, navigator);
@@ -49,19 +43,21 @@ export class CheckLimitProvider extends ChangeNotifier {
     }
     const a = answerFields(res);
     if (a.respStatus === 'SUCCESS') return 'noPin';
-    // The session-end rows have put up their alert (or cleared the login): no PIN page over it.
-    if (a.respStatus === 'FAIL' && loggingCustomFailRows.some((r) => r.when(a))) return 'stop';
+    // The session-end rows have put up their alert: no PIN page over it.
+    if (a.respStatus === 'FAIL' && endsSession(a)) return 'stop';
     return 'askPin';
   }
 
-  private async post(txnType: string, currency: string, amount?: string | null): Promise<unknown> {
-    const data: Record<string, unknown> = { txnType, currency, deviceId: DeviceId.deviceId };
-    if (amount !== undefined && amount !== null && amount !== '') data.txnAmount = amount;
+  private async post(txnType: string, currency: string): Promise<unknown> {
+    const data = { txnType, currency, deviceId: DeviceId.deviceId };
     const res = await dioApi.post('', bodyReq('basic/nosecurity/limit', data));
     logger.debug('basic/nosecurity/limit', res.data);
     return res.data;
   }
 }
+
+/** The answers on which the silent client ends the session with its alert; "TARN0006" only drops a flag. */
+const endsSession = (a: AnswerFields): boolean => loggingCustomFailRows.some((r) => r.alert !== undefined && r.when(a));
 
 /** Shows what went wrong when the silent client's interceptor showed nothing. */
 function noticeFailure(e: unknown, navigator?: NavigatorState | null): void {

@@ -26,7 +26,7 @@ export async function openTestStores(prefs: Record<string, string> = {}): Promis
   installInterceptors();
 }
 
-export type Reply = { status?: number; body: unknown } | { fail: 'network' };
+export type Reply = { status?: number; body: unknown } | { fail: 'network' | 'timeout' };
 export type Route = (config: InternalAxiosRequestConfig & { fullUrl: string }) => Reply | undefined;
 
 export interface SentRequest {
@@ -74,7 +74,10 @@ export function fakeServer(): FakeServer {
       if (reply) break;
     }
     reply ??= { status: 404, body: { message: 'not found' } };
-    if ('fail' in reply) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    if ('fail' in reply) {
+      if (reply.fail === 'timeout') throw new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config);
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    }
     const status = reply.status ?? 200;
     const response = {
       data: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),

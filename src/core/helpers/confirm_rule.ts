@@ -1,0 +1,128 @@
+// The one way a payment is confirmed: one confirmation per registration token, the answer's status decides,
+// and a receipt leaves no live confirm page behind it.
+import i18next from 'i18next';
+import { logger } from '../configs/dio';
+import { isHandledFailure } from '../configs/handled_failure';
+import { answerFields, loggingCustomFailRows } from '../configs/interceptors';
+import { type NavigatorState, navigatorKey, withName } from '../navigation';
+import { AlertType, alertModalAnimation } from '../widgets/alert_animation';
+
+/**
+ * "success": the receipt is open. "fail": the bank refused; the customer has seen why and stays. "unknown":
+ * no answer or one that says neither; the customer has been told to look at the statement. "spent": the token
+ * had already been sent once, so nothing was sent now.
+ */
+export type ConfirmOutcome = 'success' | 'fail' | 'unknown' | 'spent';
+
+export interface ConfirmRequest<T> {
+  /** The registration token the confirmation carries. */
+  tokenId: string | null | undefined;
+  /** Posts the confirmation and yields the answer body (`(await dio.post(...)).data`). */
+  send: () => Promise<unknown>;
+  /** Reads a "SUCCESS" answer; must accept extra keys and missing optional ones. A throw counts as unknown. */
+  read: (body: unknown) => T;
+  /** After a "SUCCESS": writes the receipt data and opens the receipt with `openReceipt`. */
+  onSuccess: (answer: T) => void | Promise<void>;
+  navigator?: NavigatorState | null;
+}
+
+/** The home page's route; the receipt is opened over it. */
+export const HOME_ROUTE = '/homePage';
+
+// Tokens sent with a confirmation in this run, and what became of them.
+const sent = new Map<string, ConfirmOutcome>();
+
+/** Whether a confirmation has been sent with this token. */
+export function isTokenSpent(tokenId: string | null | undefined): boolean {
+  return !!tokenId && sent.has(tokenId);
+}
+
+export function resetConfirmRuleForTests(): void {
+  sent.clear();
+}
+
+const nav = (n?: NavigatorState | null) => n ?? navigatorKey.currentState;
+
+/** Tells the customer the payment's outcome is not known; never a receipt, never a resend. */
+export function showOutcomeUnknown(navigator?: NavigatorState | null): void {
+  alertModalAnimation(i18next.t('payment_outcome_unknown'), {
+    alertType: AlertType.warning,
+    navigator: nav(navigator),
+  });
+}
+
+/**
+ * Sends the confirmation once and lets the answer's status decide. A token that was already sent is never
+ * sent again: the customer is told to start anew (after a refusal) or to look at the statement (after an
+ * unknown outcome). Never throws.
+ */
+export async function confirmOnce<T>(req: ConfirmRequest<T>): Promise<ConfirmOutcome> {
+  const token = req.tokenId ?? '';
+  const before = token ? sent.get(token) : undefined;
+  if (before !== undefined || !token) {
+    if (before === 'unknown') showOutcomeUnknown(req.navigator);
+    else
+      alertModalAnimation(i18next.t('payment_start_again'), {
+        alertType: AlertType.warning,
+        navigator: nav(req.navigator),
+      });
+    return 'spent';
+  }
+  sent.set(token, 'unknown');
+  const outcome = await sendOnce(req);
+  sent.set(token, outcome);
+  return outcome;
+}
+
+async function sendOnce<T>(req: ConfirmRequest<T>): Promise<ConfirmOutcome> {
+  let body: unknown;
+  try {
+    body = await req.send();
+  } catch (e) {
+    // A refusal the blocking client has shown; the customer stays where they are.
+    if (isHandledFailure(e) && e.kind === 'fail') return 'fail';
+    logger.error('confirmation without a usable answer', e);
+    showOutcomeUnknown(req.navigator);
+    return 'unknown';
+  }
+  const a = answerFields(body);
+  if (a.respStatus === 'FAIL') {
+    // The silent client passes refusals on; its session-end rows have shown theirs already.
+    if (!loggingCustomFailRows.some((r) => r.alert !== undefined && r.when(a))) {
+      alertModalAnimation(a.reason || i18next.t('payment_refused'), {
+        alertType: AlertType.error,
+        navigator: nav(req.navigator),
+      });
+    }
+    return 'fail';
+  }
+  if (a.respStatus !== 'SUCCESS') {
+    showOutcomeUnknown(req.navigator);
+    return 'unknown';
+  }
+  let answer: T;
+  try {
+    answer = req.read(body);
+  } catch (e) {
+    logger.error('confirmation answer unreadable', e);
+    showOutcomeUnknown(req.navigator);
+    return 'unknown';
+  }
+  await req.onSuccess(answer);
+  return 'success';
+}
+
+/**
+ * Opens a receipt so that back leads home: every route above the home page goes (the confirm page with
+ * them), or, without a home page in the stack, the stack becomes the home page and the receipt.
+ */
+export function openReceipt(route: string, navigator?: NavigatorState | null, args?: unknown): void {
+  const n = nav(navigator);
+  if (!n) return;
+  if (n.routes.some((r) => r.kind === 'page' && r.name === HOME_ROUTE)) {
+    n.pushNamedAndRemoveUntil(route, withName(HOME_ROUTE), args);
+    return;
+  }
+  n.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
+  n.pushNamed(route, args);
+}
