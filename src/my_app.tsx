@@ -6,6 +6,7 @@ import { AnalyticsEvent, eventSaveAnalytics } from './core/data_analytics/google
 import { parsePaymentLink } from './core/helpers/payment_link';
 import { SharedManager } from './core/helpers/shared_manager';
 import { NavigatorHost, type NavigatorState, navigatorKey } from './core/navigation';
+import { SnackBarHost } from './core/widgets/snack_bar';
 import { PinProvider } from './features/mpin/provider/pin_provider';
 import { ZoltPayProvider } from './features/zolt_pay/provider/zoltpay_provider';
 import { read } from './multi_provider';
@@ -301,6 +302,7 @@ export function MyApp({ navigator, state: given }: MyAppProps) {
   return (
     <ThemeScope theme={initTheme()}>
       <NavigatorHost routes={appRoute.routes} home={AppRoute.home} navigator={navigator} />
+      <SnackBarHost />
     </ThemeScope>
   );
 }
