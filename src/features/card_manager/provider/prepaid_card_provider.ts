@@ -7,7 +7,7 @@ import { DeviceId } from '../../../core/constants/device_id';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
-import { showSnackBar } from '../../../core/widgets/snack_bar';
+import { showSnackBar, snackBar } from '../../../core/widgets/snack_bar';
 import { RouteName } from '../../../routes';
 import type { SessionScoped } from '../../mpin/provider/pin_provider';
 import { PrepaidCardModel, PrepaidStmtModel } from '../models/prepaid_card_model';
@@ -185,6 +185,7 @@ export class PrepaidCardProvider extends ChangeNotifier implements SessionScoped
     if (a.respStatus === 'FAILED') {
       showSnackBar(a.reason === '' ? i18next.t('prepaid_link_wrong_code') : a.reason, LINK_REFUSED_SNACK_MS);
     } else if (a.respStatus === 'SUCCESS') {
+      snackBar.hide();
       (navigator ?? navigatorKey.currentState)?.pushNamed(RouteName.prepaidLinkSuccess);
       void this.getPrepaidCardOnBack();
     } else {
