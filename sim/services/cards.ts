@@ -7,6 +7,7 @@ import { registerRest } from '../rest';
 import { simSettings } from '../settings';
 import { type Customer, type Session, type SimState, state } from '../state';
 import { instalmentTokenOwner } from './home';
+import { isAnswer, sessionCustomer } from './paying';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -169,14 +170,6 @@ export function cardStore(): CardStore {
   return s;
 }
 
-function customerOf(session: Session | undefined, deviceId: string): Customer | Answer {
-  if (!session) return fail('TARN1019', 'Session expired');
-  if (deviceId !== session.deviceId) return fail('TARN1001', 'This request does not match your session');
-  return state.customers.get(session.customerId) ?? fail('TARN1019', 'Session expired');
-}
-
-const isAnswer = (v: Customer | Answer): v is Answer => 'RESP_STATUS' in v;
-
 /** Registers a service of the session's customer: `handle` runs only for the customer of the session. */
 function cardService(
   path: string,
@@ -185,7 +178,7 @@ function cardService(
   registerService(path, {
     auth: true,
     handle: ({ data, session }) => {
-      const who = customerOf(session, str(data.deviceId));
+      const who = sessionCustomer(session, str(data.deviceId));
       if (isAnswer(who) || !session) return isAnswer(who) ? who : fail('TARN1019', 'Session expired');
       return handle(who, data, session);
     },

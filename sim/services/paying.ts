@@ -65,14 +65,14 @@ function cents(amount: string): bigint {
 }
 
 /** The customer of the session, when the request comes from the session's own device. */
-function sessionCustomer(session: Session | undefined, deviceId: string): Customer | Answer {
+export function sessionCustomer(session: Session | undefined, deviceId: string): Customer | Answer {
   if (!session) return fail('TARN1019', 'Session expired');
   if (deviceId !== session.deviceId) return fail('TARN1001', 'This request does not match your session');
   const customer = state.customers.get(session.customerId);
   return customer ?? fail('TARN1019', 'Session expired');
 }
 
-const isAnswer = (v: Customer | Answer): v is Answer => 'RESP_STATUS' in v;
+export const isAnswer = (v: Customer | Answer): v is Answer => 'RESP_STATUS' in v;
 
 const pinRequired = (reason: string) => fail('TARN1401', reason);
 

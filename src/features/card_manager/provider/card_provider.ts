@@ -1,8 +1,5 @@
 import i18next from 'i18next';
-import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, dioRVservice, logger } from '../../../core/configs/dio';
-import { answerFields } from '../../../core/configs/interceptors';
-import { DeviceId } from '../../../core/constants/device_id';
 import { secureStorage } from '../../../core/helpers/shared_manager';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
@@ -18,6 +15,7 @@ import {
   VisaStatusModel,
   VisaStmtModel,
 } from '../models/card_models';
+import { cardEnvelope, showRefusal, succeeded } from './card_requests';
 import { PrepaidCardProvider } from './prepaid_card_provider';
 
 /** A debit card's "status" while it is not blocked. */
@@ -25,17 +23,6 @@ export const DEBIT_ACTIVE = '50';
 /** A Visa card's "cardStatus" while it is not locked. */
 export const VISA_ACTIVE = 'A';
 export const PIN_SENT_TEXT = 'PIN Generated successfully please check the PIN on your phone SMS';
-
-const envelope = (service: string, data: Record<string, unknown> = {}) =>
-  bodyReq(service, { deviceId: DeviceId.deviceId, ...data });
-
-/** The server's own words for an answer that is not a success; the alert's default text without any. */
-function refusal(answer: unknown): void {
-  const reason = answerFields(answer).reason;
-  alertModalAnimation(reason === '' ? undefined : reason, { alertType: AlertType.error });
-}
-
-const succeeded = (answer: unknown) => answerFields(answer).respStatus === 'SUCCESS';
 
 /**
  * App-wide holder: the debit and Visa credit cards, the card shown in each carousel and the Visa statement.
@@ -73,7 +60,7 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
   async getDebitCard(): Promise<void> {
     let model: DebitModel;
     try {
-      model = DebitModel.fromJson((await dio.post('', envelope('card/cardList'))).data);
+      model = DebitModel.fromJson((await dio.post('', cardEnvelope('card/cardList'))).data);
     } catch (e) {
       logger.error('card/cardList failed', e);
       return;
@@ -117,7 +104,7 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     const service = lock ? 'card/cardservice/blockCard' : 'card/cardservice/unblockCard';
     let answer: unknown;
     try {
-      answer = (await dio.post('', envelope(service, { cardNo }))).data;
+      answer = (await dio.post('', cardEnvelope(service, { cardNo }))).data;
     } catch (e) {
       logger.error(`${service} failed`, e);
       return;
@@ -126,7 +113,7 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
       this.debitLocks.set(cardNo, !lock);
       if (this.debitCardNo === cardNo) this.setLockStatusATM(!lock);
     } else {
-      refusal(answer);
+      showRefusal(answer);
     }
     this.notifyListeners();
   }
@@ -136,13 +123,13 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     if (cardNo === '') return;
     let answer: unknown;
     try {
-      answer = (await dio.post('', envelope('card/cardservice/generatePIN', { cardNo }))).data;
+      answer = (await dio.post('', cardEnvelope('card/cardservice/generatePIN', { cardNo }))).data;
     } catch (e) {
       logger.error('card/cardservice/generatePIN failed', e);
       return;
     }
     if (succeeded(answer)) alertModalAnimation(PIN_SENT_TEXT, { alertType: AlertType.success });
-    else refusal(answer);
+    else showRefusal(answer);
     this.notifyListeners();
   }
 
@@ -151,7 +138,7 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
   async getCreditCard(): Promise<void> {
     let answer: unknown;
     try {
-      answer = (await dioApi.post('', envelope('card/list/icps'))).data;
+      answer = (await dioApi.post('', cardEnvelope('card/list/icps'))).data;
     } catch (e) {
       logger.error('card/list/icps failed', e);
       return;
@@ -212,7 +199,7 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     this.statusAskedFor = icpsId;
     try {
       const model = VisaStatusModel.fromJson(
-        (await dio.post('', envelope('card/service/status/icps', { icpsId }))).data,
+        (await dio.post('', cardEnvelope('card/service/status/icps', { icpsId }))).data,
       );
       this.visaStatusLoaded = true;
       this.visaStatusModel = model;
@@ -241,13 +228,13 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     let answer: unknown;
     try {
       answer = (
-        await dio.post('', envelope('card/update/service/status/icps', { actionFlag: 'E', changeStatus, icpsId }))
+        await dio.post('', cardEnvelope('card/update/service/status/icps', { actionFlag: 'E', changeStatus, icpsId }))
       ).data;
     } catch (e) {
       logger.error('card/update/service/status/icps failed', e);
       return;
     }
-    if (!succeeded(answer)) refusal(answer);
+    if (!succeeded(answer)) showRefusal(answer);
     // The switch shows what the bank says now.
     if (this.visaIcpsId === icpsId) void this.visaStatusCheck();
   }
@@ -258,13 +245,13 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     if (icpsId === '') return;
     let answer: unknown;
     try {
-      answer = (await dio.post('', envelope('card/status/change/icps', { icpsId }))).data;
+      answer = (await dio.post('', cardEnvelope('card/status/change/icps', { icpsId }))).data;
       VisaStatusIcpsModel.fromJson(answer);
     } catch (e) {
       logger.error('card/status/change/icps failed', e);
       return;
     }
-    if (!succeeded(answer)) refusal(answer);
+    if (!succeeded(answer)) showRefusal(answer);
     void this.getCreditCard();
     this.notifyListeners();
   }

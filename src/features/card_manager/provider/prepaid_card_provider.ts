@@ -1,9 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import i18next from 'i18next';
-import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { answerFields } from '../../../core/configs/interceptors';
-import { DeviceId } from '../../../core/constants/device_id';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
@@ -11,12 +9,10 @@ import { showSnackBar, snackBar } from '../../../core/widgets/snack_bar';
 import { RouteName } from '../../../routes';
 import type { SessionScoped } from '../../mpin/provider/pin_provider';
 import { PrepaidCardModel, PrepaidStmtModel } from '../models/prepaid_card_model';
+import { cardEnvelope, showRefusal } from './card_requests';
 
 /** How long a refused code's reason stays on the OTP page. */
 export const LINK_REFUSED_SNACK_MS = 10_000;
-
-const envelope = (service: string, data: Record<string, unknown> = {}) =>
-  bodyReq(service, { deviceId: DeviceId.deviceId, ...data });
 
 /** App-wide holder: the prepaid cards linked to the customer, one card's statement and the card link. */
 export class PrepaidCardProvider extends ChangeNotifier implements SessionScoped {
@@ -64,7 +60,9 @@ export class PrepaidCardProvider extends ChangeNotifier implements SessionScoped
 
   private async loadList(client: AxiosInstance): Promise<boolean> {
     try {
-      this.prepaidCardModel = PrepaidCardModel.fromJson((await client.post('', envelope('prepaid/card/list'))).data);
+      this.prepaidCardModel = PrepaidCardModel.fromJson(
+        (await client.post('', cardEnvelope('prepaid/card/list'))).data,
+      );
       return true;
     } catch (e) {
       logger.error('prepaid/card/list failed', e);
@@ -77,7 +75,7 @@ export class PrepaidCardProvider extends ChangeNotifier implements SessionScoped
     const request = ++this.stmtRequest;
     let answer: unknown;
     try {
-      answer = (await dioApi.post('', envelope('prepaid/card/statements', { cardNumber }))).data;
+      answer = (await dioApi.post('', cardEnvelope('prepaid/card/statements', { cardNumber }))).data;
     } catch (e) {
       logger.error('prepaid/card/statements failed', e);
       return;
@@ -148,15 +146,14 @@ export class PrepaidCardProvider extends ChangeNotifier implements SessionScoped
   private async askLinkCode(cardNumber: string): Promise<string | null> {
     let answer: unknown;
     try {
-      answer = (await dio.post('', envelope('prepaid/card/link', { cardNumber, otpFor: 'PREPAID' }))).data;
+      answer = (await dio.post('', cardEnvelope('prepaid/card/link', { cardNumber, otpFor: 'PREPAID' }))).data;
     } catch (e) {
       logger.error('prepaid/card/link failed', e);
       return null;
     }
     const ref = (answer as { otpRefId?: unknown } | null)?.otpRefId;
     if (typeof ref === 'string' && ref !== '') return ref;
-    const reason = answerFields(answer).reason;
-    alertModalAnimation(reason === '' ? i18next.t('prepaid_link_no_code') : reason, { alertType: AlertType.error });
+    showRefusal(answer, i18next.t('prepaid_link_no_code'));
     return null;
   }
 
@@ -172,7 +169,7 @@ export class PrepaidCardProvider extends ChangeNotifier implements SessionScoped
       answer = (
         await dio.post(
           '',
-          envelope('prepaid/card/verify', { otpRefId: this.otpRefId, otp, cardNumber: this.linkCardNumber }),
+          cardEnvelope('prepaid/card/verify', { otpRefId: this.otpRefId, otp, cardNumber: this.linkCardNumber }),
         )
       ).data;
     } catch (e) {
