@@ -7,6 +7,7 @@ import { parsePaymentLink } from './core/helpers/payment_link';
 import { SharedManager } from './core/helpers/shared_manager';
 import { NavigatorHost, type NavigatorState, navigatorKey } from './core/navigation';
 import { read } from './core/state/registry';
+import { SnackBarHost } from './core/widgets/snack_bar';
 import { PinProvider } from './features/mpin/provider/pin_provider';
 import { ZoltPayProvider } from './features/zolt_pay/provider/zoltpay_provider';
 import { listenToIncomingLinks } from './platform/links';
@@ -301,6 +302,7 @@ export function MyApp({ navigator, state: given }: MyAppProps) {
   return (
     <ThemeScope theme={initTheme()}>
       <NavigatorHost routes={appRoute.routes} home={AppRoute.home} navigator={navigator} />
+      <SnackBarHost />
     </ThemeScope>
   );
 }

@@ -58,7 +58,7 @@ describe('AppRoute', () => {
   }, 60_000);
 
   it.each([
-    ['/creditCard', 'VisaCardPage'],
+    ['/visaPayment', 'VisaPayment'],
     ['addMoneyConfirm', 'AddMoneyConfirm'],
   ])('%s opens %s', async (name, screenName) => {
     host(name);
@@ -76,11 +76,16 @@ describe('AppRoute', () => {
   it('"/visaStmtDetail" shows the statement line it was pushed with', async () => {
     const nav = host('/visaStmt');
     await screen.findByRole('heading');
-    act(() => void nav.pushNamed(RouteName.visaStmtDetail, { referenceNumber: 'RF0042', billingAmount: '150000' }));
-    const args = await screen.findByTestId('route-args');
-    expect(args).toHaveTextContent('referenceNumber');
-    expect(args).toHaveTextContent('RF0042');
-    expect(args).toHaveTextContent('150000');
+    act(
+      () =>
+        void nav.pushNamed(RouteName.visaStmtDetail, {
+          referenceNumber: 'RF0042',
+          billingAmount: '150000',
+          billingCurrency: '418',
+        }),
+    );
+    expect(await screen.findByTestId('visa-detail-ref')).toHaveTextContent('RF0042');
+    expect(screen.getByTestId('visa-detail-amount')).toHaveTextContent('₭ 150000');
   });
 
   it('two pushes of "/birthdayPage" are two screens', async () => {

@@ -1,5 +1,5 @@
-// What the home page loads in the background: the prepaid cards, the instalment product's token and
-// status, and the interest-rate tables. Middleware services yield to an area that registers its own.
+// What the home page loads in the background: the instalment product's token and status, and the
+// interest-rate tables (the prepaid cards are the card area's). Middleware services yield to an area that registers its own.
 import { randomBytes } from 'node:crypto';
 import { type Answer, fail, getService, ok, registerService, type ServiceDef } from '../middleware';
 import { registerRest } from '../rest';
@@ -10,37 +10,6 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 function registerIfFree(path: string, def: ServiceDef): void {
   if (!getService(path)) registerService(path, def);
 }
-
-// ---------------------------------------------------------------------------------------------------------
-// Prepaid cards
-
-interface PrepaidCard {
-  expiryDate: string;
-  cardHolderName: string;
-  mobileNumber: string;
-  cardNumber: string;
-}
-
-/** The demo bank customer holds one prepaid card; the others none. */
-const prepaidCards: Record<string, PrepaidCard[]> = {
-  '0100234567': [
-    {
-      expiryDate: '2029-08-31T00:00:00',
-      cardHolderName: 'SOMPHONE VONGSAVANH',
-      mobileNumber: '2055551234',
-      cardNumber: '6214830012345678',
-    },
-  ],
-};
-
-registerIfFree('prepaid/card/list', {
-  auth: true,
-  handle: ({ session }): Answer => {
-    const customer = session ? state.customers.get(session.customerId) : undefined;
-    if (!customer) return fail('TARN1019', 'Session expired');
-    return ok({ prepaidCardDetails: (prepaidCards[customer.customerId] ?? []).map((c) => ({ ...c })) });
-  },
-});
 
 // ---------------------------------------------------------------------------------------------------------
 // Instalment product: the bearer token the middleware hands out, and the gateway's status call

@@ -4,7 +4,7 @@ import { read } from '../../core/state/registry';
 import { AccountIndexModel } from '../../features/account/models/account_index_model';
 import type { AccountRow } from '../../features/account/models/account_model_v2';
 import { AccountProvider } from '../../features/account/provider/account_provider';
-import type { PrepaidCardDetails, PrepaidCardModel } from '../../features/card_manager/models/prepaid_card_model';
+import type { PrepaidCardDetails } from '../../features/card_manager/models/prepaid_card_model';
 import { PrepaidCardProvider } from '../../features/card_manager/provider/prepaid_card_provider';
 import { MyqrProvider } from '../../features/my_qr/provider/myqr_provider';
 import { StmProvider } from '../../features/statements/provider/stm_provider';
@@ -382,8 +382,7 @@ function SavingSheet({ page, source, rows, cards, route, nav }: SavingSheetProps
 
 /** The prepaid cards held, none before the first load or when the answer had no list. */
 function heldPrepaidCards(): PrepaidCardDetails[] {
-  const holder = read(PrepaidCardProvider) as PrepaidCardProvider & { prepaidCardModel?: PrepaidCardModel | null };
-  return [...(holder.prepaidCardModel?.prepaidCardDetails ?? [])];
+  return [...read(PrepaidCardProvider).cards];
 }
 
 function navigatorOf(context?: NavigatorState | null): NavigatorState | null {

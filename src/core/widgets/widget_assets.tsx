@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 // load) is replaced by a small drawing of the same meaning.
 
 const shipped = import.meta.glob<string>(
-  ['../../assets/icons/**/*.{svg,png,webp,jpg}', '../../assets/images/*.{svg,png,webp,jpg}'],
+  ['../../assets/icons/**/*.{svg,png,webp,jpg}', '../../assets/images/**/*.{svg,png,webp,jpg}'],
   { eager: true, query: '?url', import: 'default' },
 );
 

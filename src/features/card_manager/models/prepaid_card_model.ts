@@ -56,3 +56,55 @@ export class PrepaidCardModel {
     return out;
   }
 }
+
+const lineKeys = ['txnMode', 'txndate', 'txnDesc', 'txnAmount'] as const;
+type LineFields = Record<(typeof lineKeys)[number], string | null>;
+
+/** One line of a prepaid card's statement; "txnMode" "CR" is money in, anything else money out. */
+export class Transactions implements LineFields {
+  readonly txnMode: string | null;
+  readonly txndate: string | null;
+  readonly txnDesc: string | null;
+  /** A decimal text. */
+  readonly txnAmount: string | null;
+
+  constructor(init: Partial<LineFields> = {}) {
+    this.txnMode = init.txnMode ?? null;
+    this.txndate = init.txndate ?? null;
+    this.txnDesc = init.txnDesc ?? null;
+    this.txnAmount = init.txnAmount ?? null;
+  }
+
+  static fromJson(json: Json): Transactions {
+    return new Transactions(readTexts(json, lineKeys));
+  }
+
+  toJson(): Json {
+    return writeTexts(this, lineKeys);
+  }
+}
+
+/** Answer of "prepaid/card/statements". */
+export class PrepaidStmtModel {
+  constructor(
+    readonly RESP_CODE: string | null,
+    readonly RESP_STATUS: string | null,
+    /** None when the answer has no list. */
+    readonly transactions: Transactions[] | null,
+  ) {}
+
+  static fromJson(value: unknown): PrepaidStmtModel {
+    const json = asObject(value, 'prepaid card statement');
+    return new PrepaidStmtModel(
+      optText(json, 'RESP_CODE'),
+      optText(json, 'RESP_STATUS'),
+      optList(json, 'transactions', Transactions.fromJson),
+    );
+  }
+
+  toJson(): Json {
+    const out: Json = { RESP_CODE: this.RESP_CODE, RESP_STATUS: this.RESP_STATUS };
+    if (this.transactions) out.transactions = this.transactions.map((t) => t.toJson());
+    return out;
+  }
+}

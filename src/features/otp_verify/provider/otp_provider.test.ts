@@ -70,13 +70,16 @@ describe('by purpose', () => {
   it('"link_prepaid_card" checks and resends through the prepaid-card holder only', async () => {
     const cards = read(PrepaidCardProvider);
     const verifyOtpLinkPrepaidCard = vi.fn(async () => {});
-    const linkPrepaidCard = vi.fn(async () => {});
-    Object.assign(cards, { verifyOtpLinkPrepaidCard, linkPrepaidCard, cardNumber: '4000123412341234' });
+    const resendLinkOtp = vi.fn(async () => 'P2');
+    Object.assign(cards, { verifyOtpLinkPrepaidCard, resendLinkOtp });
     otp().setRouteAfterVerifyOTP('/prepaidLinkSuccess', 'link_prepaid_card', 'P1', nav);
     await otp().checkCode('654321', nav);
     await otp().resendCode(nav);
     expect(verifyOtpLinkPrepaidCard).toHaveBeenCalledWith('654321', nav);
-    expect(linkPrepaidCard).toHaveBeenCalledWith('4000123412341234', nav);
+    // The resend keeps the page and takes the new code's reference.
+    expect(resendLinkOtp).toHaveBeenCalledTimes(1);
+    expect(otp().otpRefId).toBe('P2');
+    expect(nav.topPage.name).toBe('/verifyOtpPage');
     expect(server.sent).toHaveLength(0);
   });
 

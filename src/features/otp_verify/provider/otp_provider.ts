@@ -18,14 +18,9 @@ export const INVALID_OTP_TEXT = 'Invalid OTP';
 
 type Navigator = NavigatorState | null | undefined;
 
-// The steps that belong to the transfer and prepaid-card flows, called when those holders bring them.
+// The steps that belong to the transfer flow, called when that holder brings them.
 interface TransferSteps {
   registerTransaction?: (navigator?: NavigatorState | null) => unknown;
-}
-interface PrepaidCardSteps {
-  verifyOtpLinkPrepaidCard?: (otp: string, navigator?: NavigatorState | null) => unknown;
-  linkPrepaidCard?: (cardNumber: string, navigator?: NavigatorState | null) => unknown;
-  cardNumber?: string | null;
 }
 
 const nav = (navigator: Navigator) => navigator ?? navigatorKey.currentState;
@@ -78,12 +73,7 @@ export class OtpProvider extends ChangeNotifier {
   /** Hands the code to the check of its purpose. */
   async checkCode(otp: string, navigator?: Navigator): Promise<void> {
     if (this.otpPurpose === 'link_prepaid_card') {
-      const cards = read(PrepaidCardProvider) as PrepaidCardProvider & PrepaidCardSteps;
-      if (typeof cards.verifyOtpLinkPrepaidCard !== 'function') {
-        logger.error('PrepaidCardProvider.verifyOtpLinkPrepaidCard is not available');
-        return;
-      }
-      await cards.verifyOtpLinkPrepaidCard(otp, nav(navigator));
+      await read(PrepaidCardProvider).verifyOtpLinkPrepaidCard(otp, nav(navigator));
       return;
     }
     await this.verifyOtp(otp, navigator);
@@ -92,12 +82,9 @@ export class OtpProvider extends ChangeNotifier {
   /** Asks for a new code by running again the step that asked for this one. */
   async resendCode(navigator?: Navigator): Promise<void> {
     if (this.otpPurpose === 'link_prepaid_card') {
-      const cards = read(PrepaidCardProvider) as PrepaidCardProvider & PrepaidCardSteps;
-      if (typeof cards.linkPrepaidCard !== 'function') {
-        logger.error('PrepaidCardProvider.linkPrepaidCard is not available');
-        return;
-      }
-      await cards.linkPrepaidCard(cards.cardNumber ?? '', nav(navigator));
+      // A new code for the same card; the page stays and checks against the new reference.
+      const ref = await read(PrepaidCardProvider).resendLinkOtp();
+      if (ref !== null) this.otpRefId = ref;
       return;
     }
     const transfer = read(TransferProvider) as TransferProvider & TransferSteps;

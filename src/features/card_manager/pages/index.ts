@@ -1,0 +1,4 @@
+export { CardTab } from './card_tab';
+export { PrepaidCardPage, PrepaidLinkSuccess } from './prepaid_pages';
+export { VisaCardPage } from './visa_card_page';
+export { VisaStmt, VisaStmtDetail } from './visa_stmt';
