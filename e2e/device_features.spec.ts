@@ -159,3 +159,18 @@ test('fingerprint: the transaction PIN page confirms with the fingerprint', asyn
   expect(calls.slice(before).filter((c) => c.SUBURL === 'customer/verify/mpin')).toHaveLength(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('quick action: the shortcut parameter opens its page after sign-in', async ({ page, consoleErrors }) => {
+  await skipFirstRun(page);
+  await openRegistered(page);
+  // The installed app's "My QR" shortcut opens this address.
+  await page.goto('/?shortcut=my_qr');
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/pinPage']);
+  // Read once: the address no longer carries it, so a reload would not run it again.
+  expect(new URL(page.url()).searchParams.has('shortcut')).toBe(false);
+  await page.waitForTimeout(600);
+  await typePin(page, DEMO_PIN);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/viZodiz']);
+  expect(consoleErrors).toEqual([]);
+});
