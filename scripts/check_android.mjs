@@ -69,14 +69,19 @@ for (const p of plugins) {
     if (!removed.has(name)) merged.add(name);
   }
 }
-check('the merged manifest holds only the permissions in use', same(merged, PERMISSIONS), [...merged].sort().join(', '));
+check(
+  'the merged manifest holds only the permissions in use',
+  same(merged, PERMISSIONS),
+  [...merged].sort().join(', '),
+);
 
 // Application: no backups, no device transfer, HTTPS only in release.
 const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
 const attr = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(application)?.[1];
 check('backups off', attr('allowBackup') === 'false' && attr('fullBackupContent') === 'false');
 const rules = attr('dataExtractionRules')?.replace('@xml/', '');
-const rulesXml = rules && existsSync(join(app, 'res', 'xml', `${rules}.xml`)) ? read(app, 'res', 'xml', `${rules}.xml`) : '';
+const rulesXml =
+  rules && existsSync(join(app, 'res', 'xml', `${rules}.xml`)) ? read(app, 'res', 'xml', `${rules}.xml`) : '';
 check(
   'data extraction excludes everything (cloud backup and device transfer)',
   /<cloud-backup>[\s\S]*domain="root"[\s\S]*<\/cloud-backup>/.test(rulesXml) &&
@@ -117,7 +122,7 @@ check(
     (f) =>
       f.includes('android:autoVerify="true"') &&
       f.includes('android:scheme="https"') &&
-      f.includes('android:host="${qrLinkHost}"'),
+      f.includes(`android:host="\${qrLinkHost}"`),
   ) && gradle.includes('qrLinkHost'),
 );
 
