@@ -61,22 +61,27 @@ async function pinLogin(page: Page): Promise<void> {
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
 }
 
+/** Signs in with the PIN, opens the settings page and leaves fingerprint login switched off there. */
+async function settingsWithFingerOff(page: Page): Promise<Locator> {
+  await skipFirstRun(page);
+  await openRegistered(page);
+  await pinLogin(page);
+  await page.evaluate(() => {
+    void window.__rv!.navigator.pushNamed('/setting');
+  });
+  const finger = page.getByTestId('setting-finger').getByRole('switch');
+  await fingerOff(finger);
+  return finger;
+}
+
 test('fingerprint: sign-up in settings, then the automatic prompt logs in; a cancelled prompt leaves the PIN pad', async ({
   page,
   consoleErrors,
 }) => {
   const sensor = await fingerprintSensor(page);
   const calls = middlewareCalls(page);
-  await skipFirstRun(page);
-  await openRegistered(page);
-  await pinLogin(page);
-
   // Sign-up from the settings page: the switch goes on only after the check passed.
-  await page.evaluate(() => {
-    void window.__rv!.navigator.pushNamed('/setting');
-  });
-  const finger = page.getByTestId('setting-finger').getByRole('switch');
-  await fingerOff(finger);
+  const finger = await settingsWithFingerOff(page);
 
   // A refused check leaves it off.
   await sensor.setFingerOk(false);
@@ -139,14 +144,11 @@ test('fingerprint: sign-up in settings, then the automatic prompt logs in; a can
 test('fingerprint: the transaction PIN page confirms with the fingerprint', async ({ page, consoleErrors }) => {
   await fingerprintSensor(page);
   const calls = middlewareCalls(page);
-  await skipFirstRun(page);
-  await openRegistered(page);
-  await pinLogin(page);
-  await page.evaluate(() => {
-    void window.__rv!.navigator.pushNamed('/setting');
+  const tokenSaves: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('notifications/save-token')) tokenSaves.push(r.postData() ?? '');
   });
-  const finger = page.getByTestId('setting-finger').getByRole('switch');
-  await fingerOff(finger);
+  const finger = await settingsWithFingerOff(page);
   await finger.click();
   await expect.poll(() => pref(page, 'firstLogin')).toBe('1');
 
@@ -157,6 +159,8 @@ test('fingerprint: the transaction PIN page confirms with the fingerprint', asyn
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage', '/setting']);
   expect(await pref(page, 'loginType')).toBe('FP');
   expect(calls.slice(before).filter((c) => c.SUBURL === 'customer/verify/mpin')).toHaveLength(0);
+  // A browser has no push messaging: the home page registered no token (never the text "null").
+  expect(tokenSaves).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -3,6 +3,7 @@
 // required) made when fingerprint login is set up stands in for it: a later assertion with that credential is
 // the check. Its id lives in the secure store.
 import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform_service';
 import { secureStorage } from './secure_storage';
 
 /** How the prompt behaves; every login and PIN page passes the same set. */
@@ -219,20 +220,16 @@ export function createNativeBiometrics(load: () => Promise<BiometricAuthModule>)
 
 // ---------------------------------------------------------------------------------------------------------
 
-let override: BiometricService | null = null;
-let platformService: BiometricService | null = null;
-
-function service(): BiometricService {
-  if (override) return override;
-  platformService ??= Capacitor.isNativePlatform()
+const slot = platformService<BiometricService>(() =>
+  Capacitor.isNativePlatform()
     ? createNativeBiometrics(() => import('@aparajita/capacitor-biometric-auth'))
-    : browserWebAuthn();
-  return platformService;
-}
+    : browserWebAuthn(),
+);
+const service = () => slot.get();
 
 /** Replaces the service (tests). Null puts the platform's one back. */
 export function setBiometricService(next: BiometricService | null): void {
-  override = next;
+  slot.set(next);
 }
 
 /** The options of the login prompts, with the given reason text. */

@@ -3,6 +3,7 @@
 // google-services.json. A browser has no push channel of the app's: it reports push messaging as unsupported,
 // and callers skip their set-up (so no token is ever registered from the web).
 import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform_service';
 
 export interface PushMessage {
   /** The data part, as key-value texts. */
@@ -84,18 +85,16 @@ export function createNativePush(load: () => Promise<MessagingModule>): PushMess
   };
 }
 
-let override: PushMessaging | null = null;
-let nativePush: PushMessaging | null = null;
+const slot = platformService<PushMessaging>(() =>
+  Capacitor.isNativePlatform() ? createNativePush(() => import('@capacitor-firebase/messaging')) : unsupportedPush,
+);
 
 /** Replaces the platform's service (tests). */
 export function setPushMessaging(next: PushMessaging | null): void {
-  override = next;
+  slot.set(next);
 }
 
 /** The push-messaging service of the platform the app runs on. */
 export function pushMessaging(): PushMessaging {
-  if (override) return override;
-  if (!Capacitor.isNativePlatform()) return unsupportedPush;
-  nativePush ??= createNativePush(() => import('@capacitor-firebase/messaging'));
-  return nativePush;
+  return slot.get();
 }

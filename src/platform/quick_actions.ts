@@ -3,6 +3,7 @@
 // with a "shortcut" query parameter, read once here and then removed from the address so a reload does not
 // run it again.
 import { Capacitor } from '@capacitor/core';
+import { platformService } from './platform_service';
 
 export interface QuickActionItem {
   type: string;
@@ -66,18 +67,17 @@ export function createNativeQuickActions(load: () => Promise<ShortcutsModule>): 
   };
 }
 
-let override: QuickActionPlatform | null = null;
-let platform: QuickActionPlatform | null = null;
+const slot = platformService<QuickActionPlatform>(() =>
+  Capacitor.isNativePlatform()
+    ? createNativeQuickActions(() => import('@capawesome/capacitor-app-shortcuts'))
+    : webQuickActions,
+);
 
 /** Replaces the platform's service (tests). */
 export function setQuickActionPlatform(next: QuickActionPlatform | null): void {
-  override = next;
+  slot.set(next);
 }
 
 export function quickActionPlatform(): QuickActionPlatform {
-  if (override) return override;
-  platform ??= Capacitor.isNativePlatform()
-    ? createNativeQuickActions(() => import('@capawesome/capacitor-app-shortcuts'))
-    : webQuickActions;
-  return platform;
+  return slot.get();
 }
