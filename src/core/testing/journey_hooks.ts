@@ -13,6 +13,8 @@ export interface JourneyHooks {
   post: (client: 'dio' | 'dioApi', service: string, data?: Record<string, unknown>) => Promise<unknown>;
   /** Starts a sign-in as the start page does: keeps the route to open after the PIN and opens the PIN page. */
   setAfterPin: (route: string) => void;
+  /** Asks for the transaction PIN as a payment does. */
+  setRouteAfterVerifyPin: (route: string, purpose: string) => void;
   /** Fills the receipt data as a finished payment does. */
   setReceipt: (fields: Partial<Pick<SuccessProvider, 'reference' | 'fee' | 'amount' | 'currency' | 'purpose'>>) => void;
 }
@@ -34,6 +36,7 @@ export function exposeJourneyHooks(navigator: NavigatorState, routeNames: string
       return res.data;
     },
     setAfterPin: (route) => read(PinProvider).setAfterPin(route, navigator),
+    setRouteAfterVerifyPin: (route, purpose) => read(PinProvider).setRouteAfterVerifyPin(route, purpose, navigator),
     setReceipt: (fields) => {
       const receipt = read(SuccessProvider);
       Object.assign(receipt, fields);

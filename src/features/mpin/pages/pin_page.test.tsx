@@ -27,7 +27,12 @@ async function openPinPage(prefs: Record<string, string> = {}, biometricsAvailab
   SharedManager.resetForTests();
   await SharedManager.init();
   authenticate = vi.fn<BiometricService['authenticate']>(async () => true);
-  const service: BiometricService = { canCheckBiometrics: async () => biometricsAvailable, authenticate };
+  const service: BiometricService = {
+    canCheckBiometrics: async () => biometricsAvailable,
+    authenticate,
+    enroll: authenticate,
+    forget: async () => {},
+  };
   setBiometricService(service);
   nav = new NavigatorState({ initialRoute: '/start_page' });
   render(

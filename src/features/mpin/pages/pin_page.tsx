@@ -69,7 +69,8 @@ export function PinPage() {
     // "0": registered with fingerprint login off; the key does nothing then.
     if (stored !== null) return;
     showFingerRegisterDialog(nav, () => {
-      void biometrics.authenticate(loginPromptOptions(fingerprintReason)).then((passed) => {
+      // The sign-up sets the check up for this device (in a browser it makes the credential).
+      void biometrics.enroll(loginPromptOptions(fingerprintReason)).then((passed) => {
         if (!passed) return;
         void pinProvider.registerFinger();
         void eventSaveAnalytics(AnalyticsEvent.biometricRegisterLogin);

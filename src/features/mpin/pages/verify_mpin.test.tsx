@@ -26,7 +26,12 @@ async function openPage(prefs: Record<string, string>, { biometricsAvailable = t
   SharedManager.resetForTests();
   await SharedManager.init();
   authenticate = vi.fn<BiometricService['authenticate']>(async () => true);
-  setBiometricService({ canCheckBiometrics: async () => biometricsAvailable, authenticate });
+  setBiometricService({
+    canCheckBiometrics: async () => biometricsAvailable,
+    authenticate,
+    enroll: authenticate,
+    forget: async () => {},
+  });
   const pin = read(PinProvider);
   verify = vi.fn(async () => accepted);
   vi.spyOn(pin, 'verifyTxnByMPin').mockImplementation(verify);

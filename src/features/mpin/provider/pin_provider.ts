@@ -16,6 +16,7 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { currentRegistry, read } from '../../../core/state/registry';
 import { type AlertModalOptions, AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { showVerificationLoading } from '../../../core/widgets/verification_loading';
+import { biometrics } from '../../../platform/biometrics';
 import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
@@ -216,6 +217,7 @@ export class PinProvider extends ChangeNotifier {
     // The rest of the previous customer's data on this device. The session token goes after the log-out
     // call, which still needs it.
     void secureStorage.delete('fpToken');
+    void biometrics.forget();
     for (const key of ['loginType', 'userID', 'email', 'type_user_rv']) void prefs?.remove(key);
     clearAccounts();
     resetHoldersForLogout('forgetDevice');

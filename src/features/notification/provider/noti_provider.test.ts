@@ -1,8 +1,9 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { getClient } from '../../../core/configs/dio';
 import { appSettings } from '../../../core/configs/env_settings';
 import { read } from '../../../multi_provider';
+import { setPushMessaging, unsupportedPush } from '../../../platform/push';
 import { setUpFakeMiddleware } from '../../account/provider/fake_middleware';
 import { WalletModel } from '../../wallet/models/wallet_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
@@ -24,6 +25,8 @@ let notified: number;
 
 async function setUp(prefs: Record<string, string> = {}): Promise<void> {
   await setUpFakeMiddleware(prefs);
+  // A platform with push messaging (Android) unless a test says otherwise.
+  setPushMessaging({ ...unsupportedPush, supported: true });
   sent = [];
   reply = () => ({ status: 200, data: { resCode: '00', message: 'success', dataRes: [] } });
   getClient('dioRVserviceNoload').defaults.adapter = async (config) => {
@@ -41,6 +44,8 @@ async function setUp(prefs: Record<string, string> = {}): Promise<void> {
   notified = 0;
   noti.addListener(() => notified++);
 }
+
+afterEach(() => setPushMessaging(null));
 
 const signIn = (userId: string) => {
   read(WalletProvider).walletModel = WalletModel.fromJson({ customerProfileDetails: { userId } });
@@ -74,10 +79,21 @@ describe('NotiProvider.setTokenNoti', () => {
     expect(notified).toBe(1);
   });
 
-  it('before the profile and without a token sends a JSON null id and the text "null"', async () => {
-    await setUp();
+  it('before the profile sends a JSON null id', async () => {
+    await setUp({ noti_token: 'fcm-token-1' });
     await noti.setTokenNoti();
-    expect(sent[0].body).toEqual({ tarn_user_id: null, token: 'null', device_id: 'dev-1', platform: 'android' });
+    expect(sent[0].body).toEqual({ tarn_user_id: null, token: 'fcm-token-1', device_id: 'dev-1', platform: 'android' });
+  });
+
+  it.each([
+    ['no token stored yet', true, {}],
+    ['a platform without push messaging (the web)', false, { noti_token: 'fcm-token-1' }],
+  ])('sends nothing with %s, never a token "null"', async (_case, supported, stored) => {
+    await setUp(stored);
+    setPushMessaging({ ...unsupportedPush, supported });
+    signIn('U1');
+    await noti.setTokenNoti();
+    expect(sent).toEqual([]);
   });
 
   it('lets a transport failure reach its caller', async () => {

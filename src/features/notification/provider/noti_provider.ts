@@ -4,6 +4,7 @@ import { DeviceId } from '../../../core/constants/device_id';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
+import { pushMessaging } from '../../../platform/push';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import type { NotiDetailModel } from '../models/noti_detail_model';
 import { NotiModel } from '../models/noti_model';
@@ -29,9 +30,16 @@ export class NotiProvider extends ChangeNotifier {
    * caught: it reaches the caller, and the token stays unregistered until the next call.
    */
   async setTokenNoti(): Promise<void> {
+    const token = SharedManager.prefs?.getString('noti_token') ?? null;
+    // Without push messaging (the web) or before the platform gave a token there is nothing to register:
+    // never a token of "null".
+    if (!pushMessaging().supported || !token) {
+      logger.debug('no push token to register');
+      return;
+    }
     const body = {
       tarn_user_id: walletUserId(),
-      token: String(SharedManager.prefs?.getString('noti_token') ?? null),
+      token,
       device_id: DeviceId.deviceId,
       platform: 'android',
     };

@@ -1,16 +1,13 @@
 import { logger } from '../../../core/configs/dio';
+import { platformSmsSource, type SmsMessageSource } from '../../../platform/sms_code';
 
-/** Asks the platform for one incoming message; resolves to its text, or null when there is none. */
-export type SmsMessageSource = (signal: AbortSignal) => Promise<string | null>;
+export type { SmsMessageSource };
 
-/** Until the platform layer offers the SMS consent prompt, no message arrives and the customer types the code. */
-const noSmsSource: SmsMessageSource = async () => null;
+let defaultSource: SmsMessageSource = platformSmsSource;
 
-let defaultSource: SmsMessageSource = noSmsSource;
-
-/** Where new readers take their messages from (the platform's SMS consent prompt). */
+/** Where new readers take their messages from (tests; null puts the platform's back). */
 export function setSmsMessageSource(source: SmsMessageSource | null): void {
-  defaultSource = source ?? noSmsSource;
+  defaultSource = source ?? platformSmsSource;
 }
 
 /** The code in an SMS: the first run of 4 to 8 digits standing on its own. */

@@ -10,6 +10,7 @@ import { SharedManager } from '../../../core/helpers/shared_manager';
 import { NavigatorHost, NavigatorState, navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read, resetRegistryForTests } from '../../../multi_provider';
+import { setBiometricService } from '../../../platform/biometrics';
 import { openExternal } from '../../../platform/browser';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
 import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
@@ -116,10 +117,45 @@ describe('SettingPage switches', () => {
     fireEvent.click(switchOf('Quick menu'));
     await waitFor(() => expect(preferences.getString('quickMenu')).toBe('1'));
     expect(defaultRouteAfterPin()).toBe('/dynamicMenu');
-    // Switching fingerprint login on asks the server for nothing.
+  });
+
+  it.each([
+    ['no biometric check on the device', false, false, 'off', []],
+    ['the check refused or cancelled', true, false, 'off', []],
+    ['the check passed', true, true, 'on', ['customer/fingerprint/register']],
+  ] as const)('fingerprint on with %s: the switch goes %s', async (_case, can, passes, position, calls) => {
+    const enroll = vi.fn(async () => passes);
+    setBiometricService({
+      canCheckBiometrics: async () => can,
+      authenticate: async () => passes,
+      enroll,
+      forget: async () => {},
+    });
+    await openSettings({ firstLogin: '0' });
     fireEvent.click(switchOf('Fingerprint'));
-    await waitFor(() => expect(preferences.getString('firstLogin')).toBe('1'));
-    expect(sent).toEqual([]);
+    await waitFor(() => expect(enroll).toHaveBeenCalledTimes(can ? 1 : 0));
+    await waitFor(() => expect(sent).toEqual(calls));
+    expect(switchOf('Fingerprint')).toHaveAttribute('aria-checked', position === 'on' ? 'true' : 'false');
+    expect(preferences.getString('firstLogin')).toBe(position === 'on' ? '1' : '0');
+    if (!can) expect(screen.getByRole('dialog')).toBeInTheDocument();
+    setBiometricService(null);
+  });
+
+  it('fingerprint off removes the fingerprint token and the device set-up', async () => {
+    const forget = vi.fn(async () => {});
+    setBiometricService({
+      canCheckBiometrics: async () => true,
+      authenticate: async () => true,
+      enroll: async () => true,
+      forget,
+    });
+    await openSettings({ firstLogin: '1' });
+    await secureStorage.write('fpToken', 'a'.repeat(64));
+    fireEvent.click(switchOf('Fingerprint'));
+    await waitFor(() => expect(forget).toHaveBeenCalledTimes(1));
+    expect(secureStorage.read('fpToken')).toBeNull();
+    expect(preferences.getString('firstLogin')).toBe('0');
+    setBiometricService(null);
   });
 
   it('a tap on the row of a switch changes nothing', async () => {

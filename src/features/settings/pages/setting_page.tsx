@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import callUsIcon from '../../../assets/icons/addition/call_us.svg';
 import mailIcon from '../../../assets/icons/addition/mail.svg';
@@ -25,6 +25,7 @@ import { RouteName } from '../../../route_names';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { ReferProvider } from '../../referral/provider/refer_provider';
 import { type DeviceSwitchKey, deviceSwitchKeys, readDeviceSwitch, writeDeviceSwitch } from '../device_switches';
+import { switchFingerprintOff, switchFingerprintOn } from '../fingerprint_login';
 import { mailtoLink, supportContacts, telLink, whatsappLink } from '../support_contacts';
 import { RowIcon, SettingCard, SettingHeading, SettingRow } from '../widgets/setting_row';
 import { SettingSwitch } from '../widgets/setting_switch';
@@ -66,13 +67,38 @@ export function SettingPage() {
     preloadReferInfo();
   }, []);
 
-  const toggle = (key: DeviceSwitchKey) => (on: boolean) => {
+  const show = (key: DeviceSwitchKey, on: boolean) =>
     setSwitches((s) => ({ ...s, [key]: { on, text: on ? '1' : '0' } }));
+  const toggle = (key: DeviceSwitchKey) => (on: boolean) => {
+    show(key, on);
     void writeDeviceSwitch(key, on);
   };
 
+  // Fingerprint login goes on only once the device's check has been set up and passed.
+  const fingerBusy = useRef(false);
+  const toggleFinger = (on: boolean) => {
+    if (fingerBusy.current) return;
+    if (!on) {
+      show('firstLogin', false);
+      void switchFingerprintOff();
+      return;
+    }
+    fingerBusy.current = true;
+    void switchFingerprintOn(nav)
+      .then((passed) => {
+        if (passed) show('firstLogin', true);
+      })
+      .finally(() => {
+        fingerBusy.current = false;
+      });
+  };
+
   const switchFor = (key: DeviceSwitchKey, labelKey: string) => (
-    <SettingSwitch value={switches[key].on} onChanged={toggle(key)} label={t(labelKey)} />
+    <SettingSwitch
+      value={switches[key].on}
+      onChanged={key === 'firstLogin' ? toggleFinger : toggle(key)}
+      label={t(labelKey)}
+    />
   );
 
   const imageProfile = SharedManager.prefs?.getString('imageProfile') ?? 'null';

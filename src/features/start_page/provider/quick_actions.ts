@@ -1,16 +1,14 @@
 // Home-screen quick actions of the start page. The platform's shortcut service shows `quickActionItems`
 // and hands a tapped shortcut's type to `dispatchQuickAction`; the start page on screen handles it.
+
+export type { QuickActionItem };
+
+import { logger } from '../../../core/configs/dio';
 import { eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import type { NavigatorState } from '../../../core/navigation';
+import { type QuickActionItem, quickActionPlatform } from '../../../platform/quick_actions';
 import { RouteName } from '../../../route_names';
 import { setAfterPin, setScanType } from './start_actions';
-
-export interface QuickActionItem {
-  type: string;
-  localizedTitle: string;
-  /** The platform icon resource. */
-  icon: string;
-}
 
 export const quickActionItems: readonly QuickActionItem[] = Object.freeze([
   { type: 'rvzoll_pay', localizedTitle: 'Scan QR', icon: 'scan_qr' },
@@ -21,10 +19,19 @@ export const quickActionItems: readonly QuickActionItem[] = Object.freeze([
 export type QuickActionHandler = (type: string) => void;
 
 let handler: QuickActionHandler | null = null;
+let platformListening = false;
 
-/** Registers the handler of tapped shortcuts; a later registration replaces the earlier one. */
+/**
+ * Registers the handler of tapped shortcuts (a later registration replaces the earlier one) and sets the
+ * shortcut items. The platform is listened to once per run; a shortcut that opened the app arrives then.
+ */
 export function setupQuickActions(next: QuickActionHandler): void {
   handler = next;
+  const platform = quickActionPlatform();
+  platform.setItems(quickActionItems).catch((e: unknown) => logger.error('quick actions not set', e));
+  if (platformListening) return;
+  platformListening = true;
+  platform.listen(dispatchQuickAction).catch((e: unknown) => logger.error('quick actions not listened to', e));
 }
 
 /** A shortcut was tapped (the platform's shortcut service calls this). */
@@ -35,6 +42,7 @@ export function dispatchQuickAction(type: string): void {
 /** Forgets the handler. Tests only. */
 export function resetQuickActionsForTests(): void {
   handler = null;
+  platformListening = false;
 }
 
 /** What a shortcut does: through the PIN page to the scanner, the own QR or the instalment product. */
