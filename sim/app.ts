@@ -16,7 +16,9 @@ import { resetState, state } from './state';
 
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), 'static');
 
-type NodeBindings = { incoming?: { socket?: { remoteAddress?: string; destroy: () => void } } };
+type NodeBindings = {
+  incoming?: { socket?: { remoteAddress?: string; destroy: () => void; end: (data: string) => void } };
+};
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -106,7 +108,19 @@ export function createApp() {
     const session = openSession(env.SESSIONID ?? null);
     if (def.auth && !session) return c.json(sessionRefused());
     try {
-      return c.json(await def.handle({ data, session, sessionToken: env.SESSIONID ?? null }));
+      const answer = await def.handle({ data, session, sessionToken: env.SESSIONID ?? null });
+      if (takeFault(service, true)?.drop) {
+        // The call has taken effect; its answer breaks off half-way, so the client cannot tell (and does not
+        // quietly send the request again, as browsers do for a connection closed before any answer).
+        const asked = c.req.header('origin') ?? '';
+        const origin = /^https?:\/\/[\w.:-]+$/.test(asked) ? asked : '*';
+        c.env?.incoming?.socket?.end(
+          `HTTP/1.1 200 OK\r\nAccess-Control-Allow-Origin: ${origin}\r\nContent-Type: application/json\r\n` +
+            'Content-Length: 256\r\n\r\n{"RESP',
+        );
+        return new Response(null, { status: 499 });
+      }
+      return c.json(answer);
     } catch (e) {
       console.error(`[sim] ${service} failed:`, e);
       return c.json({ REASON: 'Internal error' }, 500);

@@ -10,6 +10,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Apply it after the service has run (with `drop`: the call takes effect, its answer is lost). */
+  after?: boolean;
   /** Answer with an HTML page instead of JSON. */
   nonJson?: boolean;
   /** How many calls it applies to (default 1). */
@@ -26,8 +28,8 @@ export function clearFaults(): void {
   armed.length = 0;
 }
 
-export function takeFault(service: string): Fault | undefined {
-  const i = armed.findIndex((f) => f.service === service || f.service === '*');
+export function takeFault(service: string, after = false): Fault | undefined {
+  const i = armed.findIndex((f) => (f.service === service || f.service === '*') && !!f.after === after);
   if (i < 0) return undefined;
   const f = armed[i];
   f.times = (f.times ?? 1) - 1;

@@ -59,7 +59,8 @@ describe('AppRoute', () => {
 
   it.each([
     ['/visaPayment', 'VisaPayment'],
-    ['addMoneyConfirm', 'AddMoneyConfirm'],
+    // The confirmation's title is its string-table key here.
+    ['addMoneyConfirm', 'btn_confirm'],
   ])('%s opens %s', async (name, screenName) => {
     host(name);
     expect(await screen.findByRole('heading')).toHaveTextContent(screenName);

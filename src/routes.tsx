@@ -94,9 +94,9 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/searchToAccount': placeholder('SearchToAccount'),
   // features/wallet
   '/wallet': placeholder('WalletPage'),
-  '/addMoney': placeholder('AddMoney'),
-  addMoneyConfirm: placeholder('AddMoneyConfirm'),
-  '/addMoneySuccess': placeholder('AddMoneySuccess'),
+  '/addMoney': lazyPage(() => import('./features/wallet/pages'), 'AddMoney'),
+  addMoneyConfirm: lazyPage(() => import('./features/wallet/pages'), 'AddMoneyConfirm'),
+  '/addMoneySuccess': lazyPage(() => import('./features/wallet/pages'), 'AddMoneySuccess'),
   // features/zolt_proof
   '/zoltProof': placeholder('ZoltProof'),
   '/proofDetail': placeholder('ProofDetail'),

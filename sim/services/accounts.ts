@@ -1,13 +1,10 @@
 // The last transactions of an account and the customer's receiving QR codes.
 import type { FixtureAccount } from '../fixtures/customers';
-import { setAccountLineWriter, walletOf } from '../ledger';
+import { currencyCode, currencyLetters, setAccountLineWriter, walletOf } from '../ledger';
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { type Customer, type Session, type SimState, state } from '../state';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-const LETTERS: Record<string, string> = { '418': 'LAK', '840': 'USD', '764': 'THB', '156': 'CNY' };
-const CODES: Record<string, string> = { LAK: '418', USD: '840', THB: '764', CNY: '156' };
 
 /** One line of an account statement, as "account/statement/mini" answers it. */
 export interface StatementLine {
@@ -38,7 +35,7 @@ function laoTime(at: number): string {
 
 /** A few plausible earlier lines, the same for an account on every run. */
 function seedLines(a: FixtureAccount): StatementLine[] {
-  const ccy = LETTERS[a.ccy] ?? a.ccy;
+  const ccy = currencyLetters(a.ccy);
   const base = Date.UTC(2026, 11, 20, 2, 0, 0);
   const unit = ccy === 'LAK' ? 50_000 : 25;
   const seed = [...a.accountNo].reduce((s, ch) => s + ch.charCodeAt(0), 0);
@@ -97,11 +94,6 @@ setAccountLineWriter(addStatementLine);
 
 function customerOf(session: Session | undefined): Customer | undefined {
   return session ? state.customers.get(session.customerId) : undefined;
-}
-
-/** An account currency as letters, whether the app sent a numeric code or letters. */
-function currencyLetters(ccy: string): string {
-  return LETTERS[ccy] ?? ccy;
 }
 
 registerService('account/statement/mini', {
@@ -195,7 +187,7 @@ registerService('qr/generate', {
       return fail('TARN1201', 'Account not found');
     }
     const ccy = str(data.custAccountCcy);
-    const code = CODES[ccy] ?? ccy;
+    const code = currencyCode(ccy);
     if (code !== account.ccy) return fail('TARN1202', 'The currency does not match the account');
     const qrString = receivingQr({
       kind: 'A',

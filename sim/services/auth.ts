@@ -4,7 +4,14 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { Context, Env, Hono } from 'hono';
 import type { FixtureAccount } from '../fixtures/customers';
-import { accountBalanceText, type LoginProof, setLoginProof, walletBalanceText, walletOf } from '../ledger';
+import {
+  accountBalanceText,
+  currencyLetters,
+  type LoginProof,
+  setLoginProof,
+  walletBalanceText,
+  walletOf,
+} from '../ledger';
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { registerRest } from '../rest';
 import { type Customer, findCustomerByMobile, newSession, type SimState, sha512Hex, state } from '../state';
@@ -152,15 +159,13 @@ registerService('customer/fingerprint/register', {
 // ---------------------------------------------------------------------------------------------------------
 // Accounts
 
-const CCY: Record<string, string> = { '418': 'LAK', '840': 'USD', '764': 'THB' };
-
 function row(customer: Customer, a: FixtureAccount) {
   return {
     accountStatus: a.status,
     accountName: a.accountName,
     accountNo: a.accountNo,
     accountType: a.type,
-    accountCurrency: CCY[a.ccy] ?? a.ccy,
+    accountCurrency: currencyLetters(a.ccy),
     accountBalance: accountBalanceText(customer, a.accountNo),
     accountBranch: a.branch,
   };

@@ -148,7 +148,7 @@ export function transferWatermark(parts: {
 // The screen
 
 /** The elastic-out curve of period 0.4, sampled for CSS. */
-function elasticOutEasing(period = 0.4, samples = 40): string {
+export function elasticOutEasing(period = 0.4, samples = 40): string {
   const points: string[] = [];
   for (let i = 0; i <= samples; i++) {
     const t = i / samples;

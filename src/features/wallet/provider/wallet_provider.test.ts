@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { walletUserId } from '../../../core/data_analytics/google_analytics';
+import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
 import { secureStorage } from '../../../core/helpers/shared_manager';
 import { navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
@@ -29,6 +30,7 @@ let bank: FakeMiddleware;
 const wallet = () => read(WalletProvider);
 
 beforeEach(async () => {
+  resetConfirmRuleForTests();
   bank = await setUpFakeMiddleware();
   bank.answers['customer/profile/data'] = () => profile;
   bank.answers['customer/info'] = () => record();

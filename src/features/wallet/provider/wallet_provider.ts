@@ -1,12 +1,15 @@
+import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
+import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
 import { ccyToCode } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
+import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { RouteName } from '../../../route_names';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
@@ -15,15 +18,6 @@ import { AddmoneyConfirmModel } from '../models/addmoney_confirm_model';
 import { CustomerModel } from '../models/customer_model';
 import { RegisterAdmoneyModel } from '../models/register_admoney_model';
 import { type CustomerProfileDetails, WalletModel } from '../models/wallet_model';
-
-/** The receipt fields a confirming operation writes directly (no notification). */
-interface ReceiptFields {
-  reference: string | null;
-  amount: string | null;
-  fee: string | null;
-  currency: string | null;
-  purpose: string | null;
-}
 
 /** The wallet as a debit source. */
 export function walletSource(p: CustomerProfileDetails | null): AccountIndexModel {
@@ -149,6 +143,7 @@ export class WalletProvider extends ChangeNotifier {
    * opens the confirmation page. A refused registration is shown by the interceptor; the page stays.
    */
   async registerTxnTopUpWall(amount: string, description: string, navigator?: NavigatorState | null): Promise<void> {
+    const nav = navigator ?? navigatorKey.currentState;
     const loginType = SharedManager.prefs?.getString('loginType') ?? null;
     const details = this.walletModel?.customerProfileDetails ?? null;
     const data: Record<string, unknown> = {
@@ -175,6 +170,11 @@ export class WalletProvider extends ChangeNotifier {
       return;
     }
     logger.debug(`top-up registered: ${model.RESP_STATUS ?? ''}`);
+    // Without a token there is nothing to confirm: no confirmation page.
+    if (model.RESP_STATUS !== 'SUCCESS' || !model.tokenId) {
+      alertModalAnimation(i18next.t('payment_refused'), { alertType: AlertType.error, navigator: nav });
+      return;
+    }
     this.registerAdmoneyModel = model;
     this.setToAccount(
       new ToAccountModel({
@@ -184,39 +184,45 @@ export class WalletProvider extends ChangeNotifier {
         accountProfile: 'rv',
       }),
     );
-    (navigator ?? navigatorKey.currentState)?.pushNamed(RouteName.addMoneyConfirm);
+    nav?.pushNamed(RouteName.addMoneyConfirm);
   }
 
-  /** Confirms the registered top-up, fills the receipt and opens it. */
-  async confirmAddMoney(navigator?: NavigatorState | null): Promise<void> {
+  /**
+   * Confirms the registered top-up once. Only a "SUCCESS" fills the receipt and opens it (over home); a
+   * refusal leaves the customer on the confirmation page, an unknown outcome says so.
+   */
+  confirmAddMoney(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
     const details = this.walletModel?.customerProfileDetails ?? null;
+    const registration = this.registerAdmoneyModel;
+    const amount = this.topUpAmount ?? null;
+    const purpose = this.topUpPurpose ?? null;
     const data = {
       fromAccountCurrency: ccyToCode(this.selectedAccount?.accountCurrency ?? null),
-      tokenId: this.registerAdmoneyModel?.tokenId ?? null,
-      purpose: this.topUpPurpose ?? null,
+      tokenId: registration?.tokenId ?? null,
+      purpose,
       txnCurrency: '418',
       fromAccount: this.selectedAccount?.accountNo ?? null,
       toCustName: details?.customerName ?? null,
       toWalletMobileNo: details?.mobileNo ?? null,
       deviceId: DeviceId.deviceId,
-      txnAmount: this.topUpAmount ?? null,
+      txnAmount: amount,
     };
-    let model: AddmoneyConfirmModel;
-    try {
-      const res = await dio.post('', bodyReq('transfer/account/wallet', data));
-      model = AddmoneyConfirmModel.fromJson(res.data);
-    } catch (e) {
-      logger.error('top-up confirmation failed', e);
-      return;
-    }
-    this.addmoneyConfirmModel = model;
-    const receipt = read(SuccessProvider) as SuccessProvider & Partial<ReceiptFields>;
-    receipt.reference = model.txnDetails?.custRefId ?? null;
-    receipt.amount = this.topUpAmount ?? null;
-    receipt.fee = this.registerAdmoneyModel?.txnFee ?? null;
-    receipt.currency = 'LAK';
-    receipt.purpose = this.topUpPurpose ?? null;
-    (navigator ?? navigatorKey.currentState)?.pushNamed(RouteName.addMoneySuccess);
+    return confirmOnce({
+      tokenId: registration?.tokenId,
+      send: async () => (await dio.post('', bodyReq('transfer/account/wallet', data))).data,
+      read: (body) => AddmoneyConfirmModel.fromJson(body),
+      onSuccess: (model) => {
+        this.addmoneyConfirmModel = model;
+        const receipt = read(SuccessProvider);
+        receipt.reference = model.txnDetails?.custRefId ?? null;
+        receipt.amount = amount;
+        receipt.fee = registration?.txnFee ?? null;
+        receipt.currency = 'LAK';
+        receipt.purpose = purpose;
+        openReceipt(RouteName.addMoneySuccess, navigator);
+      },
+      navigator,
+    });
   }
 
   /** A session end forgets the previous customer's wallet and payment in progress. */

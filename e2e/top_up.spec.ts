@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { BANK_MOBILE, DEMO_PIN, expect, openRegistered, pageNames, SIM, simFault, test, typePin } from './support';
+
+const LAK_ACCOUNT = '0101000123456';
+
+/** Counts the confirmations that leave the app. */
+function confirmations(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/vestra/api/tarn')) {
+      if (r.postDataJSON()?.SUBURL === 'transfer/account/wallet') seen.count++;
+    }
+  });
+  return seen;
+}
+
+async function balances(page: Page): Promise<{ account: string; wallet: string }> {
+  const res = await page.request.get(`${SIM}/__sim/balances/${BANK_MOBILE}`);
+  const body = (await res.json()) as { accounts: Record<string, string>; wallet: string };
+  return { account: body.accounts[LAK_ACCOUNT], wallet: body.wallet };
+}
+
+/** Signs in with the PIN, opens the top-up page and registers 1,000.50 from the first saving account. */
+async function toConfirmation(page: Page): Promise<void> {
+  await openRegistered(page);
+  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
+  await page.waitForTimeout(600);
+  await typePin(page, DEMO_PIN);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  // The home page's own loads (the wallet profile among them) end before the top-up page picks its source.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    void window.__rv!.navigator.pushNamed('/addMoney');
+  });
+  await expect(page.getByTestId('dash-account-saving')).toContainText('1234-56');
+  await page.locator('input[name="amount"]').fill('1000');
+  await expect(page.locator('input[name="amount"]')).toHaveValue('1,000');
+  await page.locator('input[name="decimals"]').fill('5x0');
+  await expect(page.locator('input[name="decimals"]')).toHaveValue('50');
+  await page.screenshot({ path: 'screenshots/top-up-amount.png' });
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await expect(page.getByTestId('add-money-confirm')).toBeVisible();
+  await expect(page.getByTestId('amount-row')).toContainText('1,000.50');
+}
+
+test('a top-up moves both balances once; a double tap sends one confirmation; back from the receipt leads home', async ({
+  page,
+  consoleErrors,
+}) => {
+  const sent = confirmations(page);
+  const before = await balances(page);
+  await toConfirmation(page);
+  await page.screenshot({ path: 'screenshots/top-up-confirm.png' });
+
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
+  await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/);
+  await expect(page.getByTestId('receipt-amount')).toHaveText('₭ 1,000.50');
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: 'screenshots/top-up-receipt.png' });
+  expect(sent.count).toBe(1);
+  expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1000.50' });
+  expect(before).toEqual({ account: '15250000.50', wallet: '0.00' });
+
+  // Back leads home: no confirm page is left under the receipt.
+  expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/addMoneySuccess']);
+  await page.goBack();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage']);
+  expect(sent.count).toBe(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a confirmation whose answer is lost, then a new tap, never moves the money twice', async ({
+  page,
+  consoleErrors,
+}) => {
+  const sent = confirmations(page);
+  await toConfirmation(page);
+  await simFault(page, { service: 'transfer/account/wallet', drop: true, after: true });
+
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  const unknown = page.getByRole('dialog').filter({ hasText: 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ' });
+  await expect(unknown).toBeVisible();
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'screenshots/top-up-outcome-unknown.png' });
+  // The bank did move the money; the app shows no receipt.
+  expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1000.50' });
+  expect(await pageNames(page)).toContain('addMoneyConfirm');
+  expect(await pageNames(page)).not.toContain('/addMoneySuccess');
+
+  while ((await page.getByRole('dialog').count()) > 0) {
+    await page.getByRole('dialog').last().getByRole('button').first().click();
+  }
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  await expect(unknown).toBeVisible();
+  expect(sent.count).toBe(1);
+  expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1000.50' });
+  // Only the broken-off answer itself is reported by the browser.
+  expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+});

@@ -1,0 +1,4 @@
+export { AddMoney } from './add_money';
+export { AddMoneyConfirm } from './add_money_confirm';
+export { AddMoneySuccess } from './add_money_success';
+export { startWalletPage, useWalletPageStart, WALLET_PERIOD_MS } from './wallet_page_start';
