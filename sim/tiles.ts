@@ -101,10 +101,11 @@ function drawTile(z: number, x: number, y: number, look: Look): Uint8Array {
       let c = p.land;
       if (wy > riverY && wy < riverY + 1400) c = p.water;
       else if (wy <= riverY) {
-        const minor = wx % 220 < 10 * scale || wy % 220 < 10 * scale;
-        const major = wx % 1760 < 24 * Math.max(1, scale / 2) || wy % 1760 < 24 * Math.max(1, scale / 2);
-        const park = (Math.floor(wx / 1760) + Math.floor(wy / 1760)) % 7 === 0;
-        c = major ? p.major : minor && z >= 14 ? p.road : park ? p.park : p.land;
+        const line = (v: number, every: number, width: number) => v % every < width;
+        const major = line(wx, 1760, 28) || line(wy, 1760, 28) || line(Math.abs(wx - wy + 7_000_000), 2490, 30);
+        const minor = z >= 14 && (line(wx + 37, 330, 8 * scale) || line(wy + 91, 290, 8 * scale));
+        const park = (Math.floor(wx / 880) * 7 + Math.floor(wy / 880) * 3) % 11 === 0;
+        c = major ? p.major : minor ? p.road : park ? p.park : p.land;
       }
       const i = (py * SIZE + px) * 3;
       rgb[i] = c[0];
