@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CircleMarker, MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { logger } from '../../../core/configs/dio';
 import { appSettings } from '../../../core/configs/env_settings';
 import { SharedManager } from '../../../core/helpers/shared_manager';
@@ -81,6 +81,17 @@ function preload(url: string | undefined): Promise<void> {
     img.onload = img.onerror = () => resolve();
     img.src = url;
   });
+}
+
+/** Without the phone's position the map frames the places shown, each new set once. */
+function FitPlaces({ rows }: { rows: readonly LocationRow[] }) {
+  const map = useMap();
+  useEffect(() => {
+    const points = rows.map((r) => r.position()).filter((p): p is { lat: number; lng: number } => p !== null);
+    if (points.length === 0) return;
+    map.fitBounds(L.latLngBounds(points.map((p) => [p.lat, p.lng])), { padding: [48, 48], maxZoom: MAP_ZOOM });
+  }, [map, rows]);
+  return null;
 }
 
 type Located = { state: 'finding' } | { state: 'found'; at: GeoPosition } | { state: 'failed'; refused: boolean };
@@ -193,6 +204,7 @@ export function LocationPage() {
                 attributionControl={false}
               >
                 <TileLayer key={tiles} url={tiles} maxZoom={19} />
+                {located.state === 'failed' ? <FitPlaces rows={rows} /> : null}
                 {located.state === 'found' ? (
                   <CircleMarker
                     center={[located.at.latitude, located.at.longitude]}
