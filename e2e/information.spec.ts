@@ -26,6 +26,20 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
   await expect(page.getByTestId('product-banner')).toBeVisible();
   await page.waitForTimeout(700); // the blocks' entrance
   await page.screenshot({ path: `${SCREENS}/addition-page.png`, fullPage: true });
+  // The promotions move on by themselves every 3 s, and stop while the app is in the background.
+  const carousel = page.getByTestId('promotion-banner');
+  await expect(carousel).toHaveAttribute('data-autoplay', 'on');
+  await expect(carousel).toHaveAttribute('data-index', '1', { timeout: 4500 });
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(carousel).toHaveAttribute('data-autoplay', 'off');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(carousel).toHaveAttribute('data-autoplay', 'on');
 
   // The exchange-rate board: every foreign currency of the answer, in the board's order, without kip.
   await page.getByTestId('addition-exchange').click();

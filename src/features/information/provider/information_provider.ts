@@ -4,7 +4,7 @@ import { Config } from '../../../core/configs/config';
 import { createPlainClient, dioApi, dioRVserviceNoload, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { asObject } from '../../account/models/json_read';
+import { asObject, type Json } from '../../account/models/json_read';
 import { ExchangeModel, type Rates } from '../models/exchange_model';
 import { InterestModel } from '../models/interest_model';
 import { RespLifeStyleModel } from '../models/lifestyle_model';
@@ -57,74 +57,79 @@ export class InformationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getInterestRate(): Promise<void> {
+  /** Runs one load; a failure only goes to the log. Listeners hear of the end either way. */
+  private async settle(what: string, load: () => Promise<void>): Promise<void> {
     try {
-      const res = await dioRVserviceNoload.get('mobile/interests');
-      this.interest = InterestModel.fromJson(asObject(res.data, 'interest answer'));
+      await load();
     } catch (e) {
-      logger.error('interest rates not loaded', e);
+      logger.error(what, e);
     }
     this.notifyListeners();
   }
 
-  async getLocation(type: LocationType | string): Promise<void> {
-    try {
-      const res = await this.client.get(`${Config.HOST_API_Service}get_location?typeLo=${type}`);
-      logger.debug(`Location === ${res.status}`);
-      this.locations = LocationModel.fromJson(asObject(res.data, 'location answer'));
-    } catch (e) {
-      logger.error('Location === ', e);
-    }
-    this.notifyListeners();
+  /** GETs an answer object from a service and reads it. */
+  private async fetch<T>(client: AxiosInstance, url: string, what: string, read: (json: Json) => T): Promise<T> {
+    const res = await client.get(url);
+    return read(asObject(res.data, what));
   }
 
-  async getPromotion(): Promise<void> {
-    try {
-      const res = await this.client.get(`${Config.HOST_API_Service}get_promotion`);
-      logger.debug(`get_promotion === ${res.status}`);
-      this.promotion = PromotionModel.fromJson(asObject(res.data, 'promotion answer'));
-    } catch (e) {
-      logger.error('get_promotion failed', e);
-    }
-    this.notifyListeners();
+  getInterestRate(): Promise<void> {
+    return this.settle('interest rates not loaded', async () => {
+      this.interest = await this.fetch(
+        dioRVserviceNoload,
+        'mobile/interests',
+        'interest answer',
+        InterestModel.fromJson,
+      );
+    });
   }
 
-  async getPromotionV1(): Promise<void> {
+  getLocation(type: LocationType | string): Promise<void> {
+    return this.settle('Location === ', async () => {
+      const url = `${Config.HOST_API_Service}get_location?typeLo=${type}`;
+      this.locations = await this.fetch(this.client, url, 'location answer', LocationModel.fromJson);
+      logger.debug(`Location === ${this.locations.dataRes?.length ?? 0} places`);
+    });
+  }
+
+  getPromotion(): Promise<void> {
+    return this.settle('get_promotion failed', async () => {
+      const url = `${Config.HOST_API_Service}get_promotion`;
+      this.promotion = await this.fetch(this.client, url, 'promotion answer', PromotionModel.fromJson);
+      logger.debug(`get_promotion === ${this.promotion.dataRes?.length ?? 0} entries`);
+    });
+  }
+
+  getPromotionV1(): Promise<void> {
     this.promotions = null;
-    try {
-      const res = await dioRVserviceNoload.get('mobile/promotions/service');
-      this.promotions = PromotionV1Model.fromJson(asObject(res.data, 'promotions answer'));
-    } catch (e) {
-      logger.error('promotions not loaded', e);
-    }
-    this.notifyListeners();
+    return this.settle('promotions not loaded', async () => {
+      const path = 'mobile/promotions/service';
+      this.promotions = await this.fetch(dioRVserviceNoload, path, 'promotions answer', PromotionV1Model.fromJson);
+    });
   }
 
-  async getProduct(): Promise<void> {
+  getProduct(): Promise<void> {
     this.products = null;
-    try {
-      const res = await dioRVserviceNoload.get('mobile/products/service');
-      this.products = PromotionV1Model.fromJson(asObject(res.data, 'products answer'));
-    } catch (e) {
-      logger.error('products not loaded', e);
-    }
-    this.notifyListeners();
+    return this.settle('products not loaded', async () => {
+      const path = 'mobile/products/service';
+      this.products = await this.fetch(dioRVserviceNoload, path, 'products answer', PromotionV1Model.fromJson);
+    });
   }
 
-  async getLifeStyle(): Promise<void> {
-    try {
-      const res = await dioRVserviceNoload.post('mobile/lifestyle', {
-        proId: this.proId,
-        busCode: this.busCode,
-        page: 1,
-        pageSize: LIFESTYLE_PAGE_SIZE,
-      });
-      this.lifestyle = RespLifeStyleModel.fromJson(asObject(res.data, 'lifestyle answer'));
-    } catch (e) {
-      logger.error('lifestyle not loaded', e);
-    }
-    this.loadingLifeStyle = false;
-    this.notifyListeners();
+  getLifeStyle(): Promise<void> {
+    return this.settle('lifestyle not loaded', async () => {
+      try {
+        const res = await dioRVserviceNoload.post('mobile/lifestyle', {
+          proId: this.proId,
+          busCode: this.busCode,
+          page: 1,
+          pageSize: LIFESTYLE_PAGE_SIZE,
+        });
+        this.lifestyle = RespLifeStyleModel.fromJson(asObject(res.data, 'lifestyle answer'));
+      } finally {
+        this.loadingLifeStyle = false;
+      }
+    });
   }
 
   setProId(code: string): void {
