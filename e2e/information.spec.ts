@@ -82,6 +82,7 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
   await page.getByTestId('addition-interest').click();
   const pictures = page.getByTestId('interest-picture');
   await expect(pictures).toHaveCount(2);
+  await page.waitForTimeout(900); // the pictures' entrance
   await page.screenshot({ path: `${SCREENS}/interest-page.png` });
   const second = await pictures.nth(1).locator('img').getAttribute('src');
   await pictures.nth(1).click();
@@ -90,7 +91,7 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
   await expect(image).toHaveAttribute('src', second ?? '');
   await expect(image).toHaveCSS('opacity', '1');
   const before = await image.boundingBox();
-  await zoom.dblclick();
+  await image.dblclick({ position: { x: 60, y: 60 } });
   await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 1.5);
   await page.screenshot({ path: `${SCREENS}/interest-zoom.png` });
   await backToAddition(page);
@@ -129,6 +130,7 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
 
   await page.getByTestId('addition-about').click();
   await expect(page.getByTestId('about-page')).toContainText('Orvanta Bank');
+  await expect(page.getByTestId('about-page').getByRole('button').first()).toHaveCSS('color', 'rgb(112, 79, 189)');
   await page.screenshot({ path: `${SCREENS}/about-page.png` });
 });
 
