@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, SIM, skipFirstRun, test } from './support';
+import { expect, SIM, simFault, skipFirstRun, test } from './support';
 
 const SCREENS = 'screenshots';
 
@@ -192,8 +192,14 @@ test('lifestyle filters send the right body', async ({ page }) => {
   await page.waitForTimeout(900);
   await page.screenshot({ path: `${SCREENS}/lifestyle-all.png` });
 
+  await simFault(page, { service: 'mobile/lifestyle', delayMs: 800 });
   await page.getByTestId('category-7').click();
+  await expect(page.getByTestId('brand-placeholder')).toHaveCount(10); // five squares, drawn twice by the shimmer
+  // While the brands load, the filters do nothing.
+  await page.getByTestId('category-3').click();
+  await page.screenshot({ path: `${SCREENS}/lifestyle-loading.png` });
   await expect(tiles).toHaveCount(2);
+  await expect(page.getByTestId('category-7')).toHaveAttribute('aria-pressed', 'true');
   // The chosen category again sends nothing.
   await page.getByTestId('category-7').click();
   await page.getByTestId('province-select').selectOption('7');

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/configs/dio';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useWatch } from '../../../core/state/hooks';
+import { Shimmer, shimmerSchemes } from '../../../core/widgets/loading_shimmer';
 import { AssetImage } from '../../../core/widgets/widget_assets';
 import { openServerLink } from '../../../platform/browser';
 import { type DetailLifeStyle, LifeStyleModel } from '../models/lifestyle_model';
@@ -152,7 +153,9 @@ export function LoadingLifeStyleWidget() {
   return (
     <>
       {[0, 1, 2, 3, 4].map((i) => (
-        <div key={i} className={styles.placeholderTile} data-testid="brand-placeholder" aria-busy="true" />
+        <Shimmer key={i} scheme={shimmerSchemes.grey}>
+          <div className={styles.placeholderTile} data-testid="brand-placeholder" aria-busy="true" />
+        </Shimmer>
       ))}
     </>
   );
