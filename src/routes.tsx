@@ -176,16 +176,18 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/pelkoTerm': placeholder('PelkoTerm'),
   PelkoActivateSuccess: placeholder('PelkoActivateSuccess'),
   // features/information
-  '/locationPage': placeholder('LocationPage'),
-  '/additionPage': placeholder('AdditionPage'),
-  '/ratePage': placeholder('RatePage'),
-  '/rateFix': placeholder('RateFix'),
-  '/carePage': placeholder('CarePage'),
-  '/specialPage': placeholder('SpecialPage'),
-  '/AboutUs': placeholder('AboutUs'),
-  '/promotionItemsPage': placeholder('PromotionItemsPage'),
-  '/productItemsPage': placeholder('ProductItemsPage'),
-  '/lifeStylePage': placeholder('LifeStylePage'),
+  '/locationPage': lazy(() =>
+    import('./features/information/pages/location_page').then((m) => ({ default: m.LocationPage })),
+  ),
+  '/additionPage': lazyPage(() => import('./features/information/pages'), 'AdditionPage'),
+  '/ratePage': lazyPage(() => import('./features/information/pages'), 'RatePage'),
+  '/rateFix': lazyPage(() => import('./features/information/pages'), 'RateFix'),
+  '/carePage': lazyPage(() => import('./features/information/pages'), 'CarePage'),
+  '/specialPage': lazyPage(() => import('./features/information/pages'), 'SpecialPage'),
+  '/AboutUs': lazyPage(() => import('./features/information/pages'), 'AboutUs'),
+  '/promotionItemsPage': lazyPage(() => import('./features/information/pages'), 'PromotionItemsPage'),
+  '/productItemsPage': lazyPage(() => import('./features/information/pages'), 'ProductItemsPage'),
+  '/lifeStylePage': lazyPage(() => import('./features/information/pages'), 'LifeStylePage'),
   // features/near_by
   '/userNearBy': placeholder('UserNearBy'),
   // features/referral

@@ -30,6 +30,9 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PHONE: string;
   readonly VITE_SUPPORT_WHATSAPP: string;
   readonly VITE_SUPPORT_EMAIL: string;
+  readonly VITE_CARE_PHONE?: string;
+  readonly VITE_MAP_SATELLITE_TILE_URL?: string;
+  readonly VITE_SPECIAL_IMAGES?: string;
 }
 
 interface ImportMeta {

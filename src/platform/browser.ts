@@ -41,3 +41,24 @@ export async function openExternal(url: string): Promise<boolean> {
   // Mail, phone and (on Android) app links go to the app that serves them; the page stays.
   return window.open(url, Capacitor.isNativePlatform() ? '_blank' : '_self') !== null;
 }
+
+/** Whether an address is a web page (http or https): the only kind opened from server data. */
+export function isWebAddress(url: string | null | undefined): url is string {
+  const scheme = url ? schemeOf(url) : null;
+  return scheme === 'http:' || scheme === 'https:';
+}
+
+/**
+ * Opens an address that a server sent (a map link, a partner's page). Only web pages are opened, in a new
+ * tab in the browser; anything else is refused with false.
+ */
+export async function openServerLink(url: string | null | undefined): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
+  return openExternal(url);
+}
+
+/** Opens an app link ("whatsapp://…"); where this platform cannot open its scheme, its web form instead. */
+export async function openAppLink(url: string, webForm: string): Promise<boolean> {
+  if (canOpenExternal(url)) return openExternal(url);
+  return openServerLink(webForm);
+}

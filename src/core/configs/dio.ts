@@ -363,8 +363,8 @@ export const optionsDezadUve: CreateAxiosDefaults = lazy(() => optionRecord('opt
 
 /**
  * A client for servers outside the shared five (cloud files, information service, transfer proofs,
- * world time): no base address, no default headers, no time-out, no interceptor.
+ * world time): no base address, no default headers, no interceptor; no time-out unless one is given.
  */
-export function createPlainClient(): AxiosInstance {
-  return axios.create({ validateStatus: isAnswerStatus });
+export function createPlainClient(timeoutMs?: number): AxiosInstance {
+  return axios.create({ validateStatus: isAnswerStatus, ...(timeoutMs ? { timeout: timeoutMs } : {}) });
 }

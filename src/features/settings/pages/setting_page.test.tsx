@@ -7,6 +7,7 @@ import { installInterceptors } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
 import { maskName, setPreferenceReader } from '../../../core/helpers/rv_format';
 import { SharedManager } from '../../../core/helpers/shared_manager';
+import { mailtoLink, supportContacts, telLink, whatsappLink } from '../../../core/helpers/support_contacts';
 import { NavigatorHost, NavigatorState, navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read, resetRegistryForTests } from '../../../multi_provider';
@@ -16,7 +17,6 @@ import { memoryPreferencesBackend, preferences } from '../../../platform/prefere
 import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
 import { defaultRouteAfterPin } from '../../mpin/provider/pin_provider';
 import { ReferProvider } from '../../referral/provider/refer_provider';
-import { mailtoLink, supportContacts, telLink, whatsappLink } from '../support_contacts';
 import { SettingPage } from './setting_page';
 
 vi.mock('../../../platform/browser', () => ({ openExternal: vi.fn(async () => true) }));

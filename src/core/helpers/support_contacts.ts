@@ -1,11 +1,12 @@
-// The bank's support channels shown on the settings page: deployment settings read from the build environment,
-// with the demo bank's values when none is given.
+// The bank's support channels shown on the settings and care pages: deployment settings read from the build
+// environment, with the demo bank's values when none is given.
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 export const DEFAULT_SUPPORT_PHONE = '1555';
 export const DEFAULT_SUPPORT_WHATSAPP = '8562055550000';
 export const DEFAULT_SUPPORT_EMAIL = 'support@orvanta.example';
+export const DEFAULT_CARE_PHONE = '85621555000';
 
 export const supportContacts = {
   /** The support telephone number, as shown. */
@@ -18,6 +19,10 @@ export const supportContacts = {
   },
   get email(): string {
     return text(import.meta.env.VITE_SUPPORT_EMAIL) || DEFAULT_SUPPORT_EMAIL;
+  },
+  /** The call centre in international form; shown with "+", dialled as its digits. */
+  get carePhone(): string {
+    return (text(import.meta.env.VITE_CARE_PHONE) || DEFAULT_CARE_PHONE).replace(/\D/g, '');
   },
 };
 
@@ -43,4 +48,9 @@ export function mailtoLink(address: string, query: Record<string, string> = { su
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');
   return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}${pairs ? `?${pairs}` : ''}`;
+}
+
+/** The web form of a WhatsApp chat link, for where the app's own scheme cannot open. */
+export function whatsappWebLink(number: string): string {
+  return `https://wa.me/${dialable(number).replace('+', '')}`;
 }
