@@ -12,3 +12,4 @@ import './session';
 import './settings';
 import './start';
 import './testing';
+import './wallet';
