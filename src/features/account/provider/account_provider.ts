@@ -205,17 +205,9 @@ export class AccountProvider extends ChangeNotifier {
   }
 }
 
-/** Starts the mini statement of the selected account, on the statement holder once it has that load. */
+/** Starts the mini statement of the selected account; the statement holder keeps its own failure. */
 function startMiniStatement(account: AccountIndexModel): void {
-  const stm = read(StmProvider) as StmProvider & {
-    accountStatementmini?: (accountNo: string, ccyCode: string) => Promise<unknown>;
-  };
-  if (typeof stm.accountStatementmini !== 'function') return;
-  try {
-    void stm
-      .accountStatementmini(account.accountNo ?? '', ccyToCode(account.accountCurrency))
-      .catch((e: unknown) => logger.error('mini statement failed', e));
-  } catch (e) {
-    logger.error('mini statement failed', e);
-  }
+  void read(StmProvider)
+    .accountStatementmini(account.accountNo ?? '', ccyToCode(account.accountCurrency))
+    .catch((e: unknown) => logger.error('mini statement failed', e));
 }
