@@ -219,8 +219,8 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/notification': lazyPage(() => import('./features/notification/pages'), 'NotificationPage'),
   '/notificationDetail': lazyPage(() => import('./features/notification/pages'), 'NotificationDetail'),
   // features/account
-  '/account': placeholder('AccountTab'),
-  '/accountFixDetail': placeholder('AccountFdDetail'),
+  '/account': lazyPage(() => import('./features/account/pages'), 'AccountTab'),
+  '/accountFixDetail': lazyPage(() => import('./features/account/pages'), 'AccountFdDetail'),
   // features/open_account
   '/openAccount': placeholder('OpenAccount'),
   '/openAccountTerm': placeholder('OpenAccountTerm'),
@@ -241,7 +241,7 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/transferConfirm': placeholder('TransferConfirm'),
   '/searchToAccount': placeholder('SearchToAccount'),
   // features/wallet
-  '/wallet': placeholder('WalletPage'),
+  '/wallet': lazyPage(() => import('./features/wallet/pages'), 'WalletPage'),
   '/addMoney': placeholder('AddMoney'),
   addMoneyConfirm: placeholder('AddMoneyConfirm'),
   '/addMoneySuccess': placeholder('AddMoneySuccess'),

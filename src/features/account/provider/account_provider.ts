@@ -3,6 +3,7 @@ import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
 import { ccyToCode } from '../../../core/helpers/rv_format';
+import { SharedManager } from '../../../core/helpers/shared_manager';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../multi_provider';
 import type { SessionEndKind } from '../../mpin/provider/pin_provider';
@@ -210,4 +211,13 @@ function startMiniStatement(account: AccountIndexModel): void {
   void read(StmProvider)
     .accountStatementmini(account.accountNo ?? '', ccyToCode(account.accountCurrency))
     .catch((e: unknown) => logger.error('mini statement failed', e));
+}
+
+/** Customer types that hold bank accounts: bank customers and bank merchants. */
+export const bankAccountCustomerTypes: readonly string[] = Object.freeze(['BCMR', 'BNMR']);
+
+/** Whether the stored customer type ("type_user_rv") holds bank accounts. */
+export function storedCustomerHasAccounts(): boolean {
+  const type = SharedManager.prefs?.getString('type_user_rv') ?? null;
+  return type !== null && bankAccountCustomerTypes.includes(type);
 }

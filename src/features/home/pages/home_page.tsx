@@ -4,6 +4,7 @@ import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { LoadiingShimmerAccount } from '../../../core/widgets/loading_shimmer';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapThemeMainMenu } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../routes';
@@ -15,7 +16,6 @@ import { AccountShow } from '../widgets/account_show';
 import { BottomMenu } from '../widgets/bottom_menu';
 import { HomeHeader } from '../widgets/home_header';
 import { MenuGroupAddition, MenuGroupOne, MenuGroupThree, MenuGroupTwo } from '../widgets/menu_group';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { WalletShow } from '../widgets/wallet_show';
 import styles from './home_page.module.css';
 

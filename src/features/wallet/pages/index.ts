@@ -1,0 +1,1 @@
+export { WalletPage } from './wallet_page';
