@@ -88,7 +88,10 @@ test('the bank customer reads every account, masks balances everywhere, and read
   await expect(page.getByTestId('entry-fee')).toHaveText('0.00');
   await expect(page.getByTestId('entry-reference')).toHaveText(/^FT26\d{3}23456$/);
   await page.screenshot({ path: 'screenshots/account-entry.png' });
-  await page.getByRole('button', { name: text('back'), exact: true }).last().click();
+  await page
+    .getByRole('button', { name: text('back'), exact: true })
+    .last()
+    .click();
   await expect(page.getByTestId('detail-stmt')).toHaveCount(0);
   await expect.poll(() => pages(page)).toEqual(['/start_page', '/homePage', '/account']);
 
@@ -132,7 +135,10 @@ test('the bank customer reads every account, masks balances everywhere, and read
   await page.screenshot({ path: 'screenshots/account-month.png' });
 
   // Current: the USD account, its own balance and statement; its chips ask for that account.
-  await page.getByTestId('account-tabs').getByRole('tab', { name: text('current') }).click();
+  await page
+    .getByTestId('account-tabs')
+    .getByRole('tab', { name: text('current') })
+    .click();
   await expect(page.getByTestId('dash-account-current').getByTestId('card-number')).toHaveText('USD 010-1000-1234-57');
   await expect(page.getByTestId('balance-account-currency')).toContainText('1,250.75');
   await expect(page.getByTestId('balance-account-currency')).toContainText('USD');
@@ -147,7 +153,10 @@ test('the bank customer reads every account, masks balances everywhere, and read
   await page.screenshot({ path: 'screenshots/account-current.png' });
 
   // Fixed deposit: listed, and its receipt saves a PNG.
-  await page.getByTestId('account-tabs').getByRole('tab', { name: text('fd') }).click();
+  await page
+    .getByTestId('account-tabs')
+    .getByRole('tab', { name: text('fd') })
+    .click();
   const fd = page.getByTestId('fd-card');
   await expect(fd).toHaveCount(1);
   await expect(fd.getByTestId('fd-number')).toHaveText('010-xxx-xxx-3459');
@@ -177,7 +186,10 @@ test('the bank customer reads every account, masks balances everywhere, and read
   await page.evaluate(() => window.__rv?.navigator.pop());
 
   // Loan: the home loan with its outstanding principal.
-  await page.getByTestId('account-tabs').getByRole('tab', { name: text('loan') }).click();
+  await page
+    .getByTestId('account-tabs')
+    .getByRole('tab', { name: text('loan') })
+    .click();
   const loan = page.getByTestId('loan-card');
   await expect(loan.getByTestId('loan-name')).toHaveText(text('home_loan'));
   await expect(loan.getByTestId('loan-value')).toHaveText(['25,000,000', '8.5%', '48 Months', '650,000', '20,000,000']);
@@ -223,7 +235,10 @@ test('the wallet-only customer sees the link offer, and reads the wallet page wi
     await page.evaluate(() => window.__rv?.navigator.pop());
   }
 
-  await page.getByTestId('wallet-card').getByRole('button', { name: text('wallet'), exact: true }).click({ position: { x: 24, y: 24 } });
+  await page
+    .getByTestId('wallet-card')
+    .getByRole('button', { name: text('wallet'), exact: true })
+    .click({ position: { x: 24, y: 24 } });
   await expect.poll(() => pages(page)).toEqual(['/start_page', '/homePage', '/wallet']);
   await overlayGone(page);
   await expect(page.getByTestId('wallet-page-balance')).toHaveText('845,000 ₭ ');
@@ -248,7 +263,10 @@ test('the wallet-only customer sees the link offer, and reads the wallet page wi
   await expect(page.getByTestId('detail-stmt-wallet')).toBeVisible();
   await expect(page.getByTestId('entry-total')).toContainText('35,000');
   await page.screenshot({ path: 'screenshots/wallet-entry.png' });
-  await page.getByRole('button', { name: text('back'), exact: true }).last().click();
+  await page
+    .getByRole('button', { name: text('back'), exact: true })
+    .last()
+    .click();
   await expect(page.getByTestId('detail-stmt-wallet')).toHaveCount(0);
 
   // The 30 days that ended when the page opened, then the month before this one.
@@ -279,7 +297,10 @@ test('the wallet-only customer sees the link offer, and reads the wallet page wi
 
 test('the bank customer’s wallet page opens the top-up and the scanner', async ({ page, consoleErrors }) => {
   await signIn(page, BANK, 'BCMR');
-  await page.getByTestId('wallet-card').getByRole('button', { name: text('wallet'), exact: true }).click({ position: { x: 24, y: 24 } });
+  await page
+    .getByTestId('wallet-card')
+    .getByRole('button', { name: text('wallet'), exact: true })
+    .click({ position: { x: 24, y: 24 } });
   await overlayGone(page);
   await expect(page.getByTestId('wallet-page-balance')).toHaveText('0 ₭ ');
   await expect(page.getByTestId('stm-empty')).toBeVisible();
