@@ -106,6 +106,45 @@ export function MonthChips({ selected, onPick }: MonthChipsProps) {
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// The two statement tabs
+
+const STM_TABS: readonly [string, string][] = [
+  ['last_transaction', 'assets/icons/addition/calendar_month.png'],
+  ['30day_transaction', 'assets/icons/addition/calendar_time.png'],
+];
+
+/** The tabs "last transactions" (0) and "last 30 days" (1); a tap reports its index, also on the tab shown. */
+export function StmTabBar({
+  selected,
+  onTap,
+  testId,
+}: {
+  selected: number;
+  onTap: (i: number) => void;
+  testId: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.stmTabs} role="tablist">
+      {STM_TABS.map(([key, icon], i) => (
+        <button
+          key={key}
+          type="button"
+          role="tab"
+          aria-selected={selected === i}
+          className={[styles.stmTab, selected === i ? styles.stmTabOn : ''].join(' ')}
+          onClick={() => onTap(i)}
+          data-testid={`${testId}-${i}`}
+        >
+          <AssetImage asset={icon} width={20} />
+          {t(key)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // Lists
 
 export interface StmtListStateProps {

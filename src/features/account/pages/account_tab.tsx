@@ -16,6 +16,7 @@ import {
 import { ShimmerAccount } from '../../../core/widgets/loading_shimmer';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
+import { StmTabBar } from '../../../core/widgets/statement_parts';
 import { AssetImage, EyeIcon, ShareIcon } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { read } from '../../../multi_provider';
@@ -105,7 +106,6 @@ export function BtnUnMask({ account }: { account: ShownAccount | undefined }) {
 
 /** The last transactions and the last 30 days of one account; a tap on a tab (again) reloads it. */
 function StatementTabs({ account }: { account: ShownAccount | undefined }) {
-  const { t } = useTranslation();
   const [selectedTab, setSelectedTab] = useState(0);
   const tap = (i: number) => {
     setSelectedTab(i);
@@ -118,28 +118,9 @@ function StatementTabs({ account }: { account: ShownAccount | undefined }) {
       run('30-day statement', () => stm.accountStatement30day(accountNo, new Date(now.getTime() - DAY_30_MS), now));
     }
   };
-  const tabs: [string, string][] = [
-    ['last_transaction', 'assets/icons/addition/calendar_month.png'],
-    ['30day_transaction', 'assets/icons/addition/calendar_time.png'],
-  ];
   return (
     <>
-      <div className={styles.stmTabs} role="tablist">
-        {tabs.map(([key, icon], i) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={selectedTab === i}
-            className={[styles.stmTab, selectedTab === i ? styles.stmTabOn : ''].join(' ')}
-            onClick={() => tap(i)}
-            data-testid={`stm-tab-${i}`}
-          >
-            <AssetImage asset={icon} width={20} />
-            {t(key)}
-          </button>
-        ))}
-      </div>
+      <StmTabBar selected={selectedTab} onTap={tap} testId="stm-tab" />
       {selectedTab === 0 ? (
         <AccountStm />
       ) : (

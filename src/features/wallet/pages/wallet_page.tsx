@@ -15,6 +15,7 @@ import { ShimmerBalance } from '../../../core/widgets/loading_shimmer';
 import { ProfileImageStar } from '../../../core/widgets/profile_image';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
+import { StmTabBar } from '../../../core/widgets/statement_parts';
 import { AssetImage, EyeIcon } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { read } from '../../../multi_provider';
@@ -168,10 +169,6 @@ export function WalletPage() {
     run('wallet period statement', () => stm.walletStatement30day(periodStart, now));
   }, [nav]);
 
-  const tabs: [string, string][] = [
-    ['last_transaction', 'assets/icons/addition/calendar_month.png'],
-    ['30day_transaction', 'assets/icons/addition/calendar_time.png'],
-  ];
   return (
     <WrapTheme>
       <Scaffold
@@ -203,22 +200,7 @@ export function WalletPage() {
                 <ActionButton label="transfer" icon="assets/icons/menu/transfer.png" onTap={() => openTransfer(nav)} />
                 <ActionButton label="scan" icon="assets/icons/home/home_scan.png" onTap={() => openScanner(nav)} />
               </div>
-              <div className={styles.tabs} role="tablist">
-                {tabs.map(([key, icon], i) => (
-                  <button
-                    key={key}
-                    type="button"
-                    role="tab"
-                    aria-selected={tab === i}
-                    className={[styles.tab, tab === i ? styles.tabOn : ''].join(' ')}
-                    onClick={() => setTab(i)}
-                    data-testid={`wallet-tab-${i}`}
-                  >
-                    <AssetImage asset={icon} width={20} />
-                    {t(key)}
-                  </button>
-                ))}
-              </div>
+              <StmTabBar selected={tab} onTap={setTab} testId="wallet-tab" />
               {tab === 0 ? <WalletStm /> : <WalletStm30Day />}
             </div>
           </div>
