@@ -163,7 +163,7 @@ export function StmtListState({ loading, error, waiting = false, empty, children
   if (loading || waiting) return <LoadiingShimmerStmtContainer count={7} />;
   if (error !== null) {
     return (
-      <p className={styles.note} role="alert" data-testid="stm-error">
+      <p className={styles.note} data-testid="stm-error">
         {t('stm_load_failed')}
         {error ? <span className={styles.reason}>{error}</span> : null}
       </p>
