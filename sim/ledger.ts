@@ -5,6 +5,12 @@ import type { FixtureAccount } from './fixtures/customers';
 import { fixtureRates } from './fixtures/customers';
 import { type Answer, fail } from './middleware';
 import { verifiedOtp } from './services/login';
+import {
+  addWalletStatementLine,
+  laoTime,
+  type StoredWalletLine,
+  walletStatementLines as storedWalletLines,
+} from './services/wallet_statement_store';
 import { type Customer, type Session, type SimState, state } from './state';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -101,22 +107,6 @@ export type Party =
   | { kind: 'wallet'; customer: Customer }
   | { kind: 'outside'; name: string; number: string };
 
-/** One line of a wallet statement, newest first. */
-export interface WalletStatementLine {
-  txnRef: string;
-  /** "DR" debit, "CR" credit. */
-  txnMode: 'DR' | 'CR';
-  /** Two decimals, kip. */
-  amount: string;
-  /** The movement's description. */
-  desc: string;
-  /** The other party's name. */
-  counterparty: string;
-  txnType: string;
-  /** Epoch milliseconds. */
-  at: number;
-}
-
 /** What the account statements record; written through `addStatementLine` of the accounts area. */
 export type AccountLineWriter = (
   customer: Customer,
@@ -137,7 +127,6 @@ export type AccountLineWriter = (
 interface LedgerStore {
   /** "A:<accountNo>" or "W:<customerId>" -> minor units. */
   balances: Map<string, bigint>;
-  walletLines: Map<string, WalletStatementLine[]>;
   registrations: Map<string, Registration>;
   noPin: Map<string, NoPinSetting>;
   seq: number;
@@ -150,7 +139,6 @@ function store(): LedgerStore {
   if (!s) {
     s = {
       balances: new Map(),
-      walletLines: new Map(),
       registrations: new Map(),
       noPin: new Map(),
       seq: 0,
@@ -221,8 +209,8 @@ export function partyName(p: Party): string {
 }
 
 /** The wallet's statement lines, newest first. */
-export function walletStatementLines(customer: Customer): readonly WalletStatementLine[] {
-  return store().walletLines.get(customer.customerId) ?? [];
+export function walletStatementLines(customer: Customer): readonly StoredWalletLine[] {
+  return storedWalletLines(customer.customerId);
 }
 
 /** A new transaction reference, unique in the run. */
@@ -265,18 +253,13 @@ function writeLine(p: Party, other: Party, mode: 'DR' | 'CR', minor: bigint, m: 
       debitAmt: mode === 'DR' ? n : 0,
     });
   } else if (p.kind === 'wallet') {
-    const lines = store().walletLines;
-    const list = lines.get(p.customer.customerId) ?? [];
-    list.unshift({
-      txnRef,
+    // One wallet statement store serves the statement services.
+    addWalletStatementLine(p.customer.customerId, {
       txnMode: mode,
       amount,
-      desc: m.desc,
-      counterparty: partyName(other),
-      txnType: m.txnType,
-      at,
+      desc: m.desc || `TXN/${m.txnType} | ${partyName(other)}`,
+      at: laoTime(at),
     });
-    lines.set(p.customer.customerId, list);
   }
 }
 

@@ -71,8 +71,8 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/notification': lazyPage(() => import('./features/notification/pages'), 'NotificationPage'),
   '/notificationDetail': lazyPage(() => import('./features/notification/pages'), 'NotificationDetail'),
   // features/account
-  '/account': placeholder('AccountTab'),
-  '/accountFixDetail': placeholder('AccountFdDetail'),
+  '/account': lazyPage(() => import('./features/account/pages'), 'AccountTab'),
+  '/accountFixDetail': lazyPage(() => import('./features/account/pages'), 'AccountFdDetail'),
   // features/open_account
   '/openAccount': placeholder('OpenAccount'),
   '/openAccountTerm': placeholder('OpenAccountTerm'),
@@ -93,7 +93,7 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/transferConfirm': placeholder('TransferConfirm'),
   '/searchToAccount': placeholder('SearchToAccount'),
   // features/wallet
-  '/wallet': placeholder('WalletPage'),
+  '/wallet': lazyPage(() => import('./features/wallet/pages'), 'WalletPage'),
   '/addMoney': lazyPage(() => import('./features/wallet/pages'), 'AddMoney'),
   addMoneyConfirm: lazyPage(() => import('./features/wallet/pages'), 'AddMoneyConfirm'),
   '/addMoneySuccess': lazyPage(() => import('./features/wallet/pages'), 'AddMoneySuccess'),

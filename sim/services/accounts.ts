@@ -1,8 +1,9 @@
-// The last transactions of an account and the customer's receiving QR codes.
+// Account statements, the fixed-deposit and loan lists, and the customer's receiving QR codes.
 import type { FixtureAccount } from '../fixtures/customers';
 import { currencyCode, currencyLetters, setAccountLineWriter, walletOf } from '../ledger';
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { type Customer, type Session, type SimState, state } from '../state';
+import { laoTime } from './wallet_statement_store';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -29,25 +30,34 @@ export const MINI_STATEMENT_LINES = 10;
 // Kept beside the state object, so a reset of the state forgets them too.
 const statements = new WeakMap<SimState, Map<string, StatementLine[]>>();
 
-function laoTime(at: number): string {
-  return new Date(at + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+const DAY_MS = 86_400_000;
+
+/** Two earlier lines fall in each of the two months before the current one (Lao calendar). */
+function earlierMonthDay(now: number, monthsBack: number, day: number): number {
+  const lao = new Date(now + 7 * 3600_000);
+  return Date.UTC(lao.getUTCFullYear(), lao.getUTCMonth() - monthsBack, day, 3, 30, 0) - 7 * 3600_000;
 }
 
-/** A few plausible earlier lines, the same for an account on every run. */
-function seedLines(a: FixtureAccount): StatementLine[] {
+/**
+ * A few plausible earlier lines, the same amounts for an account on every run, dated from the bank's clock:
+ * four in the last days and one in each of the two months before the current one.
+ */
+function seedLines(a: FixtureAccount, now: number = Date.now()): StatementLine[] {
   const ccy = currencyLetters(a.ccy);
-  const base = Date.UTC(2026, 11, 20, 2, 0, 0);
+  const lastMidnight = now - (now % DAY_MS);
   const unit = ccy === 'LAK' ? 50_000 : 25;
   const seed = [...a.accountNo].reduce((s, ch) => s + ch.charCodeAt(0), 0);
   const kinds = [
-    { detail: 'Salary Payment', mode: 'CR' as const, desc: 'Salary Payment' },
-    { detail: 'QR Pay', mode: 'DR' as const, desc: 'TXN/QR Pay' },
-    { detail: 'RV', mode: 'DR' as const, desc: 'RV' },
-    { detail: 'ATM', mode: 'DR' as const, desc: 'ATM Cash-out' },
+    { detail: 'Salary Payment', mode: 'CR' as const, desc: 'Salary Payment', at: lastMidnight - DAY_MS + 2 * 3600_000 },
+    { detail: 'QR Pay', mode: 'DR' as const, desc: 'TXN/QR Pay', at: lastMidnight - 2 * DAY_MS + 3 * 3600_000 },
+    { detail: 'RV', mode: 'DR' as const, desc: 'RV', at: lastMidnight - 3 * DAY_MS + 4 * 3600_000 },
+    { detail: 'ATM', mode: 'DR' as const, desc: 'ATM Cash-out', at: lastMidnight - 5 * DAY_MS + 5 * 3600_000 },
+    { detail: 'Interest - Capitalise', mode: 'CR' as const, desc: 'Interest', at: earlierMonthDay(now, 1, 20) },
+    { detail: 'ATM', mode: 'DR' as const, desc: 'ATM Cash-out', at: earlierMonthDay(now, 2, 12) },
   ];
   return kinds.map((k, i) => {
     const amount = unit * (((seed + i * 7) % 9) + 1);
-    const at = laoTime(base - i * 86_400_000);
+    const at = laoTime(k.at);
     return {
       amount,
       paymentDetail: k.detail,
@@ -109,6 +119,109 @@ registerService('account/statement/mini', {
       return fail('TARN1202', 'The currency does not match the account');
     }
     return ok({ accountTxns: linesOf(account).slice(0, MINI_STATEMENT_LINES) });
+  },
+});
+
+/** "yyyyMMdd" of a real calendar day, as a number for comparisons; null for anything else. */
+export function compactDay(text: string): number | null {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const at = new Date(Date.UTC(y, mo - 1, d));
+  if (at.getUTCFullYear() !== y || at.getUTCMonth() !== mo - 1 || at.getUTCDate() !== d) return null;
+  return y * 10_000 + mo * 100 + d;
+}
+
+/** The calendar day of a "yyyy-MM-dd ..." text as yyyyMMdd. */
+const dayOf = (text: string): number => Number(text.slice(0, 10).replaceAll('-', ''));
+
+/** Longest period one request may ask for. */
+export const MAX_STATEMENT_DAYS = 366;
+
+/** The period of a statement request, or the reason it is refused. */
+export function statementPeriod(
+  from: number | null,
+  to: number | null,
+): { from: number; to: number } | { reason: string } {
+  if (from === null || to === null) return { reason: 'Invalid statement period' };
+  if (from > to) return { reason: 'The start of the period is after its end' };
+  const asDate = (n: number) => Date.UTC(Math.trunc(n / 10_000), (Math.trunc(n / 100) % 100) - 1, n % 100);
+  if ((asDate(to) - asDate(from)) / DAY_MS >= MAX_STATEMENT_DAYS) return { reason: 'The period is too long' };
+  return { from, to };
+}
+
+registerService('account/statement/detailed', {
+  auth: true,
+  handle: ({ data, session }): Answer => {
+    const customer = customerOf(session);
+    if (!customer) return fail('TARN1019', 'Session expired');
+    const account = customer.accounts.find((a) => a.accountNo === str(data.accountNo));
+    if (!account) return fail('TARN1201', 'Account not found');
+    const period = statementPeriod(compactDay(str(data.fromDate)), compactDay(str(data.toDate)));
+    if ('reason' in period) return fail('TARN1203', period.reason);
+    const lines = linesOf(account).filter((l) => {
+      const day = dayOf(l.systemDate);
+      return day >= period.from && day <= period.to;
+    });
+    return ok({ accountTxns: lines });
+  },
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Fixed deposits and loans
+
+/** Fixed deposits are products 62xx; loans products 3xxx. */
+const isFixedDeposit = (a: FixtureAccount): boolean => a.type.startsWith('62');
+const isLoan = (a: FixtureAccount): boolean => a.type.startsWith('3');
+
+/** Without bank accounts of the kind asked for, the bank answers as it does for a wallet-only customer. */
+const noAccounts = (what: string) => fail('TARN1201', `No ${what} account is linked to this customer`);
+
+registerService('account/fd/list', {
+  auth: true,
+  handle: ({ session }): Answer => {
+    const customer = customerOf(session);
+    if (!customer) return fail('TARN1019', 'Session expired');
+    const deposits = customer.accounts.filter(isFixedDeposit);
+    if (deposits.length === 0) return noAccounts('fixed deposit');
+    return ok({
+      accounts: deposits.map((a) => ({
+        depositAmount: a.balance,
+        branchCode: a.branch,
+        intRate: a.fd?.intRate ?? null,
+        maturityDate: a.fd?.maturityDate ?? null,
+        accountNo: a.accountNo,
+        accountCurrency: currencyLetters(a.ccy),
+        fdrNo: a.fd?.fdrNo ?? null,
+        description: a.fd?.period ?? null,
+        branch: a.branch === '010' ? 'Head Office, Vientiane' : `Branch ${a.branch}`,
+        customerName: a.accountName,
+        startDate: a.fd?.startDate ?? null,
+      })),
+    });
+  },
+});
+
+registerService('account/loan/list', {
+  auth: true,
+  handle: ({ session }): Answer => {
+    const customer = customerOf(session);
+    if (!customer) return fail('TARN1019', 'Session expired');
+    const loans = customer.accounts.filter(isLoan);
+    if (loans.length === 0) return noAccounts('loan');
+    return ok({
+      accounts: loans.map((a) => ({
+        interestRate: a.loan?.interestRate ?? null,
+        totalOverDue: a.loan?.totalOverDue ?? null,
+        approvedLimit: a.loan?.approvedLimit ?? null,
+        installmentAmount: a.loan?.installmentAmount ?? null,
+        loanReference: a.loan?.reference ?? a.accountNo,
+        term: a.loan?.term ?? null,
+        category: a.loan?.category ?? null,
+        // The outstanding principal is what the loan account owes.
+        osPrincipal: a.balance.replace(/^-/, ''),
+      })),
+    });
   },
 });
 

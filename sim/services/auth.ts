@@ -180,6 +180,10 @@ registerService('account/saca/list', {
   handle: ({ session }): Answer => {
     const customer = session ? state.customers.get(session.customerId) : undefined;
     if (!customer) return fail('TARN1019', 'Session expired');
+    // A wallet-only customer has no bank account: the bank refuses the list with its reason.
+    if (!customer.accounts.some((a) => isCurrent(a) || isSaving(a))) {
+      return fail('TARN1201', 'No bank account is linked to this wallet');
+    }
     return ok({
       accounts: {
         current: customer.accounts.filter(isCurrent).map((a) => row(customer, a)),

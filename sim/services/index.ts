@@ -15,3 +15,4 @@ import './start';
 import './testing';
 import './transactions';
 import './wallet';
+import './wallet_statements';

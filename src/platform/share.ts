@@ -151,3 +151,32 @@ export function shareService(): ShareService {
 export function setShareService(next: ShareService | null): void {
   service = next;
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Plain text
+
+/** How a text was handed over: to the share sheet, or copied to the clipboard where no sheet exists. */
+export type TextShareResult = 'shared' | 'copied';
+
+/**
+ * Offers a plain text to the system share sheet (Android, or the Web Share API where present); elsewhere the
+ * text is copied to the clipboard. The user closing the sheet is no failure; anything else rejects.
+ */
+export async function shareText(text: string): Promise<TextShareResult> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await (await sharePlugin()).share({ text });
+      return 'shared';
+    }
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (nav?.share && (nav.canShare?.({ text }) ?? true)) {
+      await nav.share({ text });
+      return 'shared';
+    }
+  } catch (e) {
+    if (isCancel(e)) return 'shared';
+    throw e;
+  }
+  await navigator.clipboard.writeText(text);
+  return 'copied';
+}

@@ -103,15 +103,8 @@ function startExchangeRate(currency: string | null, nav: NavigatorState | null):
 }
 
 function startMiniStatement(account: AccountIndexModel): void {
-  const stm = read(StmProvider) as StmProvider & {
-    accountStatementmini?: (accountNo: string, ccyCode: string) => Promise<unknown>;
-  };
-  if (typeof stm.accountStatementmini !== 'function') {
-    logger.debug('mini statement: not available yet');
-    return;
-  }
   startLoad('mini statement', () =>
-    stm.accountStatementmini?.(account.accountNo ?? '', ccyToCode(account.accountCurrency)),
+    read(StmProvider).accountStatementmini(account.accountNo ?? '', ccyToCode(account.accountCurrency)),
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountIndexModel } from '../../features/account/models/account_index_model';
 import { AccountProvider } from '../../features/account/provider/account_provider';
-import { failure } from '../../features/account/provider/fake_middleware';
+import { failure, success } from '../../features/account/provider/fake_middleware';
 import { read } from '../../multi_provider';
 import { navigatorKey } from '../navigation';
 import { CURRENT_USD, SAVING_LAK, SAVING_THB, setUpAccounts, WALLET } from './account_test_fixtures';
@@ -50,10 +50,10 @@ describe('account cards', () => {
   it('mask the number by the show-balance flag, at once, except the current card', async () => {
     await setUpAccounts(Cards);
     expect(number('dash-account-stmt')).toBe('LAK 010-1000-1234-56');
-    expect(number('dash-account-current')).toBe('LAK 010-1000-1234-57');
+    expect(number('dash-account-current')).toBe('USD 010-1000-1234-57');
     setShowBal(false);
     expect(number('dash-account-stmt')).toBe('LAK 010-xxx-xxx-3456');
-    expect(number('dash-account-current')).toBe('LAK 010-1000-1234-57');
+    expect(number('dash-account-current')).toBe('USD 010-1000-1234-57');
     act(() => read(AccountProvider).accountSelected(new AccountIndexModel({ accountNo: '010100012345' })));
     expect(number('dash-account-stmt')).toBe(' -');
     setShowBal(true);
@@ -96,16 +96,16 @@ describe('account cards', () => {
     expect(bank.nav.topRoute.name).toBe('choose_account_usd');
   });
 
-  it('after a pick in the current sheet the current card keeps the first current account, in the picked currency', async () => {
-    await setUpAccounts(Cards);
-    fireEvent.click(screen.getByTestId('dash-account-current'));
-    await act(async () => {
-      await Promise.resolve();
+  it('the current card shows the picked current account in its own currency; another pick keeps the first', async () => {
+    const second = { ...CURRENT_USD, accountNo: '0101000123499', accountCurrency: 'LAK', accountBalance: '700' };
+    await setUpAccounts(Cards, {
+      accounts: success({ accounts: { current: [CURRENT_USD, second], saving: [SAVING_LAK] } }),
     });
-    expect(screen.getByTestId('account-sheet-current')).toBeInTheDocument();
     act(() => read(AccountProvider).accountSelected(new AccountIndexModel({ ...SAVING_THB, accountStatus: null })));
-    expect(number('dash-account-current')).toBe('THB 010-1000-1234-57');
-    expect(screen.getByTestId('dash-account-current')).toHaveTextContent(CURRENT_USD.accountName);
+    expect(number('dash-account-current')).toBe('USD 010-1000-1234-57');
+    act(() => read(AccountProvider).accountSelected(new AccountIndexModel({ ...second, accountStatus: null })));
+    expect(number('dash-account-current')).toBe('LAK 010-1000-1234-99');
+    expect(screen.getByTestId('balance-account-currency')).toHaveTextContent('700');
   });
 
   it('the copy icon copies the full number and notes it for 4 seconds; no number, no copy', async () => {

@@ -209,22 +209,27 @@ export function DashAccountSaving({ source = null, page = null }: DashAccountSav
   );
 }
 
-/** The first current account of the list, none when the list has none. */
-function firstCurrent(provider: AccountProvider): AccountRow | undefined {
-  return provider.accountModel?.accounts?.current?.[0];
+/**
+ * The current account the current tab shows: the selected account when it is one of the current accounts
+ * (a pick in the current-account sheet), else the first of them; none when the list has none.
+ */
+export function shownCurrentAccount(provider: AccountProvider): AccountRow | undefined {
+  const current = provider.accountModel?.accounts?.current ?? [];
+  const selected = provider.accountIndex?.accountNo;
+  return current.find((r) => selected != null && r.accountNo === selected) ?? current[0];
 }
 
-/** The current tab's card: always the first current account, in the currency of the selected account. */
+/** The current tab's card: the shown current account, in its own currency. */
 export function DashAccountCurrent() {
   const account = useWatch(AccountProvider);
-  const row = firstCurrent(account);
+  const row = shownCurrentAccount(account);
   const navigator = useNavigatorForTaps();
   return (
     <AccountCard
       testId="dash-account-current"
       leading={<AssetImage asset="assets/icons/menu/account.png" width={60} height={60} fallback={<AccountIcon />} />}
       name={row?.accountName ?? ''}
-      currency={account.accountIndex?.accountCurrency ?? null}
+      currency={row?.accountCurrency ?? null}
       number={maskAccount(row?.accountNo ?? ACCOUNT_PLACEHOLDER)}
       productName={typeAccountCodeToName(row?.accountType)}
       copyColor="#8999ae"
@@ -289,9 +294,9 @@ export function BalanceAccount() {
   );
 }
 
-/** The balance of the first current account. */
+/** The balance of the shown current account. */
 export function BalanceAccountCurrency() {
-  const row = firstCurrent(useWatch(AccountProvider));
+  const row = shownCurrentAccount(useWatch(AccountProvider));
   return (
     <BalanceBlock
       balance={row?.accountBalance}

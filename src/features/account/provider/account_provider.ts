@@ -3,6 +3,7 @@ import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
 import { ccyToCode } from '../../../core/helpers/rv_format';
+import { SharedManager } from '../../../core/helpers/shared_manager';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import type { SessionEndKind } from '../../mpin/provider/pin_provider';
@@ -205,17 +206,18 @@ export class AccountProvider extends ChangeNotifier {
   }
 }
 
-/** Starts the mini statement of the selected account, on the statement holder once it has that load. */
+/** Starts the mini statement of the selected account; the statement holder keeps its own failure. */
 function startMiniStatement(account: AccountIndexModel): void {
-  const stm = read(StmProvider) as StmProvider & {
-    accountStatementmini?: (accountNo: string, ccyCode: string) => Promise<unknown>;
-  };
-  if (typeof stm.accountStatementmini !== 'function') return;
-  try {
-    void stm
-      .accountStatementmini(account.accountNo ?? '', ccyToCode(account.accountCurrency))
-      .catch((e: unknown) => logger.error('mini statement failed', e));
-  } catch (e) {
-    logger.error('mini statement failed', e);
-  }
+  void read(StmProvider)
+    .accountStatementmini(account.accountNo ?? '', ccyToCode(account.accountCurrency))
+    .catch((e: unknown) => logger.error('mini statement failed', e));
+}
+
+/** Customer types that hold bank accounts: bank customers and bank merchants. */
+export const bankAccountCustomerTypes: readonly string[] = Object.freeze(['BCMR', 'BNMR']);
+
+/** Whether the stored customer type ("type_user_rv") holds bank accounts. */
+export function storedCustomerHasAccounts(): boolean {
+  const type = SharedManager.prefs?.getString('type_user_rv') ?? null;
+  return type !== null && bankAccountCustomerTypes.includes(type);
 }

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorHost, NavigatorKey, navigatorKey } from '../../../core/navigation';
+import { accountList, WALLET } from '../../../core/widgets/account_test_fixtures';
+import { initTestI18n } from '../../../core/widgets/test_support';
+import { read } from '../../../multi_provider';
+import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { AccountProvider } from '../provider/account_provider';
+import { failure, setUpFakeMiddleware, success } from '../provider/fake_middleware';
+import { AccountTab } from './account_tab';
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+});
+
+async function openAccounts(type: string, accounts = accountList()) {
+  await initTestI18n();
+  const bank = await setUpFakeMiddleware({ type_user_rv: type });
+  bank.answers['account/saca/list'] = () => accounts;
+  bank.answers['customer/profile/data'] = () => success({ customerProfileDetails: WALLET });
+  bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
+  await act(async () => {
+    render(
+      <NavigatorHost
+        routes={new Map([['/homePage', AccountTab]])}
+        navigator={bank.nav}
+        navigatorKey={new NavigatorKey()}
+        systemBack={false}
+      />,
+    );
+  });
+  navigatorKey.currentState = bank.nav;
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+  return bank;
+}
+
+describe('the accounts screen', () => {
+  it('loads once per opening; the profile lands before the list, so the account shown is the debit source', async () => {
+    const bank = await openAccounts('BCMR');
+    const services = bank.sent.map((c) => c.service);
+    expect([...services].sort()).toEqual([
+      'account/fd/list',
+      'account/loan/list',
+      'account/saca/list',
+      'account/statement/mini',
+      'customer/info',
+      'customer/profile/data',
+    ]);
+    expect(services.indexOf('customer/profile/data')).toBeLessThan(services.indexOf('account/saca/list'));
+    expect(read(WalletProvider).selectedAccount).toBe(read(AccountProvider).accountIndex);
+    // Rebuilds load nothing again.
+    const sent = bank.sent.length;
+    act(() => read(AccountProvider).setShowbal(false));
+    act(() => read(AccountProvider).setShowbal(true));
+    expect(bank.sent.length).toBe(sent);
+    expect(screen.getByTestId('account-tabs')).toBeInTheDocument();
+  });
+
+  it('the current tab loads the statement of the account its card shows', async () => {
+    const bank = await openAccounts('BCMR');
+    const tab = document.querySelector('[data-tab="current"]');
+    if (!tab) throw new Error('no current tab');
+    fireEvent.click(tab);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    const mini = bank.sent.filter((c) => c.service === 'account/statement/mini').map((c) => c.data);
+    expect(mini.at(-1)).toMatchObject({ accountNo: '0101000123457', accountCurrency: 'USD' });
+  });
+
+  it('a customer without bank accounts sees the link offer and no alert, without a tab bar', async () => {
+    const bank = await openAccounts('NBRS', failure('TARN1201'));
+    expect(screen.getByTestId('link-offer')).toBeInTheDocument();
+    expect(screen.queryByTestId('account-tabs')).toBeNull();
+    expect(bank.nav.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+export { AccountFdDetail } from './account_fd';
+export { AccountTab } from './account_tab';
