@@ -1,4 +1,5 @@
 import { PinProvider } from '../../features/mpin/provider/pin_provider';
+import { ZoltPayProvider } from '../../features/zolt_pay/provider/zoltpay_provider';
 import { read } from '../../multi_provider';
 import { bodyReq } from '../configs/body_req';
 import { dio, dioApi } from '../configs/dio';
@@ -13,6 +14,8 @@ export interface JourneyHooks {
   post: (client: 'dio' | 'dioApi', service: string, data?: Record<string, unknown>) => Promise<unknown>;
   /** Starts a sign-in as the start page does: keeps the route to open after the PIN and opens the PIN page. */
   setAfterPin: (route: string) => void;
+  /** Sets where the next scanned QR text goes, as the screen that opens the scanner does. */
+  setScanType: (type: string) => void;
   /** Fills the receipt data as a finished payment does. */
   setReceipt: (fields: Partial<Pick<SuccessProvider, 'reference' | 'fee' | 'amount' | 'currency' | 'purpose'>>) => void;
 }
@@ -34,6 +37,7 @@ export function exposeJourneyHooks(navigator: NavigatorState, routeNames: string
       return res.data;
     },
     setAfterPin: (route) => read(PinProvider).setAfterPin(route, navigator),
+    setScanType: (type) => read(ZoltPayProvider).setScanType(type),
     setReceipt: (fields) => {
       const receipt = read(SuccessProvider);
       Object.assign(receipt, fields);
