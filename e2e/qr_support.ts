@@ -76,18 +76,29 @@ export function fakeCameraLaunch(videoFile: string) {
 
 /** Reads the QR code drawn by an element on screen, or null. */
 export async function readQrOnScreen(page: Page, testId: string): Promise<string | null> {
-  const shot = await page.getByTestId(testId).first().screenshot();
-  const pixels = await page.evaluate(async (b64) => {
+  const shot = await page.getByTestId(testId).filter({ visible: true }).first().screenshot();
+  // The browser decodes the PNG; its grey levels come back as one Base64 text (far quicker than a number list).
+  const grey = await page.evaluate(async (b64) => {
     const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
     const canvas = new OffscreenCanvas(img.width, img.height);
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
     ctx.drawImage(img, 0, 0);
-    const data = ctx.getImageData(0, 0, img.width, img.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
+    const { data, width, height } = ctx.getImageData(0, 0, img.width, img.height);
+    let text = '';
+    for (let i = 0; i < data.length; i += 4) text += String.fromCharCode((data[i] + data[i + 1] + data[i + 2]) / 3);
+    return { width, height, b64: btoa(text) };
   }, shot.toString('base64'));
-  if (!pixels) return null;
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
+  if (!grey) return null;
+  const levels = Buffer.from(grey.b64, 'base64');
+  const rgba = new Uint8ClampedArray(levels.length * 4);
+  for (let i = 0; i < levels.length; i++) {
+    rgba[i * 4] = levels[i];
+    rgba[i * 4 + 1] = levels[i];
+    rgba[i * 4 + 2] = levels[i];
+    rgba[i * 4 + 3] = 255;
+  }
+  return jsQR(rgba, grey.width, grey.height)?.data ?? null;
 }
 
 /** The data objects of an EMV QR text: id -> value. */
