@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import QRCode from 'qrcode';
-import { findChromium } from '../scripts/chromium.mjs';
+import config from '../playwright.config';
 import { expect, openRegistered, pageNames, SIM, typePin } from './support';
 
 const dir = join(tmpdir(), 'rvzolt-e2e-qr');
@@ -56,17 +56,13 @@ export async function blankPicture(name: string): Promise<string> {
   return path;
 }
 
-/** Launch options of a browser whose camera shows `videoFile`. */
+/** The suite's launch options, with a camera that shows `videoFile` and is allowed without asking. */
 export function fakeCameraLaunch(videoFile: string) {
+  const base = config.use?.launchOptions ?? {};
   return {
-    executablePath: findChromium() ?? undefined,
+    ...base,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...(base.args ?? []),
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${videoFile}`,

@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../core/configs/dio';
-import { useNavigator } from '../../../core/navigation';
-import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
-import { useRead } from '../../../core/state/hooks';
 import { showSnackBar } from '../../../core/widgets/dash_account';
-import { type QrCamera, type QrDetection, qrScan } from '../../../platform/qr_scan';
-import { ZoltPayProvider } from '../provider/zoltpay_provider';
+import type { QrDetection } from '../../../platform/qr_scan';
 import { ScannerView } from '../widgets/scanner_view';
 import styles from '../widgets/scanner_view.module.css';
-import { startCamera } from './scan_qr_v2';
+import { startCamera, useScannerPage } from './scan_qr_v2';
 
 /** At most one camera code is taken in this window. */
 export const SCAN_WINDOW_MS = 5000;
@@ -28,20 +24,11 @@ export function scanThrottle(windowMs: number = SCAN_WINDOW_MS, now: () => numbe
 
 /** The first scanner: continuous, one code per five seconds, with a torch. No screen opens it. */
 export function ScanQr() {
-  const nav = useNavigator();
-  const zoltPay = useRead(ZoltPayProvider);
-  const exchange = useRead(CcyExchangeProvider);
-  const service = qrScan();
-  const videoRef = useRef<HTMLVideoElement>(null);
-  const camera = useRef<QrCamera | null>(null);
+  const { nav, zoltPay, service, videoRef, camera } = useScannerPage();
   const current = useRef('');
   const paused = useRef(false);
   const [, setQrText] = useState('');
   const [torchOn, setTorchOn] = useState(false);
-
-  useEffect(() => {
-    void exchange.getExchangeByCcyUSD(nav);
-  }, [exchange, nav]);
 
   const handOver = useCallback(
     (text: string) => {
@@ -80,7 +67,7 @@ export function ScanQr() {
       cam.dispose();
       camera.current = null;
     };
-  }, [service, onScan]);
+  }, [service, onScan, camera, videoRef]);
 
   const toggleTorch = async () => {
     setTorchOn((on) => !on);

@@ -107,6 +107,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A gallery picture of a merchant's code: the merchant page takes the scanner's place. */
+async function merchantPictureOpensItsPage() {
+  fake.answers['qr/merchant/info'] = () => reading;
+  scanner.state.picked = new Blob(['png']);
+  scanner.state.decoded = '000201PICTURE';
+  await act(async () => fireEvent.click(screen.getByTestId('qr-gallery')));
+  await settle();
+  expect(pages()).toEqual(['/homePage', '/merchantInfo']);
+}
+
 describe('ScanQrV2', () => {
   it('takes the first code of one detection only, stops the camera and the merchant page takes its place', async () => {
     await open();
@@ -144,12 +154,7 @@ describe('ScanQrV2', () => {
     expect(lookups().map((d) => (d as { qrString: string }).qrString)).toEqual(['000201UNKNOWN', '000201AGAIN']);
     await closeAlert();
 
-    fake.answers['qr/merchant/info'] = () => reading;
-    scanner.state.picked = new Blob(['png']);
-    scanner.state.decoded = '000201PICTURE';
-    await act(async () => fireEvent.click(screen.getByTestId('qr-gallery')));
-    await settle();
-    expect(pages()).toEqual(['/homePage', '/merchantInfo']);
+    await merchantPictureOpensItsPage();
   });
 
   it('while a camera code is being looked up, the gallery does nothing', async () => {
@@ -195,12 +200,7 @@ describe('ScanQrV2', () => {
     await settle();
     expect(screen.getByTestId('scan-qr-v2').getAttribute('data-camera')).toBe(_n);
     expect(screen.getByText(key)).toBeTruthy();
-    fake.answers['qr/merchant/info'] = () => reading;
-    scanner.state.picked = new Blob(['png']);
-    scanner.state.decoded = '000201PICTURE';
-    await act(async () => fireEvent.click(screen.getByTestId('qr-gallery')));
-    await settle();
-    expect(pages()).toEqual(['/homePage', '/merchantInfo']);
+    await merchantPictureOpensItsPage();
   });
 });
 

@@ -24,18 +24,27 @@ export async function startCamera(camera: QrCamera): Promise<CameraState> {
   }
 }
 
-/**
- * The scanner the app opens: one camera code per visit, handed to `ZoltPayProvider` with the scan type set
- * before. When the hand-over leaves the customer here (a refused look-up), the camera can be started again.
- */
-export function ScanQrV2() {
-  const { t } = useTranslation();
+/** What both scanner pages hold; opening a scanner also readies the USD rate for the payment pages. */
+export function useScannerPage() {
   const nav = useNavigator();
   const zoltPay = useRead(ZoltPayProvider);
   const exchange = useRead(CcyExchangeProvider);
   const service = qrScan();
   const videoRef = useRef<HTMLVideoElement>(null);
   const camera = useRef<QrCamera | null>(null);
+  useEffect(() => {
+    void exchange.getExchangeByCcyUSD(nav);
+  }, [exchange, nav]);
+  return { nav, zoltPay, service, videoRef, camera };
+}
+
+/**
+ * The scanner the app opens: one camera code per visit, handed to `ZoltPayProvider` with the scan type set
+ * before. When the hand-over leaves the customer here (a refused look-up), the camera can be started again.
+ */
+export function ScanQrV2() {
+  const { t } = useTranslation();
+  const { nav, zoltPay, service, videoRef, camera } = useScannerPage();
   const handled = useRef(false);
   // The camera's code was handed over and nothing took the page's place: a picture may be tried instead.
   const settled = useRef(false);
@@ -43,10 +52,6 @@ export function ScanQrV2() {
   const [, setQrText] = useState('');
   const [cameraState, setCameraState] = useState<CameraState>('starting');
   const [canScanAgain, setCanScanAgain] = useState(false);
-
-  useEffect(() => {
-    void exchange.getExchangeByCcyUSD(nav);
-  }, [exchange, nav]);
 
   const handOver = useCallback(
     (text: string, fromCamera: boolean) => {
@@ -71,7 +76,7 @@ export function ScanQrV2() {
       void camera.current?.stop();
       handOver(text, true);
     },
-    [handOver],
+    [handOver, camera.current?.stop],
   );
 
   useEffect(() => {
@@ -90,7 +95,7 @@ export function ScanQrV2() {
       cam.dispose();
       camera.current = null;
     };
-  }, [service, handleBarcode]);
+  }, [service, handleBarcode, camera, videoRef]);
 
   const scanAgain = () => {
     const cam = camera.current;
