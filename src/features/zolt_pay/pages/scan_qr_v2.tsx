@@ -76,7 +76,7 @@ export function ScanQrV2() {
       void camera.current?.stop();
       handOver(text, true);
     },
-    [handOver, camera.current?.stop],
+    [handOver, camera],
   );
 
   useEffect(() => {
