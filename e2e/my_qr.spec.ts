@@ -15,6 +15,8 @@ test('the wallet and account QR decode to the bank’s texts, and a 150,000 QR c
   await page.getByTestId('bottom-my_qr').click();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/viZodiz']);
   const card = page.getByTestId('my-qr-card');
+  await expect(card.getByTestId('qr-loading')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/my-qr-loading.png' });
   await expect(card.getByTestId('lao-qr')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('route-overlay')).toHaveCount(0);
   await page.waitForTimeout(600);
@@ -52,6 +54,7 @@ test('the wallet and account QR decode to the bank’s texts, and a 150,000 QR c
   await amount.pressSequentially('15a0,000');
   await expect(amount).toHaveValue('150,000');
   await page.locator('input[name="desc"]').fill('Lunch');
+  await page.screenshot({ path: 'screenshots/my-qr-amount-entry.png' });
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
   await expect
     .poll(() => pageNames(page))
