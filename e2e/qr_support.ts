@@ -32,12 +32,13 @@ function qrLuma(text: string, module = 8): Uint8Array {
   return luma;
 }
 
-/** A one-frame YUV4MPEG2 video of the QR of `text` (Chromium repeats the frame), as a file path. */
-export function fakeCameraFile(name: string, text: string): string {
+/** A one-frame YUV4MPEG2 video of the QR of `text` (Chromium repeats the frame), as a file path; no text: a plain grey scene. */
+export function fakeCameraFile(name: string, text: string | null): string {
   const header = Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'ascii');
   const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
+  const luma = text === null ? new Uint8Array(W * H).fill(150) : qrLuma(text);
   const path = join(dir, `${name}.y4m`);
-  writeFileSync(path, Buffer.concat([header, Buffer.from(qrLuma(text)), chroma]));
+  writeFileSync(path, Buffer.concat([header, Buffer.from(luma), chroma]));
   return path;
 }
 
