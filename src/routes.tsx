@@ -101,15 +101,15 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/zoltProof': placeholder('ZoltProof'),
   '/proofDetail': placeholder('ProofDetail'),
   // features/zolt_pay
-  '/scanQr': placeholder('ScanQr'),
-  '/scanQrV2': placeholder('ScanQrV2'),
+  '/scanQr': lazyPage(() => import('./features/zolt_pay/pages/scan_qr'), 'ScanQr'),
+  '/scanQrV2': lazyPage(() => import('./features/zolt_pay/pages/scan_qr_v2'), 'ScanQrV2'),
   '/merchantInfo': placeholder('MerchantInfo'),
   '/confirmQrPayment': placeholder('ConfirmQrPayment'),
   '/descQr': placeholder('DescQr'),
   // features/my_qr
-  '/viZodiz': placeholder('ViZodIZ'),
-  '/dynamicQr': placeholder('DynamicQr'),
-  '/myqrGenerate': placeholder('MyQrGenerate'),
+  '/viZodiz': lazyPage(() => import('./features/my_qr/pages'), 'ViZodIZ'),
+  '/dynamicQr': lazyPage(() => import('./features/my_qr/pages'), 'DynamicQr'),
+  '/myqrGenerate': lazyPage(() => import('./features/my_qr/pages'), 'MyQrGenerate'),
   // features/cash_by_code
   '/cashByCode': placeholder('CashByCode'),
   '/successCash': placeholder('CashSuccess'),

@@ -55,16 +55,16 @@ describe('account/statement/mini', () => {
 describe('qr/generate', () => {
   const crcHolds = (qr: string) => crc16(qr.slice(0, -4)) === qr.slice(-4);
 
-  it('makes the wallet QR of a verified customer, and refuses an unverified one with TARN1013', async () => {
+  it('makes the wallet QR of a verified customer, and answers an unverified one with TARN1013 and no code', async () => {
     const wallet = await call('qr/generate', { qrFor: 'W', deviceId: 'dev-a' }, bank);
     const qr = String(wallet.qrString);
     expect(qr.startsWith('000201010211')).toBe(true);
     expect(qr).toContain('5303418');
     expect(crcHolds(qr)).toBe(true);
-    expect(await call('qr/generate', { qrFor: 'W', deviceId: 'dev-b' }, pending)).toMatchObject({
-      RESP_STATUS: 'FAIL',
-      RESP_CODE: 'TARN1013',
-    });
+    // Not a FAIL: the answer must reach the own-QR holder, which shows its notice for this code.
+    const refused = await call('qr/generate', { qrFor: 'W', deviceId: 'dev-b' }, pending);
+    expect(refused).toMatchObject({ RESP_STATUS: 'PENDING', RESP_CODE: 'TARN1013' });
+    expect(refused.qrString).toBeUndefined();
   });
 
   it('makes an account QR in the account’s currency, with an amount when one is asked for', async () => {

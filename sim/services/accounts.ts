@@ -281,8 +281,11 @@ registerService('qr/generate', {
     const purpose = str(data.purposeOfTxn);
     const qrFor = str(data.qrFor);
     if (qrFor === 'W') {
-      // An unverified customer may not receive into the wallet by QR.
-      if (customer.kycFlag !== 'A') return fail('TARN1013', 'Your wallet cannot create a QR code');
+      // An unverified customer may not receive into the wallet by QR. The bank answers this as a served request
+      // without a code (not as a failure), so the app shows its own notice instead of a failure alert.
+      if (customer.kycFlag !== 'A') {
+        return { RESP_STATUS: 'PENDING', RESP_CODE: 'TARN1013', RESPONSE_CODE: 200, REASON: 'Customer not verified' };
+      }
       const qrString = receivingQr({
         kind: 'W',
         number: walletOf(customer).walletId,

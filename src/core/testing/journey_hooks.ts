@@ -1,5 +1,6 @@
 import { read } from '../../core/state/registry';
 import { PinProvider } from '../../features/mpin/provider/pin_provider';
+import { ZoltPayProvider } from '../../features/zolt_pay/provider/zoltpay_provider';
 import { bodyReq } from '../configs/body_req';
 import { dio, dioApi } from '../configs/dio';
 import { DeviceId } from '../constants/device_id';
@@ -15,6 +16,8 @@ export interface JourneyHooks {
   setAfterPin: (route: string) => void;
   /** Asks for the transaction PIN as a payment does. */
   setRouteAfterVerifyPin: (route: string, purpose: string) => void;
+  /** Sets where the next scanned QR text goes, as the screen that opens the scanner does. */
+  setScanType: (type: string) => void;
   /** Fills the receipt data as a finished payment does. */
   setReceipt: (fields: Partial<Pick<SuccessProvider, 'reference' | 'fee' | 'amount' | 'currency' | 'purpose'>>) => void;
 }
@@ -37,6 +40,7 @@ export function exposeJourneyHooks(navigator: NavigatorState, routeNames: string
     },
     setAfterPin: (route) => read(PinProvider).setAfterPin(route, navigator),
     setRouteAfterVerifyPin: (route, purpose) => read(PinProvider).setRouteAfterVerifyPin(route, purpose, navigator),
+    setScanType: (type) => read(ZoltPayProvider).setScanType(type),
     setReceipt: (fields) => {
       const receipt = read(SuccessProvider);
       Object.assign(receipt, fields);

@@ -109,14 +109,7 @@ function startMiniStatement(account: AccountIndexModel): void {
 }
 
 function startReceivingQr(kind: 'A' | 'W', ccyCode: string, accountNo: string): void {
-  const qr = read(MyqrProvider) as MyqrProvider & {
-    genAccountQr?: (qrFor: string, custAccountCcy: string, custAccount: string) => Promise<unknown>;
-  };
-  if (typeof qr.genAccountQr !== 'function') {
-    logger.debug('receiving QR: not available yet');
-    return;
-  }
-  startLoad('receiving QR', () => qr.genAccountQr?.(kind, ccyCode, accountNo));
+  startLoad('receiving QR', () => read(MyqrProvider).genAccountQr(kind, ccyCode, accountNo));
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -101,15 +101,11 @@ function StarPicture({
   );
 }
 
-/** Starts the wallet QR load of the own-QR holder, once that holder has it. */
+/** Starts the wallet QR load of the own-QR holder, without waiting for it. */
 function preloadWalletQr(): void {
-  const holder = read(MyqrProvider) as MyqrProvider & { getWalletLaoQR?: () => Promise<unknown> };
-  if (typeof holder.getWalletLaoQR !== 'function') return;
-  try {
-    void holder.getWalletLaoQR().catch((e: unknown) => logger.error('wallet QR failed', e));
-  } catch (e) {
-    logger.error('wallet QR failed', e);
-  }
+  void read(MyqrProvider)
+    .getWalletLaoQR()
+    .catch((e: unknown) => logger.error('wallet QR failed', e));
 }
 
 /** Home header, quick menu, account cards and wallet pages: ring and badge show whether the customer is verified. */

@@ -8,11 +8,14 @@ export interface QrCodeViewProps {
   className?: string;
 }
 
-/** The dark modules of `data`'s QR code (error correction L), or null when there is nothing to encode. */
-export function qrModules(data: string): { size: number; dark: (row: number, col: number) => boolean } | null {
+/** The dark modules of `data`'s QR code (error correction L unless given), or null when there is nothing to encode. */
+export function qrModules(
+  data: string,
+  errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' = 'L',
+): { size: number; dark: (row: number, col: number) => boolean } | null {
   if (data === '') return null;
   try {
-    const { modules } = QRCode.create(data, { errorCorrectionLevel: 'L' });
+    const { modules } = QRCode.create(data, { errorCorrectionLevel });
     return { size: modules.size, dark: (r, c) => modules.get(r, c) === 1 };
   } catch {
     return null;

@@ -41,24 +41,28 @@ export class ZoltPayProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Keeps a recognised QR text and sends it on at once, as the current scan type says. */
-  setQrData(text: string, page?: NavigatorState | null): void {
+  /**
+   * Keeps a recognised QR text and sends it on at once, as the current scan type says. The promise settles
+   * when the routing is done (a look-up answered), for a scanner that offers another scan after a refusal.
+   */
+  setQrData(text: string, page?: NavigatorState | null): Promise<void> {
     this.qrString = text;
-    this.routeScanType(page);
+    const routed = this.routeScanType(page);
     this.notifyListeners();
+    return routed;
   }
 
-  routeScanType(page?: NavigatorState | null): void {
+  routeScanType(page?: NavigatorState | null): Promise<void> {
     switch (this.scanType) {
       case 'zolt_pay':
       case 'pelko_pay':
-        void this.merchantInfo(this.qrString ?? '', page);
-        return;
+        return this.merchantInfo(this.qrString ?? '', page);
       case 'zolt_proof':
         (page ?? navigatorKey.currentState)?.pushReplacementNamed(RouteName.proofDetail);
-        return;
+        return Promise.resolve();
       default:
-      // no scan type set yet: the text is only kept
+        // no scan type set yet: the text is only kept
+        return Promise.resolve();
     }
   }
 
