@@ -8,6 +8,7 @@ import './login';
 import './notifications';
 import './paying';
 import './qr';
+import './rewards';
 import './session';
 import './settings';
 import './start';

@@ -1,0 +1,59 @@
+import { asObject, type Json, optInt, optObject, optText } from '../../account/models/json_read';
+
+/** The customer's wallet reward record. */
+export class DataRes {
+  constructor(
+    readonly code: string | null = null,
+    readonly fName: string | null = null,
+    readonly lName: string | null = null,
+    readonly phone: string | null = null,
+    readonly totalpoint: number | null = null,
+    readonly status: number | null = null,
+  ) {}
+
+  static fromJson(json: Json): DataRes {
+    return new DataRes(
+      optText(json, 'code'),
+      optText(json, 'f_name'),
+      optText(json, 'l_name'),
+      optText(json, 'phone'),
+      optInt(json, 'totalpoint'),
+      optInt(json, 'status'),
+    );
+  }
+
+  toJson(): Json {
+    return {
+      code: this.code,
+      f_name: this.fName,
+      l_name: this.lName,
+      phone: this.phone,
+      totalpoint: this.totalpoint,
+      status: this.status,
+    };
+  }
+}
+
+/** Answer of "mobile/rewards/customer". */
+export class WalletPointModel {
+  constructor(
+    readonly resCode: string | null = null,
+    readonly message: string | null = null,
+    readonly dataRes: DataRes | null = null,
+  ) {}
+
+  static fromJson(value: unknown): WalletPointModel {
+    const json = asObject(value, 'wallet points');
+    return new WalletPointModel(
+      optText(json, 'resCode'),
+      optText(json, 'message'),
+      optObject(json, 'dataRes', DataRes.fromJson),
+    );
+  }
+
+  toJson(): Json {
+    const out: Json = { resCode: this.resCode, message: this.message };
+    if (this.dataRes) out.dataRes = this.dataRes.toJson();
+    return out;
+  }
+}
