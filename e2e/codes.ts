@@ -1,13 +1,9 @@
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  Code128Reader,
-  DecodeHintType,
-  HybridBinarizer,
-  RGBLuminanceSource,
-} from '@zxing/library';
 import type { Locator, Page } from '@playwright/test';
+import zxing from '@zxing/library';
 import jsQR from 'jsqr';
+
+// The package is CommonJS: its names come through the default import here.
+const { BarcodeFormat, BinaryBitmap, Code128Reader, DecodeHintType, HybridBinarizer, RGBLuminanceSource } = zxing;
 
 interface Pixels {
   width: number;
