@@ -52,9 +52,13 @@ export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): P
   navigatorKey.currentState = fake.nav;
   const adapter: AxiosAdapter = async (config) => {
     let call: SentCall;
-    if (typeof config.data === 'string') {
-      const env = JSON.parse(config.data) as { SUBURL: string; DATA: unknown };
-      call = { service: env.SUBURL, data: env.DATA, method: config.method ?? 'post' };
+    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as Record<string, unknown>) : null;
+    if (body && typeof body.SUBURL === 'string') {
+      call = { service: body.SUBURL, data: body.DATA, method: config.method ?? 'post' };
+    } else if (body) {
+      // A JSON body of the mobile REST service.
+      const url = config.url ?? '';
+      call = { service: url.split('?')[0], data: body, method: config.method ?? 'post', url };
     } else {
       const url = config.url ?? '';
       call = { service: url.split('?')[0], data: config.data, method: config.method ?? 'get', url };
