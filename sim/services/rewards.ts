@@ -4,7 +4,7 @@
 import type { Context, Env, Hono } from 'hono';
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { registerRest } from '../rest';
-import { type Customer, findCustomerByMobile, type SimState, state } from '../state';
+import { type Customer, findCustomerByMobile, perState, state } from '../state';
 
 type Json = Record<string, unknown>;
 
@@ -34,16 +34,7 @@ function seed(): RewardData {
   };
 }
 
-// Kept beside the state object, so a reset of the simulated bank restores the defaults.
-const store = new WeakMap<SimState, RewardData>();
-function data(): RewardData {
-  let d = store.get(state);
-  if (!d) {
-    d = seed();
-    store.set(state, d);
-  }
-  return d;
-}
+const data = perState(seed);
 
 const origin = (c: Context): string => new URL(c.req.url).origin;
 const svg = (c: Context, body: string) => c.body(body, 200, { 'content-type': 'image/svg+xml' });

@@ -1,4 +1,5 @@
-import { asObject, type Json, optObject, optText } from '../../account/models/json_read';
+import { type Json, optText } from '../../account/models/json_read';
+import { readRewardAnswer, writeRewardAnswer } from './reward_answer';
 
 /** The merchant's reward record; the totals and the status are kept as the server sent them. */
 export class DataRes {
@@ -44,17 +45,11 @@ export class MerchantPointModel {
   ) {}
 
   static fromJson(value: unknown): MerchantPointModel {
-    const json = asObject(value, 'merchant points');
-    return new MerchantPointModel(
-      optText(json, 'resCode'),
-      optText(json, 'message'),
-      optObject(json, 'dataRes', DataRes.fromJson),
-    );
+    const a = readRewardAnswer(value, 'merchant points', DataRes.fromJson);
+    return new MerchantPointModel(a.resCode, a.message, a.dataRes);
   }
 
   toJson(): Json {
-    const out: Json = { resCode: this.resCode, message: this.message };
-    if (this.dataRes) out.dataRes = this.dataRes.toJson();
-    return out;
+    return writeRewardAnswer(this);
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, type Json, optObject, optText, reqInt } from '../../account/models/json_read';
+import { type Json, optText, reqInt } from '../../account/models/json_read';
+import { readRewardAnswer, writeRewardAnswer } from './reward_answer';
 
 /** The Visa card's reward record; "id" and "point" are required. */
 export class DataRes {
@@ -43,17 +44,11 @@ export class VisaPointModel {
   ) {}
 
   static fromJson(value: unknown): VisaPointModel {
-    const json = asObject(value, 'Visa points');
-    return new VisaPointModel(
-      optText(json, 'resCode'),
-      optText(json, 'message'),
-      optObject(json, 'dataRes', DataRes.fromJson),
-    );
+    const a = readRewardAnswer(value, 'Visa points', DataRes.fromJson);
+    return new VisaPointModel(a.resCode, a.message, a.dataRes);
   }
 
   toJson(): Json {
-    const out: Json = { resCode: this.resCode, message: this.message };
-    if (this.dataRes) out.dataRes = this.dataRes.toJson();
-    return out;
+    return writeRewardAnswer(this);
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, type Json, optInt, optObject, optText } from '../../account/models/json_read';
+import { type Json, optInt, optText } from '../../account/models/json_read';
+import { readRewardAnswer, writeRewardAnswer } from './reward_answer';
 
 /** The customer's wallet reward record. */
 export class DataRes {
@@ -43,17 +44,11 @@ export class WalletPointModel {
   ) {}
 
   static fromJson(value: unknown): WalletPointModel {
-    const json = asObject(value, 'wallet points');
-    return new WalletPointModel(
-      optText(json, 'resCode'),
-      optText(json, 'message'),
-      optObject(json, 'dataRes', DataRes.fromJson),
-    );
+    const a = readRewardAnswer(value, 'wallet points', DataRes.fromJson);
+    return new WalletPointModel(a.resCode, a.message, a.dataRes);
   }
 
   toJson(): Json {
-    const out: Json = { resCode: this.resCode, message: this.message };
-    if (this.dataRes) out.dataRes = this.dataRes.toJson();
-    return out;
+    return writeRewardAnswer(this);
   }
 }

@@ -1,16 +1,13 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
 import { eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { useNavigator } from '../../../core/navigation';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { ThemeContainer } from '../../../core/widgets/theme_container';
 import { AssetImage } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
-import { read } from '../../../multi_provider';
-import { RewardProvider } from '../provider/reward_provider';
 import { RewardData, type RewardMenuEntry } from './reward_data';
 import styles from './reward_pages.module.css';
+import { useVisaRewardOnOpen } from './visa_point';
 
 function MenuNameIcon({ entry, onTap }: { entry: RewardMenuEntry; onTap: () => void }) {
   const { t } = useTranslation();
@@ -27,11 +24,7 @@ export function RewardMenu() {
   const { t } = useTranslation();
   const nav = useNavigator();
 
-  useEffect(() => {
-    read(RewardProvider)
-      .getVisaReward()
-      .catch((e: unknown) => logger.error('Visa points failed', e));
-  }, []);
+  useVisaRewardOnOpen();
 
   return (
     <WrapTheme>

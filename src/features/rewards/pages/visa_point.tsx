@@ -19,6 +19,15 @@ export function visaPromotionUrl(host: string = appSettings.termsHost): string {
   return `${host.replace(/\/+$/, '')}/exchange/pro/visa_reward.jpeg`;
 }
 
+/** Asks for the Visa points once per opening of the calling page. */
+export function useVisaRewardOnOpen(): void {
+  useEffect(() => {
+    read(RewardProvider)
+      .getVisaReward()
+      .catch((e: unknown) => logger.error('Visa points failed', e));
+  }, []);
+}
+
 /** The Visa card's reward points and the promotion picture. */
 export function VisaPoint() {
   const { t } = useTranslation();
@@ -28,11 +37,7 @@ export function VisaPoint() {
   const record = visa?.dataRes ?? null;
   const promotion = visaPromotionUrl();
 
-  useEffect(() => {
-    read(RewardProvider)
-      .getVisaReward()
-      .catch((e: unknown) => logger.error('Visa points failed', e));
-  }, []);
+  useVisaRewardOnOpen();
 
   return (
     <WrapTheme>
