@@ -47,7 +47,7 @@ test('referral: the share QR carries the personal link, the invitation and the c
   await open(page, '/share_app');
   const qr = page.getByTestId('share-qr').locator('svg');
   await expect(qr).toBeVisible();
-  const link = 'https://rvzolt.orvanta.example/download?app=rvzolt&referrer=RVZ551234';
+  const link = 'https://apps.orvanta.example/rvzolt?src=invite&referrer=234567';
   await expect(qr).toHaveAttribute('data-qr', link);
   expect(await readQr(page, qr)).toBe(link);
   await page.waitForTimeout(300);
@@ -57,7 +57,7 @@ test('referral: the share QR carries the personal link, the invitation and the c
   await page.getByTestId('share-button').click();
   await expect(page.getByRole('status')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `Download RV Zolt App: ${link} Use this code: RVZ551234`,
+    `Download RV Zolt App: ${link} Use this code: 234567`,
   );
 
   // The referral details, and the code to copy.
@@ -65,10 +65,10 @@ test('referral: the share QR carries the personal link, the invitation and the c
   const info = page.getByTestId('referral-info');
   await expect(info).toContainText('UserID: 0100234567');
   await expect(info.getByTestId('referral-name')).toHaveText('SOMPHONE VONGSAVANH');
-  await expect(info.getByTestId('referral-amount')).toHaveText('150,000');
+  await expect(info.getByTestId('referral-amount')).toHaveText('0');
   await info.getByTestId('referral-copy').click();
   await expect(page.getByRole('status')).toHaveText('ລະຫັດຜູ້ແນະນຳ copied');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('RVZ551234');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('234567');
   await page.screenshot({ path: `${SCREENS}/referral-info.png` });
 
   // A download address without a query gets "?referrer=".
@@ -81,8 +81,8 @@ test('referral: the share QR carries the personal link, the invitation and the c
   });
   await open(page, '/setting');
   await open(page, '/share_app');
-  await expect(qr).toHaveAttribute('data-qr', 'https://rvzolt.orvanta.example/get?referrer=RVZ551234');
-  expect(await readQr(page, qr)).toBe('https://rvzolt.orvanta.example/get?referrer=RVZ551234');
+  await expect(qr).toHaveAttribute('data-qr', 'https://rvzolt.orvanta.example/get?referrer=234567');
+  expect(await readQr(page, qr)).toBe('https://rvzolt.orvanta.example/get?referrer=234567');
   expect(consoleErrors).toEqual([]);
 });
 

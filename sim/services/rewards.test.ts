@@ -72,11 +72,11 @@ describe('referral', () => {
     return String(answer.SESSION_TOKEN);
   }
 
-  it('answers the session customer with the code and the link, whose base tests can change', async () => {
+  it('answers the session customer with the code and a link whose base tests can change', async () => {
     expect((await call('customer/referral/info', { deviceId: 'dev-refer' })).RESP_STATUS).toBe('FAIL');
     const token = await session();
     const info = await call('customer/referral/info', { deviceId: 'dev-refer' }, token);
-    expect(info.referralDetails).toMatchObject({ referralCode: 'RVZ551234', userId: BANK, earnedAmount: 150000 });
+    expect(info.referralDetails).toMatchObject({ referralCode: '234567', userId: BANK });
     expect(info.referralDetails.referralLink).toContain('?');
     const set = await app.request('/__sim/referral', {
       method: 'POST',

@@ -1,10 +1,10 @@
-// Reward points (mobile REST service) and the referral record (middleware). The REST queries name the
-// customer by the "userId" of the wallet profile; the referral record follows the session. Tests change the
-// referral link's base through the loopback-only control path "/__sim/referral".
+// Reward points (mobile REST service). The queries name the customer by the "userId" of the wallet profile.
+// Tests change the base of the referral links (the record is served with the enrolments) through the
+// loopback-only control path "/__sim/referral".
 import type { Context, Env, Hono } from 'hono';
-import { type Answer, fail, ok, registerService } from '../middleware';
 import { registerRest } from '../rest';
 import { type Customer, findCustomerByMobile, perState, state } from '../state';
+import { setReferralLink } from './ekyc';
 
 type Json = Record<string, unknown>;
 
@@ -15,11 +15,7 @@ interface RewardData {
   visaPoints: Map<string, number>;
   /** Rewards the customer has claimed, by customer id. */
   claimed: Map<string, Set<number>>;
-  /** The app download address the referral code is added to. */
-  referralLink: string;
 }
-
-const DEFAULT_LINK = 'https://rvzolt.orvanta.example/download?app=rvzolt';
 
 function seed(): RewardData {
   return {
@@ -30,7 +26,6 @@ function seed(): RewardData {
     ]),
     visaPoints: new Map([['0100234567', 12500]]),
     claimed: new Map([['0100234567', new Set([2])]]),
-    referralLink: DEFAULT_LINK,
   };
 }
 
@@ -178,38 +173,6 @@ registerRest({
     ),
 });
 
-// ---- referral ----
-
-/** The customer's personal code. */
-export const referralCodeOf = (c: Customer): string => `RVZ${c.mobile.slice(-6)}`;
-
-registerService('customer/referral/info', {
-  auth: true,
-  handle: ({ session }): Answer => {
-    const customer = session ? state.customers.get(session.customerId) : undefined;
-    if (!customer) return fail('TARN1019', 'Session expired');
-    const [fname = '', ...rest] = customer.nameEn.split(' ');
-    const bank = customer.customerId === '0100234567';
-    return ok({
-      referralDetails: {
-        fname,
-        lname: rest.join(' '),
-        userId: customer.customerId,
-        userType: customer.userType,
-        referralCode: referralCodeOf(customer),
-        referralLink: data().referralLink,
-        referredByCode: null,
-        referralRangeId: bank ? 2 : 1,
-        referralRangeName: bank ? 'Silver' : 'Bronze',
-        referredCount: bank ? 3 : 0,
-        earnedAmount: bank ? 150000 : 0,
-        referralKycCount: bank ? 2 : 0,
-        deviceId: session?.deviceId ?? null,
-      },
-    });
-  },
-});
-
 /** POST /__sim/referral {"link": "..."}: the base address of the referral links. */
 export function mountRewardControls<E extends Env>(app: Hono<E>): void {
   app.post('/__sim/referral', async (c) => {
@@ -217,7 +180,7 @@ export function mountRewardControls<E extends Env>(app: Hono<E>): void {
     if (typeof body?.link !== 'string' || !/^https?:\/\//.test(body.link)) {
       return c.json({ error: 'an http(s) link is required' }, 400);
     }
-    data().referralLink = body.link;
+    setReferralLink(body.link);
     return c.json({ ok: true });
   });
 }
