@@ -1,7 +1,9 @@
 import { bodyReq } from '../../../core/configs/body_req';
 import { dioApi, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
+import { AuthToken } from '../../../core/providers/auth_token';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { read } from '../../../multi_provider';
 import { ReferInfoModel } from '../models/refer_info_model';
 
 /** App-wide holder: the customer's referral information. */
@@ -9,10 +11,15 @@ export class ReferProvider extends ChangeNotifier {
   referInfoModel: ReferInfoModel | null = null;
 
   /**
-   * Loads the referral information. Failures reach the caller (the client has shown its alert); the held
+   * Loads the referral information of the signed-in customer. Failures reach the caller (the client has shown its alert); the held
    * answer then stays as it was. The pages follow the holder, so a late answer shows at once.
    */
   async getReferInfo(): Promise<void> {
+    // The record belongs to a session; without one the bank would only answer that the session is over.
+    if (!read(AuthToken).isLogin) {
+      logger.debug('customer/referral/info not asked for: no session');
+      return;
+    }
     const data = { deviceId: DeviceId.deviceId };
     logger.debug('customer/referral/info', data);
     const res = await dioApi.post('', bodyReq('customer/referral/info', data));
