@@ -12,8 +12,8 @@ interface Pixels {
 }
 
 /** The RGBA pixels of an element as it shows on screen. */
-async function pixelsOf(page: Page, element: Locator): Promise<Pixels> {
-  const shot = await element.screenshot();
+async function pixelsOf(page: Page, element: Locator, scale: 'css' | 'device' = 'device'): Promise<Pixels> {
+  const shot = await element.screenshot({ scale });
   return page.evaluate(async (b64) => {
     const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
     const canvas = new OffscreenCanvas(img.width, img.height);
@@ -28,7 +28,8 @@ async function pixelsOf(page: Page, element: Locator): Promise<Pixels> {
 
 /** The text of the QR code an element shows, or null. */
 export async function readQr(page: Page, element: Locator): Promise<string | null> {
-  const p = await pixelsOf(page, element);
+  // One pixel per CSS pixel is plenty for the modules and keeps the pixel copy small.
+  const p = await pixelsOf(page, element, 'css');
   return jsQR(Uint8ClampedArray.from(p.data), p.width, p.height)?.data ?? null;
 }
 
