@@ -61,3 +61,19 @@ export function findCustomerByMobile(mobile: string): Customer | undefined {
   for (const c of state.customers.values()) if (c.mobile === mobile) return c;
   return undefined;
 }
+
+/**
+ * A store of an area's own data beside the state object, made by `seed` on first use, so a reset of the
+ * simulated bank restores its defaults.
+ */
+export function perState<T>(seed: () => T): () => T {
+  const stores = new WeakMap<SimState, T>();
+  return () => {
+    let d = stores.get(state);
+    if (d === undefined) {
+      d = seed();
+      stores.set(state, d);
+    }
+    return d;
+  };
+}

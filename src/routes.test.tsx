@@ -96,7 +96,6 @@ describe('AppRoute', () => {
       nav.pushNamed(RouteName.birthdayPage);
       nav.pushNamed(RouteName.birthdayPage);
     });
-    await screen.findByRole('heading', { name: 'BirthdayPage' });
-    expect(document.querySelectorAll('[data-screen="BirthdayPage"]')).toHaveLength(2);
+    await waitFor(() => expect(document.querySelectorAll('[data-testid="birthday-page"]')).toHaveLength(2));
   });
 });

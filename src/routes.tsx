@@ -58,7 +58,7 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/kycLinkAccountInfo': lazyPage(() => import('./features/ekyc/pages'), 'KycLinkAccountInfo'),
   // features/profile
   '/profilePage': lazyPage(() => import('./features/profile/pages'), 'ProfilePage'),
-  '/birthdayPage': placeholder('BirthdayPage'),
+  '/birthdayPage': lazyPage(() => import('./features/profile/pages'), 'BirthdayPage'),
   // features/settings
   '/setting': lazyPage(() => import('./features/settings/pages'), 'SettingPage'),
   // features/home
@@ -156,14 +156,14 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/prepaidCard': lazyPage(() => import('./features/card_manager/pages'), 'PrepaidCardPage'),
   '/prepaidLinkSuccess': lazyPage(() => import('./features/card_manager/pages'), 'PrepaidLinkSuccess'),
   // features/rewards
-  '/rewardMenu': placeholder('RewardMenu'),
-  '/walletPoint': placeholder('WalletPoint'),
-  '/visaPoint': placeholder('VisaPoint'),
-  '/storesPoint': placeholder('StoresPoint'),
+  '/rewardMenu': lazyPage(() => import('./features/rewards/pages'), 'RewardMenu'),
+  '/walletPoint': lazyPage(() => import('./features/rewards/pages'), 'WalletPoint'),
+  '/visaPoint': lazyPage(() => import('./features/rewards/pages'), 'VisaPoint'),
+  '/storesPoint': lazyPage(() => import('./features/rewards/pages'), 'StoresPoint'),
   // features/coupon
-  '/couponPage': placeholder('CouponPage'),
-  couponDetailPage: placeholder('CouponDetailPage'),
-  '/couponHistoryPage': placeholder('CouponHistoryPage'),
+  '/couponPage': lazyPage(() => import('./features/coupon/pages'), 'CouponPage'),
+  couponDetailPage: lazyPage(() => import('./features/coupon/pages'), 'CouponDetailPage'),
+  '/couponHistoryPage': lazyPage(() => import('./features/coupon/pages'), 'CouponHistoryPage'),
   // features/pelko_pay
   '/pelkoPage': placeholder('PelkoPage'),
   '/pelkoSchedule': placeholder('PelkoSchedule'),
@@ -189,12 +189,12 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/productItemsPage': lazyPage(() => import('./features/information/pages'), 'ProductItemsPage'),
   '/lifeStylePage': lazyPage(() => import('./features/information/pages'), 'LifeStylePage'),
   // features/near_by
-  '/userNearBy': placeholder('UserNearBy'),
+  '/userNearBy': lazyPage(() => import('./features/near_by/pages'), 'UserNearBy'),
   // features/referral
-  '/share_app': placeholder('ShareApp'),
-  '/referral_info': placeholder('ReferralInfo'),
+  '/share_app': lazyPage(() => import('./features/referral/pages'), 'ShareApp'),
+  '/referral_info': lazyPage(() => import('./features/referral/pages'), 'ReferralInfo'),
   // features/calendar
-  '/calendarPage': placeholder('CalendarPage'),
+  '/calendarPage': lazyPage(() => import('./features/calendar/pages'), 'CalendarPage'),
   // core/widgets
   '/successTransfer': lazyPage(() => import('./core/widgets/success_transfer'), 'SuccessTransfer'),
   '/successBill': lazyPage(() => import('./core/widgets/success_bill'), 'SuccessBill'),

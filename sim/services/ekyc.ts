@@ -7,7 +7,7 @@ import type { Hono } from 'hono';
 import type { FixtureAccount } from '../fixtures/customers';
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { registerRest } from '../rest';
-import { type Customer, findCustomerByMobile, type SimState, state } from '../state';
+import { type Customer, findCustomerByMobile, perState, type SimState, state } from '../state';
 import { verifiedOtp } from './login';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -318,6 +318,13 @@ registerService('customer/ekyc/register', ({ data, session }): Answer => {
   return ok();
 });
 
+// The download address the codes are added to; tests change it (POST /__sim/referral).
+const referralLink = perState(() => ({ base: 'https://apps.orvanta.example/rvzolt?src=invite' }));
+
+export function setReferralLink(link: string): void {
+  referralLink().base = link;
+}
+
 registerService('customer/referral/info', {
   auth: true,
   handle: ({ session }): Answer => {
@@ -336,7 +343,7 @@ registerService('customer/referral/info', {
         userId: customer.customerId,
         userType: customer.userType,
         referralCode: code,
-        referralLink: 'https://apps.orvanta.example/rvzolt?src=invite',
+        referralLink: referralLink().base,
         referredByCode: profile?.referredByCode ?? '',
         referralRangeId: invited.length >= 10 ? 2 : 1,
         referralRangeName: invited.length >= 10 ? 'Silver' : 'Bronze',

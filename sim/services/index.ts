@@ -9,6 +9,7 @@ import './login';
 import './notifications';
 import './paying';
 import './qr';
+import './rewards';
 import './session';
 import './settings';
 import './start';

@@ -2,6 +2,7 @@
 // @capacitor/filesystem and shares through @capacitor/share (both loaded only there); the web offers the
 // Web Share API where the browser can share files, and a download otherwise.
 import { Capacitor } from '@capacitor/core';
+import { clipboardService } from './clipboard';
 
 export interface ImageFile {
   /** PNG bytes. */
@@ -18,6 +19,17 @@ export interface ShareService {
    * closed it without choosing a target; rejects when the picture could not be offered at all.
    */
   shareImage(bytes: Uint8Array): Promise<void>;
+  /**
+   * Offers a text (with a subject) to the system share sheet. Resolves "shared" when the sheet was shown
+   * (the user may have closed it), "copied" where the platform has no sheet and the text went to the
+   * clipboard instead; rejects when neither worked.
+   */
+  shareText(message: TextMessage): Promise<'shared' | 'copied'>;
+}
+
+export interface TextMessage {
+  subject: string;
+  text: string;
 }
 
 /** The name a saved picture gets; unique per save so no earlier picture is replaced. */
@@ -78,6 +90,20 @@ export function createWebShare(): ShareService {
       // No file sharing here: the picture is downloaded, which the user can then share.
       downloadImage(bytes, file.name);
     },
+    async shareText({ subject, text }) {
+      const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+      if (nav?.share) {
+        try {
+          await nav.share({ title: subject, text });
+        } catch (e) {
+          if (!isCancel(e)) throw e;
+        }
+        return 'shared';
+      }
+      // Desktop browsers without a share sheet: the text is copied so the user can paste it anywhere.
+      await clipboardService().writeText(text);
+      return 'copied';
+    },
   };
 }
 
@@ -133,6 +159,15 @@ export function createNativeShare(): ShareService {
       } catch (e) {
         if (!isCancel(e)) throw e;
       }
+    },
+    async shareText({ subject, text }) {
+      const share = await sharePlugin();
+      try {
+        await share.share({ title: subject, text, dialogTitle: subject });
+      } catch (e) {
+        if (!isCancel(e)) throw e;
+      }
+      return 'shared';
     },
   };
 }

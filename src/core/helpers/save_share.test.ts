@@ -48,7 +48,7 @@ beforeEach(() => {
   alertModalMessage.mockReset();
   toBlob.mockResolvedValue(new Blob([PNG], { type: 'image/png' }));
   service = { saveImage: vi.fn(async () => {}), shareImage: vi.fn(async () => {}) };
-  setShareService(service as ShareService);
+  setShareService({ ...service, shareText: vi.fn(async () => 'shared' as const) } as ShareService);
 });
 
 afterEach(() => {

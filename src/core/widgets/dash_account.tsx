@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { AccountIndexModel } from '../../features/account/models/account_index_model';
 import type { AccountRow } from '../../features/account/models/account_model_v2';
 import { AccountProvider } from '../../features/account/provider/account_provider';
+import { clipboardService } from '../../platform/clipboard';
 import { logger } from '../configs/dio';
 import { maskAccount, maskPhoneNumber, typeAccountCodeToName } from '../helpers/rv_format';
 import { SharedManager } from '../helpers/shared_manager';
@@ -63,7 +64,7 @@ export function showSnackBar(text: string, ms = SNACK_BAR_MS): void {
 export async function copyAccountNumber(accountNo: string | null | undefined): Promise<void> {
   if (!accountNo) return;
   try {
-    await globalThis.navigator.clipboard.writeText(accountNo);
+    await clipboardService().writeText(accountNo);
   } catch (e) {
     logger.error('account number not copied', e);
     return;

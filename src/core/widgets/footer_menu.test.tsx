@@ -56,6 +56,7 @@ describe('FooterMenu', () => {
     const service: ShareService = {
       saveImage: vi.fn(() => new Promise<void>(() => {})),
       shareImage: vi.fn(() => new Promise<void>(() => {})),
+      shareText: vi.fn(async () => 'shared' as const),
     };
     setShareService(service);
     render(

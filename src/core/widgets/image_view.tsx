@@ -90,13 +90,17 @@ function CloseIcon() {
   );
 }
 
+/** "dark": black (the default); "purple": the bank's purple deepening to black (the calendar). */
+export type ZoomBackground = 'dark' | 'purple';
+
 export interface ZoomableImagePageProps {
   imageUrl: string;
   route: RouteHandle<void>;
+  background?: ZoomBackground;
 }
 
 /** One network image on black, zoomable and pannable, with a close button over the top edge. */
-export function ZoomableImagePage({ imageUrl, route }: ZoomableImagePageProps) {
+export function ZoomableImagePage({ imageUrl, route, background = 'dark' }: ZoomableImagePageProps) {
   const { t } = useTranslation();
   const address = (imageUrl ?? '').trim();
   const [status, setStatus] = useState<Status>(address ? 'loading' : 'error');
@@ -205,7 +209,7 @@ export function ZoomableImagePage({ imageUrl, route }: ZoomableImagePageProps) {
   }, [status, update]);
 
   return (
-    <div className={styles.page} data-testid="zoomable-image">
+    <div className={[styles.page, background === 'purple' ? styles.purple : ''].join(' ')} data-testid="zoomable-image">
       <div
         ref={box}
         className={styles.viewport}
@@ -265,11 +269,15 @@ export function ZoomableImagePage({ imageUrl, route }: ZoomableImagePageProps) {
 }
 
 /** Pushes the full-screen zoomable image page (an unnamed page; back or its close button pops it). */
-export function showZoomableImage(imageUrl: string, navigator?: NavigatorState | null): RouteFuture<void> {
+export function showZoomableImage(
+  imageUrl: string,
+  navigator?: NavigatorState | null,
+  background: ZoomBackground = 'dark',
+): RouteFuture<void> {
   const nav = navigator ?? navigatorKey.currentState;
   if (!nav) {
     logger.error('image view: no navigator');
     return noRoute<void>();
   }
-  return nav.push<void>((route) => <ZoomableImagePage imageUrl={imageUrl} route={route} />);
+  return nav.push<void>((route) => <ZoomableImagePage imageUrl={imageUrl} route={route} background={background} />);
 }

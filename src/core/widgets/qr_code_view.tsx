@@ -1,10 +1,14 @@
 import QRCode from 'qrcode';
 import { useMemo } from 'react';
 
+export type QrLevel = 'L' | 'M' | 'Q' | 'H';
+
 export interface QrCodeViewProps {
   data: string;
   /** Side in px. */
   size: number;
+  /** A picture drawn in the centre, on white, over the modules it covers. */
+  centerImage?: { src: string; size: number };
   className?: string;
 }
 
@@ -33,12 +37,19 @@ export function qrPath(qr: QrModules, keep: (row: number, col: number) => boolea
   return d;
 }
 
-/** A QR code drawn as crisp SVG squares; an empty text leaves an empty square. */
-export function QrCodeView({ data, size, className }: QrCodeViewProps) {
+/**
+ * A QR code drawn as crisp SVG squares; an empty text leaves an empty square. With a centre picture the
+ * code uses the highest error correction (H), so the modules the picture hides are still recovered.
+ */
+export function QrCodeView({ data, size, centerImage, className }: QrCodeViewProps) {
+  const level: QrLevel = centerImage ? 'H' : 'L';
   const path = useMemo(() => {
-    const qr = qrModules(data);
+    const qr = qrModules(data, level);
     return qr ? { d: qrPath(qr), n: qr.size } : null;
-  }, [data]);
+  }, [data, level]);
+  const total = path ? path.n + 2 : 1;
+  // The picture's side in modules, from its side in px.
+  const hole = centerImage && path ? (centerImage.size / size) * total : 0;
   return (
     <svg
       className={className}
@@ -51,6 +62,19 @@ export function QrCodeView({ data, size, className }: QrCodeViewProps) {
       data-qr={data}
     >
       {path ? <path d={path.d} fill="#000" /> : null}
+      {path && centerImage ? (
+        <>
+          <rect x={path.n / 2 - hole / 2} y={path.n / 2 - hole / 2} width={hole} height={hole} fill="#fff" />
+          <image
+            href={centerImage.src}
+            x={path.n / 2 - hole / 2}
+            y={path.n / 2 - hole / 2}
+            width={hole}
+            height={hole}
+            preserveAspectRatio="xMidYMid meet"
+          />
+        </>
+      ) : null}
     </svg>
   );
 }

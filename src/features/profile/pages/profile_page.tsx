@@ -1,4 +1,4 @@
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import addressIcon from '../../../assets/icons/setting/address.svg';
 import dobIcon from '../../../assets/icons/setting/date_of_birth.svg';
@@ -11,6 +11,7 @@ import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';
 import { BtnBottomYellow } from '../../../core/widgets/btn_bottom';
 import { KycStatus } from '../../../core/widgets/kyc_status';
+import { PullIndicator, usePullToRefresh } from '../../../core/widgets/pull_indicator';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { ThemeContainer } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
@@ -22,9 +23,6 @@ import { ProfileProvider } from '../provider/profile_provider';
 import { type ImageSource, pickImage } from '../widgets/pick_image';
 import { ImageCropperWidget } from './image_cropper_widget';
 import styles from './profile_page.module.css';
-
-/** How far the list must be pulled down to refresh. */
-const PULL_TO_REFRESH_PX = 64;
 
 /** Shown for a value the customer record does not hold. */
 const NO_VALUE = '-';
@@ -145,33 +143,6 @@ function InfoRow({
   );
 }
 
-/** Pulling the list down from its top runs `onRefresh`. */
-function usePullToRefresh(onRefresh: () => Promise<void>) {
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const scrollTop = (el: HTMLElement) => el.closest('main')?.scrollTop ?? 0;
-  const handlers = {
-    onTouchStart: (e: TouchEvent<HTMLElement>) => {
-      start.current = !refreshing && scrollTop(e.currentTarget) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
-    },
-    onTouchMove: (e: TouchEvent<HTMLElement>) => {
-      if (start.current === null) return;
-      setPull(Math.max(0, Math.min(96, (e.touches[0]?.clientY ?? start.current) - start.current)));
-    },
-    onTouchEnd: () => {
-      const pulled = start.current !== null && pull >= PULL_TO_REFRESH_PX;
-      start.current = null;
-      setPull(0);
-      if (!pulled) return;
-      setRefreshing(true);
-      onRefresh().finally(() => setRefreshing(false));
-    },
-  };
-  return { handlers, pull, refreshing };
-}
-
 /** The signed-in customer's picture, name, verification state and personal data. */
 export function ProfilePage() {
   const { t } = useTranslation();
@@ -209,11 +180,7 @@ export function ProfilePage() {
       <Scaffold title={t('profile')} bottomSheet={bottom}>
         <ThemeContainer radius={10} className={styles.body}>
           <div {...handlers} data-testid="profile-page">
-            <div className={styles.pull} style={{ height: refreshing ? 38 : pull / 2 }} aria-hidden="true">
-              {refreshing || pull > 0 ? (
-                <span className={styles.spinner} data-spinning={refreshing ? '' : undefined} />
-              ) : null}
-            </div>
+            <PullIndicator pull={pull} refreshing={refreshing} />
             <div className={styles.head}>
               <button
                 type="button"

@@ -41,10 +41,8 @@ const allOff = (): Switches => ({
 
 /** Loads the referral information for the referral pages; nobody waits for it. */
 function preloadReferInfo(): void {
-  // The referral holder of a later build brings `getReferInfo`.
-  const refer = read(ReferProvider) as ReferProvider & { getReferInfo?: () => Promise<void> };
   Promise.resolve()
-    .then(() => refer.getReferInfo?.())
+    .then(() => read(ReferProvider).getReferInfo())
     .catch((e: unknown) => logger.error('referral information not loaded', e));
 }
 

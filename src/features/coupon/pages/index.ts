@@ -1,0 +1,1 @@
+export { CouponDetailPage, CouponHistoryPage, CouponPage } from './coupon_pages';

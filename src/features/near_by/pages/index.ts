@@ -1,0 +1,1 @@
+export { UserNearBy } from './user_near_by';

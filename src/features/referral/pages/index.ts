@@ -1,0 +1,1 @@
+export { ReferralInfo, ShareApp } from './referral_pages';
