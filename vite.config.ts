@@ -15,7 +15,7 @@ export default defineConfig({
     // A test that fails once under a loaded CI machine gets one more run; a real fault fails twice.
     retry: process.env.CI ? 1 : 0,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });
