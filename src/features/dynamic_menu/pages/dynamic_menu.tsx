@@ -162,7 +162,7 @@ export function DynamicMenu() {
           type="button"
           className={styles.fabButton}
           onClick={() => {
-            quickMenuGate(() => openScanner(nav), { navigator: nav });
+            openScanner(nav);
             void eventSaveAnalytics(AnalyticsEvent.scanQr);
           }}
           data-testid="quick-scan"

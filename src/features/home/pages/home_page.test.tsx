@@ -141,14 +141,14 @@ describe('HomePage sections', () => {
     expect(screen.getByTestId('home-name').textContent).toBe('SOMPHONE VONGSAVANH ');
   });
 
-  it('the all-accounts link opens the accounts for a verified customer and is gated for the others', async () => {
+  it('the all-accounts link opens the accounts for every customer, without the verification gate', async () => {
     const { nav } = await openHome();
     fireEvent.click(screen.getByTestId('home-all-account'));
     expect(pageNames(nav)).toEqual(['/', '/account']);
     const pending = await openHome({ kycFlag: 'N' });
     fireEvent.click(screen.getAllByTestId('home-all-account').at(-1) as HTMLElement);
-    expect(pageNames(pending.nav)).toEqual(['/']);
-    expect(alertsOf(pending.nav)).toEqual([{ alertType: 'warning', message: 'kyc_pending', dismissible: true }]);
+    expect(pageNames(pending.nav)).toEqual(['/', '/account']);
+    expect(alertsOf(pending.nav)).toEqual([]);
   });
 
   it('the header icons open notifications and settings and log out at once, each logging its event', async () => {

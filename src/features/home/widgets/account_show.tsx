@@ -7,7 +7,6 @@ import { FormatNumberDecimal } from '../../../core/widgets/format_number_decimal
 import { RouteName } from '../../../routes';
 import type { AccountRow } from '../../account/models/account_model_v2';
 import { AccountProvider } from '../../account/provider/account_provider';
-import { homeMenuGate } from '../provider/verification_gate';
 import styles from './balance_cards.module.css';
 import { BalanceEye } from './balance_eye';
 import { HIDDEN_BALANCE } from './wallet_show';
@@ -42,7 +41,7 @@ function AccountCard({ row, showBal }: { row: AccountRow; showBal: boolean }) {
         type="button"
         className={styles.cover}
         aria-label={row.accountName ?? t('account')}
-        onClick={() => homeMenuGate(() => nav.pushNamed(RouteName.account), nav)}
+        onClick={() => nav.pushNamed(RouteName.account)}
       />
       <img className={styles.currency} src={currencyPicture(row.accountCurrency)} alt="" aria-hidden="true" />
       <div className={styles.accountLines}>

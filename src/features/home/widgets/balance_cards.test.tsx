@@ -157,19 +157,15 @@ describe('a tap on a card', () => {
     expect(pageNames(nav)).toEqual(['/', '/account']);
   });
 
-  it.each([
-    ['N', 'warning', 'kyc_pending'],
-    ['X', 'error', 'kyc_verify_desc'],
-  ])('stops at the verification gate for kycFlag %s', async (kycFlag, alertType, message) => {
+  it.each(['N', 'X'])('opens them without the verification gate for kycFlag %s', async (kycFlag) => {
     await setUpHomeTest({ kycFlag });
     const { nav } = mountWith(Cards);
     loadAccounts(saving(1));
     tapWallet();
+    expect(pageNames(nav)).toEqual(['/', '/wallet']);
+    act(() => void nav.pop());
     tapAccount();
-    expect(pageNames(nav)).toEqual(['/']);
-    expect(alertsOf(nav)).toEqual([
-      { alertType, message, dismissible: true },
-      { alertType, message, dismissible: true },
-    ]);
+    expect(pageNames(nav)).toEqual(['/', '/account']);
+    expect(alertsOf(nav)).toEqual([]);
   });
 });

@@ -83,10 +83,11 @@ describe('PinProvider.logout', () => {
     ]);
     expect(names()).toEqual(['/start_page']);
     expect(read(AuthToken).isLogin).toBe(false);
-    // The session's credentials are gone; the fingerprint token stays with the registered device.
-    for (const key of ['token_pelko_pay', 'SESSION_TOKEN', 'mpin', 'loginKey'])
-      expect(secureStorage.read(key)).toBeNull();
+    // The session's credentials are gone; the fingerprint token stays with the registered device, and the
+    // session token stays for the next pre-login calls.
+    for (const key of ['token_pelko_pay', 'mpin', 'loginKey']) expect(secureStorage.read(key)).toBeNull();
     expect(secureStorage.read('fpToken')).toBe('fp-1');
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-1');
   });
 
   it.each([
@@ -137,8 +138,8 @@ describe('PinProvider.logoutClear', () => {
     for (const k of ['firstLogin', 'name', 'phone', 'deviceID', 'userID']) expect(preferences.getString(k)).toBeNull();
     expect(preferences.getString('imageProfile')).toBe(defaultProfileImage());
     expect(defaultProfileImage()).toMatch(/\/vestra\/api\/mobile\/uploads\/profiles\/441137138\.png$/);
-    for (const k of ['token_pelko_pay', 'fpToken', 'SESSION_TOKEN', 'mpin', 'loginKey'])
-      expect(secureStorage.read(k)).toBeNull();
+    for (const k of ['token_pelko_pay', 'fpToken', 'mpin', 'loginKey']) expect(secureStorage.read(k)).toBeNull();
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-1');
     expect(clearAccount).toHaveBeenCalled();
     // Requests of this run keep the run's identifier, and the server still got the session to close.
     expect(DeviceId.deviceId).toBe('dev-1');
@@ -153,7 +154,8 @@ describe('PinProvider.logoutStart', () => {
     await read(PinProvider).logoutStart(nav);
     expect(sent.map((s) => s.SUBURL)).toEqual(['customer/logout']);
     expect(read(AuthToken).isLogin).toBe(false);
-    expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
+    expect(secureStorage.read('mpin')).toBeNull();
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-1');
     expect(names()).toEqual(['/homePage', '/transferPage']);
   });
 

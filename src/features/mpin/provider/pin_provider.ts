@@ -53,8 +53,12 @@ export function resetHoldersForLogout(kind: SessionEndKind): void {
   }
 }
 
-/** The session's credentials; they outlive it only as long as its log-out call needs them. */
-const SESSION_CREDENTIALS = ['SESSION_TOKEN', 'mpin', 'loginKey'] as const;
+/**
+ * The session's credentials; they outlive it only as long as its log-out call needs them. The session token
+ * stays: the servers expect the device's last one as "SESSIONID" on the next pre-login calls, and only a
+ * device registration removes it.
+ */
+const SESSION_CREDENTIALS = ['mpin', 'loginKey'] as const;
 
 type Held = ReadonlyArray<readonly [string, string | null]>;
 
@@ -215,8 +219,7 @@ export class PinProvider extends ChangeNotifier {
     for (const key of ['firstLogin', 'name', 'phone']) void prefs?.remove(key);
     void prefs?.setString('imageProfile', defaultProfileImage());
     void prefs?.remove('deviceID');
-    // The rest of the previous customer's data on this device. The session token goes after the log-out
-    // call, which still needs it.
+    // The rest of the previous customer's data on this device.
     void secureStorage.delete('fpToken');
     for (const key of ['loginType', 'userID', 'email', 'type_user_rv']) void prefs?.remove(key);
     clearAccounts();
