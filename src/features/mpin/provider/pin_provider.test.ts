@@ -326,6 +326,21 @@ describe('PinProvider login', () => {
   });
 
   it.each([
+    ['no session token', { SESSION_TOKEN: undefined }],
+    ['an empty session token', { SESSION_TOKEN: '' }],
+    ['an all-null record', { SESSION_TOKEN: null, userType: null, kycFlag: null, lastLogin: null }],
+  ])('a "SUCCESS" with %s is a refused login under one alert', async (_n, extra) => {
+    answers['customer/login'] = loginOk(extra);
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    expect(alerts.map((a) => a.options.alertType)).toEqual(['error']);
+    expect(names()).toEqual(['/start_page', 'login_alert']);
+    expect(read(AuthToken).isLogin).toBe(false);
+    expect(read(PinProvider).loginPinModel).toBeUndefined();
+    expect(sent.map((s) => s.SUBURL)).toEqual(['customer/login']);
+  });
+
+  it.each([
     ['PIN', true],
     ['fingerprint', false],
   ] as const)('"TARN1008" (%s) keeps the PIN page under one alert whose OK forgets the device', async (kind, dismissible) => {

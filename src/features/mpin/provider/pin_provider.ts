@@ -379,6 +379,12 @@ export class PinProvider extends ChangeNotifier {
       this.loginRefused(kind, fields, nav, before, page);
       return;
     }
+    const token = (answer as { SESSION_TOKEN?: unknown }).SESSION_TOKEN;
+    if (typeof token !== 'string' || token.trim() === '') {
+      // A login without a session could only fail at every call after it: refused, with the general alert.
+      this.loginRefused(kind, { ...fields, reason: '' }, nav, before, page);
+      return;
+    }
     let model: LoginPinModel;
     try {
       model = LoginPinModel.fromJson(answer);
