@@ -10,6 +10,7 @@ import { AuthToken } from '../../../core/providers/auth_token';
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { AlertModalOptions } from '../../../core/widgets/alert_animation';
 import { appRegistry, read, resetRegistryForTests } from '../../../multi_provider';
+import { setBiometricService } from '../../../platform/biometrics';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
 import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
 import { AccountProvider } from '../../account/provider/account_provider';
@@ -248,9 +249,28 @@ describe('PinProvider login', () => {
     };
     reply = () => (answers[sent[sent.length - 1].SUBURL] ?? ok)();
     useFakeLoginUi();
+    // Fingerprint login switched on, on a phone with a biometric check.
+    void preferences.setString('firstLogin', '1');
+    setBiometricService({ canCheckBiometrics: async () => true, authenticate: async () => true });
   });
 
-  afterEach(() => setPinLoginUi(null));
+  afterEach(() => {
+    setPinLoginUi(null);
+    setBiometricService(null);
+  });
+
+  it.each([
+    ['the switch is off', '0', true],
+    ['the platform has no biometric check', '1', false],
+  ])('a login fetches no fingerprint token and keeps none when %s', async (_n, firstLogin, canCheck) => {
+    await preferences.setString('firstLogin', firstLogin);
+    setBiometricService({ canCheckBiometrics: async () => canCheck, authenticate: async () => canCheck });
+    await secureStorage.write('fpToken', 'fp-old');
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    await vi.waitFor(() => expect(secureStorage.read('fpToken')).toBeNull());
+    expect(sent.map((s) => s.SUBURL)).not.toContain('customer/fingerprint/register');
+  });
 
   const startLogin = (route = '/dynamicMenu') => {
     read(PinProvider).setAfterPin(route, nav);

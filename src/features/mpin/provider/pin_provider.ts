@@ -16,6 +16,7 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { type AlertModalOptions, AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { showVerificationLoading } from '../../../core/widgets/verification_loading';
 import { appRegistry, providerMultiList, read } from '../../../multi_provider';
+import { biometrics } from '../../../platform/biometrics';
 import { RouteName } from '../../../routes';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
@@ -269,9 +270,19 @@ export class PinProvider extends ChangeNotifier {
     return this.login('FP', secureStorage.read('fpToken'), page);
   }
 
-  /** Asks the server for a fingerprint token for this device and keeps it. Nobody waits for it. */
-  async registerFinger(): Promise<void> {
+  /**
+   * Asks the server for a fingerprint token for this device and keeps it, only while fingerprint login can be
+   * used: its switch is on and the platform has a biometric check. Otherwise no token is kept. Nobody waits.
+   */
+  async registerFinger(biometricPassed = false): Promise<void> {
     try {
+      // A fingerprint login has just passed the platform's check, so only the switch is asked then.
+      const switchedOn = SharedManager.prefs?.getString('firstLogin') === '1';
+      const usable = switchedOn && (biometricPassed || (await biometrics.canCheckBiometrics()));
+      if (!usable) {
+        await secureStorage.delete('fpToken');
+        return;
+      }
       const res = await dio.post('', bodyReq('customer/fingerprint/register', { deviceId: DeviceId.deviceId }));
       const token = (res.data as { fpToken?: unknown } | null)?.fpToken;
       if (typeof token === 'string' && token !== '') await secureStorage.write('fpToken', token);
@@ -414,7 +425,7 @@ export class PinProvider extends ChangeNotifier {
     read(AuthToken).login();
     if (model.userType === 'BCMR') void read(AccountProvider).getAccountIndexOnBack();
     const wallet = () => void read(WalletProvider).getWalletProfile();
-    const finger = () => void this.registerFinger();
+    const finger = () => void this.registerFinger(kind === 'FP');
     if (kind === 'MP') {
       wallet();
       finger();
