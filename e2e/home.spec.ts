@@ -210,3 +210,22 @@ test('an unverified customer lands on the home page and every gated action stops
   await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
   await closeAlert(page);
 });
+
+test('an account list that cannot be loaded says so and loads again on request', async ({ page }) => {
+  await openRegistered(page, VERIFIED.mobile, { firstLogin: '0', type_user_rv: 'BCMR', quickMenu: '0' });
+  // Every list load of the sign-in and the home page is refused.
+  await page.request.post(`${SIM}/__sim/fault`, {
+    data: { service: 'account/saca/list', respCode: 'TARN9999', reason: 'Core banking offline', times: 4 },
+  });
+  await signIn(page, VERIFIED.pin);
+  await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  const failed = page.getByTestId('account-load-failed');
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: 'screenshots/home-accounts-failed.png' });
+  await expect(async () => {
+    await failed.getByRole('button').click({ timeout: 1000 });
+    await expect(page.getByTestId('account-card').first()).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(failed).toHaveCount(0);
+});

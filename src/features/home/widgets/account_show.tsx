@@ -73,8 +73,21 @@ function AccountCard({ row, showBal }: { row: AccountRow; showBal: boolean }) {
 
 /** The first saving accounts of a bank customer, one card each; nothing while no list is held. */
 export function AccountShow() {
+  const { t } = useTranslation();
   const accounts = useWatch(AccountProvider);
   const saving = accounts.accountModel?.accounts?.saving;
+  if (accounts.accountLoadFailed && !saving) {
+    return (
+      <div className={styles.accountList} data-testid="account-show">
+        <div className={styles.loadFailed} data-testid="account-load-failed">
+          <span>{t('account_load_failed')}</span>
+          <button type="button" className={styles.retry} onClick={() => void accounts.getAccountIndexOnBack()}>
+            {t('try_again')}
+          </button>
+        </div>
+      </div>
+    );
+  }
   if (!saving) return <div className={styles.accountList} data-testid="account-show" />;
   return (
     <div className={styles.accountList} data-testid="account-show">

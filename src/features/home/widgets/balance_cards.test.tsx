@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../../../multi_provider';
 import { setAnalyticsSink } from '../../../platform/analytics';
 import { AccountModelV2 } from '../../account/models/account_model_v2';
@@ -98,6 +98,21 @@ describe('the home balance cards', () => {
     expect(balances()).toEqual(['1,234,567.5', '2,234,567.5', '3,234,567.5']);
     expect(numbers()).toEqual(['010-1000-0000-00', '010-1000-0000-01', '010-1000-0000-02']);
     expect(screen.queryByText(/0101009999999|1,0/)).toBeNull();
+  });
+
+  it('say that the accounts could not be loaded, and offer to load them again', () => {
+    mountWith(Cards);
+    const reload = vi.spyOn(read(AccountProvider), 'getAccountIndexOnBack').mockResolvedValue();
+    act(() => {
+      read(AccountProvider).accountLoadFailed = true;
+      read(AccountProvider).notifyListeners();
+    });
+    const failed = screen.getByTestId('account-load-failed');
+    expect(failed).toHaveTextContent('account_load_failed');
+    fireEvent.click(within(failed).getByRole('button', { name: 'try_again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    loadAccounts(saving(1));
+    expect(screen.queryByTestId('account-load-failed')).toBeNull();
   });
 
   it('draw nothing without a saving list or an account answer', () => {
