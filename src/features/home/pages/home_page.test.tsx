@@ -129,6 +129,26 @@ describe('HomePage sections', () => {
     expect(screen.getAllByTestId('account-card')).toHaveLength(1);
   });
 
+  it('says the customer record could not be loaded, in place of a placeholder name, and loads it again', async () => {
+    await openHome();
+    const wallet = read(WalletProvider);
+    const reload = vi.spyOn(wallet, 'getCustomerInfo').mockResolvedValue();
+    act(() => {
+      wallet.customerLoadFailed = true;
+      wallet.notifyListeners();
+    });
+    expect(screen.getByTestId('home-name').textContent).toBe('customer_load_failed');
+    fireEvent.click(screen.getByTestId('home-reload'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    act(() => {
+      wallet.customerLoadFailed = false;
+      wallet.customerModel = new CustomerModel({ name: 'Somphone Vongsavanh' });
+      wallet.notifyListeners();
+    });
+    expect(screen.getByTestId('home-name').textContent).toBe('SOMPHONE VONGSAVANH ');
+    expect(screen.queryByTestId('home-reload')).toBeNull();
+  });
+
   it('names the customer "Mr Zolt " until the customer record has a name', async () => {
     await openHome({ kycFlag: 'N' });
     expect(screen.getByTestId('home-name').textContent).toBe('Mr Zolt ');
