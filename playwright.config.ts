@@ -39,7 +39,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview',
+      // The journeys drive the journey build (npm run build:journey), which alone carries their hooks.
+      command: 'npx vite preview --outDir dist-journey',
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

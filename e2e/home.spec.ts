@@ -144,12 +144,22 @@ test('an unverified customer lands on the home page and every gated action stops
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
   const home = ['/start_page', '/homePage'];
 
-  // Menu groups and cards: "kyc_pending".
+  // The cards and the all-accounts link have no gate.
+  for (const [target, route] of [
+    [page.getByTestId('wallet-card').getByRole('button').first(), '/wallet'],
+    [page.getByTestId('account-card').getByRole('button').first(), '/account'],
+    [page.getByTestId('home-all-account'), '/account'],
+  ] as const) {
+    await target.click();
+    await expect.poll(() => pages(page)).toEqual([...home, route]);
+    await page.evaluate(() => window.__rv?.navigator.pop());
+    await expect.poll(() => pages(page)).toEqual(home);
+  }
+
+  // Menu groups: "kyc_pending".
   for (const target of [
     page.locator('[data-menu-group="fast"] [data-menu="wallet"]'),
     page.locator('[data-menu-group="bill"] [data-menu="home_edl"]'),
-    page.getByTestId('wallet-card').getByRole('button').first(),
-    page.getByTestId('account-card').getByRole('button').first(),
   ]) {
     await target.click();
     await expect(alertDialog(page)).toContainText(text('kyc_pending'));
@@ -177,20 +187,21 @@ test('an unverified customer lands on the home page and every gated action stops
   await page.waitForTimeout(300);
   expect(await pages(page)).toEqual(home);
 
-  // The quick menu's floating scan button and items are gated too; a tap beside the alert leaves it open.
+  // The quick menu's floating scan button has no gate; its items are gated, and a tap beside the alert leaves
+  // it open.
   await page.evaluate(() => {
     window.__rv?.navigator.pushNamed('/dynamicMenu');
   });
   await expect(page.getByTestId('quick-scan')).toBeVisible();
   await page.getByTestId('quick-scan').click();
+  await expect.poll(() => pages(page)).toEqual([...home, '/dynamicMenu', '/scanQrV2']);
+  await page.evaluate(() => window.__rv?.navigator.pop());
+  await expect.poll(() => pages(page)).toEqual([...home, '/dynamicMenu']);
+  await page.locator('[data-quick-menu="txn_transfer"] button').click();
   await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
   await page.mouse.click(10, 10);
   await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
   await page.screenshot({ path: 'screenshots/quick-menu-gate.png' });
-  await closeAlert(page);
-  expect(await pages(page)).toEqual([...home, '/dynamicMenu']);
-  await page.locator('[data-quick-menu="txn_transfer"] button').click();
-  await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
   await closeAlert(page);
   expect(await pages(page)).toEqual([...home, '/dynamicMenu']);
   // Its centre item still opens the home page, under the alert.
@@ -198,4 +209,23 @@ test('an unverified customer lands on the home page and every gated action stops
   await expect.poll(() => pages(page)).toEqual([...home, '/dynamicMenu', '/homePage']);
   await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
   await closeAlert(page);
+});
+
+test('an account list that cannot be loaded says so and loads again on request', async ({ page }) => {
+  await openRegistered(page, VERIFIED.mobile, { firstLogin: '0', type_user_rv: 'BCMR', quickMenu: '0' });
+  // Every list load of the sign-in and the home page is refused.
+  await page.request.post(`${SIM}/__sim/fault`, {
+    data: { service: 'account/saca/list', respCode: 'TARN9999', reason: 'Core banking offline', times: 4 },
+  });
+  await signIn(page, VERIFIED.pin);
+  await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  const failed = page.getByTestId('account-load-failed');
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: 'screenshots/home-accounts-failed.png' });
+  await expect(async () => {
+    await failed.getByRole('button').click({ timeout: 1000 });
+    await expect(page.getByTestId('account-card').first()).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(failed).toHaveCount(0);
 });

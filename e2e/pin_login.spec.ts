@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { expect, openRegistered, DEMO_PIN as PIN, pageNames as pages, test, typePin } from './support';
+import { expect, openRegistered, DEMO_PIN as PIN, pageNames as pages, SIM, test, typePin } from './support';
+
+// The application token the build and the simulated bank share.
+const APP_TOKEN = /^VITE_APP_TOKEN=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))?.[1] ?? '';
 
 interface LoginCall {
   SUBURL: string;
@@ -75,4 +79,29 @@ test('a wrong PIN closes the PIN page under the bank’s reason', async ({ page 
   await expect.poll(() => pages(page)).toEqual(['/start_page']);
   await page.screenshot({ path: 'screenshots/pin-wrong.png' });
   expect(await page.evaluate(() => localStorage.getItem('rvzolt.sealed.SESSION_TOKEN'))).toBeNull();
+});
+
+test('the home header’s logout closes the server session; the device keeps its last token', async ({ page }) => {
+  await openRegistered(page);
+  const answer = page.waitForResponse(
+    (r) => r.url().includes('/vestra/api/tarn') && r.request().postDataJSON()?.SUBURL === 'customer/login',
+  );
+  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
+  await typePin(page, PIN);
+  await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  const token = String(((await (await answer).json()) as { SESSION_TOKEN?: string }).SESSION_TOKEN);
+  const infoWith = async () => {
+    const res = await page.request.post(`${SIM}/vestra/api/tarn`, {
+      data: { SUBURL: 'customer/info', TOKEN: APP_TOKEN, SESSIONID: token, DATA: { deviceId: 'x' } },
+    });
+    return ((await res.json()) as { RESP_STATUS?: string; RESP_CODE?: string }).RESP_STATUS;
+  };
+  expect(await infoWith()).toBe('SUCCESS');
+
+  await page.getByTestId('home-logout').click();
+  await expect.poll(() => pages(page)).toEqual(['/start_page']);
+  await expect.poll(infoWith).toBe('FAIL');
+  // The token stays for the next pre-login calls; the login proof goes.
+  expect(await page.evaluate(() => localStorage.getItem('rvzolt.sealed.SESSION_TOKEN'))).toMatch(/^v1\./);
+  expect(await page.evaluate(() => localStorage.getItem('rvzolt.sealed.mpin'))).toBeNull();
 });

@@ -45,19 +45,23 @@ const sessionEnds = [
 ];
 
 for (const c of sessionEnds) {
-  test(`${c.name}: a non-dismissible alert whose OK returns to the start page`, async ({ page }) => {
-    await open(page);
-    await simFault(page, { service: SERVICE, ...c.fault });
-    expect(await post(page)).toBe('failed');
-    const alert = page.getByRole('dialog');
-    await expect(alert).toContainText(c.text);
-    // Neither the system back nor a tap outside closes it.
-    await page.goBack().catch(() => undefined);
-    await page.mouse.click(10, 10);
-    await expect(alert).toBeVisible();
-    await page.screenshot({ path: `screenshots/alert-${c.name.replace(/\W+/g, '_')}.png` });
-    await alert.getByRole('button').first().click();
-    await expect.poll(() => stack(page)).toEqual(['/start_page']);
+  test.describe(() => {
+    // The browser reports a refused status on the console itself.
+    test.use({ allowedConsole: [/^Failed to load resource: the server responded with a status of 401/] });
+    test(`${c.name}: a non-dismissible alert whose OK returns to the start page`, async ({ page }) => {
+      await open(page);
+      await simFault(page, { service: SERVICE, ...c.fault });
+      expect(await post(page)).toBe('failed');
+      const alert = page.getByRole('dialog');
+      await expect(alert).toContainText(c.text);
+      // Neither the system back nor a tap outside closes it.
+      await page.goBack().catch(() => undefined);
+      await page.mouse.click(10, 10);
+      await expect(alert).toBeVisible();
+      await page.screenshot({ path: `screenshots/alert-${c.name.replace(/\W+/g, '_')}.png` });
+      await alert.getByRole('button').first().click();
+      await expect.poll(() => stack(page)).toEqual(['/start_page']);
+    });
   });
 }
 
@@ -68,17 +72,22 @@ const transportFailures = [
 ];
 
 for (const c of transportFailures) {
-  test(`${c.name}: the no-connection warning, OK closes it and the page stays`, async ({ page }) => {
-    await open(page);
-    const before = await stack(page);
-    await simFault(page, { service: SERVICE, ...c.fault });
-    expect(await post(page)).toBe('failed');
-    const alert = page.getByRole('dialog');
-    await expect(alert).toContainText('ເຊື່ອມຕໍ່ຫາ Bank ບໍ່ໄດ້');
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await alert.getByRole('button').first().click();
-    await expect(alert).toHaveCount(0);
-    expect(await stack(page)).toEqual(before);
+  test.describe(() => {
+    test.use({
+      allowedConsole: [/^Failed to load resource: (net::ERR_EMPTY_RESPONSE|the server responded with a status of 504)/],
+    });
+    test(`${c.name}: the no-connection warning, OK closes it and the page stays`, async ({ page }) => {
+      await open(page);
+      const before = await stack(page);
+      await simFault(page, { service: SERVICE, ...c.fault });
+      expect(await post(page)).toBe('failed');
+      const alert = page.getByRole('dialog');
+      await expect(alert).toContainText('ເຊື່ອມຕໍ່ຫາ Bank ບໍ່ໄດ້');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await alert.getByRole('button').first().click();
+      await expect(alert).toHaveCount(0);
+      expect(await stack(page)).toEqual(before);
+    });
   });
 }
 

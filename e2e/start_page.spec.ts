@@ -71,10 +71,7 @@ test('a newcomer sees the start page, gets the promotion on returning, and accep
   await terms.locator('#other-language').click();
   await expect(terms.locator('h1')).toHaveText('ຂໍ້ກຳນົດ ແລະ ເງື່ອນໄຂການນຳໃຊ້ RV Zolt');
 
-  // Accepting inside the terms page leads to the wallet login, as the bottom button does.
-  await terms.locator('#accept').click();
-  await expect.poll(() => stack(page)).toEqual(['/start_page', '/acceptCondition', '/walletLogin']);
-  await page.evaluate(() => window.__rv!.navigator.pop());
+  // The bottom button leads to the wallet login.
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect.poll(() => stack(page)).toEqual(['/start_page', '/acceptCondition', '/walletLogin']);
 });

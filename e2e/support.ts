@@ -13,17 +13,33 @@ export async function simFault(page: Page, fault: Record<string, unknown>): Prom
   expect(res.ok()).toBe(true);
 }
 
-/** Every journey starts from a freshly seeded simulated bank and fails on any console error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/** React's development warnings, which a journey must not produce either. */
+const REACT_WARNING = /^Warning: |cannot be a descendant of|unique "key" prop|React does not recognize the/;
+
+/**
+ * Every journey starts from a freshly seeded simulated bank and fails on any console error, uncaught page error
+ * or React warning. A journey that provokes a failing request on purpose lists the browser's own line for it in
+ * `allowedConsole` (test.use), and nothing else.
+ */
+export const test = base.extend<{ consoleErrors: string[]; allowedConsole: RegExp[]; consoleGuard: undefined }>({
+  allowedConsole: [[], { option: true }],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+      if (m.type() === 'error' || (m.type() === 'warning' && REACT_WARNING.test(m.text()))) errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.request.post(`${SIM}/__sim/reset`);
     await use(errors);
   },
+  consoleGuard: [
+    async ({ consoleErrors, allowedConsole }, use) => {
+      await use(undefined);
+      const unexpected = consoleErrors.filter((line) => !allowedConsole.some((allowed) => allowed.test(line)));
+      expect(unexpected, 'console errors and React warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

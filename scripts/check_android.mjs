@@ -78,7 +78,10 @@ check(
 // Application: no backups, no device transfer, HTTPS only in release.
 const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
 const attr = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(application)?.[1];
-check('backups off', attr('allowBackup') === 'false' && attr('fullBackupContent') === 'false');
+check(
+  'backups off',
+  attr('allowBackup') === 'false' && ['false', '@xml/backup_rules'].includes(attr('fullBackupContent')),
+);
 const rules = attr('dataExtractionRules')?.replace('@xml/', '');
 const rulesXml =
   rules && existsSync(join(app, 'res', 'xml', `${rules}.xml`)) ? read(app, 'res', 'xml', `${rules}.xml`) : '';

@@ -11,7 +11,6 @@ import { initStores, SharedManager } from './core/helpers/shared_manager';
 import { initLocalization } from './core/i18n/localization';
 import { NavigatorState, navigatorKey } from './core/navigation';
 import { MultiProvider } from './core/state/hooks';
-import { exposeJourneyHooks } from './core/testing/journey_hooks';
 import { appRegistry } from './multi_provider';
 import { MyApp } from './my_app';
 import { clearBadge } from './platform/badge';
@@ -141,7 +140,11 @@ async function main(): Promise<void> {
   installScreenObserver(nav);
 
   const appRoute = new AppRoute();
-  exposeJourneyHooks(nav, [...appRoute.routes.keys()]);
+  // Only the journeys' build (mode "journey") carries the hooks; a release build drops this branch and its chunk.
+  if (import.meta.env.MODE === 'journey') {
+    const { exposeJourneyHooks } = await import('./core/testing/journey_hooks');
+    exposeJourneyHooks(nav, [...appRoute.routes.keys()]);
+  }
   createRoot(document.getElementById('root')!, toolkitErrorHandlers).render(
     <StrictMode>
       <MultiProvider registry={appRegistry}>

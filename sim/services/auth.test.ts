@@ -119,6 +119,7 @@ describe('profile pictures', () => {
   };
 
   it('keeps an uploaded picture of the named customer and serves it; the default before that', async () => {
+    await pinLogin('112233');
     const before = await (await app.request(`/mobile/profile?customerId=${BANK}`)).json();
     expect(before.dataRes.image).toMatch(/\/vestra\/api\/mobile\/uploads\/profiles\/441137138\.png$/);
     const ok = await upload(
@@ -134,9 +135,11 @@ describe('profile pictures', () => {
   });
 
   it.each([
-    ['a mobile number of another customer', { mobile: '2099990000' }, png],
-    ['a file that is no picture', {}, new TextEncoder().encode('<html>')],
-  ])('refuses %s', async (_n, fields, bytes) => {
+    ['a mobile number of another customer', { mobile: '2099990000' }, png, true],
+    ['a file that is no picture', {}, new TextEncoder().encode('<html>'), true],
+    ['a customer who is not signed in', {}, png, false],
+  ])('refuses %s', async (_n, fields, bytes, signedIn) => {
+    if (signedIn) await pinLogin('112233');
     const body = await upload({ mobile: '2055551234', customerId: BANK, ...fields }, new Blob([bytes]));
     expect(body.resCode).not.toBe('00');
   });

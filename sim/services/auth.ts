@@ -311,6 +311,12 @@ registerRest({
     if (!customer || customer.mobile !== str(form.mobile)) {
       return c.json({ resCode: '01', message: 'Customer not found', dataRes: null });
     }
+    // The form carries no session token, so the named customer must be signed in right now.
+    const now = Date.now();
+    const signedIn = [...state.sessions.values()].some(
+      (s) => s.customerId === customer.customerId && s.expiresAt > now,
+    );
+    if (!signedIn) return c.json({ resCode: '03', message: 'Please sign in again', dataRes: null });
     const file = form.image;
     if (!(file instanceof Blob) || file.size === 0 || file.size > MAX_PICTURE_BYTES) {
       return c.json({ resCode: '02', message: 'A picture of at most 5 MB is required', dataRes: null });

@@ -126,6 +126,24 @@ describe('newcomer enrolment', () => {
   });
 });
 
+describe('the e-KYC upload of a verified customer', () => {
+  it('keeps the verified flag', async () => {
+    const { registerDeviceFor } = await import('./auth');
+    registerDeviceFor('dev-verified', '0100234567');
+    const customer = state.customers.get('0100234567')!;
+    expect(customer.kycFlag).toBe('A');
+    const answer = await call('customer/ekyc/register', {
+      fname: 'SOMPHONE',
+      lname: 'V',
+      kycImg: jpegB64(10),
+      custImg: jpegB64(10),
+      deviceId: 'dev-verified',
+    });
+    expect(answer.RESP_STATUS).toBe('SUCCESS');
+    expect(customer.kycFlag).toBe('A');
+  });
+});
+
 describe('bank customer enrolment', () => {
   it('the look-up answers only for the record and number that belong together, and only once', async () => {
     expect(await lookUp('0100456789', '2055557777')).toMatchObject({

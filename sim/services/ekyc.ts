@@ -313,8 +313,8 @@ registerService('customer/ekyc/register', ({ data, session }): Answer => {
     selfieBytes,
     kycCategoryId: str(data.kycCategoryId),
   });
-  // Pending until the bank has looked at the pictures.
-  customer.kycFlag = 'N';
+  // Pending until the bank has looked at the pictures; a customer already verified stays verified.
+  if (customer.kycFlag !== 'A') customer.kycFlag = 'N';
   return ok();
 });
 

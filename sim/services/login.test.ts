@@ -59,6 +59,14 @@ describe('customer/verify/mobile', () => {
 });
 
 describe('customer/verify/otp', () => {
+  it.each([
+    ['a known customer', BANK.mobile, 'A'],
+    ['the merchant asked to renew the security details', '2055550055', 'F'],
+  ])('tells %s apart by "userStatus" once the code is proved', async (_n, mobile, userStatus) => {
+    const { otpRefId } = await verifyMobile(mobile, 'BNMR');
+    expect(await checkOtp(otpRefId, OTP)).toMatchObject({ otpStatus: 'V', userStatus });
+  });
+
   it('accepts the code and lets exactly this device register to the customer', async () => {
     const { otpRefId } = await verifyMobile(BANK.mobile, 'BCMR');
     // Before the code is proved the device cannot register.

@@ -193,8 +193,9 @@ registerService('customer/verify/otp', ({ data, session }): Answer => {
   }
   rec.verified = true;
   if (rec.purpose === 'login' && rec.customerId) markOtpVerified(deviceId, rec.customerId);
+  const owner = rec.customerId ? state.customers.get(rec.customerId) : undefined;
   return ok({
-    userStatus: rec.customerId ? 'A' : 'N',
+    userStatus: owner ? (owner.userStatus ?? 'A') : 'N',
     otpRefId: rec.ref,
     otpStatus: 'V',
     userId: rec.customerId,

@@ -113,7 +113,7 @@ describe('customer/verify/otp for a payment', () => {
 
 describe('world time', () => {
   it('answers the Lao time with its offset', async () => {
-    const res = await app.request('/worldtime/Asia/Vientiane');
+    const res = await app.request('/worldtime/api/timezone/Etc/GMT-7');
     const body = (await res.json()) as { datetime: string; utc_offset: string };
     expect(body.utc_offset).toBe('+07:00');
     expect(body.datetime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}\+07:00$/);

@@ -133,13 +133,13 @@ export function laoDateTime(at: number = Date.now()): string {
 
 registerRest({
   method: 'GET',
-  path: 'worldtime/Asia/Vientiane',
+  path: 'worldtime/api/timezone/Etc/GMT-7',
   handle: () => {
     const at = Date.now();
     return {
       abbreviation: '+07',
       datetime: laoDateTime(at),
-      timezone: 'Asia/Vientiane',
+      timezone: 'Etc/GMT-7',
       utc_offset: '+07:00',
       unixtime: Math.floor(at / 1000),
     };

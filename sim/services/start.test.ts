@@ -52,11 +52,11 @@ describe('start-page data of the simulated bank', () => {
     expect((await lang.json()).RESP_STATUS).toBe('SUCCESS');
   });
 
-  it('serves both terms pages, each posting the acceptance to its parent', async () => {
+  it('serves both terms pages, plain pages that send the app nothing', async () => {
     for (const page of ['tc_rv_lo.html', 'tc_rv_en.html']) {
       const res = await app.request(`/policy/rvzolt/${page}`);
       expect(res.headers.get('content-type')).toContain('text/html');
-      expect(await res.text()).toContain("postMessage({ type: 'accept_condition' }");
+      expect(await res.text()).not.toContain('postMessage');
     }
   });
 });

@@ -253,7 +253,6 @@ const terms = {
     lang: 'lo',
     title: 'ຂໍ້ກຳນົດ ແລະ ເງື່ອນໄຂການນຳໃຊ້ RV Zolt',
     other: { href: 'tc_rv_en.html', label: 'English' },
-    accept: 'ຍອມຮັບ ແລະ ສືບຕໍ່',
     body: [
       'ຂໍ້ກຳນົດເຫຼົ່ານີ້ນຳໃຊ້ກັບການບໍລິການ RV Zolt ຂອງທະນາຄານ ອໍວັນຕາ.',
       'ທ່ານຕ້ອງຮັກສາລະຫັດ PIN ແລະ ລະຫັດ OTP ເປັນຄວາມລັບ ແລະ ບໍ່ເປີດເຜີຍໃຫ້ຜູ້ອື່ນ.',
@@ -265,7 +264,6 @@ const terms = {
     lang: 'en',
     title: 'RV Zolt terms and conditions',
     other: { href: 'tc_rv_lo.html', label: 'ພາສາລາວ' },
-    accept: 'Accept and continue',
     body: [
       'These terms apply to the RV Zolt services of Orvanta Bank.',
       'You must keep your PIN and one-time codes secret and never share them with anyone.',
@@ -281,17 +279,11 @@ function termsPage(t: (typeof terms)['en']): string {
 <html lang="${t.lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${t.title}</title>
 <style>body{font-family:"Noto Sans Lao",sans-serif;margin:16px;color:#222;line-height:1.6}h1{font-size:20px;color:#472e92}
-a{color:#472e92}button{margin:16px 0;padding:10px 18px;border:0;border-radius:10px;background:#472e92;color:#fff;font:inherit}</style>
+a{color:#472e92}</style>
 </head><body>
 <p><a id="other-language" href="${t.other.href}">${t.other.label}</a></p>
 <h1>${t.title}</h1>
 <ol>${items}</ol>
-<button id="accept" type="button">${t.accept}</button>
-<script>
-document.getElementById('accept').addEventListener('click', function () {
-  if (window.parent !== window) window.parent.postMessage({ type: 'accept_condition' }, '*');
-});
-</script>
 </body></html>`;
 }
 

@@ -1,6 +1,5 @@
 // The two server settings sets. Every address is a build-time setting (VITE_UAT_* / VITE_PROD_*),
 // so no host is written into the code.
-const env = import.meta.env;
 
 export type ConfigKey =
   | 'APP_ENV'
@@ -15,22 +14,22 @@ export type SettingsSet = Readonly<Record<ConfigKey, string>>;
 
 export const uatSettings: SettingsSet = Object.freeze({
   APP_ENV: 'UAT',
-  HOST_URL: env.VITE_UAT_HOST_URL ?? '',
-  HOST_FIREBASE: env.VITE_UAT_HOST_FIREBASE ?? '',
-  HOST_API_Service: env.VITE_UAT_HOST_API_SERVICE ?? '',
-  DezadUveUrl: env.VITE_UAT_DEZADUVE_URL ?? '',
-  ZoltV2Url: env.VITE_UAT_ZOLTV2_URL ?? '',
-  ZoltOtherUrl: env.VITE_UAT_ZOLTOTHER_URL ?? '',
+  HOST_URL: import.meta.env.VITE_UAT_HOST_URL ?? '',
+  HOST_FIREBASE: import.meta.env.VITE_UAT_HOST_FIREBASE ?? '',
+  HOST_API_Service: import.meta.env.VITE_UAT_HOST_API_SERVICE ?? '',
+  DezadUveUrl: import.meta.env.VITE_UAT_DEZADUVE_URL ?? '',
+  ZoltV2Url: import.meta.env.VITE_UAT_ZOLTV2_URL ?? '',
+  ZoltOtherUrl: import.meta.env.VITE_UAT_ZOLTOTHER_URL ?? '',
 });
 
 export const prodSettings: SettingsSet = Object.freeze({
   APP_ENV: 'PROD',
-  HOST_URL: env.VITE_PROD_HOST_URL ?? '',
-  HOST_FIREBASE: env.VITE_PROD_HOST_FIREBASE ?? '',
-  HOST_API_Service: env.VITE_PROD_HOST_API_SERVICE ?? '',
-  DezadUveUrl: env.VITE_PROD_DEZADUVE_URL ?? '',
-  ZoltV2Url: env.VITE_PROD_ZOLTV2_URL ?? '',
-  ZoltOtherUrl: env.VITE_PROD_ZOLTOTHER_URL ?? '',
+  HOST_URL: import.meta.env.VITE_PROD_HOST_URL ?? '',
+  HOST_FIREBASE: import.meta.env.VITE_PROD_HOST_FIREBASE ?? '',
+  HOST_API_Service: import.meta.env.VITE_PROD_HOST_API_SERVICE ?? '',
+  DezadUveUrl: import.meta.env.VITE_PROD_DEZADUVE_URL ?? '',
+  ZoltV2Url: import.meta.env.VITE_PROD_ZOLTV2_URL ?? '',
+  ZoltOtherUrl: import.meta.env.VITE_PROD_ZOLTOTHER_URL ?? '',
 });
 
 // The test set is active until start-up selects production; nothing switches back.

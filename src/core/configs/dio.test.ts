@@ -247,7 +247,7 @@ describe('logger', () => {
     const text = lines.join('\n');
     expect(text).toContain('customer/login');
     expect(text).toContain('POST http://h/mobile/save');
-    expect(text).toContain('"RESP_STATUS":"FAIL"');
+    expect(text).toContain('RESP_STATUS=FAIL');
     expect(text).toContain('y=1');
     // A request body is never logged whole: the envelope's data does not appear.
     expect(text).not.toContain('dev-1');

@@ -41,6 +41,16 @@ const SECRET_KEYS = new Set([
   'cookie',
   'setcookie',
   'secret',
+  // Who the customer is stays out of the log too.
+  'mobile',
+  'phone',
+  'phoneno',
+  'msisdn',
+  'cif',
+  'cin',
+  'customerid',
+  'custid',
+  'userid',
 ]);
 // A key is also secret when one of its words is one of these ("newMpin", "webViewToken", "otpCode").
 const SECRET_WORDS = new Set(['token', 'pin', 'mpin', 'otp', 'password', 'passwd', 'secret', 'authorization']);
@@ -97,6 +107,8 @@ function scrubText(text: string): string {
   let out = text;
   for (const v of secretValues()) out = out.split(v).join(MASK);
   out = out.replace(/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${MASK}`);
+  // Phone numbers, customer and account numbers: any run of eight digits or more.
+  out = out.replace(/(?<![\w.:-])\+?\d{8,}(?![\w.:-])/g, MASK);
   return redactKeyed(out);
 }
 
@@ -122,6 +134,37 @@ function fullUrl(config: Record<string, unknown>): string {
   if (!base || /^[a-z][a-z\d+.-]*:/i.test(url)) return url;
   if (!url) return base;
   return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+/** The middleware service a request named, when its body is an envelope. */
+function requestService(config: Record<string, unknown>): string | null {
+  let body = config.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return isRecord(body) && typeof body.SUBURL === 'string' ? body.SUBURL : null;
+}
+
+/** What an answer body may show in a log line: its status and code, never its content. */
+function answerCode(data: unknown): string | null {
+  let body: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      body = JSON.parse(data);
+    } catch {
+      return data.trim() ? `[text ${data.length} chars]` : null;
+    }
+  }
+  if (!isRecord(body)) return null;
+  const fields = body;
+  const parts = ['RESP_STATUS', 'RESP_CODE', 'RESPONSE_CODE', 'resCode']
+    .filter((k) => typeof fields[k] === 'string' || typeof fields[k] === 'number')
+    .map((k) => `${k}=${String(fields[k])}`);
+  return parts.length > 0 ? parts.join(' ') : null;
 }
 
 function requestLine(config: unknown): string {
@@ -150,20 +193,22 @@ function sanitize(value: unknown, depth: number, seen: WeakSet<object>): unknown
   const binary = isBinary(value);
   if (binary) return `[${binary}]`;
   if (axios.isAxiosError(value)) {
-    // Never the request body or headers: the method, the address, the status and the answer only.
+    // Never a body or the headers: the method, the address, the service, the status and the answer's code.
     const res = value.response;
     return {
       error: `${value.name}${value.code ? ` ${value.code}` : ''}: ${value.message}`,
       request: requestLine(value.config),
+      service: isRecord(value.config) ? requestService(value.config) : null,
       status: res?.status ?? null,
-      data: res ? sanitize(res.data, depth + 1, seen) : null,
+      code: res ? answerCode(res.data) : null,
     };
   }
   if (isAxiosResponse(value)) {
     return {
       status: value.status,
       request: requestLine(value.config),
-      data: sanitize(value.data, depth + 1, seen),
+      service: requestService(value.config as Record<string, unknown>),
+      code: answerCode(value.data),
     };
   }
   if (isAxiosConfig(value)) return requestLine(value);

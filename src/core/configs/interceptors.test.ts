@@ -355,6 +355,34 @@ describe('Logging, answers and errors', () => {
 
 // ---- LoggingCustom -------------------------------------------------------------------------------------
 
+describe('the development log of an answer', () => {
+  it.each([
+    'Logging',
+    'LoggingCustom',
+  ] as const)('%s: a 200 answer is a debug line of service, status and code, without its body', async (kind) => {
+    const lines: Array<[string, string]> = [];
+    for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((line: unknown) => void lines.push([level, String(line)]));
+    }
+    const body = {
+      RESP_STATUS: 'SUCCESS',
+      RESP_CODE: 'TARN0000',
+      name: 'SOMPHONE VONGSAVANH',
+      mobile: '2055551234',
+      customerInfo: { cif: '0100765432', address: 'Ban Sisaket' },
+    };
+    await client(kind, async () => ({ status: 200, body })).post('', {
+      SUBURL: 'customer/info',
+      DATA: { mobile: '2055551234' },
+    });
+    expect(lines.filter(([level]) => level === 'warn' || level === 'error')).toEqual([]);
+    const text = lines.map(([, line]) => line).join('\n');
+    expect(text).toContain('customer/info');
+    expect(text).toContain('RESP_STATUS=SUCCESS RESP_CODE=TARN0000');
+    for (const personal of ['SOMPHONE', '2055551234', '0100765432', 'Sisaket']) expect(text).not.toContain(personal);
+  });
+});
+
 describe('LoggingCustom, answers', () => {
   const RE_LOGIN = 'ກະລຸນາເຂົ້າສູ່ລະບົບໃຫມ່\nR';
   type Case = [

@@ -407,7 +407,7 @@ export class LoggingCustom {
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     safely('loading flag', () => read(AuthToken).setStatusLoading(false));
-    logger.error(`status ${response.status} ${requestPath(response.config)}`);
+    logger.debug('answer', response);
     if (response.status !== 200) {
       // No overlay of its own: this closes the screen or dialog on top.
       safely('closing the top route', () => closeTopRoute(ui.navigator()));

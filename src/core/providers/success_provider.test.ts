@@ -1,7 +1,13 @@
 import axios, { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../configs/env_settings';
-import { formatReceiptDate, INVALID_DATE, SuccessProvider, WORLD_TIME_TIMEOUT_MS } from './success_provider';
+import {
+  formatReceiptDate,
+  INVALID_DATE,
+  SuccessProvider,
+  WORLD_TIME_TIMEOUT_MS,
+  worldTimeAddress,
+} from './success_provider';
 
 type Answer = { status: number; body: unknown } | 'network' | 'never' | Promise<{ status: number; body: unknown }>;
 let answer: () => Answer;
@@ -80,7 +86,8 @@ describe('getOnlineTime', () => {
     p.addListener(heard);
     await expect(p.getOnlineTime()).resolves.toBe('05/03/2024 07:04');
     expect(p.onlineTime).toBe('05/03/2024 07:04');
-    expect(urls).toEqual([appSettings.worldTimeUrl]);
+    expect(urls).toEqual([`${appSettings.worldTimeUrl}api/timezone/Etc/GMT-7`]);
+    expect(worldTimeAddress('https://time.example')).toBe('https://time.example/api/timezone/Etc/GMT-7');
     expect(heard).toHaveBeenCalledTimes(1);
   });
 

@@ -66,6 +66,15 @@ async function withTimeout<T>(run: (signal: AbortSignal) => Promise<T>, ms: numb
 }
 
 /** App-wide holder: the receipt of the payment just made and its time. */
+/** The receipt zone: the fixed offset UTC+07:00 (Lao time). */
+export const RECEIPT_ZONE = 'Etc/GMT-7';
+
+/** The zone's address on the world-time service whose base address is the setting; empty when none is set. */
+export function worldTimeAddress(base: string): string {
+  if (!base) return '';
+  return `${base.endsWith('/') ? base : `${base}/`}api/timezone/${RECEIPT_ZONE}`;
+}
+
 export class SuccessProvider extends ChangeNotifier {
   private _reference: string | null = null;
   fee: string | null = null;
@@ -102,7 +111,7 @@ export class SuccessProvider extends ChangeNotifier {
     this.onlineTime = null;
     let time: string | null = null;
     try {
-      const url = appSettings.worldTimeUrl;
+      const url = worldTimeAddress(appSettings.worldTimeUrl);
       if (!url) throw new Error('no world-time service set');
       const res = await withTimeout((signal) => createPlainClient().get(url, { signal }), WORLD_TIME_TIMEOUT_MS);
       const datetime = (res.data as { datetime?: unknown } | null)?.datetime;

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BtnBottom, BtnBottomOutLine, BtnBottomOutLine2, BtnBottomOutLineDotted, BtnBottomYellow } from './btn_bottom';
 import { CustomButtonIcon } from './custom_button_icon';
@@ -16,6 +16,24 @@ const bottomButtons = [
 ] as const;
 
 describe('bottom buttons', () => {
+  it('ignores taps while the request its action started runs', async () => {
+    let done = () => {};
+    const action = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          done = resolve;
+        }),
+    );
+    render(<BtnBottom label="next" onPressed={action} />);
+    const button = screen.getByRole('button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => done());
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it.each(bottomButtons)('%s shows its label key text and runs its action on tap', (_, Button, look) => {
     const action = vi.fn();
     render(<Button label="btn_confirm" onPressed={action} />);

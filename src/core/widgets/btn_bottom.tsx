@@ -1,14 +1,15 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import styles from './btn_bottom.module.css';
 
 // The full-width bottom buttons. Each shows the text of its locale key and runs its action on tap.
-// They have no disabled look of their own; `disabled` only stops taps (for example while a request runs).
+// They have no disabled look of their own; `disabled` only stops taps. An action that returns a promise (a
+// request) keeps the button deaf until it has settled, so a double tap never sends twice.
 
 export interface BtnBottomProps {
   /** Locale key of the label. */
   label: string;
-  onPressed: () => void;
+  onPressed: () => unknown;
   disabled?: boolean;
   className?: string;
 }
@@ -20,6 +21,19 @@ interface BottomButtonProps extends BtnBottomProps {
 
 function BottomButton({ label, onPressed, disabled = false, className, variant, children }: BottomButtonProps) {
   const { t } = useTranslation();
+  const running = useRef(false);
+  const press = () => {
+    if (disabled || running.current) return;
+    const result = onPressed();
+    if (result instanceof Promise) {
+      running.current = true;
+      void result
+        .catch(() => undefined)
+        .finally(() => {
+          running.current = false;
+        });
+    }
+  };
   return (
     <div className={[styles.margin, styles[`${variant}Margin`], className].filter(Boolean).join(' ')}>
       <div className={[styles.box, styles[`${variant}Box`]].join(' ')}>
@@ -27,9 +41,7 @@ function BottomButton({ label, onPressed, disabled = false, className, variant, 
           type="button"
           className={[styles.button, styles[variant]].join(' ')}
           disabled={disabled}
-          onClick={() => {
-            if (!disabled) onPressed();
-          }}
+          onClick={press}
         >
           {children ?? <span className={styles.label}>{t(label)}</span>}
         </button>

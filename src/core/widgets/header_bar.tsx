@@ -19,6 +19,9 @@ export function headerName(customer: CustomerModel | undefined): string {
 
 export interface HeaderProfileProps {
   customer: CustomerModel | undefined;
+  /** The record could not be loaded: said so in place of the name, with a way to load it again. */
+  loadFailed?: boolean;
+  onReload?: () => void;
   /** Test id prefix: "<prefix>-profile" on the block's button, "<prefix>-name" on the name. */
   testIdPrefix: string;
   columnClassName?: string;
@@ -33,11 +36,15 @@ export function HeaderProfile({
   testIdPrefix,
   columnClassName,
   nameClassName,
+  loadFailed = false,
+  onReload,
   children,
 }: HeaderProfileProps) {
+  const { t } = useTranslation();
   const nav = useNavigator();
   const imageProfile = SharedManager.prefs?.getString('imageProfile') ?? '';
-  const name = headerName(customer);
+  const failed = loadFailed && !customer?.name;
+  const name = failed ? t('customer_load_failed') : headerName(customer);
   return (
     <div className={styles.profile}>
       <button
@@ -54,6 +61,11 @@ export function HeaderProfile({
         <span className={[styles.name, nameClassName].filter(Boolean).join(' ')} data-testid={`${testIdPrefix}-name`}>
           {name}
         </span>
+        {failed && onReload ? (
+          <button type="button" className={styles.reload} onClick={onReload} data-testid={`${testIdPrefix}-reload`}>
+            {t('try_again')}
+          </button>
+        ) : null}
         {children}
       </span>
     </div>

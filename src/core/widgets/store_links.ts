@@ -1,11 +1,10 @@
 // The app's store page: deployment settings, so a rebranded or test build points at its own listing.
-const env = import.meta.env;
 
 export const storeLinks = {
   /** The app's id in the store. */
-  appId: String(env.VITE_STORE_APP_ID ?? ''),
+  appId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
   /** The web store's details address; the app id is appended to it. */
-  webStoreUrl: String(env.VITE_STORE_WEB_URL ?? ''),
+  webStoreUrl: String(import.meta.env.VITE_STORE_WEB_URL ?? ''),
 } as const;
 
 /** The store app's own link for this app. */

@@ -1,5 +1,5 @@
 import { logger } from '../../core/configs/dio';
-import { SharedManager } from '../../core/helpers/shared_manager';
+import { SharedManager, secureStorage } from '../../core/helpers/shared_manager';
 
 // The device switches of the settings page. Each is a text "1" (on) or "0" (off) in the preferences store;
 // the login pages, the PIN pages and the name masking read them where they need them.
@@ -20,8 +20,11 @@ export function readDeviceSwitch(key: DeviceSwitchKey): DeviceSwitch {
   return { text, on: text !== '0' };
 }
 
-/** Stores the new position; callers do not wait for the store. */
+/** Stores the new position; callers do not wait for the store. Fingerprint login off drops its token. */
 export function writeDeviceSwitch(key: DeviceSwitchKey, on: boolean): Promise<void> {
+  if (key === 'firstLogin' && !on) {
+    secureStorage.delete('fpToken').catch((e: unknown) => logger.error('fingerprint token not removed', e));
+  }
   const prefs = SharedManager.prefs;
   if (!prefs) {
     logger.error(`switch "${key}" not stored: the store is not open`);

@@ -4,7 +4,7 @@ import { read } from '../../../multi_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { AccountIndexModel } from '../models/account_index_model';
 import { AccountProvider } from './account_provider';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from './fake_middleware';
+import { type FakeMiddleware, type FakeReply, failure, setUpFakeMiddleware, success } from './fake_middleware';
 
 const row = (accountNo: string, accountType: string, accountCurrency: string) => ({
   accountStatus: 'A',
@@ -37,6 +37,22 @@ afterEach(() => {
 });
 
 describe('full account loads', () => {
+  it.each<[string, FakeReply]>([
+    ['a FAIL answer', failure()],
+    ['no answer', 'offline'],
+    ['"{}"', success({})],
+    ['an HTML page', { status: 200, body: '<html>gateway</html>' }],
+  ])('%s marks the list as not loaded, until a readable list arrives', async (_n, answer) => {
+    for (const load of ['getAccountIndexOnBack', 'getAccountOnBackNosetIndex'] as const) {
+      bank.answers['account/saca/list'] = () => answer;
+      await accounts()[load]();
+      expect(accounts().accountLoadFailed, load).toBe(true);
+      bank.answers['account/saca/list'] = () => list;
+      await accounts()[load]();
+      expect(accounts().accountLoadFailed, load).toBe(false);
+    }
+  });
+
   it.each([
     'getAccountIndexOnBack',
     'getListAccount',

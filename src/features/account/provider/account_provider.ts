@@ -36,6 +36,8 @@ function statusOf(answer: unknown): string | null {
 /** App-wide holder: the customer's bank accounts, the selected debit account and the show-balance flag. */
 export class AccountProvider extends ChangeNotifier {
   loadingAcc = true;
+  /** The last list load failed or its answer could not be read; the screens say so instead of "no accounts". */
+  accountLoadFailed = false;
   accountModel?: AccountModelV2;
   /** A bank account or a prepaid card; never the wallet. */
   accountIndex?: AccountIndexModel;
@@ -73,11 +75,13 @@ export class AccountProvider extends ChangeNotifier {
         if (statusOf(answer) === 'FAIL') {
           this.accountModel = undefined;
           this.accountIndex = undefined;
+          this.accountLoadFailed = true;
           return this.endLoad();
         }
       }
       const model = AccountModelV2.fromJson(answer);
       this.accountModel = model;
+      this.accountLoadFailed = !model.accounts;
       this.accountIndex = firstSavingRow(answer);
       const selected = this.accountIndex;
       if (kind !== 'rvZolt') read(WalletProvider).accountSelected(selected);
@@ -93,6 +97,7 @@ export class AccountProvider extends ChangeNotifier {
       startMiniStatement(selected);
       if (kind === 'list') logger.debug(`usdAccounts: ${this.usdAccounts.length}`);
     } catch (e) {
+      this.accountLoadFailed = true;
       logger.error('account/saca/list failed', e);
     }
     return this.endLoad();
@@ -112,12 +117,15 @@ export class AccountProvider extends ChangeNotifier {
       if (statusOf(res.data) === 'FAIL') {
         this.accountModel = undefined;
         this.accountIndex = undefined;
+        this.accountLoadFailed = true;
       } else {
         const model = AccountModelV2.fromJson(res.data);
         this.accountModel = model;
+        this.accountLoadFailed = !model.accounts;
         this.typeAccounts = model.accounts?.getFilteredAccountsByType(this.accountTypes) ?? [];
       }
     } catch (e) {
+      this.accountLoadFailed = true;
       logger.error('account/saca/list failed', e);
     }
     this.endLoad();
@@ -202,6 +210,7 @@ export class AccountProvider extends ChangeNotifier {
     this.usdAccounts = [];
     this.typeAccounts = [];
     this.loadingAcc = true;
+    this.accountLoadFailed = false;
     this.notifyListeners();
   }
 }

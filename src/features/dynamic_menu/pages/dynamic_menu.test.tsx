@@ -100,12 +100,12 @@ describe('DynamicMenu gate', () => {
     expect(events).toEqual(['scan_qr']);
   });
 
-  it('the floating scan button stops an unverified customer at the gate', async () => {
+  it('the floating scan button has no verification gate', async () => {
     const { nav, events } = await openQuickMenu({ kycFlag: 'N' });
     fireEvent.click(screen.getByTestId('quick-scan'));
-    expect(pageNames(nav)).toEqual(['/']);
-    expect(read(ZoltPayProvider).scanType).toBeNull();
-    expect(alertsOf(nav)).toEqual([{ alertType: 'warning', message: 'kyc_verify_desc', dismissible: false }]);
+    expect(pageNames(nav)).toEqual(['/', '/scanQrV2']);
+    expect(read(ZoltPayProvider).scanType).toBe('zolt_pay');
+    expect(alertsOf(nav)).toEqual([]);
     expect(events).toEqual(['scan_qr']);
   });
 

@@ -132,7 +132,13 @@ export function DynamicMenu() {
       <Scaffold hideAppBar className={styles.scaffold} bodyClassName={styles.body}>
         <div className={styles.content} data-testid="dynamic-menu">
           <header className={[styles.header, styles.enter].join(' ')}>
-            <HeaderProfile customer={wallet.customerModel} testIdPrefix="quick" nameClassName={styles.name}>
+            <HeaderProfile
+              customer={wallet.customerModel}
+              loadFailed={wallet.customerLoadFailed}
+              onReload={() => void wallet.getCustomerInfo()}
+              testIdPrefix="quick"
+              nameClassName={styles.name}
+            >
               <span className={styles.lastLogin}>
                 {t('last_login')}
                 <br />
@@ -162,7 +168,7 @@ export function DynamicMenu() {
           type="button"
           className={styles.fabButton}
           onClick={() => {
-            quickMenuGate(() => openScanner(nav), { navigator: nav });
+            openScanner(nav);
             void eventSaveAnalytics(AnalyticsEvent.scanQr);
           }}
           data-testid="quick-scan"

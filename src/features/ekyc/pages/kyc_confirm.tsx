@@ -93,7 +93,7 @@ export function KycConfirm() {
     <WrapThemeRegister>
       <Scaffold
         title={t('kyc_verify')}
-        bottomSheet={<BtnBottom label="btn_confirm" onPressed={() => void kyc.uploadKycData(nav)} />}
+        bottomSheet={<BtnBottom label="btn_confirm" onPressed={() => kyc.uploadKycData(nav)} />}
       >
         <ThemeContainer radius={10}>
           <div className={styles.confirmBody}>
@@ -121,7 +121,7 @@ export function KycSuccess() {
     <WrapThemeRegister>
       <Scaffold
         title={t('kyc_verify')}
-        bottomSheet={<BtnBottom label="login" onPressed={() => void login.registerDevice(nav)} />}
+        bottomSheet={<BtnBottom label="login" onPressed={() => login.registerDevice(nav)} />}
       >
         <ThemeContainer radius={10}>
           <Uploaded />

@@ -42,14 +42,11 @@ export function KycCreatePin() {
     const newPin = confirmation.text;
     switch (registrationFor(kyc.createPinStatus, kyc.customerId)) {
       case 'updateSecurity':
-        void kyc.updateSecurity(nav, newPin);
-        return;
+        return kyc.updateSecurity(nav, newPin);
       case 'registerCustomerT24':
-        void kyc.registerCustomerT24(nav, newPin);
-        return;
+        return kyc.registerCustomerT24(nav, newPin);
       case 'registerCustomer':
-        void kyc.registerCustomer(nav, newPin);
-        return;
+        return kyc.registerCustomer(nav, newPin);
     }
   };
 

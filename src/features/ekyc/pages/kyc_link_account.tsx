@@ -33,7 +33,7 @@ export function KycLinkAccount() {
     if (!formKey.validate()) return;
     kyc.setBirthDay(birthDate.text);
     kyc.setCustomerId(customerId.text);
-    void kyc.getDataT24(customerId.text, login.mobileNumber ?? '', nav);
+    return kyc.getDataT24(customerId.text, login.mobileNumber ?? '', nav);
   };
 
   const onNoAccount = () => {

@@ -275,8 +275,11 @@ describe('confirm page', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[1]);
     await waitFor(() => expect(dialog).not.toBeInTheDocument());
 
-    const upload = vi.spyOn(kyc, 'uploadKycData').mockResolvedValue();
+    // A double tap while the photos upload sends them once.
+    const upload = vi.spyOn(kyc, 'uploadKycData').mockReturnValue(new Promise(() => {}));
     press('Confirm');
+    press('Confirm');
+    expect(upload).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith(nav);
     act(() => {
       kyc.kycUploaded = true;

@@ -129,6 +129,26 @@ describe('HomePage sections', () => {
     expect(screen.getAllByTestId('account-card')).toHaveLength(1);
   });
 
+  it('says the customer record could not be loaded, in place of a placeholder name, and loads it again', async () => {
+    await openHome();
+    const wallet = read(WalletProvider);
+    const reload = vi.spyOn(wallet, 'getCustomerInfo').mockResolvedValue();
+    act(() => {
+      wallet.customerLoadFailed = true;
+      wallet.notifyListeners();
+    });
+    expect(screen.getByTestId('home-name').textContent).toBe('customer_load_failed');
+    fireEvent.click(screen.getByTestId('home-reload'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    act(() => {
+      wallet.customerLoadFailed = false;
+      wallet.customerModel = new CustomerModel({ name: 'Somphone Vongsavanh' });
+      wallet.notifyListeners();
+    });
+    expect(screen.getByTestId('home-name').textContent).toBe('SOMPHONE VONGSAVANH ');
+    expect(screen.queryByTestId('home-reload')).toBeNull();
+  });
+
   it('names the customer "Mr Zolt " until the customer record has a name', async () => {
     await openHome({ kycFlag: 'N' });
     expect(screen.getByTestId('home-name').textContent).toBe('Mr Zolt ');
@@ -141,14 +161,14 @@ describe('HomePage sections', () => {
     expect(screen.getByTestId('home-name').textContent).toBe('SOMPHONE VONGSAVANH ');
   });
 
-  it('the all-accounts link opens the accounts for a verified customer and is gated for the others', async () => {
+  it('the all-accounts link opens the accounts for every customer, without the verification gate', async () => {
     const { nav } = await openHome();
     fireEvent.click(screen.getByTestId('home-all-account'));
     expect(pageNames(nav)).toEqual(['/', '/account']);
     const pending = await openHome({ kycFlag: 'N' });
     fireEvent.click(screen.getAllByTestId('home-all-account').at(-1) as HTMLElement);
-    expect(pageNames(pending.nav)).toEqual(['/']);
-    expect(alertsOf(pending.nav)).toEqual([{ alertType: 'warning', message: 'kyc_pending', dismissible: true }]);
+    expect(pageNames(pending.nav)).toEqual(['/', '/account']);
+    expect(alertsOf(pending.nav)).toEqual([]);
   });
 
   it('the header icons open notifications and settings and log out at once, each logging its event', async () => {

@@ -11,7 +11,6 @@ import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { delayedSetTokenNoti, refreshHome, startFirstFrameLoads, startImmediateLoads } from '../provider/home_loads';
-import { homeMenuGate } from '../provider/verification_gate';
 import { AccountShow } from '../widgets/account_show';
 import { BottomMenu } from '../widgets/bottom_menu';
 import { HomeHeader } from '../widgets/home_header';
@@ -58,7 +57,7 @@ function AllAccountLink() {
       <button
         type="button"
         className={styles.allAccount}
-        onClick={() => homeMenuGate(() => nav.pushNamed(RouteName.account), nav)}
+        onClick={() => nav.pushNamed(RouteName.account)}
         data-testid="home-all-account"
       >
         {t('all_account')}

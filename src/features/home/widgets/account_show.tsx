@@ -7,7 +7,6 @@ import { FormatNumberDecimal } from '../../../core/widgets/format_number_decimal
 import { RouteName } from '../../../route_names';
 import type { AccountRow } from '../../account/models/account_model_v2';
 import { AccountProvider } from '../../account/provider/account_provider';
-import { homeMenuGate } from '../provider/verification_gate';
 import styles from './balance_cards.module.css';
 import { BalanceEye } from './balance_eye';
 import { HIDDEN_BALANCE } from './wallet_show';
@@ -42,7 +41,7 @@ function AccountCard({ row, showBal }: { row: AccountRow; showBal: boolean }) {
         type="button"
         className={styles.cover}
         aria-label={row.accountName ?? t('account')}
-        onClick={() => homeMenuGate(() => nav.pushNamed(RouteName.account), nav)}
+        onClick={() => nav.pushNamed(RouteName.account)}
       />
       <img className={styles.currency} src={currencyPicture(row.accountCurrency)} alt="" aria-hidden="true" />
       <div className={styles.accountLines}>
@@ -74,8 +73,21 @@ function AccountCard({ row, showBal }: { row: AccountRow; showBal: boolean }) {
 
 /** The first saving accounts of a bank customer, one card each; nothing while no list is held. */
 export function AccountShow() {
+  const { t } = useTranslation();
   const accounts = useWatch(AccountProvider);
   const saving = accounts.accountModel?.accounts?.saving;
+  if (accounts.accountLoadFailed && !saving) {
+    return (
+      <div className={styles.accountList} data-testid="account-show">
+        <div className={styles.loadFailed} data-testid="account-load-failed">
+          <span>{t('account_load_failed')}</span>
+          <button type="button" className={styles.retry} onClick={() => void accounts.getAccountIndexOnBack()}>
+            {t('try_again')}
+          </button>
+        </div>
+      </div>
+    );
+  }
   if (!saving) return <div className={styles.accountList} data-testid="account-show" />;
   return (
     <div className={styles.accountList} data-testid="account-show">

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../../../multi_provider';
 import { setAnalyticsSink } from '../../../platform/analytics';
 import { AccountModelV2 } from '../../account/models/account_model_v2';
@@ -100,6 +100,21 @@ describe('the home balance cards', () => {
     expect(screen.queryByText(/0101009999999|1,0/)).toBeNull();
   });
 
+  it('say that the accounts could not be loaded, and offer to load them again', () => {
+    mountWith(Cards);
+    const reload = vi.spyOn(read(AccountProvider), 'getAccountIndexOnBack').mockResolvedValue();
+    act(() => {
+      read(AccountProvider).accountLoadFailed = true;
+      read(AccountProvider).notifyListeners();
+    });
+    const failed = screen.getByTestId('account-load-failed');
+    expect(failed).toHaveTextContent('account_load_failed');
+    fireEvent.click(within(failed).getByRole('button', { name: 'try_again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    loadAccounts(saving(1));
+    expect(screen.queryByTestId('account-load-failed')).toBeNull();
+  });
+
   it('draw nothing without a saving list or an account answer', () => {
     mountWith(Cards);
     expect(screen.queryAllByTestId('account-card')).toHaveLength(0);
@@ -157,19 +172,15 @@ describe('a tap on a card', () => {
     expect(pageNames(nav)).toEqual(['/', '/account']);
   });
 
-  it.each([
-    ['N', 'warning', 'kyc_pending'],
-    ['X', 'error', 'kyc_verify_desc'],
-  ])('stops at the verification gate for kycFlag %s', async (kycFlag, alertType, message) => {
+  it.each(['N', 'X'])('opens them without the verification gate for kycFlag %s', async (kycFlag) => {
     await setUpHomeTest({ kycFlag });
     const { nav } = mountWith(Cards);
     loadAccounts(saving(1));
     tapWallet();
+    expect(pageNames(nav)).toEqual(['/', '/wallet']);
+    act(() => void nav.pop());
     tapAccount();
-    expect(pageNames(nav)).toEqual(['/']);
-    expect(alertsOf(nav)).toEqual([
-      { alertType, message, dismissible: true },
-      { alertType, message, dismissible: true },
-    ]);
+    expect(pageNames(nav)).toEqual(['/', '/account']);
+    expect(alertsOf(nav)).toEqual([]);
   });
 });

@@ -22,6 +22,8 @@ export function HomeHeader() {
     <header className={styles.header} data-testid="home-header">
       <HeaderProfile
         customer={wallet.customerModel}
+        loadFailed={wallet.customerLoadFailed}
+        onReload={() => void wallet.getCustomerInfo()}
         testIdPrefix="home"
         columnClassName={styles.nameColumn}
         nameClassName={styles.name}

@@ -7,7 +7,6 @@ import { AccountProvider } from '../../account/provider/account_provider';
 import type { CustomerModel } from '../../wallet/models/customer_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import walletIcon from '../assets/wallet_w.svg';
-import { homeMenuGate } from '../provider/verification_gate';
 import styles from './balance_cards.module.css';
 import { BalanceEye } from './balance_eye';
 
@@ -36,7 +35,7 @@ export function WalletShow() {
         type="button"
         className={styles.cover}
         aria-label={t('wallet')}
-        onClick={() => homeMenuGate(() => nav.pushNamed(RouteName.wallet), nav)}
+        onClick={() => nav.pushNamed(RouteName.wallet)}
       />
       <img className={styles.walletIcon} src={walletIcon} alt="" aria-hidden="true" />
       <div className={styles.walletLines}>

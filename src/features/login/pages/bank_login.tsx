@@ -38,7 +38,7 @@ export function BankLogin() {
 
   return (
     <WrapThemeRegister>
-      <Scaffold title={t('login')} bottomSheet={<BtnBottom label="next" onPressed={() => void next()} />}>
+      <Scaffold title={t('login')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
         <img className={styles.logoWide} src={logo} alt="RV Zolt" />
         <div className={styles.card}>
           <TypeSelector

@@ -22,7 +22,7 @@ export function ForgotPin() {
 
   const next = () => {
     if (!formKey.validate()) return;
-    void login.forgotPin(phone.text, nav);
+    return login.forgotPin(phone.text, nav);
   };
 
   return (

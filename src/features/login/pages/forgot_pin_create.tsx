@@ -45,7 +45,7 @@ export function ForgotPinCreate() {
       alertModalAnimation(problem, { alertType: AlertType.warning, navigator: nav });
       return;
     }
-    void login.forgotPinCreate(pin.text, nav);
+    return login.forgotPinCreate(pin.text, nav);
   };
 
   const button = login.resetDone ? (

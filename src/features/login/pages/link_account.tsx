@@ -24,7 +24,7 @@ export function LinkAccount() {
 
   const next = () => {
     if (!formKey.validate()) return;
-    void login.linkAccount(customerId.text, birthDate.text, nav);
+    return login.linkAccount(customerId.text, birthDate.text, nav);
   };
 
   return (

@@ -43,7 +43,7 @@ export function WalletLogin() {
     <WrapThemeRegister>
       <Scaffold
         title={t(login.entryAction || 'login')}
-        bottomSheet={<BtnBottomOutLine label="next" onPressed={() => void next()} />}
+        bottomSheet={<BtnBottomOutLine label="next" onPressed={next} />}
       >
         <div className={styles.walletBody}>
           <img className={styles.loginIcon} src={loginIcon} alt="" aria-hidden="true" />

@@ -93,9 +93,8 @@ describe('login OTP check', () => {
     await login().verifyOtp('123456', nav);
   };
 
-  // The code is judged first: a refused code leads nowhere, whatever else the answer says.
+  // The answer is stored first; "userStatus" "F" is looked at before the code's status.
   it.each([
-    ['an enrolment mark', { otpStatus: 'F', userStatus: 'F' }],
     ['a newcomer', { otpStatus: 'E', otpFor: 'NEW' }],
     ['no OTP status', { userStatus: 'A' }],
   ])('a refused code with %s shows "Invalid OTP" and goes nowhere', async (_n, answer) => {
@@ -104,11 +103,40 @@ describe('login OTP check', () => {
     expect(stackOf(nav).at(-2)).toBe('/bankLogin');
     expect(bank.paths()).toEqual(['customer/verify/otp']);
     expect(read(KycProvider).createPinStatus).toBe('0');
-    expect(login().verifyOtpModel).toBeNull();
+    expect(login().verifyOtpModel?.otpStatus).toBe((answer as { otpStatus?: string }).otpStatus ?? null);
+  });
+
+  it.each<[string, { status: number; body: unknown }]>([
+    ['an empty body', { status: 200, body: '' }],
+    ['"{}"', { status: 200, body: {} }],
+    ['an HTML page', { status: 200, body: '<html><body>gateway</body></html>' }],
+    ['no "RESP_STATUS"', { status: 200, body: { otpStatus: 'V', userStatus: 'F' } }],
+    ['a lower-case "RESP_STATUS"', { status: 200, body: { RESP_STATUS: 'success', otpStatus: 'V' } }],
+  ])('an answer with %s shows the general error alert at every sign-in step and goes nowhere', async (_n, reply) => {
+    const before = stackOf(nav);
+    for (const service of ['customer/verify/mobile', 'customer/verify/otp', 'basic/device/info'])
+      bank.replies[service] = reply;
+    await login().bankLogin('', '2055551234', nav);
+    await login().verifyOtp('123456', nav);
+    await login().registerDevice(nav);
+    expect(alertsOf(nav)).toEqual([
+      { alertType: 'error', message: null },
+      { alertType: 'error', message: null },
+      { alertType: 'error', message: null },
+    ]);
+    expect(stackOf(nav).filter((r) => r !== 'alert')).toEqual(before);
+    expect(preferences.getString('firstLogin')).toBeNull();
+    expect(read(KycProvider).createPinStatus).toBe('0');
   });
 
   it.each([
     ['userStatus "F": enrolment with the PIN-creation status "1"', { otpStatus: 'V', userStatus: 'F' }, null, '1'],
+    [
+      'userStatus "F" before the code status: the enrolment checks it again',
+      { otpStatus: 'F', userStatus: 'F' },
+      null,
+      '1',
+    ],
     ['otpFor "NEW": enrolment, also in the forgotten-PIN flow', { otpStatus: 'S', otpFor: 'NEW' }, 'F', '0'],
   ])('an accepted code with %s', async (_n, answer, flag, pinStatus) => {
     await check({ userId: 'U1', ...answer }, flag);
@@ -151,12 +179,20 @@ describe('login OTP check', () => {
     expect(bank.paths()).toEqual(['customer/verify/otp']);
   });
 
-  it('a registration answer without a device record stores nothing and opens nothing', async () => {
-    bank.replies['basic/device/info'] = deviceAnswer(null);
+  it.each([
+    ['without a device record', deviceAnswer(null)],
+    ['with an all-null device record', success({ deviceInfo: { deviceId: null, userType: null, kycFlag: null } })],
+  ])('a registration answer %s stores nothing, opens nothing and says so', async (_n, reply) => {
+    bank.replies['basic/device/info'] = reply;
     await check({ otpStatus: 'V' });
     expect(preferences.getString('firstLogin')).toBeNull();
     expect(preferences.getString('deviceID')).toBe('dev-1');
-    expect(stackOf(nav).at(-1)).toBe('/bankLogin');
+    expect(
+      stackOf(nav)
+        .filter((r) => r !== 'alert')
+        .at(-1),
+    ).toBe('/bankLogin');
+    expect(alertsOf(nav)).toEqual([{ alertType: 'error', message: null }]);
   });
 
   it('a FAIL answer of the check ends at the interceptor', async () => {

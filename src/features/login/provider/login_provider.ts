@@ -59,6 +59,14 @@ function stopped(what: string, e: unknown): void {
   else logger.error(`${what} failed`, e);
 }
 
+/** A sign-in step whose answer lacks the success it needs: the general error alert, and nothing moves on. */
+function unreadable(what: string, navigator?: NavigatorState | null): void {
+  logger.error(`${what}: the answer carries no success`);
+  alertModalAnimation(null, { alertType: AlertType.error, navigator: nav(navigator) });
+}
+
+const succeeded = (body: unknown) => textOf(body, 'RESP_STATUS') === 'SUCCESS';
+
 function nav(navigator?: NavigatorState | null): NavigatorState | null {
   const n = navigator ?? navigatorKey.currentState;
   if (!n) logger.error('sign-in: no navigator');
@@ -130,7 +138,7 @@ export class LoginProvider extends ChangeNotifier {
       : { customerType: this.cusType, mobileNo: mobile, deviceId: DeviceId.deviceId };
     try {
       const res = await dio.post('', bodyReq(path, data));
-      if (textOf(res.data, 'RESP_STATUS') !== 'SUCCESS') {
+      if (!succeeded(res.data)) {
         alertModalAnimation(textOf(res.data, 'REASON'), { alertType: AlertType.error, navigator: nav(navigator) });
         return;
       }
@@ -153,9 +161,11 @@ export class LoginProvider extends ChangeNotifier {
     this.mobileNumber = mobile;
     try {
       const res = await dio.post('', bodyReq('customer/verify/mobile', data));
-      if (res.status === 200) {
+      if (res.status === 200 && succeeded(res.data)) {
         this.walletLoginModel = WalletLoginModel.fromJson(res.data);
         nav(navigator)?.pushNamed(RouteName.otpVerify);
+      } else {
+        unreadable('bank mobile verification', navigator);
       }
     } catch (e) {
       stopped('bank mobile verification', e);
@@ -196,17 +206,19 @@ export class LoginProvider extends ChangeNotifier {
           deviceId: DeviceId.deviceId,
         }),
       );
-      const model = VerifyOtpModel.fromJson(res.data);
-      if (model.otpStatus !== 'V' && model.otpStatus !== 'S') {
-        alertModalAnimation(INVALID_OTP_TEXT, { alertType: AlertType.warning, navigator: nav(navigator) });
-        this.notifyListeners();
+      if (!succeeded(res.data)) {
+        unreadable('login OTP check', navigator);
         return;
       }
+      // The answer is kept first; the enrolment reads it, and the server checks the code again there.
+      const model = VerifyOtpModel.fromJson(res.data);
       this.verifyOtpModel = model;
       this.userStatus = model.userStatus;
       if (model.userStatus === 'F') {
         onEnrolmentPinNeeded();
         nav(navigator)?.pushNamed(RouteName.kycLinkAccount);
+      } else if (model.otpStatus !== 'V' && model.otpStatus !== 'S') {
+        alertModalAnimation(INVALID_OTP_TEXT, { alertType: AlertType.warning, navigator: nav(navigator) });
       } else if (model.otpFor === 'NEW') {
         nav(navigator)?.pushNamed(RouteName.kycLinkAccount);
       } else if (this.inForgotFlow) {
@@ -237,15 +249,22 @@ export class LoginProvider extends ChangeNotifier {
           playerId: deviceInfo.playerId,
         }),
       );
-      this.deviceInfoModel = DeviceInfoModel.fromJson(res.data);
-      const info = this.deviceInfoModel.deviceInfo;
-      if (res.status === 200 && info) {
-        // The server's identifier wins over the one sent; a record without one keeps the stored identifier.
-        if (info.deviceId) await setPref('deviceID', info.deviceId);
-        await setPref('firstLogin', '0');
-        if (info.userType) await SharedManager.setString(info.userType);
-        nav(navigator)?.pushNamedAndRemoveUntil(RouteName.successLogin, removeAll);
+      // A record of nothing but nulls is no registration.
+      const record = succeeded(res.data) ? (res.data as { deviceInfo?: unknown }).deviceInfo : null;
+      const filled =
+        typeof record === 'object' && record !== null && Object.values(record).some((v) => v !== null && v !== '');
+      this.deviceInfoModel = filled ? DeviceInfoModel.fromJson(res.data) : null;
+      const info = this.deviceInfoModel?.deviceInfo;
+      if (res.status !== 200 || !info) {
+        unreadable('device registration', navigator);
+        this.notifyListeners();
+        return;
       }
+      // The server's identifier wins over the one sent; a record without one keeps the stored identifier.
+      if (info.deviceId) await setPref('deviceID', info.deviceId);
+      await setPref('firstLogin', '0');
+      if (info.userType) await SharedManager.setString(info.userType);
+      nav(navigator)?.pushNamedAndRemoveUntil(RouteName.successLogin, removeAll);
       this.notifyListeners();
     } catch (e) {
       stopped('device registration', e);

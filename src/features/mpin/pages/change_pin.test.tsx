@@ -155,7 +155,8 @@ describe('PinProvider.changePin', () => {
     await waitFor(() => expect(pages()).toEqual(['/start_page']));
     expect(sent.map((s) => s.SUBURL)).toEqual(['customer/mpin/change', 'customer/logout']);
     expect(read(AuthToken).isLogin).toBe(false);
-    expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
+    expect(secureStorage.read('mpin')).toBeNull();
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-1');
   });
 
   it('the same PIN gives the same hash in both places (the server decides)', async () => {

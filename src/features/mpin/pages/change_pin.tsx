@@ -57,7 +57,7 @@ export function ChangePin() {
       alertModalAnimation(problem, { alertType: AlertType.warning, navigator: nav });
       return;
     }
-    void pin.changePin(oldPin.text, again.text, nav);
+    return pin.changePin(oldPin.text, again.text, nav);
   };
 
   return (

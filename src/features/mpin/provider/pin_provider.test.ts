@@ -10,6 +10,7 @@ import { AuthToken } from '../../../core/providers/auth_token';
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { AlertModalOptions } from '../../../core/widgets/alert_animation';
 import { appRegistry, read, resetRegistryForTests } from '../../../multi_provider';
+import { setBiometricService } from '../../../platform/biometrics';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
 import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
 import { AccountProvider } from '../../account/provider/account_provider';
@@ -83,10 +84,11 @@ describe('PinProvider.logout', () => {
     ]);
     expect(names()).toEqual(['/start_page']);
     expect(read(AuthToken).isLogin).toBe(false);
-    // The session's credentials are gone; the fingerprint token stays with the registered device.
-    for (const key of ['token_pelko_pay', 'SESSION_TOKEN', 'mpin', 'loginKey'])
-      expect(secureStorage.read(key)).toBeNull();
+    // The session's credentials are gone; the fingerprint token stays with the registered device, and the
+    // session token stays for the next pre-login calls.
+    for (const key of ['token_pelko_pay', 'mpin', 'loginKey']) expect(secureStorage.read(key)).toBeNull();
     expect(secureStorage.read('fpToken')).toBe('fp-1');
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-1');
   });
 
   it.each([
@@ -137,8 +139,8 @@ describe('PinProvider.logoutClear', () => {
     for (const k of ['firstLogin', 'name', 'phone', 'deviceID', 'userID']) expect(preferences.getString(k)).toBeNull();
     expect(preferences.getString('imageProfile')).toBe(defaultProfileImage());
     expect(defaultProfileImage()).toMatch(/\/vestra\/api\/mobile\/uploads\/profiles\/441137138\.png$/);
-    for (const k of ['token_pelko_pay', 'fpToken', 'SESSION_TOKEN', 'mpin', 'loginKey'])
-      expect(secureStorage.read(k)).toBeNull();
+    for (const k of ['token_pelko_pay', 'fpToken', 'mpin', 'loginKey']) expect(secureStorage.read(k)).toBeNull();
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-1');
     expect(clearAccount).toHaveBeenCalled();
     // Requests of this run keep the run's identifier, and the server still got the session to close.
     expect(DeviceId.deviceId).toBe('dev-1');
@@ -153,7 +155,8 @@ describe('PinProvider.logoutStart', () => {
     await read(PinProvider).logoutStart(nav);
     expect(sent.map((s) => s.SUBURL)).toEqual(['customer/logout']);
     expect(read(AuthToken).isLogin).toBe(false);
-    expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
+    expect(secureStorage.read('mpin')).toBeNull();
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-1');
     expect(names()).toEqual(['/homePage', '/transferPage']);
   });
 
@@ -246,9 +249,38 @@ describe('PinProvider login', () => {
     };
     reply = () => (answers[sent[sent.length - 1].SUBURL] ?? ok)();
     useFakeLoginUi();
+    // Fingerprint login switched on, on a phone with a biometric check.
+    void preferences.setString('firstLogin', '1');
+    setBiometricService({
+      canCheckBiometrics: async () => true,
+      authenticate: async () => true,
+      enroll: async () => true,
+      forget: async () => {},
+    });
   });
 
-  afterEach(() => setPinLoginUi(null));
+  afterEach(() => {
+    setPinLoginUi(null);
+    setBiometricService(null);
+  });
+
+  it.each([
+    ['the switch is off', '0', true],
+    ['the platform has no biometric check', '1', false],
+  ])('a login fetches no fingerprint token and keeps none when %s', async (_n, firstLogin, canCheck) => {
+    await preferences.setString('firstLogin', firstLogin);
+    setBiometricService({
+      canCheckBiometrics: async () => canCheck,
+      authenticate: async () => canCheck,
+      enroll: async () => canCheck,
+      forget: async () => {},
+    });
+    await secureStorage.write('fpToken', 'fp-old');
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    await vi.waitFor(() => expect(secureStorage.read('fpToken')).toBeNull());
+    expect(sent.map((s) => s.SUBURL)).not.toContain('customer/fingerprint/register');
+  });
 
   const startLogin = (route = '/dynamicMenu') => {
     read(PinProvider).setAfterPin(route, nav);
@@ -321,6 +353,21 @@ describe('PinProvider login', () => {
     expect(read(PinProvider).loginPinModel).toBeUndefined();
     // The key and proof of the attempt stay.
     expect(secureStorage.read('loginKey')).toBe(loginData()[0].loginKey);
+  });
+
+  it.each([
+    ['no session token', { SESSION_TOKEN: undefined }],
+    ['an empty session token', { SESSION_TOKEN: '' }],
+    ['an all-null record', { SESSION_TOKEN: null, userType: null, kycFlag: null, lastLogin: null }],
+  ])('a "SUCCESS" with %s is a refused login under one alert', async (_n, extra) => {
+    answers['customer/login'] = loginOk(extra);
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    expect(alerts.map((a) => a.options.alertType)).toEqual(['error']);
+    expect(names()).toEqual(['/start_page', 'login_alert']);
+    expect(read(AuthToken).isLogin).toBe(false);
+    expect(read(PinProvider).loginPinModel).toBeUndefined();
+    expect(sent.map((s) => s.SUBURL)).toEqual(['customer/login']);
   });
 
   it.each([

@@ -52,8 +52,12 @@ export function resetHoldersForLogout(kind: SessionEndKind): void {
   }
 }
 
-/** The session's credentials; they outlive it only as long as its log-out call needs them. */
-const SESSION_CREDENTIALS = ['SESSION_TOKEN', 'mpin', 'loginKey'] as const;
+/**
+ * The session's credentials; they outlive it only as long as its log-out call needs them. The session token
+ * stays: the servers expect the device's last one as "SESSIONID" on the next pre-login calls, and only a
+ * device registration removes it.
+ */
+const SESSION_CREDENTIALS = ['mpin', 'loginKey'] as const;
 
 type Held = ReadonlyArray<readonly [string, string | null]>;
 
@@ -214,8 +218,7 @@ export class PinProvider extends ChangeNotifier {
     for (const key of ['firstLogin', 'name', 'phone']) void prefs?.remove(key);
     void prefs?.setString('imageProfile', defaultProfileImage());
     void prefs?.remove('deviceID');
-    // The rest of the previous customer's data on this device. The session token goes after the log-out
-    // call, which still needs it.
+    // The rest of the previous customer's data on this device.
     void secureStorage.delete('fpToken');
     void biometrics.forget();
     for (const key of ['loginType', 'userID', 'email', 'type_user_rv']) void prefs?.remove(key);
@@ -266,9 +269,19 @@ export class PinProvider extends ChangeNotifier {
     return this.login('FP', secureStorage.read('fpToken'), page);
   }
 
-  /** Asks the server for a fingerprint token for this device and keeps it. Nobody waits for it. */
-  async registerFinger(): Promise<void> {
+  /**
+   * Asks the server for a fingerprint token for this device and keeps it, only while fingerprint login can be
+   * used: its switch is on and the platform has a biometric check. Otherwise no token is kept. Nobody waits.
+   */
+  async registerFinger(biometricPassed = false): Promise<void> {
     try {
+      // A fingerprint login has just passed the platform's check, so only the switch is asked then.
+      const switchedOn = SharedManager.prefs?.getString('firstLogin') === '1';
+      const usable = switchedOn && (biometricPassed || (await biometrics.canCheckBiometrics()));
+      if (!usable) {
+        await secureStorage.delete('fpToken');
+        return;
+      }
       const res = await dio.post('', bodyReq('customer/fingerprint/register', { deviceId: DeviceId.deviceId }));
       const token = (res.data as { fpToken?: unknown } | null)?.fpToken;
       if (typeof token === 'string' && token !== '') await secureStorage.write('fpToken', token);
@@ -376,6 +389,12 @@ export class PinProvider extends ChangeNotifier {
       this.loginRefused(kind, fields, nav, before, page);
       return;
     }
+    const token = (answer as { SESSION_TOKEN?: unknown }).SESSION_TOKEN;
+    if (typeof token !== 'string' || token.trim() === '') {
+      // A login without a session could only fail at every call after it: refused, with the general alert.
+      this.loginRefused(kind, { ...fields, reason: '' }, nav, before, page);
+      return;
+    }
     let model: LoginPinModel;
     try {
       model = LoginPinModel.fromJson(answer);
@@ -405,7 +424,7 @@ export class PinProvider extends ChangeNotifier {
     read(AuthToken).login();
     if (model.userType === 'BCMR') void read(AccountProvider).getAccountIndexOnBack();
     const wallet = () => void read(WalletProvider).getWalletProfile();
-    const finger = () => void this.registerFinger();
+    const finger = () => void this.registerFinger(kind === 'FP');
     if (kind === 'MP') {
       wallet();
       finger();

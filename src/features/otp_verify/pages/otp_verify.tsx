@@ -12,7 +12,7 @@ export const RESEND_AFTER_SECONDS = 60;
 export function OtpVerify() {
   const nav = useNavigator();
   const login = useWatch(LoginProvider);
-  const verify = useCallback((code: string) => void login.verifyOtp(code, nav), [login, nav]);
+  const verify = useCallback((code: string) => login.verifyOtp(code, nav), [login, nav]);
 
   return (
     <OtpLayout

@@ -83,9 +83,31 @@ describe('VerifyOtpPage', () => {
     type('123456');
     expect(checkCode).toHaveBeenCalledTimes(1);
     expect(checkCode).toHaveBeenCalledWith('123456', nav);
+    await tick(0);
     type('12');
     fireEvent.click(screen.getByRole('button', { name: 'confirm_otp' }));
     expect(checkCode).toHaveBeenLastCalledWith('12', nav);
+  });
+
+  it('sends nothing more while a check runs; a refused code is cleared and a new whole code is sent', async () => {
+    let refuse = () => {};
+    checkCode.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          refuse = resolve;
+        }),
+    );
+    await openPage();
+    type('123456');
+    fireEvent.click(screen.getByRole('button', { name: 'confirm_otp' }));
+    fireEvent.click(screen.getByRole('button', { name: 'confirm_otp' }));
+    expect(checkCode).toHaveBeenCalledTimes(1);
+    await act(async () => refuse());
+    expect(screen.getByTestId('otp-input')).toHaveValue('');
+    // Pasted whole over the refused one.
+    type('654321');
+    expect(checkCode).toHaveBeenCalledTimes(2);
+    expect(checkCode).toHaveBeenLastCalledWith('654321', nav);
   });
 
   it('a code read from the SMS fills the field and is sent', async () => {

@@ -15,7 +15,7 @@ export const TXN_RESEND_AFTER_SECONDS = 60;
 export function VerifyOtpPage() {
   const nav = useNavigator();
   const otp = useWatch(OtpProvider);
-  const check = useCallback((code: string) => void otp.checkCode(code, nav), [otp, nav]);
+  const check = useCallback((code: string) => otp.checkCode(code, nav), [otp, nav]);
 
   return (
     <OtpLayout

@@ -13,8 +13,11 @@ export type OtpLayoutClasses = Readonly<
 >;
 
 export interface OtpLayoutProps {
-  /** Checks a code: called on the sixth digit (typed, pasted or from the SMS) and by the button. */
-  onSubmit: (code: string) => void;
+  /**
+   * Checks a code: called on the sixth digit (typed, pasted or from the SMS) and by the button. While the
+   * check runs no other is sent; once it has ended the field is emptied for a new code.
+   */
+  onSubmit: (code: string) => unknown;
   onResend: () => void;
   /** Seconds before the resend link shows. */
   resendAfterSeconds: number;
@@ -30,18 +33,50 @@ export function OtpLayout({ onSubmit, onResend, resendAfterSeconds, sentTo, clas
   const [countdown, setCountdown] = useState(resendAfterSeconds);
   const input = useRef<HTMLInputElement>(null);
   const last = useRef('');
+  const checking = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = useCallback(
+    (value: string) => {
+      if (checking.current) return;
+      checking.current = true;
+      let check: unknown;
+      try {
+        check = onSubmit(value);
+      } catch (e) {
+        check = Promise.reject(e);
+      }
+      void Promise.resolve(check)
+        .catch(() => undefined)
+        .finally(() => {
+          checking.current = false;
+          // A refused code goes; an accepted one has led elsewhere, and coming back finds an empty field.
+          if (!mounted.current) return;
+          last.current = '';
+          setCode('');
+        });
+    },
+    [onSubmit],
+  );
 
   const change = useCallback(
     (next: string) => {
       const before = last.current;
       last.current = next;
       setCode(next);
-      if (next.length === OTP_LENGTH && before.length !== OTP_LENGTH) {
+      // A whole new code, typed or pasted over the one before, is checked.
+      if (next.length === OTP_LENGTH && next !== before) {
         input.current?.blur();
-        onSubmit(next);
+        submit(next);
       }
     },
-    [onSubmit],
+    [submit],
   );
 
   // The countdown only decides when the resend link shows; the server alone decides when a code expires,
@@ -74,7 +109,7 @@ export function OtpLayout({ onSubmit, onResend, resendAfterSeconds, sentTo, clas
       <div className={classes.pictureBg}>
         <Scaffold
           title={t('confirm_otp')}
-          bottomSheet={<BtnBottomOutLine label="confirm_otp" onPressed={() => onSubmit(code)} />}
+          bottomSheet={<BtnBottomOutLine label="confirm_otp" onPressed={() => submit(code)} />}
         >
           <div className={classes.body}>
             <img className={classes.icon} src={verifyIcon} alt="" aria-hidden="true" />

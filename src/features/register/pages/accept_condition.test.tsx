@@ -4,7 +4,7 @@ import { appSettings } from '../../../core/configs/env_settings';
 import { NavigatorHost, NavigatorKey, NavigatorState } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { openTestStores } from '../../start_page/test_support';
-import { AcceptCondition, termsAddress, termsOrigin } from './accept_condition';
+import { AcceptCondition, termsAddress } from './accept_condition';
 
 beforeAll(initTestI18n);
 
@@ -20,10 +20,8 @@ describe('termsAddress', () => {
     expect(termsAddress(lang, HOST)).toBe(address);
   });
 
-  it('gives a blank view and no trusted origin for a host that is not an address', () => {
+  it('gives a blank view for a host that is not an address', () => {
     expect(termsAddress('lo', '')).toBe('about:blank');
-    expect(termsOrigin('')).toBeNull();
-    expect(termsOrigin(`${HOST}/some/path`)).toBe(HOST);
   });
 });
 
@@ -48,32 +46,20 @@ describe('AcceptCondition', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
   });
 
-  it('accepts with the bottom button only once the terms have been shown', async () => {
+  it.each([
+    ['before the page has loaded', () => {}],
+    ['when it failed to load', (frame: HTMLIFrameElement) => fireEvent.error(frame)],
+  ])('accepts with the bottom button %s', async (_n, happen) => {
     const { frame, names } = await openPage();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'accept_condition' })));
-    expect(names()).toEqual(['/acceptCondition']);
-    act(() => fireEvent.load(frame));
+    act(() => happen(frame));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'accept_condition' })));
     expect(names()).toEqual(['/acceptCondition', '/walletLogin']);
   });
 
-  it('takes the acceptance message only from the loaded terms page itself', async () => {
+  it('takes no acceptance from the page inside the view', async () => {
     const { frame, names, post } = await openPage('en');
-    const accept = { type: 'accept_condition' };
-    const origin = termsOrigin(appSettings.termsHost)!;
-    // Before the page has loaded.
-    await post(accept, origin);
     act(() => fireEvent.load(frame));
-    // Another origin (a page a link led to), another window, another message.
-    await post(accept, 'https://evil.example');
-    await post(accept, origin, window);
-    await post({ type: 'something_else' }, origin);
-    await post('accept_condition', origin);
+    await post({ type: 'accept_condition' }, new URL(appSettings.termsHost).origin);
     expect(names()).toEqual(['/acceptCondition']);
-    await post(accept, origin);
-    expect(names()).toEqual(['/acceptCondition', '/walletLogin']);
-    // Covered by the wallet login: further messages do nothing.
-    await post(accept, origin);
-    expect(names()).toEqual(['/acceptCondition', '/walletLogin']);
   });
 });

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appSettings } from '../../../core/configs/env_settings';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { useNavigator, useRoute } from '../../../core/navigation';
+import { useNavigator } from '../../../core/navigation';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
@@ -15,9 +15,6 @@ export const termsPaths = {
   en: '/policy/rvzolt/tc_rv_en.html',
 } as const;
 
-/** What the terms page posts to the app when the customer accepts inside it. */
-export const TERMS_ACCEPT_MESSAGE = 'accept_condition';
-
 /** The terms page for the stored language: Lao for "lo", English for anything else (none included). */
 export function termsAddress(lang: string | null, host: string = appSettings.termsHost): string {
   try {
@@ -27,48 +24,16 @@ export function termsAddress(lang: string | null, host: string = appSettings.ter
   }
 }
 
-/** The origin of the terms host; null when the setting is not an address. */
-export function termsOrigin(host: string = appSettings.termsHost): string | null {
-  try {
-    const origin = new URL(host).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-function isAcceptMessage(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && (data as Record<string, unknown>).type === TERMS_ACCEPT_MESSAGE;
-}
-
 /** The terms and conditions, accepted before the wallet login begins a registration. Nothing is stored. */
 export function AcceptCondition() {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const route = useRoute();
   // The language is read once, before the first drawing.
   const [address] = useState(() => termsAddress(SharedManager.prefs?.getString('lang') ?? null));
-  const frame = useRef<HTMLIFrameElement>(null);
-  const loaded = useRef(false);
-  // Terms can be accepted only once they have been shown.
-  const [pageLoaded, setPageLoaded] = useState(false);
-
+  // The accept button leads on whether or not the terms page has loaded.
   const accept = useCallback(() => {
     nav.pushNamed(RouteName.walletLogin);
   }, [nav]);
-
-  useEffect(() => {
-    const origin = termsOrigin();
-    const onMessage = (e: MessageEvent) => {
-      // Only the terms page itself, once loaded in this view; a page that a link led to elsewhere is ignored.
-      if (origin === null || e.origin !== origin) return;
-      if (!frame.current || e.source !== frame.current.contentWindow || !loaded.current) return;
-      if (route && !nav.isTopPage(route.id)) return;
-      if (isAcceptMessage(e.data)) accept();
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [nav, route, accept]);
 
   return (
     <WrapTheme>
@@ -76,23 +41,18 @@ export function AcceptCondition() {
         title={t('condition_title')}
         bodyClassName={styles.body}
         bottomSheet={
-          <div className={pageLoaded ? styles.bottomBar : `${styles.bottomBar} ${styles.waiting}`}>
-            <BtnBottom label="accept_condition" onPressed={accept} disabled={!pageLoaded} />
+          <div className={styles.bottomBar}>
+            <BtnBottom label="accept_condition" onPressed={accept} />
           </div>
         }
       >
         <iframe
-          ref={frame}
           className={styles.view}
           src={address}
           title={t('condition_title')}
           // Scripts run and links are followed inside the view; the page cannot navigate the app itself.
           sandbox="allow-scripts allow-same-origin allow-forms"
           referrerPolicy="no-referrer"
-          onLoad={() => {
-            loaded.current = true;
-            setPageLoaded(true);
-          }}
           data-testid="terms-view"
         />
       </Scaffold>

@@ -205,7 +205,8 @@ describe('SettingPage rows', () => {
     await waitFor(() => expect(pages()).toEqual(['/start_page']));
     expect(sent).toEqual(['customer/logout']);
     for (const key of ['firstLogin', 'userID', 'name', 'deviceID']) expect(preferences.getString(key)).toBeNull();
-    expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
+    expect(secureStorage.read('mpin')).toBeNull();
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-1');
   });
 });
 

@@ -58,11 +58,19 @@ export function SettingRow({ icon, title, subtitle, onTap, trailing, testId }: S
       </div>
     );
   }
+  // The icon stays outside the button (it may be a button itself, like the profile picture); the button's
+  // stretched tap area still covers the whole row.
   return (
-    <button type="button" className={styles.row} onClick={onTap} data-testid={testId}>
-      {content}
-      <ArrowIcon />
-    </button>
+    <div className={`${styles.row} ${styles.tapRow}`}>
+      <span className={styles.icon}>{icon}</span>
+      <button type="button" className={styles.tapArea} onClick={onTap} data-testid={testId}>
+        <span className={styles.texts}>
+          <span className={styles.title}>{title}</span>
+          <span className={styles.subtitle}>{subtitle}</span>
+        </span>
+        <ArrowIcon />
+      </button>
+    </div>
   );
 }
 

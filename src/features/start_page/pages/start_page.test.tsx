@@ -8,6 +8,7 @@ import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { setAnalyticsSink } from '../../../platform/analytics';
 import { PinProvider } from '../../mpin/provider/pin_provider';
+import { ProfileProvider } from '../../profile/provider/profile_provider';
 import { dispatchQuickAction, resetQuickActionsForTests } from '../provider/quick_actions';
 import { type FakeServer, fakeServer, openTestStores, resetFakeServer } from '../test_support';
 import { PromotionManager } from '../widgets/promotion_manager';
@@ -164,6 +165,25 @@ describe('StartPage', () => {
     await openStartPage({}, { rates: 'fail' });
     expect(screen.getByTestId('start-page')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 20));
+    expect(events).not.toContain('Open App');
+  });
+
+  it('waits for the loads still running when one has failed', async () => {
+    await openTestStores();
+    serve({ rates: 'fail' });
+    let endProfile = () => {};
+    vi.spyOn(read(ProfileProvider), 'getProfileImage').mockReturnValue(
+      new Promise<void>((resolve) => {
+        endProfile = resolve;
+      }),
+    );
+    nav = new NavigatorState({ initialRoute: '/start_page' });
+    render(<NavigatorHost routes={routes} home={Stub} navigator={nav} systemBack={false} />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByTestId('start-page')).toBeNull();
+    act(() => endProfile());
+    await screen.findByTestId('start-page');
     expect(events).not.toContain('Open App');
   });
 

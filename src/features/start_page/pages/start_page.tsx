@@ -98,19 +98,20 @@ export function StartPage() {
       };
 
       const initializeApp = async () => {
-        try {
-          await Promise.all([
-            initPackageInfo(),
-            start.getLaoCalendar(),
-            start.getThemeApp(nav),
-            read(InformationProvider).getExchangeRate(),
-            read(CcyExchangeProvider).getExchangeByCcyUSD(nav),
-            read(ProfileProvider).getProfileImage(nav),
-          ]);
-          void eventSaveAnalytics(AnalyticsEvent.openApp);
-        } catch (e) {
-          logger.debug('Error initializing app: ', e);
-        }
+        // The page waits for every load, failed ones included, before it shows itself.
+        const loads = await Promise.allSettled(
+          [
+            initPackageInfo,
+            () => start.getLaoCalendar(),
+            () => start.getThemeApp(nav),
+            () => read(InformationProvider).getExchangeRate(),
+            () => read(CcyExchangeProvider).getExchangeByCcyUSD(nav),
+            () => read(ProfileProvider).getProfileImage(nav),
+          ].map((load) => Promise.resolve().then(load)),
+        );
+        const failed = loads.find((l): l is PromiseRejectedResult => l.status === 'rejected');
+        if (failed) logger.debug('Error initializing app: ', failed.reason);
+        else void eventSaveAnalytics(AnalyticsEvent.openApp);
         if (alive()) setIsLoading(false);
       };
       void initializeApp();

@@ -7,7 +7,13 @@ import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../multi_provider';
 import { preferences } from '../../../platform/preferences';
 import { AccountIndexModel } from '../../account/models/account_index_model';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import {
+  type FakeMiddleware,
+  type FakeReply,
+  failure,
+  setUpFakeMiddleware,
+  success,
+} from '../../account/provider/fake_middleware';
 import { WalletProvider } from './wallet_provider';
 
 const profile = success({
@@ -96,6 +102,26 @@ describe('customer record', () => {
     expect(preferences.getString('name')).toBe('NALY PHOMMACHANH');
     expect(preferences.getString('email')).toBe('');
     expect(preferences.getString('phone')).toBe('');
+  });
+});
+
+describe('a customer record that cannot be loaded', () => {
+  it.each<[string, FakeReply]>([
+    ['a FAIL answer', failure()],
+    ['no answer', 'offline'],
+    ['"{}"', { status: 200, body: {} }],
+    ['an HTML page', { status: 200, body: '<html>gateway</html>' }],
+    ['an all-null record', success({ fName: null, lName: null, mobile: null })],
+  ])('%s is marked as not loaded and keeps the record held', async (_n, answer) => {
+    await wallet().getCustomerInfo();
+    const held = wallet().customerModel;
+    bank.answers['customer/info'] = () => answer;
+    await wallet().getCustomerInfo();
+    expect(wallet().customerLoadFailed).toBe(true);
+    expect(wallet().customerModel).toBe(held);
+    bank.answers['customer/info'] = () => record();
+    await wallet().getCustomerInfo();
+    expect(wallet().customerLoadFailed).toBe(false);
   });
 });
 

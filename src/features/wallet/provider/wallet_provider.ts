@@ -37,6 +37,8 @@ export class WalletProvider extends ChangeNotifier {
   loadingWallet = true;
   walletModel?: WalletModel;
   customerModel?: CustomerModel;
+  /** The last customer record load failed or could not be read; the headers say so instead of a placeholder. */
+  customerLoadFailed = false;
   selectedAccount?: AccountIndexModel;
   toAccount?: ToAccountModel;
   registerAdmoneyModel?: RegisterAdmoneyModel;
@@ -95,11 +97,19 @@ export class WalletProvider extends ChangeNotifier {
     let record: CustomerModel;
     try {
       const res = await dioApi.post('', bodyReq('customer/info', { deviceId: DeviceId.deviceId }));
-      record = CustomerModel.fromJson(res.data);
+      const body = res.data as Record<string, unknown> | null;
+      record = CustomerModel.fromJson(body);
+      const filled = Object.entries(record.toJson()).some(
+        ([k, v]) => !k.startsWith('RESP') && v !== null && v !== undefined && v !== '',
+      );
+      if (body?.RESP_STATUS !== 'SUCCESS' || !filled) throw new Error('customer record unreadable');
     } catch (e) {
       logger.error('customer/info failed', e);
+      this.customerLoadFailed = true;
+      this.notifyListeners();
       return;
     }
+    this.customerLoadFailed = false;
     this.customerModel = record;
     const prefs = SharedManager.prefs;
     if (prefs?.isOpen) {
@@ -230,6 +240,7 @@ export class WalletProvider extends ChangeNotifier {
     this.loadingWallet = true;
     this.walletModel = undefined;
     this.customerModel = undefined;
+    this.customerLoadFailed = false;
     this.selectedAccount = undefined;
     this.toAccount = undefined;
     this.registerAdmoneyModel = undefined;
