@@ -69,31 +69,36 @@ test('a top-up moves both balances once; a double tap sends one confirmation; ba
   expect(consoleErrors).toEqual([]);
 });
 
-test('a confirmation whose answer is lost, then a new tap, never moves the money twice', async ({
-  page,
-  consoleErrors,
-}) => {
-  const sent = confirmations(page);
-  await toConfirmation(page);
-  await simFault(page, { service: 'transfer/account/wallet', drop: true, after: true });
+test.describe('lost answer', () => {
+  // The cut-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
 
-  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
-  const unknown = page.getByRole('dialog').filter({ hasText: 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ' });
-  await expect(unknown).toBeVisible();
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: 'screenshots/top-up-outcome-unknown.png' });
-  // The bank did move the money; the app shows no receipt.
-  expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1000.50' });
-  expect(await pageNames(page)).toContain('addMoneyConfirm');
-  expect(await pageNames(page)).not.toContain('/addMoneySuccess');
+  test('a confirmation whose answer is lost, then a new tap, never moves the money twice', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const sent = confirmations(page);
+    await toConfirmation(page);
+    await simFault(page, { service: 'transfer/account/wallet', drop: true, after: true });
 
-  while ((await page.getByRole('dialog').count()) > 0) {
-    await page.getByRole('dialog').last().getByRole('button').first().click();
-  }
-  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
-  await expect(unknown).toBeVisible();
-  expect(sent.count).toBe(1);
-  expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1000.50' });
-  // Only the broken-off answer itself is reported by the browser.
-  expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    const unknown = page.getByRole('dialog').filter({ hasText: 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ' });
+    await expect(unknown).toBeVisible();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: 'screenshots/top-up-outcome-unknown.png' });
+    // The bank did move the money; the app shows no receipt.
+    expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1000.50' });
+    expect(await pageNames(page)).toContain('addMoneyConfirm');
+    expect(await pageNames(page)).not.toContain('/addMoneySuccess');
+
+    while ((await page.getByRole('dialog').count()) > 0) {
+      await page.getByRole('dialog').last().getByRole('button').first().click();
+    }
+    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    await expect(unknown).toBeVisible();
+    expect(sent.count).toBe(1);
+    expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1000.50' });
+    // Only the broken-off answer itself is reported by the browser.
+    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+  });
 });
