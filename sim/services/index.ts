@@ -12,5 +12,6 @@ import './session';
 import './settings';
 import './start';
 import './testing';
+import './transfer';
 import './transactions';
 import './wallet';
