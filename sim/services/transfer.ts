@@ -209,8 +209,10 @@ function signedInCustomer(id: unknown): Customer | null {
   return null;
 }
 
-const refused = (c: { json: (b: object, s: 400) => Response }) =>
-  c.json({ resCode: '01', message: 'Unknown customer', dataRes: null }, 400);
+// Refusals carry statuses the app's quiet client does not turn into alerts: a list that cannot be had stays
+// as it was.
+const refused = (c: { json: (b: object, s: 403) => Response }) =>
+  c.json({ resCode: '01', message: 'Unknown customer', dataRes: null }, 403);
 const done = () => ({ resCode: '00', message: 'success', dataRes: null });
 const bodyOf = (body: unknown) => (body ?? {}) as Record<string, unknown>;
 
@@ -236,7 +238,7 @@ registerRest({
     const no = digits(b.acct_no);
     const bank = str(b.bank_id);
     if (!/^\d{1,20}$/.test(no) || !bank)
-      return c.json({ resCode: '02', message: 'Bad destination', dataRes: null }, 400);
+      return c.json({ resCode: '02', message: 'Bad destination', dataRes: null }, 422);
     const rows = recentAccounts(customer.customerId);
     // One row per destination: a new save brings it to the top.
     const kept = rows.filter((r) => !(r.BnfAcctNo === no && r.BnfBankID === bank));
@@ -288,7 +290,7 @@ registerRest({
     if (!customer) return refused(c);
     const no = digits(b.wallet_no);
     const member = str(b.member) || 'RV';
-    if (!/^\d{1,15}$/.test(no)) return c.json({ resCode: '02', message: 'Bad destination', dataRes: null }, 400);
+    if (!/^\d{1,15}$/.test(no)) return c.json({ resCode: '02', message: 'Bad destination', dataRes: null }, 422);
     const rows = recentWallets(customer.customerId);
     const kept = rows.filter((r) => !(r.wallet_no === no && r.member === member));
     rows.splice(0, rows.length, walletRow(customer.customerId, { no, name: str(b.wallet_name), member }), ...kept);

@@ -35,6 +35,14 @@ export const failure = (code = 'TARN9999'): FakeReply => ({
   body: { RESP_STATUS: 'FAIL', RESP_CODE: code, RESPONSE_CODE: 200, REASON: 'refused' },
 });
 
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /** Fresh stores, registry, clients and navigator, with every client answering from `answers`. */
 export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): Promise<FakeMiddleware> {
   const encoded = Object.fromEntries(
@@ -52,9 +60,14 @@ export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): P
   navigatorKey.currentState = fake.nav;
   const adapter: AxiosAdapter = async (config) => {
     let call: SentCall;
-    if (typeof config.data === 'string') {
-      const env = JSON.parse(config.data) as { SUBURL: string; DATA: unknown };
+    const body: unknown = typeof config.data === 'string' ? readJson(config.data) : config.data;
+    if (typeof body === 'object' && body !== null && 'SUBURL' in body) {
+      const env = body as { SUBURL: string; DATA: unknown };
       call = { service: env.SUBURL, data: env.DATA, method: config.method ?? 'post' };
+    } else if (typeof config.data === 'string') {
+      // A REST call with a JSON body.
+      const url = config.url ?? '';
+      call = { service: url.split('?')[0], data: body, method: config.method ?? 'post', url };
     } else {
       const url = config.url ?? '';
       call = { service: url.split('?')[0], data: config.data, method: config.method ?? 'get', url };
