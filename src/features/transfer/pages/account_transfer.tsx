@@ -10,6 +10,7 @@ import { BtnBottom } from '../../../core/widgets/btn_bottom';
 import { DashAccountSaving } from '../../../core/widgets/dash_account';
 import { useFormKey } from '../../../core/widgets/form';
 import { LoadiingShimmerStmtContainer } from '../../../core/widgets/loading_shimmer';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { ChevronDownIcon } from '../../../core/widgets/widget_assets';
@@ -76,6 +77,12 @@ export function AccountTransfer() {
     startTransferPageLoads();
   }, []);
 
+  // The list is reloaded without choosing its first account again: the source stays the one picked.
+  const refresh = () => {
+    started('recent accounts', () => transfer.getRecentAccountTransfer());
+    started('account list', () => read(AccountProvider).getAccountOnBackNosetIndex());
+  };
+
   const tapTab = (tab: string) => {
     setTabType(tab);
     transfer.setTransferType(tab);
@@ -96,51 +103,53 @@ export function AccountTransfer() {
   return (
     <WrapTheme>
       <Scaffold title={t('account_transfer')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
-        <div className={styles.body} data-testid="account-transfer">
-          <p className={styles.label}>{t('select_account')}</p>
-          {account.loadingAcc ? <LoadiingShimmerStmtContainer count={1} /> : <DashAccountSaving source="transfer" />}
-          <div className={styles.panel}>
-            <TabBar tabs={TABS} shown={tabType} onTap={tapTab} />
-            <div className={styles.block}>
-              {tabType === 'ACTOAC' ? (
-                <>
-                  <span className={styles.darkLabel}>{t('to_account')}</span>
-                  <AccountField formKey={accountForm} account={accountField}>
-                    <button
-                      type="button"
-                      className={styles.iconButton}
-                      data-testid="bank-button"
-                      data-bank={transfer.memberId}
-                      aria-label={t('choose_bank')}
-                      onClick={() => selectBankMember(nav)}
-                    >
-                      <BankLogo code={transfer.bankLogo} size={28} />
-                      <ChevronDownIcon size={14} />
-                    </button>
-                  </AccountField>
-                  <div className={styles.recentHead}>
+        <PullToRefresh onRefresh={refresh}>
+          <div className={styles.body} data-testid="account-transfer">
+            <p className={styles.label}>{t('select_account')}</p>
+            {account.loadingAcc ? <LoadiingShimmerStmtContainer count={1} /> : <DashAccountSaving source="transfer" />}
+            <div className={styles.panel}>
+              <TabBar tabs={TABS} shown={tabType} onTap={tapTab} />
+              <div className={styles.block}>
+                {tabType === 'ACTOAC' ? (
+                  <>
+                    <span className={styles.darkLabel}>{t('to_account')}</span>
+                    <AccountField formKey={accountForm} account={accountField}>
+                      <button
+                        type="button"
+                        className={styles.iconButton}
+                        data-testid="bank-button"
+                        data-bank={transfer.memberId}
+                        aria-label={t('choose_bank')}
+                        onClick={() => selectBankMember(nav)}
+                      >
+                        <BankLogo code={transfer.bankLogo} size={28} />
+                        <ChevronDownIcon size={14} />
+                      </button>
+                    </AccountField>
+                    <div className={styles.recentHead}>
+                      <span className={styles.darkLabel}>{t('recent_transfer')}</span>
+                      <button
+                        type="button"
+                        className={styles.searchIcon}
+                        aria-label={t('search_by_acc')}
+                        data-testid="search-recent"
+                        onClick={() => void nav.pushNamed(RouteName.searchToAccount)}
+                      >
+                        <SearchIcon />
+                      </button>
+                    </div>
+                  </>
+                ) : (
+                  <>
+                    <WalletDestination formKey={walletForm} phone={phoneField} nav={nav} ownType="ACTOWT" />
                     <span className={styles.darkLabel}>{t('recent_transfer')}</span>
-                    <button
-                      type="button"
-                      className={styles.searchIcon}
-                      aria-label={t('search_by_acc')}
-                      data-testid="search-recent"
-                      onClick={() => void nav.pushNamed(RouteName.searchToAccount)}
-                    >
-                      <SearchIcon />
-                    </button>
-                  </div>
-                </>
-              ) : (
-                <>
-                  <WalletDestination formKey={walletForm} phone={phoneField} nav={nav} ownType="ACTOWT" />
-                  <span className={styles.darkLabel}>{t('recent_transfer')}</span>
-                </>
-              )}
+                  </>
+                )}
+              </div>
+              {tabType === 'ACTOAC' ? <RecentAccount /> : <RecentWallet />}
             </div>
-            {tabType === 'ACTOAC' ? <RecentAccount /> : <RecentWallet />}
           </div>
-        </div>
+        </PullToRefresh>
       </Scaffold>
     </WrapTheme>
   );

@@ -10,6 +10,7 @@ import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_anim
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
 import { useFormKey } from '../../../core/widgets/form';
 import { ShimmerBalance } from '../../../core/widgets/loading_shimmer';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { AssetImage, EyeIcon, WalletIcon } from '../../../core/widgets/widget_assets';
@@ -55,6 +56,14 @@ export function TransferPage() {
     setTabType('WTTOWT');
   }, []);
 
+  const refresh = () => {
+    void read(WalletProvider)
+      .getWalletProfile()
+      .catch((e: unknown) => logger.error('wallet profile failed', e));
+    void transfer.getRecentWalletTransfer().catch((e: unknown) => logger.error('recent wallets failed', e));
+    void transfer.getRecentAccountTransfer().catch((e: unknown) => logger.error('recent accounts failed', e));
+  };
+
   const tapTab = (tab: string) => {
     setTabType(tab);
     transfer.setTransferType(tab);
@@ -83,55 +92,57 @@ export function TransferPage() {
   return (
     <WrapTheme>
       <Scaffold title={t('wallet_transfer')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
-        <div className={styles.body} data-testid="wallet-transfer">
-          <div className={styles.owner} data-testid="wallet-owner">
-            <WalletIcon size={40} color="#ffffff" />
-            <span>
-              <span className={styles.ownerName}>{(details?.customerName ?? '').toUpperCase()}</span>
-              <br />
-              <span>{maskPhoneNumber(details?.mobileNo ?? '')}</span>
-            </span>
-          </div>
-          <div className={styles.panel}>
-            <p className={styles.centre}>{t('wallet_balance')}</p>
-            {wallet.loadingWallet ? (
-              <ShimmerBalance />
-            ) : (
-              <div className={styles.balanceRow}>
-                <AssetImage
-                  asset="assets/images/zolt_wallet.png"
-                  width={36}
-                  height={36}
-                  fallback={<WalletIcon size={36} />}
-                />
-                <strong data-testid="wallet-transfer-balance">
-                  {showBal ? `${formatAmount(balance)} ${ccyToSymbol('LAK')}` : maskAmount(balance)}
-                </strong>
-                <button
-                  type="button"
-                  className={styles.eye}
-                  aria-label={t('show_balance')}
-                  onClick={() => read(AccountProvider).setShowbal(!showBal)}
-                >
-                  <EyeIcon size={22} />
-                </button>
-              </div>
-            )}
-            <TabBar tabs={TABS} shown={tabType} onTap={tapTab} />
-            <div className={styles.block}>
-              {tabType === 'WTTOWT' ? (
-                <WalletDestination formKey={walletForm} phone={phoneField} nav={nav} ownType="WTTOWT" />
-              ) : (
-                <>
-                  <span className={styles.darkLabel}>{t('to_account')}</span>
-                  <AccountField formKey={accountForm} account={accountField} />
-                </>
-              )}
+        <PullToRefresh onRefresh={refresh}>
+          <div className={styles.body} data-testid="wallet-transfer">
+            <div className={styles.owner} data-testid="wallet-owner">
+              <WalletIcon size={40} color="#ffffff" />
+              <span>
+                <span className={styles.ownerName}>{(details?.customerName ?? '').toUpperCase()}</span>
+                <br />
+                <span>{maskPhoneNumber(details?.mobileNo ?? '')}</span>
+              </span>
             </div>
-            {fromWallet && tabType === 'WTTOWT' ? <TitleTextRecent /> : null}
-            {tabType === 'WTTOWT' ? <RecentWallet /> : <RecentAccount ownBankOnly />}
+            <div className={styles.panel}>
+              <p className={styles.centre}>{t('wallet_balance')}</p>
+              {wallet.loadingWallet ? (
+                <ShimmerBalance />
+              ) : (
+                <div className={styles.balanceRow}>
+                  <AssetImage
+                    asset="assets/images/zolt_wallet.png"
+                    width={36}
+                    height={36}
+                    fallback={<WalletIcon size={36} />}
+                  />
+                  <strong data-testid="wallet-transfer-balance">
+                    {showBal ? `${formatAmount(balance)} ${ccyToSymbol('LAK')}` : maskAmount(balance)}
+                  </strong>
+                  <button
+                    type="button"
+                    className={styles.eye}
+                    aria-label={t('show_balance')}
+                    onClick={() => read(AccountProvider).setShowbal(!showBal)}
+                  >
+                    <EyeIcon size={22} />
+                  </button>
+                </div>
+              )}
+              <TabBar tabs={TABS} shown={tabType} onTap={tapTab} />
+              <div className={styles.block}>
+                {tabType === 'WTTOWT' ? (
+                  <WalletDestination formKey={walletForm} phone={phoneField} nav={nav} ownType="WTTOWT" />
+                ) : (
+                  <>
+                    <span className={styles.darkLabel}>{t('to_account')}</span>
+                    <AccountField formKey={accountForm} account={accountField} />
+                  </>
+                )}
+              </div>
+              {fromWallet && tabType === 'WTTOWT' ? <TitleTextRecent /> : null}
+              {tabType === 'WTTOWT' ? <RecentWallet /> : <RecentAccount ownBankOnly />}
+            </div>
           </div>
-        </div>
+        </PullToRefresh>
       </Scaffold>
     </WrapTheme>
   );
