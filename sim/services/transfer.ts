@@ -216,102 +216,81 @@ const refused = (c: { json: (b: object, s: 403) => Response }) =>
 const done = () => ({ resCode: '00', message: 'success', dataRes: null });
 const bodyOf = (body: unknown) => (body ?? {}) as Record<string, unknown>;
 
-registerRest({
-  method: 'GET',
-  path: 'mobile/account/tf-his',
-  apiKey: true,
-  handle: ({ c, query }) => {
-    const customer = signedInCustomer(query.customerId);
-    if (!customer) return refused(c);
-    return { resCode: '00', message: 'success', dataRes: recentAccounts(customer.customerId).map((r) => ({ ...r })) };
-  },
-});
+interface RecentKind<R> {
+  path: string;
+  rows: (customerId: string) => R[];
+  /** The row a save makes, or null when the body names no destination. */
+  build: (customerId: string, b: Record<string, unknown>) => R | null;
+  same: (a: R, b: R) => boolean;
+  /** Whether a removal body takes the row away. */
+  removes: (row: R, b: Record<string, unknown>) => boolean;
+}
 
-registerRest({
-  method: 'POST',
+function registerRecentList<R extends object>(k: RecentKind<R>): void {
+  registerRest({
+    method: 'GET',
+    path: k.path,
+    apiKey: true,
+    handle: ({ c, query }) => {
+      const customer = signedInCustomer(query.customerId);
+      if (!customer) return refused(c);
+      return { resCode: '00', message: 'success', dataRes: k.rows(customer.customerId).map((r) => ({ ...r })) };
+    },
+  });
+  registerRest({
+    method: 'POST',
+    path: k.path,
+    apiKey: true,
+    handle: ({ c, body }) => {
+      const b = bodyOf(body);
+      const customer = signedInCustomer(b.added_by);
+      if (!customer) return refused(c);
+      const row = k.build(customer.customerId, b);
+      if (!row) return c.json({ resCode: '02', message: 'Bad destination', dataRes: null }, 422);
+      // One row per destination: a new save brings it to the top.
+      const rows = k.rows(customer.customerId);
+      rows.splice(0, rows.length, row, ...rows.filter((r) => !k.same(r, row)));
+      return done();
+    },
+  });
+  registerRest({
+    method: 'POST',
+    path: `${k.path}/remove`,
+    apiKey: true,
+    handle: ({ c, body }) => {
+      const b = bodyOf(body);
+      const customer = signedInCustomer(b.added_by);
+      if (!customer) return refused(c);
+      const rows = k.rows(customer.customerId);
+      rows.splice(0, rows.length, ...rows.filter((r) => !k.removes(r, b)));
+      return done();
+    },
+  });
+}
+
+registerRecentList<RecentAccountRow>({
   path: 'mobile/account/tf-his',
-  apiKey: true,
-  handle: ({ c, body }) => {
-    const b = bodyOf(body);
-    const customer = signedInCustomer(b.added_by);
-    if (!customer) return refused(c);
+  rows: recentAccounts,
+  build: (id, b) => {
     const no = digits(b.acct_no);
     const bank = str(b.bank_id);
-    if (!/^\d{1,20}$/.test(no) || !bank)
-      return c.json({ resCode: '02', message: 'Bad destination', dataRes: null }, 422);
-    const rows = recentAccounts(customer.customerId);
-    // One row per destination: a new save brings it to the top.
-    const kept = rows.filter((r) => !(r.BnfAcctNo === no && r.BnfBankID === bank));
-    const row = accountRow(customer.customerId, {
-      no,
-      name: str(b.acct_name),
-      type: str(b.acct_type),
-      ccy: str(b.acct_ccy) || '418',
-      bank,
-    });
-    rows.splice(0, rows.length, row, ...kept);
-    return done();
+    if (!/^\d{1,20}$/.test(no) || !bank) return null;
+    return accountRow(id, { no, name: str(b.acct_name), type: str(b.acct_type), ccy: str(b.acct_ccy) || '418', bank });
   },
+  same: (a, b) => a.BnfAcctNo === b.BnfAcctNo && a.BnfBankID === b.BnfBankID,
+  removes: (r, b) => r.BnfAcctNo === digits(b.acc_no),
 });
 
-registerRest({
-  method: 'POST',
-  path: 'mobile/account/tf-his/remove',
-  apiKey: true,
-  handle: ({ c, body }) => {
-    const b = bodyOf(body);
-    const customer = signedInCustomer(b.added_by);
-    if (!customer) return refused(c);
-    const no = digits(b.acc_no);
-    const rows = recentAccounts(customer.customerId);
-    rows.splice(0, rows.length, ...rows.filter((r) => r.BnfAcctNo !== no));
-    return done();
-  },
-});
-
-registerRest({
-  method: 'GET',
+registerRecentList<RecentWalletRow>({
   path: 'mobile/wallet/tf-his',
-  apiKey: true,
-  handle: ({ c, query }) => {
-    const customer = signedInCustomer(query.customerId);
-    if (!customer) return refused(c);
-    return { resCode: '00', message: 'success', dataRes: recentWallets(customer.customerId).map((r) => ({ ...r })) };
-  },
-});
-
-registerRest({
-  method: 'POST',
-  path: 'mobile/wallet/tf-his',
-  apiKey: true,
-  handle: ({ c, body }) => {
-    const b = bodyOf(body);
-    const customer = signedInCustomer(b.added_by);
-    if (!customer) return refused(c);
+  rows: recentWallets,
+  build: (id, b) => {
     const no = digits(b.wallet_no);
-    const member = str(b.member) || 'RV';
-    if (!/^\d{1,15}$/.test(no)) return c.json({ resCode: '02', message: 'Bad destination', dataRes: null }, 422);
-    const rows = recentWallets(customer.customerId);
-    const kept = rows.filter((r) => !(r.wallet_no === no && r.member === member));
-    rows.splice(0, rows.length, walletRow(customer.customerId, { no, name: str(b.wallet_name), member }), ...kept);
-    return done();
+    if (!/^\d{1,15}$/.test(no)) return null;
+    return walletRow(id, { no, name: str(b.wallet_name), member: str(b.member) || 'RV' });
   },
-});
-
-registerRest({
-  method: 'POST',
-  path: 'mobile/wallet/tf-his/remove',
-  apiKey: true,
-  handle: ({ c, body }) => {
-    const b = bodyOf(body);
-    const customer = signedInCustomer(b.added_by);
-    if (!customer) return refused(c);
-    const no = digits(b.wallet_no);
-    const member = str(b.member);
-    const rows = recentWallets(customer.customerId);
-    rows.splice(0, rows.length, ...rows.filter((r) => !(r.wallet_no === no && (!member || r.member === member))));
-    return done();
-  },
+  same: (a, b) => a.wallet_no === b.wallet_no && a.member === b.member,
+  removes: (r, b) => r.wallet_no === digits(b.wallet_no) && (!str(b.member) || r.member === str(b.member)),
 });
 
 registerRest({

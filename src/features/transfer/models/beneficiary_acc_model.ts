@@ -1,4 +1,5 @@
-import { asObject, type Json, optList, optText, readTexts, writeTexts } from '../../account/models/json_read';
+import { readTexts, writeTexts } from '../../account/models/json_read';
+import { MobileListModel } from './mobile_list_model';
 
 const rowKeys = [
   'BnfID',
@@ -27,25 +28,13 @@ const rowKeys = [
 export type DataRes = Readonly<Record<(typeof rowKeys)[number], string | null>>;
 
 /** Answer of the recent-account list. */
-export class BeneficiaryAccModel {
-  constructor(
-    readonly resCode: string | null,
-    readonly message: string | null,
-    readonly dataRes: DataRes[] | null,
-  ) {}
-
-  static fromJson(value: unknown): BeneficiaryAccModel {
-    const json = asObject(value, 'recent accounts');
-    return new BeneficiaryAccModel(
-      optText(json, 'resCode'),
-      optText(json, 'message'),
-      optList(json, 'dataRes', (o) => Object.freeze(readTexts(o, rowKeys))),
-    );
+export class BeneficiaryAccModel extends MobileListModel<DataRes> {
+  constructor(resCode: string | null, message: string | null, dataRes: DataRes[] | null) {
+    super(resCode, message, dataRes, (r) => writeTexts(r, rowKeys));
   }
 
-  toJson(): Json {
-    const out: Json = { resCode: this.resCode, message: this.message };
-    if (this.dataRes) out.dataRes = this.dataRes.map((r) => writeTexts(r, rowKeys));
-    return out;
+  static fromJson(value: unknown): BeneficiaryAccModel {
+    const r = MobileListModel.read(value, 'recent accounts', (o) => Object.freeze(readTexts(o, rowKeys)));
+    return new BeneficiaryAccModel(r.resCode, r.message, r.dataRes);
   }
 }

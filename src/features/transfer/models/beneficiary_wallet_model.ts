@@ -1,4 +1,5 @@
-import { asObject, type Json, optList, optText, readTexts, writeTexts } from '../../account/models/json_read';
+import { readTexts, writeTexts } from '../../account/models/json_read';
+import { MobileListModel } from './mobile_list_model';
 
 const rowKeys = ['id', 'wallet_no', 'wallet_name', 'member', 'added_by', 'added_date', 'added_time'] as const;
 
@@ -6,25 +7,13 @@ const rowKeys = ['id', 'wallet_no', 'wallet_name', 'member', 'added_by', 'added_
 export type DataRes = Readonly<Record<(typeof rowKeys)[number], string | null>>;
 
 /** Answer of the recent-wallet list. */
-export class BeneficiaryWalletModel {
-  constructor(
-    readonly resCode: string | null,
-    readonly message: string | null,
-    readonly dataRes: DataRes[] | null,
-  ) {}
-
-  static fromJson(value: unknown): BeneficiaryWalletModel {
-    const json = asObject(value, 'recent wallets');
-    return new BeneficiaryWalletModel(
-      optText(json, 'resCode'),
-      optText(json, 'message'),
-      optList(json, 'dataRes', (o) => Object.freeze(readTexts(o, rowKeys))),
-    );
+export class BeneficiaryWalletModel extends MobileListModel<DataRes> {
+  constructor(resCode: string | null, message: string | null, dataRes: DataRes[] | null) {
+    super(resCode, message, dataRes, (r) => writeTexts(r, rowKeys));
   }
 
-  toJson(): Json {
-    const out: Json = { resCode: this.resCode, message: this.message };
-    if (this.dataRes) out.dataRes = this.dataRes.map((r) => writeTexts(r, rowKeys));
-    return out;
+  static fromJson(value: unknown): BeneficiaryWalletModel {
+    const r = MobileListModel.read(value, 'recent wallets', (o) => Object.freeze(readTexts(o, rowKeys)));
+    return new BeneficiaryWalletModel(r.resCode, r.message, r.dataRes);
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, type Json, optList, optText, reqInt } from '../../account/models/json_read';
+import { type Json, optText, reqInt } from '../../account/models/json_read';
+import { MobileListModel } from './mobile_list_model';
 
 /** A purpose suggestion. */
 export class DataRes {
@@ -32,25 +33,13 @@ export class DataRes {
 }
 
 /** Answer of "mobile/remark". */
-export class RemarkModel {
-  constructor(
-    readonly resCode: string | null,
-    readonly message: string | null,
-    readonly dataRes: DataRes[] | null,
-  ) {}
-
-  static fromJson(value: unknown): RemarkModel {
-    const json = asObject(value, 'purpose suggestions');
-    return new RemarkModel(
-      optText(json, 'resCode'),
-      optText(json, 'message'),
-      optList(json, 'dataRes', DataRes.fromJson),
-    );
+export class RemarkModel extends MobileListModel<DataRes> {
+  constructor(resCode: string | null, message: string | null, dataRes: DataRes[] | null) {
+    super(resCode, message, dataRes, (r) => r.toJson());
   }
 
-  toJson(): Json {
-    const out: Json = { resCode: this.resCode, message: this.message };
-    if (this.dataRes) out.dataRes = this.dataRes.map((r) => r.toJson());
-    return out;
+  static fromJson(value: unknown): RemarkModel {
+    const r = MobileListModel.read(value, 'purpose suggestions', DataRes.fromJson);
+    return new RemarkModel(r.resCode, r.message, r.dataRes);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/configs/dio';
 import { removeSpaces } from '../../../core/helpers/rv_format';
@@ -8,11 +8,9 @@ import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
 import { DashAccountSaving } from '../../../core/widgets/dash_account';
-import { useFormKey } from '../../../core/widgets/form';
 import { LoadiingShimmerStmtContainer } from '../../../core/widgets/loading_shimmer';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
-import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { ChevronDownIcon } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
@@ -20,7 +18,7 @@ import { AccountProvider } from '../../account/provider/account_provider';
 import { OWN_MEMBER_ID, OWN_WALLET_ID } from '../models/wallet_member_model';
 import { TransferProvider } from '../provider/transfer_provider';
 import { BankLogo, RecentAccount, RecentWallet } from '../widgets/recent_destinations';
-import { AccountField, WalletDestination } from './destination_fields';
+import { AccountField, useDestinationFields, useOnOpening, WalletDestination } from './destination_fields';
 import styles from './transfer_pages.module.css';
 import { selectBankMember, TabBar } from './transfer_sheets';
 
@@ -64,18 +62,12 @@ export function AccountTransfer() {
   const transfer = useWatch(TransferProvider);
   const account = useWatch(AccountProvider);
   const [tabType, setTabType] = useState<string>('ACTOAC');
-  const accountForm = useFormKey();
-  const walletForm = useFormKey();
-  const [accountField] = useState(() => new TextEditingController());
-  const [phoneField] = useState(() => new TextEditingController());
-  const opened = useRef(false);
+  const { accountForm, walletForm, accountField, phoneField } = useDestinationFields();
 
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnOpening(() => {
     started('account list', () => read(AccountProvider).getListAccount());
     startTransferPageLoads();
-  }, []);
+  });
 
   // The list is reloaded without choosing its first account again: the source stays the one picked.
   const refresh = () => {

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/configs/dio';
 import { formatLaosPhoneNumber, toAccIcon } from '../../../core/helpers/rv_format';
@@ -8,8 +8,8 @@ import type { NavigatorState } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { CustomTextFormV2 } from '../../../core/widgets/custom_text_form';
-import { Form, type FormKey } from '../../../core/widgets/form';
-import type { TextEditingController } from '../../../core/widgets/text_editing_controller';
+import { Form, type FormKey, useFormKey } from '../../../core/widgets/form';
+import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { AssetImage, ChevronDownIcon } from '../../../core/widgets/widget_assets';
 import { contactPicker } from '../../../platform/contacts';
 import { TransferProvider } from '../provider/transfer_provider';
@@ -23,6 +23,26 @@ export const accountFormatters = [FilteringTextInputFormatter.digitsOnly, new Cu
 /** 18 digits and their blanks. */
 export const ACCOUNT_MAX_LENGTH = 22;
 export const PHONE_MAX_LENGTH = 10;
+
+/** The two destination forms of a transfer page and their texts, kept while the page lives. */
+export function useDestinationFields() {
+  const accountForm = useFormKey();
+  const walletForm = useFormKey();
+  const [accountField] = useState(() => new TextEditingController());
+  const [phoneField] = useState(() => new TextEditingController());
+  return { accountForm, walletForm, accountField, phoneField };
+}
+
+/** Runs `start` once per opening of the page. */
+export function useOnOpening(start: () => void): void {
+  const opened = useRef(false);
+  const latest = useRef(start);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    latest.current();
+  }, []);
+}
 
 /**
  * Puts the first number of a picked contact into the field. A cancelled pick, or a contact without a number,

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/configs/dio';
 import { ccyToSymbol, formatAmount, maskAmount, maskPhoneNumber } from '../../../core/helpers/rv_format';
@@ -8,11 +8,9 @@ import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
-import { useFormKey } from '../../../core/widgets/form';
 import { ShimmerBalance } from '../../../core/widgets/loading_shimmer';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
-import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { AssetImage, EyeIcon, WalletIcon } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { AccountProvider } from '../../account/provider/account_provider';
@@ -21,7 +19,7 @@ import { OWN_MEMBER_ID, OWN_WALLET_ID } from '../models/wallet_member_model';
 import { TransferProvider } from '../provider/transfer_provider';
 import { RecentAccount, RecentWallet, TitleTextRecent } from '../widgets/recent_destinations';
 import { startTransferPageLoads } from './account_transfer';
-import { AccountField, WalletDestination } from './destination_fields';
+import { AccountField, useDestinationFields, useOnOpening, WalletDestination } from './destination_fields';
 import styles from './transfer_pages.module.css';
 import { TabBar } from './transfer_sheets';
 
@@ -40,21 +38,15 @@ export function TransferPage() {
   const wallet = useWatch(WalletProvider);
   const { showBal } = useWatch(AccountProvider);
   const [tabType, setTabType] = useState<string>('WTTOWT');
-  const walletForm = useFormKey();
-  const accountForm = useFormKey();
-  const [accountField] = useState(() => new TextEditingController());
-  const [phoneField] = useState(() => new TextEditingController());
-  const opened = useRef(false);
+  const { accountForm, walletForm, accountField, phoneField } = useDestinationFields();
 
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnOpening(() => {
     void read(WalletProvider)
       .getWalletProfile()
       .catch((e: unknown) => logger.error('wallet profile failed', e));
     startTransferPageLoads();
     setTabType('WTTOWT');
-  }, []);
+  });
 
   const refresh = () => {
     void read(WalletProvider)
