@@ -82,8 +82,18 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/transfer-account-page.png' });
 
-  // This bank's account, typed with the grouping blanks the field writes.
+  // An empty field asks for the number and sends nothing; an unknown number is refused and the page stays.
   const field = accountPage(page).locator('input[name="toAccount"]');
+  await page.getByRole('button', { name: text('next') }).click();
+  await expect(accountPage(page)).toContainText(`${text('plsinput')} ${text('to_account')}`);
+  expect(calls).not.toContain('account/info');
+  await field.fill('0101009999999');
+  await page.getByRole('button', { name: text('next') }).click();
+  await expect(page.getByRole('dialog')).toContainText('Destination account not found');
+  await closeAlert(page);
+  expect((await pageNames(page)).at(-1)).toBe('/accountTransfer');
+
+  // This bank's account, typed with the grouping blanks the field writes.
   await field.fill('0101000555111');
   await expect(field).toHaveValue('0101 0005 5511 1');
   await page.getByRole('button', { name: text('next') }).click();
@@ -102,6 +112,7 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await field.fill('1201000000000');
   await page.getByRole('button', { name: text('next') }).click();
   await expect(page.getByRole('dialog')).toContainText('Account not found');
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'screenshots/transfer-lmps-not-found.png' });
   await closeAlert(page);
   expect((await pageNames(page)).at(-1)).toBe('/accountTransfer');
@@ -156,12 +167,23 @@ test('a recent destination, the search and a swipe-delete that the bank forgets'
 
   // Swipe the other bank's row toward the start; it goes only after OK and the reload.
   const jdb = rows.filter({ hasText: 'VANH SAYASANE' });
-  const box = (await jdb.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByRole('dialog')).toContainText(text('delete_account_recent'));
+  const swipe = async () => {
+    const box = (await jdb.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByRole('dialog')).toContainText(text('delete_account_recent'));
+  };
+  await swipe();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: text('btn_cancel') })
+    .click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(jdb).toHaveCount(1);
+  await swipe();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'screenshots/transfer-delete-recent.png' });
   await closeAlert(page);
   await expect(rows).toHaveCount(2);
