@@ -10,7 +10,7 @@ import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { RouteName } from '../../../route_names';
 import { JsonReadError } from '../../account/models/json_read';
-import { ToAccountModel } from '../../account/models/to_account_model';
+import { type ToAccountInit, ToAccountModel } from '../../account/models/to_account_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { BankMemberModel } from '../models/bank_member_model';
 import { BeneficiaryAccModel } from '../models/beneficiary_acc_model';
@@ -159,15 +159,21 @@ export class TransferProvider extends ChangeNotifier {
       bank: this.memberId,
     });
     startSave('recent account', () => this.addToBeneficiary(record));
-    read(WalletProvider).setToAccount(
-      new ToAccountModel({
+    this.payeeFound(
+      {
         accountName: info.accountName,
         accountNo: info.accountNo,
         accountType: info.accountType,
         accountCurrency: info.accountCurrency,
         accountProfile: 'zolt',
-      }),
+      },
+      navigator,
     );
+  }
+
+  /** Makes the found destination the payee and opens the amount page. */
+  private payeeFound(payee: ToAccountInit, navigator?: NavigatorState | null): void {
+    read(WalletProvider).setToAccount(new ToAccountModel(payee));
     navOf(navigator)?.pushNamed(RouteName.transferInfo);
     this.notifyListeners();
   }
@@ -214,17 +220,16 @@ export class TransferProvider extends ChangeNotifier {
       bank: memberId,
     });
     startSave('recent account', () => this.addToBeneficiary(record));
-    wallet.setToAccount(
-      new ToAccountModel({
+    this.payeeFound(
+      {
         accountName: found.accountname,
         accountNo,
         accountType: 'LMPS',
         accountCurrency: 'LAK',
         accountProfile: memberId,
-      }),
+      },
+      navigator,
     );
-    navOf(navigator)?.pushNamed(RouteName.transferInfo);
-    this.notifyListeners();
   }
 
   /** A wallet of this bank. */
@@ -251,34 +256,32 @@ export class TransferProvider extends ChangeNotifier {
     }
     const name = model.walletName;
     startSave('recent wallet', () => this.addWalletBeneficiary(mobileNo, name));
-    read(WalletProvider).setToAccount(
-      new ToAccountModel({
+    this.payeeFound(
+      {
         accountName: name,
         accountNo: mobileNo,
         accountType: 'wallet',
         accountCurrency: 'LAK',
         accountProfile: 'zolt',
-      }),
+      },
+      navigator,
     );
-    navOf(navigator)?.pushNamed(RouteName.transferInfo);
-    this.notifyListeners();
   }
 
   /** A wallet of another provider: nothing to ask here; the registration finds out whether it exists. */
   async checkWalletMemberInfo(mobileNo: string, navigator?: NavigatorState | null): Promise<void> {
     this.txnType = 'wallet_member';
     this.toAccount = mobileNo;
-    read(WalletProvider).setToAccount(
-      new ToAccountModel({
+    this.payeeFound(
+      {
         accountName: this.walletName,
         accountNo: mobileNo,
         accountType: this.walletName,
         accountCurrency: 'LAK',
         accountProfile: this.walletLogo,
-      }),
+      },
+      navigator,
     );
-    navOf(navigator)?.pushNamed(RouteName.transferInfo);
-    this.notifyListeners();
   }
 
   // -------------------------------------------------------------------------------------------------------
