@@ -211,6 +211,8 @@ test('a wallet customer is refused the account transfer and pays a recent or pic
     });
   });
   await signInToTransfers(page, WALLET);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/transfer-type.png' });
   await page.locator('[data-entry="ACTOAC"]').click();
   await expect(page.getByRole('dialog')).toContainText(text('msg_account'));
   await closeAlert(page);

@@ -45,7 +45,7 @@ export function TransferType() {
               data-entry={entry.type}
               onClick={() => open(entry)}
             >
-              <span>
+              <span className={styles.typeIcon}>
                 <AssetImage
                   asset={`assets/icons/menu/${entry.icon}`}
                   width={60}
