@@ -85,13 +85,13 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/accountTrade': placeholder('AccountTrade'),
   '/depositKvxPage': placeholder('DepositTrade'),
   // features/transfer
-  '/transferType': placeholder('TransferType'),
-  '/transferPage': placeholder('TransferPage'),
-  '/accountTransfer': placeholder('AccountTransfer'),
-  '/transferInfo': placeholder('TransferInfo'),
+  '/transferType': lazyPage(() => import('./features/transfer/pages'), 'TransferType'),
+  '/transferPage': lazyPage(() => import('./features/transfer/pages'), 'TransferPage'),
+  '/accountTransfer': lazyPage(() => import('./features/transfer/pages'), 'AccountTransfer'),
+  '/transferInfo': lazyPage(() => import('./features/transfer/pages'), 'TransferInfo'),
   '/transferDesc': placeholder('TransferDesc'),
   '/transferConfirm': placeholder('TransferConfirm'),
-  '/searchToAccount': placeholder('SearchToAccount'),
+  '/searchToAccount': lazyPage(() => import('./features/transfer/pages'), 'SearchToAccount'),
   // features/wallet
   '/wallet': lazyPage(() => import('./features/wallet/pages'), 'WalletPage'),
   '/addMoney': lazyPage(() => import('./features/wallet/pages'), 'AddMoney'),

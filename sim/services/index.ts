@@ -14,6 +14,7 @@ import './session';
 import './settings';
 import './start';
 import './testing';
+import './transfer';
 import './transactions';
 import './wallet';
 import './wallet_statements';

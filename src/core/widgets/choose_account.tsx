@@ -36,7 +36,7 @@ import { AccountIcon, AssetImage, CheckCircleIcon, CloseIcon, WalletIcon } from 
 
 /** Makes `account` the debit source: the wallet holder always, the account holder unless it is the wallet. */
 export function selectDebitSource(account: AccountIndexModel): void {
-  read(WalletProvider).accountSelected(account);
+  read(WalletProvider).pickSource(account);
   if (!account.isWallet) read(AccountProvider).accountSelected(account);
 }
 

@@ -53,6 +53,26 @@ describe('full account loads', () => {
     }
   });
 
+  it('leave a source the customer picked while they ran, and select the first saving account otherwise', async () => {
+    let answer: () => void = () => {};
+    bank.answers['account/saca/list'] = () =>
+      new Promise((done) => {
+        answer = () => done(list);
+      });
+    const load = accounts().getListAccount();
+    const picked = new AccountIndexModel({ accountNo: 'C-USD', accountType: '1001', accountCurrency: 'USD' });
+    read(WalletProvider).pickSource(picked);
+    accounts().accountSelected(picked);
+    await new Promise((r) => setTimeout(r, 0));
+    answer();
+    await load;
+    expect(read(WalletProvider).selectedAccount).toBe(picked);
+    expect(accounts().accountIndex).toBe(picked);
+    bank.answers['account/saca/list'] = () => list;
+    await accounts().getListAccount();
+    expect(read(WalletProvider).selectedAccount?.accountNo).toBe('S-6002');
+  });
+
   it.each([
     'getAccountIndexOnBack',
     'getListAccount',

@@ -66,6 +66,7 @@ export class AccountProvider extends ChangeNotifier {
   }
 
   private async fullLoad(kind: FullLoad, client: AxiosInstance): Promise<void> {
+    const picks = read(WalletProvider).sourcePicks;
     void this.setLoadingAcc(true);
     try {
       const res = await client.post('', bodyReq('account/saca/list', { deviceId: DeviceId.deviceId }));
@@ -82,19 +83,22 @@ export class AccountProvider extends ChangeNotifier {
       const model = AccountModelV2.fromJson(answer);
       this.accountModel = model;
       this.accountLoadFailed = !model.accounts;
-      this.accountIndex = firstSavingRow(answer);
-      const selected = this.accountIndex;
-      if (kind !== 'rvZolt') read(WalletProvider).accountSelected(selected);
+      const first = firstSavingRow(answer);
+      // A source the customer picked while this loaded stays picked.
+      const picked = read(WalletProvider).sourcePicks !== picks;
+      if (!picked || !this.accountIndex) this.accountIndex = first;
+      const selected = first;
+      if (kind !== 'rvZolt') read(WalletProvider).loadedSource(selected, picks);
       this.typeAccounts = model.accounts?.getFilteredAccountsByType(this.accountTypes) ?? [];
       this.usdAccounts = model.accounts?.getFilteredByCurrency(this.accountTypes) ?? [];
       if (kind === 'rvZolt') {
         logger.debug('usdAccounts: ', this.usdAccounts);
         await this.setLoadingAcc(false);
-        read(WalletProvider).accountSelected(selected);
+        read(WalletProvider).loadedSource(selected, picks);
         this.notifyListeners();
         return;
       }
-      startMiniStatement(selected);
+      startMiniStatement(this.accountIndex ?? selected);
       if (kind === 'list') logger.debug(`usdAccounts: ${this.usdAccounts.length}`);
     } catch (e) {
       this.accountLoadFailed = true;

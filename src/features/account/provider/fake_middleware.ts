@@ -37,6 +37,14 @@ export const failure = (code = 'TARN9999'): FakeReply => ({
   body: { RESP_STATUS: 'FAIL', RESP_CODE: code, RESPONSE_CODE: 200, REASON: 'refused' },
 });
 
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /** Fresh stores, registry, clients and navigator, with every client answering from `answers`. */
 export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): Promise<FakeMiddleware> {
   const encoded = Object.fromEntries(
@@ -54,11 +62,12 @@ export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): P
   navigatorKey.currentState = fake.nav;
   const adapter: AxiosAdapter = async (config) => {
     let call: SentCall;
-    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as Record<string, unknown>) : null;
-    if (body && typeof body.SUBURL === 'string') {
-      call = { service: body.SUBURL, data: body.DATA, method: config.method ?? 'post' };
-    } else if (body) {
-      // A JSON body without the envelope: a REST call.
+    const body: unknown = typeof config.data === 'string' ? readJson(config.data) : config.data;
+    if (typeof body === 'object' && body !== null && 'SUBURL' in body) {
+      const env = body as { SUBURL: string; DATA: unknown };
+      call = { service: env.SUBURL, data: env.DATA, method: config.method ?? 'post' };
+    } else if (typeof config.data === 'string') {
+      // A REST call with a JSON body.
       const url = config.url ?? '';
       call = { service: url.split('?')[0], data: body, method: config.method ?? 'post', url };
     } else {

@@ -7,6 +7,7 @@ import { AutoSizeText } from '../../../core/widgets/auto_size_text';
 import { DividerMe } from '../../../core/widgets/divider_me';
 import { FormatNumberDecimal } from '../../../core/widgets/format_number_decimal';
 import { LoadiingShimmerStmtContainer } from '../../../core/widgets/loading_shimmer';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { ThemeContainer } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
@@ -16,7 +17,6 @@ import { LocalNoti } from '../local_noti';
 import { NotiDetailModel } from '../models/noti_detail_model';
 import type { DataRes } from '../models/noti_model';
 import { NotiProvider } from '../provider/noti_provider';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { StmtIconImage } from '../widgets/stmt_icon_image';
 import styles from './notification_page.module.css';
 

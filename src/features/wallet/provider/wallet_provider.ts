@@ -45,6 +45,8 @@ export class WalletProvider extends ChangeNotifier {
   addmoneyConfirmModel?: AddmoneyConfirmModel;
   topUpAmount?: string;
   topUpPurpose?: string;
+  /** Counts the customer's picks of a source; a load that started before the last pick leaves the source alone. */
+  sourcePicks = 0;
 
   /** The wallet customer's user id ("userID" of the REST queries); "" when no profile is held. */
   get userId(): string {
@@ -63,6 +65,7 @@ export class WalletProvider extends ChangeNotifier {
 
   private async loadProfile(background: boolean): Promise<void> {
     const data = { deviceId: DeviceId.deviceId };
+    const picks = this.sourcePicks;
     this.setLoadingWallet(true);
     let model: WalletModel;
     try {
@@ -86,7 +89,7 @@ export class WalletProvider extends ChangeNotifier {
     this.walletModel = model;
     const prefs = SharedManager.prefs;
     if (prefs?.isOpen && details.userId !== null) await prefs.setString('userID', details.userId);
-    this.accountSelected(walletSource(details));
+    this.loadedSource(walletSource(details), picks);
     this.setLoadingWallet(false);
     void this.getCustomerInfo();
     this.notifyListeners();
@@ -132,6 +135,21 @@ export class WalletProvider extends ChangeNotifier {
       `===================== set from acc  ====================== \n${account.accountName}\n${account.accountNo}\n${account.accountCurrency}`,
     );
     this.notifyListeners();
+  }
+
+  /** The customer's own pick of the source. */
+  pickSource(account: AccountIndexModel): void {
+    this.sourcePicks++;
+    this.accountSelected(account);
+  }
+
+  /** A load's choice of source, unless the customer has picked one since `picksAtStart`. */
+  loadedSource(account: AccountIndexModel, picksAtStart: number): void {
+    if (picksAtStart !== this.sourcePicks) {
+      logger.debug('source kept: the customer picked one while it loaded');
+      return;
+    }
+    this.accountSelected(account);
   }
 
   setToAccount(account: ToAccountModel): void {

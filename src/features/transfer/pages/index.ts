@@ -1,0 +1,5 @@
+export { AccountTransfer } from './account_transfer';
+export { SearchToAccount } from './search_to_account';
+export { TransferInfo } from './transfer_info';
+export { TransferPage } from './transfer_page';
+export { TransferType } from './transfer_type';
