@@ -18,6 +18,7 @@ const PERMISSIONS = [
   'android.permission.CAMERA', // QR scan, e-KYC photos
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS', // push and payment notifications
+  'android.permission.READ_CONTACTS', // picking a payee or a top-up number from the contacts
   'android.permission.USE_BIOMETRIC', // fingerprint login
   'android.permission.WAKE_LOCK', // push delivery
   'android.permission.WRITE_EXTERNAL_STORAGE', // saving receipts on Android 9 and older
