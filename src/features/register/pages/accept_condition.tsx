@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appSettings } from '../../../core/configs/env_settings';
+import { publicOrigin, publicPageAddress } from '../../../core/helpers/public_site';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
@@ -20,22 +21,11 @@ export const TERMS_ACCEPT_MESSAGE = 'accept_condition';
 
 /** The terms page for the stored language: Lao for "lo", English for anything else (none included). */
 export function termsAddress(lang: string | null, host: string = appSettings.termsHost): string {
-  try {
-    return new URL(lang === 'lo' ? termsPaths.lo : termsPaths.en, host).toString();
-  } catch {
-    return 'about:blank';
-  }
+  return publicPageAddress(lang === 'lo' ? termsPaths.lo : termsPaths.en, host);
 }
 
 /** The origin of the terms host; null when the setting is not an address. */
-export function termsOrigin(host: string = appSettings.termsHost): string | null {
-  try {
-    const origin = new URL(host).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
+export const termsOrigin = publicOrigin;
 
 function isAcceptMessage(data: unknown): boolean {
   return typeof data === 'object' && data !== null && (data as Record<string, unknown>).type === TERMS_ACCEPT_MESSAGE;
