@@ -23,7 +23,7 @@ export function OpenAccountSuccess() {
 
   return (
     <ReceiptPage capture={capture}>
-      <ReceiptCard turn={0} onTap={noop} testId="fd-success-card">
+      <ReceiptCard turn={0} onTap={noop} testId="fd-success-card" className={styles.receiptCard}>
         <div className={styles.receipt}>
           <div className={styles.receiptTop}>
             <span className={styles.receiptSuccess}>
