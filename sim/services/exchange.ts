@@ -56,7 +56,7 @@ button.outline{background:#fff;color:#472e92;border:1px solid #472e92}
       frommember: 'OVB', requestid: 'KVX' + Date.now() });
   });
   document.getElementById('close').addEventListener('click', function () {
-    send({ function: 'close' });
+    send({ function: 'close', tomember: '', toaccount: '', ccy: '', amount: 0, frommember: 'OVB', requestid: '' });
   });
 })();
 </script></body></html>`;
