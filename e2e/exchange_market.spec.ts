@@ -1,20 +1,10 @@
-import type { Page } from '@playwright/test';
-import { DEMO_PIN, expect, openRegistered, pageNames, test, typePin } from './support';
-
-async function signIn(page: Page): Promise<void> {
-  await openRegistered(page);
-  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await page.waitForTimeout(600);
-  await typePin(page, DEMO_PIN);
-  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
-  await page.waitForLoadState('networkidle');
-}
+import { expect, pageNames, signInHome, test } from './support';
 
 test('the exchange page gets the login of the selected accounts only; its deposit and close messages act, other senders do nothing', async ({
   page,
   consoleErrors,
 }) => {
-  await signIn(page);
+  await signInHome(page);
   await page.evaluate(() => {
     void window.__rv!.navigator.pushNamed('/accountTrade');
   });

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { BANK_MOBILE, DEMO_PIN, expect, openRegistered, pageNames, SIM, simFault, test, typePin } from './support';
+import { BANK_MOBILE, expect, pageNames, SIM, signInHome, simFault, test } from './support';
 
 const LAK_ACCOUNT = '0101000123456';
-
-async function signIn(page: Page): Promise<void> {
-  await openRegistered(page);
-  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await page.waitForTimeout(600);
-  await typePin(page, DEMO_PIN);
-  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
-  await page.waitForLoadState('networkidle');
-}
 
 async function lakBalance(page: Page): Promise<string> {
   const res = await page.request.get(`${SIM}/__sim/balances/${BANK_MOBILE}`);
@@ -41,7 +32,7 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
       creates++;
     }
   });
-  await signIn(page);
+  await signInHome(page);
   expect(await lakBalance(page)).toBe('15250000.50');
 
   await push(page, '/openAccount');

@@ -54,24 +54,21 @@ const answer = (rows: unknown[]) =>
     ? { status: '00', message: 'Success', dataRes: rows }
     : { status: '01', message: 'Not found', dataRes: [] };
 
-registerRest({
-  method: 'GET',
-  path: 'mobileservice/api/v1/check_by_ref',
-  handle: ({ query }) =>
-    answer(
-      movementsByRef(query.ref ?? '')
-        .filter((m) => touches(m, 'wallet'))
-        .map(walletRow),
-    ),
-});
+// Wallet transfers and account transfers are looked up apart; a movement between the two is in both.
+const lookUps: { path: string; kind: Party['kind']; row: (m: MovementRecord) => object }[] = [
+  { path: 'check_by_ref', kind: 'wallet', row: walletRow },
+  { path: 'check_by_ref_acc', kind: 'account', row: accountRow },
+];
 
-registerRest({
-  method: 'GET',
-  path: 'mobileservice/api/v1/check_by_ref_acc',
-  handle: ({ query }) =>
-    answer(
-      movementsByRef(query.ref ?? '')
-        .filter((m) => touches(m, 'account'))
-        .map(accountRow),
-    ),
-});
+for (const l of lookUps) {
+  registerRest({
+    method: 'GET',
+    path: `mobileservice/api/v1/${l.path}`,
+    handle: ({ query }) =>
+      answer(
+        movementsByRef(query.ref ?? '')
+          .filter((m) => touches(m, l.kind))
+          .map(l.row),
+      ),
+  });
+}
