@@ -78,3 +78,14 @@ export async function openRegistered(page: Page, mobile: string = BANK_MOBILE): 
 export async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
 }
+
+/** Signs the demo bank customer in with the PIN and waits on the home page until its start-up loads end. */
+export async function signInHome(page: Page): Promise<void> {
+  await openRegistered(page);
+  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
+  await page.waitForTimeout(600);
+  await typePin(page, DEMO_PIN);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  // The home page's own loads (the wallet profile among them) end before the next page picks its source.
+  await page.waitForLoadState('networkidle');
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BANK_MOBILE, DEMO_PIN, expect, openRegistered, pageNames, SIM, simFault, test, typePin } from './support';
+import { BANK_MOBILE, expect, pageNames, SIM, signInHome, simFault, test } from './support';
 
 const LAK_ACCOUNT = '0101000123456';
 
@@ -22,13 +22,7 @@ async function balances(page: Page): Promise<{ account: string; wallet: string }
 
 /** Signs in with the PIN, opens the top-up page and registers 1,000.50 from the first saving account. */
 async function toConfirmation(page: Page): Promise<void> {
-  await openRegistered(page);
-  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await page.waitForTimeout(600);
-  await typePin(page, DEMO_PIN);
-  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
-  // The home page's own loads (the wallet profile among them) end before the top-up page picks its source.
-  await page.waitForLoadState('networkidle');
+  await signInHome(page);
   await page.evaluate(() => {
     void window.__rv!.navigator.pushNamed('/addMoney');
   });

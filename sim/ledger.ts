@@ -129,6 +129,8 @@ interface LedgerStore {
   balances: Map<string, bigint>;
   registrations: Map<string, Registration>;
   noPin: Map<string, NoPinSetting>;
+  /** Every movement of the run, oldest first (the transfer-proof service looks them up). */
+  movements: MovementRecord[];
   seq: number;
 }
 // Kept beside the state object, so a reset of the state forgets them too.
@@ -141,6 +143,7 @@ function store(): LedgerStore {
       balances: new Map(),
       registrations: new Map(),
       noPin: new Map(),
+      movements: [],
       seq: 0,
     };
     stores.set(state, s);
@@ -237,6 +240,14 @@ export interface MovementResult {
   at: number;
 }
 
+/** A movement that took place. */
+export type MovementRecord = Omit<Movement, 'txnRef'> & MovementResult;
+
+/** The movements with this reference, oldest first. */
+export function movementsByRef(txnRef: string): readonly MovementRecord[] {
+  return store().movements.filter((m) => m.txnRef === txnRef);
+}
+
 function writeLine(p: Party, other: Party, mode: 'DR' | 'CR', minor: bigint, m: Movement, txnRef: string, at: number) {
   const amount = formatMinor(minor);
   if (p.kind === 'account') {
@@ -285,6 +296,7 @@ export function move(m: Movement): MovementResult | Answer {
   const at = Date.now();
   writeLine(m.from, m.to, 'DR', m.debitMinor, m, txnRef, at);
   writeLine(m.to, m.from, 'CR', m.creditMinor, m, txnRef, at);
+  s.movements.push({ ...m, txnRef, at });
   return { txnRef, at };
 }
 

@@ -74,16 +74,16 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/account': lazyPage(() => import('./features/account/pages'), 'AccountTab'),
   '/accountFixDetail': lazyPage(() => import('./features/account/pages'), 'AccountFdDetail'),
   // features/open_account
-  '/openAccount': placeholder('OpenAccount'),
-  '/openAccountTerm': placeholder('OpenAccountTerm'),
-  '/openAccountType': placeholder('OpenAccountType'),
-  '/openAccoutnDeposit': placeholder('OpenAccountDeposit'),
-  '/openAccountConfirm': placeholder('OpenAccountConfirm'),
-  '/openAccountSuccess': placeholder('OpenAccountSuccess'),
+  '/openAccount': lazyPage(() => import('./features/open_account/pages'), 'OpenAccount'),
+  '/openAccountTerm': lazyPage(() => import('./features/open_account/pages'), 'OpenAccountTerm'),
+  '/openAccountType': lazyPage(() => import('./features/open_account/pages'), 'OpenAccountType'),
+  '/openAccoutnDeposit': lazyPage(() => import('./features/open_account/pages'), 'OpenAccountDeposit'),
+  '/openAccountConfirm': lazyPage(() => import('./features/open_account/pages'), 'OpenAccountConfirm'),
+  '/openAccountSuccess': lazyPage(() => import('./features/open_account/pages'), 'OpenAccountSuccess'),
   // features/market_exchange
-  '/exchangeMarket': placeholder('ExchangeMarket'),
-  '/accountTrade': placeholder('AccountTrade'),
-  '/depositKvxPage': placeholder('DepositTrade'),
+  '/exchangeMarket': lazyPage(() => import('./features/market_exchange/pages'), 'ExchangeMarket'),
+  '/accountTrade': lazyPage(() => import('./features/market_exchange/pages'), 'AccountTrade'),
+  '/depositKvxPage': lazyPage(() => import('./features/market_exchange/pages'), 'DepositTrade'),
   // features/transfer
   '/transferType': lazyPage(() => import('./features/transfer/pages'), 'TransferType'),
   '/transferPage': lazyPage(() => import('./features/transfer/pages'), 'TransferPage'),
@@ -98,8 +98,8 @@ const screens: Record<AppRouteName, ComponentType> = {
   addMoneyConfirm: lazyPage(() => import('./features/wallet/pages'), 'AddMoneyConfirm'),
   '/addMoneySuccess': lazyPage(() => import('./features/wallet/pages'), 'AddMoneySuccess'),
   // features/zolt_proof
-  '/zoltProof': placeholder('ZoltProof'),
-  '/proofDetail': placeholder('ProofDetail'),
+  '/zoltProof': lazyPage(() => import('./features/zolt_proof/pages'), 'ZoltProof'),
+  '/proofDetail': lazyPage(() => import('./features/zolt_proof/pages'), 'ProofDetail'),
   // features/zolt_pay
   '/scanQr': lazyPage(() => import('./features/zolt_pay/pages/scan_qr'), 'ScanQr'),
   '/scanQrV2': lazyPage(() => import('./features/zolt_pay/pages/scan_qr_v2'), 'ScanQrV2'),

@@ -2,12 +2,15 @@
 import './accounts';
 import './auth';
 import './cards';
+import './deposits';
 import './ekyc';
+import './exchange';
 import './home';
 import './information';
 import './login';
 import './notifications';
 import './paying';
+import './proof';
 import './qr';
 import './rewards';
 import './session';

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appSettings } from '../../../core/configs/env_settings';
+import { publicPageAddress } from '../../../core/helpers/public_site';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
@@ -17,11 +18,7 @@ export const termsPaths = {
 
 /** The terms page for the stored language: Lao for "lo", English for anything else (none included). */
 export function termsAddress(lang: string | null, host: string = appSettings.termsHost): string {
-  try {
-    return new URL(lang === 'lo' ? termsPaths.lo : termsPaths.en, host).toString();
-  } catch {
-    return 'about:blank';
-  }
+  return publicPageAddress(lang === 'lo' ? termsPaths.lo : termsPaths.en, host);
 }
 
 /** The terms and conditions, accepted before the wallet login begins a registration. Nothing is stored. */

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { BANK_MOBILE, expect, pageNames, SIM, signInHome, simFault, test } from './support';
+
+const LAK_ACCOUNT = '0101000123456';
+
+async function lakBalance(page: Page): Promise<string> {
+  const res = await page.request.get(`${SIM}/__sim/balances/${BANK_MOBILE}`);
+  return ((await res.json()) as { accounts: Record<string, string> }).accounts[LAK_ACCOUNT];
+}
+
+function push(page: Page, route: string): Promise<void> {
+  return page.evaluate((r) => {
+    void window.__rv!.navigator.pushNamed(r);
+  }, route);
+}
+
+/** Closes every open dialog with its first button. */
+async function closeDialogs(page: Page): Promise<void> {
+  while ((await page.getByRole('dialog').count()) > 0) {
+    await page.getByRole('dialog').last().getByRole('button').first().click();
+  }
+}
+
+test('a fixed deposit from the LAK saving account: minimum warning, one request, receipt over home, pending list, proof check', async ({
+  page,
+  consoleErrors,
+}) => {
+  let creates = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/vestra/api/tarn') && r.postDataJSON()?.SUBURL === 'fd/create') {
+      creates++;
+    }
+  });
+  await signInHome(page);
+  expect(await lakBalance(page)).toBe('15250000.50');
+
+  await push(page, '/openAccount');
+  await page.getByRole('button', { name: 'ເປີດບັນຊີເງິນຝາກປະຈຳ' }).click();
+  await expect(page.getByTestId('fd-terms-view')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="fd-terms-view"]').locator('h1')).toContainText('ເງິນຝາກປະຈຳ');
+  await page.getByRole('button', { name: 'ຍອມຮັບ' }).click();
+  await expect(page.getByTestId('fd-product')).toContainText('Fixed Deposit');
+  await expect(page.getByTestId('fd-term')).toContainText('12');
+  await page.screenshot({ path: 'screenshots/fd-type.png' });
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+
+  await expect(page.getByTestId('dash-account-saving')).toContainText('1234-56');
+  const amount = page.locator('input[name="amount"]');
+  await amount.fill('999999');
+  await expect(amount).toHaveValue('999,999');
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  const warning = page.getByRole('dialog').filter({ hasText: '1,000,000 LAK' });
+  await expect(warning).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/fd-below-minimum.png' });
+  await closeDialogs(page);
+  expect(creates).toBe(0);
+
+  await amount.fill('2000000');
+  await page.screenshot({ path: 'screenshots/fd-deposit.png' });
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  await expect(page.getByTestId('fd-confirm-amount')).toHaveText('2,000,000 LAK');
+  await expect(page.getByTestId('from-account')).toContainText('LAK 010-xxx-xxx-3456');
+  await page.screenshot({ path: 'screenshots/fd-confirm.png' });
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
+
+  const reference = page.getByTestId('fd-receipt-reference');
+  await expect(reference).toHaveText(/^FDR\d+/);
+  const receiptNo = (await reference.textContent()) ?? '';
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: 'screenshots/fd-receipt.png' });
+  expect(creates).toBe(1);
+  expect(await lakBalance(page)).toBe('13250000.50');
+  // Back leads home: no live confirm page under the receipt.
+  expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/openAccountSuccess']);
+  await page.goBack();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage']);
+
+  await push(page, '/openAccount');
+  await page.getByRole('tab', { name: 'ລາຍການລໍຖ້າ' }).click();
+  const first = page.getByTestId('fd-request').first();
+  await expect(first).toContainText(receiptNo);
+  await expect(first).toContainText('LAK 2,000,000');
+  await expect(first.locator('[data-status="pending"]')).toBeVisible();
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'screenshots/fd-pending-list.png' });
+
+  // The receipt's reference, read from a picture of its code, proves the transfer.
+  await push(page, '/zoltProof');
+  await expect(page.getByRole('button', { name: 'ເລືອກຮູບໃບບິນຈາກຄັງຮູບ' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/proof-start.png' });
+  const picture = await QRCode.toBuffer(receiptNo, { width: 320, margin: 4 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'ເລືອກຮູບໃບບິນຈາກຄັງຮູບ' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('proof-reference')).toHaveText(receiptNo);
+  await expect(page.getByTestId('proof-from')).toHaveText('SOMPHONE VONGSAVANH');
+  await expect(page.getByTestId('proof-amount')).toHaveText('2,000,000 ₭');
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: 'screenshots/proof-detail.png' });
+  await page.getByRole('button', { name: 'ກັບຄືນ' }).last().click();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/openAccount', '/zoltProof']);
+
+  // An unknown reference: the alert, whose "ok" leaves the customer on the start page.
+  await page.locator('input[name="reference"]').fill('FT26 & NOTHING');
+  await page.getByRole('button', { name: 'ກວດສອບ', exact: true }).click();
+  const notFound = page.getByRole('dialog').filter({ hasText: 'ບໍ່ພົບຂໍ້ມູນລາຍການນີ້' });
+  await expect(notFound).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/proof-not-found.png' });
+  await page.mouse.click(10, 10);
+  await expect(notFound).toBeVisible();
+  await closeDialogs(page);
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/openAccount', '/zoltProof']);
+
+  // With the service down, the earlier proof is never shown.
+  await simFault(page, { service: 'mobileservice/api/v1/check_by_ref', status: 503 });
+  await page.locator('input[name="reference"]').fill(receiptNo);
+  await page.getByRole('button', { name: 'ກວດສອບ', exact: true }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'ບໍ່ພົບຂໍ້ມູນລາຍການນີ້' })).toBeVisible();
+  await expect(page.getByTestId('proof-card')).toHaveCount(0);
+  await closeDialogs(page);
+  await simFault(page, { service: 'mobileservice/api/v1/check_by_ref', drop: true, times: 3 });
+  await page.getByRole('button', { name: 'ກວດສອບ', exact: true }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'ບໍ່ສາມາດເຊື່ອມຕໍ່ບໍລິການກວດສອບໄດ້' })).toBeVisible();
+  await expect(page.getByTestId('proof-card')).toHaveCount(0);
+  await closeDialogs(page);
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/openAccount', '/zoltProof']);
+  expect(consoleErrors.filter((e) => !/Failed to load resource|ERR_/.test(e))).toEqual([]);
+});

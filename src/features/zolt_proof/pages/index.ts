@@ -1,0 +1,2 @@
+export { ProofDetail } from './proof_detail';
+export { ZoltProof } from './zolt_proof';
