@@ -114,7 +114,9 @@ export function BillMenu() {
             {MenuData.billMenu(nav).map((item) => (
               <button type="button" key={item.name} className={styles.menuTile} onClick={item.onTap}>
                 <span>{t(item.name)}</span>
-                <img src={menuIconUrl(item.icon)} alt="" className={styles.menuPicture} />
+                <span className={styles.menuPicture}>
+                  <img src={menuIconUrl(item.icon)} alt="" className={styles.fill} />
+                </span>
               </button>
             ))}
           </div>

@@ -172,7 +172,7 @@ export function EdlInfo() {
       <Scaffold title={t('edl_title')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
         <div className={styles.body}>
           <BillHeader logo={EDL_LOGO} name="EDL" />
-          <CardCenter>
+          <CardCenter className={styles.sheet}>
             <Form formKey={formKey}>
               <EdlLines>
                 <Line label={t('bill_outstanding_amount')} testId="bill-due">
@@ -229,7 +229,7 @@ export function EdlConfirm() {
       >
         <div className={styles.body}>
           <BillHeader logo={EDL_LOGO} name="EDL" />
-          <CardCenter>
+          <CardCenter className={styles.sheet}>
             <FromBand />
             <EdlLines>
               <Line label={t('amount')} testId="confirm-amount">

@@ -122,7 +122,7 @@ export function TopupConfirm() {
       >
         <div className={styles.body}>
           <BillHeader logo={header.logo} name={header.name} />
-          <CardCenter>
+          <CardCenter className={styles.sheet}>
             <PhoneConfirmLines mobileNo={mobileNo} amount={topup.amount ?? '0'} purpose={topup.purpose ?? ''} />
           </CardCenter>
         </div>

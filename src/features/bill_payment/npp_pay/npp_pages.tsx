@@ -142,7 +142,7 @@ export function NppInfo() {
       <Scaffold title={t('npp_title')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
         <div className={styles.body}>
           <BillHeader logo={NPP_LOGO} name="Water" />
-          <CardCenter>
+          <CardCenter className={styles.sheet}>
             <NppLines />
             <Line label={t('bill_amount')} testId="bill-due">
               <span className={styles.red}>{`LAK ${due} `}</span>
@@ -198,7 +198,7 @@ export function NppConfirm() {
       >
         <div className={styles.body}>
           <BillHeader logo={NPP_LOGO} name="NPP" />
-          <CardCenter>
+          <CardCenter className={styles.sheet}>
             <FromBand />
             <NppLines />
             <Line label={t('amount')} testId="confirm-amount">

@@ -68,7 +68,7 @@ export function PostPaidInfo() {
       <Scaffold title={t('payment_detail_payment_detail')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
         <div className={styles.body}>
           <BillHeader logo={header.logo} name={header.name} />
-          <CardCenter>
+          <CardCenter className={styles.sheet}>
             <FromBand />
             <Line label={t('phone_number')}>{mobileNo}</Line>
             <Line label={t('amount')} testId="bill-due">
@@ -122,7 +122,7 @@ export function PostPaidConfirm() {
       >
         <div className={styles.body}>
           <BillHeader logo={header.logo} name={header.name} />
-          <CardCenter>
+          <CardCenter className={styles.sheet}>
             <PhoneConfirmLines mobileNo={mobileNo} amount={bill.amount ?? '0'} purpose={bill.purpose ?? ''} />
           </CardCenter>
         </div>

@@ -6,6 +6,7 @@ import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { profileImageUrl } from '../../../core/widgets/dash_account';
 import { FromAccount, FromToProfile } from '../../../core/widgets/from_account';
 import type { TextEditingController } from '../../../core/widgets/text_editing_controller';
+import { CardCenter } from '../../../core/widgets/theme_container';
 import { AssetImage, BillIcon } from '../../../core/widgets/widget_assets';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import type { DataRes } from '../edl_pay/models/edl_models';
@@ -26,14 +27,16 @@ export function BillerCard({
   children?: ReactNode;
 }) {
   return (
-    <section className={styles.card}>
-      <div className={styles.band}>
-        <AssetImage asset={logo} width={36} height={36} fallback={<BillIcon />} />
-        <span className={styles.bandTitle}>{title}</span>
-        <AssetImage asset={picture} width={64} height={36} />
-      </div>
-      <div className={styles.cardBody}>{children}</div>
-    </section>
+    <div className={styles.cardGap}>
+      <CardCenter className={styles.card}>
+        <div className={styles.band}>
+          <AssetImage asset={logo} width={36} height={36} fallback={<BillIcon />} />
+          <span className={styles.bandTitle}>{title}</span>
+          <AssetImage asset={picture} width={64} height={36} />
+        </div>
+        <div className={styles.cardBody}>{children}</div>
+      </CardCenter>
+    </div>
   );
 }
 
