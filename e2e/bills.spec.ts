@@ -91,6 +91,7 @@ test('an electricity bill from the bill menu to the receipt, paid once; the same
   await top(page).getByRole('textbox').first().fill('20000');
   await next(page).click();
   await expect(dialog(page)).toContainText('ບໍ່ມີຍອດຄ້າງຊຳລະ');
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'screenshots/bills-edl-advance.png' });
   await dialog(page).getByRole('button', { name: 'ຍົກເລີກ' }).click();
   await expect(dialog(page)).toHaveCount(0);

@@ -2,7 +2,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Config } from '../../../core/configs/config';
-import { amountInputFormatters } from '../../../core/helpers/custom_currency_input_formatter';
 import { convertByteToLaos, formatAmount } from '../../../core/helpers/rv_format';
 import { useConfirm } from '../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../core/navigation';
@@ -10,11 +9,8 @@ import { useRead, useWatch } from '../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
 import { useDebitSource } from '../../../core/widgets/choose_account';
-import { CustomTextForm } from '../../../core/widgets/custom_text_form';
-import { Form, useFormKey } from '../../../core/widgets/form';
-import { LoadiingShimmerStmtContainer } from '../../../core/widgets/loading_shimmer';
+import { useFormKey } from '../../../core/widgets/form';
 import { Scaffold } from '../../../core/widgets/scaffold';
-import { SelectorAccount } from '../../../core/widgets/selector_account';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { CardCenter } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
@@ -22,12 +18,13 @@ import { RouteName } from '../../../route_names';
 import { BILL_CURRENCY } from '../providers/bill_chain';
 import { BillPayProvider } from '../providers/billpay_provider';
 import {
-  BillerCard,
+  AmountDescFields,
   BillHeader,
+  BillInputPage,
   BlockLine,
   FromBand,
   Line,
-  RecentBills,
+  ProvinceRows,
   billStyles as styles,
 } from '../widgets/bill_widgets';
 
@@ -48,33 +45,19 @@ export function EdlProvince() {
     void holder.getProvinceEDL();
     void holder.getRecentBill('EDL');
   }, [holder]);
-  const list = bills.provinceType === 'EDL' ? bills.provinceModel?.provinceList : undefined;
   return (
     <WrapTheme>
       <Scaffold title={t('province')}>
         <div className={styles.menuList} data-testid="edl-provinces">
-          {!list ? (
-            <LoadiingShimmerStmtContainer count={7} />
-          ) : (
-            list.map((p, i) => (
-              <button
-                type="button"
-                key={`${p.id ?? ''}-${i}`}
-                className={styles.row}
-                data-testid="province-row"
-                onClick={() => {
-                  holder.setProvinceID(p.id ?? '');
-                  nav.pushNamed(RouteName.edlInput);
-                }}
-              >
-                <span className={styles.badge}>{provinceBadge(p.id ?? '')}</span>
-                <span className={styles.rowTexts}>
-                  <span className={styles.rowTitle}>{p.province ?? ''}</span>
-                </span>
-                <span className={styles.arrow}>›</span>
-              </button>
-            ))
-          )}
+          <ProvinceRows
+            list={bills.provinceType === 'EDL' ? bills.provinceModel?.provinceList : undefined}
+            badge={(id) => provinceBadge(id)}
+            filled={false}
+            onTap={(id) => {
+              holder.setProvinceID(id);
+              nav.pushNamed(RouteName.edlInput);
+            }}
+          />
         </div>
       </Scaffold>
     </WrapTheme>
@@ -87,40 +70,22 @@ export function EdlInput() {
   const nav = useNavigator();
   const bills = useWatch(BillPayProvider);
   const holder = useRead(BillPayProvider);
-  const formKey = useFormKey();
-  const [number] = useState(() => new TextEditingController());
   // Once per opening: the list does not change while the page is shown.
   useEffect(() => {
     void holder.getRecentBill('EDL');
   }, [holder]);
-  const next = () => {
-    if (formKey.validate()) void holder.getInfoEDL(number.text, nav);
-  };
   return (
-    <WrapTheme>
-      <Scaffold title={t('edl_title')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
-        <div className={styles.body}>
-          <SelectorAccount source="edl_pay" showBalance="true" onTap={() => {}} currency={BILL_CURRENCY} />
-          <BillerCard logo={EDL_LOGO} title={t('edl_title')} picture="assets/icons/bill/bill_edl.png">
-            <Form formKey={formKey}>
-              <CustomTextForm
-                labelKey="edl_customer_number"
-                hintKey="edl_customer_number"
-                label={t('edl_customer_number')}
-                controller={number}
-                keyboardType="number"
-              />
-            </Form>
-          </BillerCard>
-          <RecentBills
-            rows={bills.recentBillType === 'EDL' ? bills.recentBillModel?.dataRes : null}
-            logo={EDL_LOGO}
-            emptyName=""
-            onTap={(no) => void holder.getInfoEDL(no, nav)}
-          />
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <BillInputPage
+      title={t('edl_title')}
+      source="edl_pay"
+      logo={EDL_LOGO}
+      picture="assets/icons/bill/bill_edl.png"
+      fieldKey="edl_customer_number"
+      numeric
+      recent={bills.recentBillType === 'EDL' ? bills.recentBillModel?.dataRes : null}
+      emptyName=""
+      onQuery={(no) => void holder.getInfoEDL(no, nav)}
+    />
   );
 }
 
@@ -173,33 +138,12 @@ export function EdlInfo() {
         <div className={styles.body}>
           <BillHeader logo={EDL_LOGO} name="EDL" />
           <CardCenter className={styles.sheet}>
-            <Form formKey={formKey}>
-              <EdlLines>
-                <Line label={t('bill_outstanding_amount')} testId="bill-due">
-                  <span className={styles.red}>{`${due} KIP`}</span>
-                </Line>
-              </EdlLines>
-              <div className={styles.fields}>
-                <CustomTextForm
-                  className={styles.centred}
-                  labelKey="amount"
-                  hintKey="amount"
-                  label={t('amount')}
-                  controller={amount}
-                  keyboardType="number"
-                  inputFormatters={amountInputFormatters()}
-                  textAlign="center"
-                />
-                <CustomTextForm
-                  className={styles.centred}
-                  labelKey="desc"
-                  hintKey="desc"
-                  label={t('desc')}
-                  controller={desc}
-                  textAlign="center"
-                />
-              </div>
-            </Form>
+            <EdlLines>
+              <Line label={t('bill_outstanding_amount')} testId="bill-due">
+                <span className={styles.red}>{`${due} KIP`}</span>
+              </Line>
+            </EdlLines>
+            <AmountDescFields formKey={formKey} amount={amount} desc={desc} descRequired />
           </CardCenter>
         </div>
       </Scaffold>

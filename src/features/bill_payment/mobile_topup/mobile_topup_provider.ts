@@ -1,24 +1,18 @@
-import { DeviceId } from '../../../core/constants/device_id';
 import type { ConfirmOutcome } from '../../../core/helpers/confirm_rule';
-import { ccyToCode, getTelcoName } from '../../../core/helpers/rv_format';
+import { ccyToCode } from '../../../core/helpers/rv_format';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { RouteName } from '../../../route_names';
 import {
   billAmount,
-  confirmBill,
+  confirmPhoneBill,
   kipSource,
   modeOf,
   operatorNumber,
+  phoneRegistration,
   postBill,
-  signInProof,
 } from '../providers/bill_chain';
-import {
-  type RegisterTxnTopupModel,
-  readRegisterTopup,
-  readSuccessTopup,
-  type SuccessTopupModel,
-} from './models/topup_models';
+import { type RegisterTxnTopupModel, readRegisterTopup, type SuccessTopupModel } from './models/topup_models';
 
 const nav = (n?: NavigatorState | null) => n ?? navigatorKey.currentState;
 
@@ -51,19 +45,12 @@ export class MobileTopupProvider extends ChangeNotifier {
     this.mobileNo = number;
     this.purpose = 'topup';
     this.txnType = `TOPUP${modeOf(source)}`;
-    const { fpToken, loginKey, verificationType, mpin } = signInProof();
-    const data: Record<string, unknown> = {
-      fpToken,
-      loginKey,
+    const data = phoneRegistration(source, {
       txnType: this.txnType,
-      verificationType,
-      deviceId: DeviceId.deviceId,
-      paymentMobileNo: number,
-      txnAmt: this.amount,
+      mobileNo: number,
+      amount: this.amount,
       txnCcy: ccyToCode(source.account?.accountCurrency ?? null),
-      mpin,
-    };
-    if (!source.fromWallet) data.fromAccount = source.account?.accountNo ?? null;
+    });
     const model = await postBill('customer/register/transaction', data, readRegisterTopup);
     if (!model) return;
     this.registerTxnTopupModel = model;
@@ -75,41 +62,18 @@ export class MobileTopupProvider extends ChangeNotifier {
     const n = nav(navigator);
     const source = kipSource(n);
     if (!source) return Promise.resolve('fail');
-    const account = source.account;
-    const ccy = ccyToCode(account?.accountCurrency ?? null);
-    const data: Record<string, unknown> = {
-      billAmount: this.amount ?? null,
-      tokenId: this.registerTxnTopupModel?.tokenId ?? null,
-      paymentMode: modeOf(source),
-      purpose: this.purpose ?? null,
-      billCurrency: ccy,
-      deviceId: DeviceId.deviceId,
-      topupMobile: this.mobileNo ?? null,
-    };
-    if (!source.fromWallet) data.accountNo = account?.accountNo ?? null;
-    data.accountCurrency = ccy;
-    const telco = getTelcoName(this.mobileNo ?? '');
-    return confirmBill({
-      tokenId: this.registerTxnTopupModel?.tokenId,
+    return confirmPhoneBill({
       service: 'mobile/prepaid/topup',
-      data,
-      readBody: readSuccessTopup,
-      payee: {
-        accountName: telco,
-        accountNo: this.mobileNo ?? null,
-        accountType: this.txnType ?? null,
-        accountCurrency: 'LAK',
-        accountProfile: `telco/${telco}.webp`,
-      },
-      receipt: (answer) => {
+      source,
+      tokenId: this.registerTxnTopupModel?.tokenId,
+      amount: this.amount ?? null,
+      purpose: this.purpose ?? null,
+      mobileNo: this.mobileNo ?? null,
+      txnType: this.txnType ?? null,
+      billCurrency: ccyToCode(source.account?.accountCurrency ?? null),
+      payeeName: (telco) => telco,
+      keep: (answer) => {
         this.successTopupModel = answer;
-        return {
-          reference: answer.custRefId,
-          amount: this.amount ?? null,
-          fee: '0',
-          currency: account?.accountCurrency ?? null,
-          purpose: this.purpose ?? null,
-        };
       },
       navigator: n,
     });

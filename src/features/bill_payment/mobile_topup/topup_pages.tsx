@@ -80,53 +80,54 @@ export function TopupInput() {
   );
 }
 
-/** The phone payment's confirmation lines, shared with the post-paid bill. */
-export function PhoneConfirmLines({
+/** The confirmation page of a phone payment (top-up and post-paid bill). */
+export function PhoneConfirmPage({
   mobileNo,
   amount,
   purpose,
+  confirm,
 }: {
   mobileNo: string;
   amount: string;
   purpose: string;
+  confirm: () => Promise<unknown>;
 }) {
   const { t } = useTranslation();
-  return (
-    <>
-      <FromBand />
-      <Line label={t('phone_number')}>{mobileNo}</Line>
-      <Line label={t('amount')} testId="confirm-amount">
-        <span className={styles.red}>{`₭ ${formatAmount(amount)}`}</span>
-      </Line>
-      <Line label={t('fee')}>₭ 0</Line>
-      <Line label={t('desc')}>{purpose}</Line>
-    </>
-  );
-}
-
-/** "/topupConfirm" */
-export function TopupConfirm() {
-  const { t } = useTranslation();
-  const nav = useNavigator();
-  const topup = useWatch(MobileTopupProvider);
   const { busy, run } = useConfirm();
-  const mobileNo = topup.mobileNo ?? '';
   const header = telcoHeader(mobileNo);
   return (
     <WrapTheme>
       <Scaffold
         title={t('confirm_payment')}
-        bottomSheet={
-          <BtnBottom label="btn_confirm" disabled={busy} onPressed={() => void run(() => topup.confirmTopup(nav))} />
-        }
+        bottomSheet={<BtnBottom label="btn_confirm" disabled={busy} onPressed={() => void run(confirm)} />}
       >
         <div className={styles.body}>
           <BillHeader logo={header.logo} name={header.name} />
           <CardCenter className={styles.sheet}>
-            <PhoneConfirmLines mobileNo={mobileNo} amount={topup.amount ?? '0'} purpose={topup.purpose ?? ''} />
+            <FromBand />
+            <Line label={t('phone_number')}>{mobileNo}</Line>
+            <Line label={t('amount')} testId="confirm-amount">
+              <span className={styles.red}>{`₭ ${formatAmount(amount)}`}</span>
+            </Line>
+            <Line label={t('fee')}>₭ 0</Line>
+            <Line label={t('desc')}>{purpose}</Line>
           </CardCenter>
         </div>
       </Scaffold>
     </WrapTheme>
+  );
+}
+
+/** "/topupConfirm" */
+export function TopupConfirm() {
+  const nav = useNavigator();
+  const topup = useWatch(MobileTopupProvider);
+  return (
+    <PhoneConfirmPage
+      mobileNo={topup.mobileNo ?? ''}
+      amount={topup.amount ?? '0'}
+      purpose={topup.purpose ?? ''}
+      confirm={() => topup.confirmTopup(nav)}
+    />
   );
 }

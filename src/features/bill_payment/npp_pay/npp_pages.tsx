@@ -1,30 +1,26 @@
 // The water bill: customer id, bill details and confirmation, and the province list reachable by name.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { amountInputFormatters } from '../../../core/helpers/custom_currency_input_formatter';
 import { formatAmount } from '../../../core/helpers/rv_format';
 import { useConfirm } from '../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
-import { CustomTextForm } from '../../../core/widgets/custom_text_form';
-import { Form, useFormKey } from '../../../core/widgets/form';
-import { LoadiingShimmerStmtContainer } from '../../../core/widgets/loading_shimmer';
+import { useFormKey } from '../../../core/widgets/form';
 import { Scaffold } from '../../../core/widgets/scaffold';
-import { SelectorAccount } from '../../../core/widgets/selector_account';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { CardCenter } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
-import { BILL_CURRENCY } from '../providers/bill_chain';
 import { BillPayProvider } from '../providers/billpay_provider';
 import {
-  BillerCard,
+  AmountDescFields,
   BillHeader,
+  BillInputPage,
   BlockLine,
   FromBand,
   Line,
-  RecentBills,
+  ProvinceRows,
   billStyles as styles,
 } from '../widgets/bill_widgets';
 
@@ -39,32 +35,19 @@ export function NppProvince() {
   useEffect(() => {
     void holder.getProvinceNPP();
   }, [holder]);
-  const list = bills.provinceType === 'NAMPAPA' ? bills.provinceModel?.provinceList : undefined;
   return (
     <WrapTheme>
       <Scaffold title={t('province')}>
         <div className={styles.menuList}>
-          {!list ? (
-            <LoadiingShimmerStmtContainer count={7} />
-          ) : (
-            list.map((p, i) => (
-              <button
-                type="button"
-                key={`${p.id ?? ''}-${i}`}
-                className={styles.row}
-                onClick={() => {
-                  holder.setProvinceID(p.id ?? '');
-                  nav.pushNamed(RouteName.nppInput);
-                }}
-              >
-                <span className={styles.badgeFilled}>{p.id ?? ''}</span>
-                <span className={styles.rowTexts}>
-                  <span className={styles.rowTitle}>{p.province ?? ''}</span>
-                </span>
-                <span className={styles.arrow}>›</span>
-              </button>
-            ))
-          )}
+          <ProvinceRows
+            list={bills.provinceType === 'NAMPAPA' ? bills.provinceModel?.provinceList : undefined}
+            badge={(id) => id}
+            filled
+            onTap={(id) => {
+              holder.setProvinceID(id);
+              nav.pushNamed(RouteName.nppInput);
+            }}
+          />
         </div>
       </Scaffold>
     </WrapTheme>
@@ -77,38 +60,21 @@ export function NppInput() {
   const nav = useNavigator();
   const bills = useWatch(BillPayProvider);
   const holder = useRead(BillPayProvider);
-  const formKey = useFormKey();
-  const [clientId] = useState(() => new TextEditingController());
   useEffect(() => {
     void holder.getRecentBill('NAMPAPA');
   }, [holder]);
-  const next = () => {
-    if (formKey.validate()) void holder.getInfoNPP(clientId.text, nav);
-  };
   return (
-    <WrapTheme>
-      <Scaffold title={t('npp_title')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
-        <div className={styles.body}>
-          <SelectorAccount source="npp_pay" showBalance="true" onTap={() => {}} currency={BILL_CURRENCY} />
-          <BillerCard logo={NPP_LOGO} title={t('npp_title')} picture="assets/icons/bill/bill_npp.png">
-            <Form formKey={formKey}>
-              <CustomTextForm
-                labelKey="npp_customer_number"
-                hintKey="npp_customer_number"
-                label={t('npp_customer_number')}
-                controller={clientId}
-              />
-            </Form>
-          </BillerCard>
-          <RecentBills
-            rows={bills.recentBillType === 'NAMPAPA' ? bills.recentBillModel?.dataRes : null}
-            logo={NPP_LOGO}
-            emptyName="_"
-            onTap={(id) => void holder.getInfoNPP(id, nav)}
-          />
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <BillInputPage
+      title={t('npp_title')}
+      source="npp_pay"
+      logo={NPP_LOGO}
+      picture="assets/icons/bill/bill_npp.png"
+      fieldKey="npp_customer_number"
+      numeric={false}
+      recent={bills.recentBillType === 'NAMPAPA' ? bills.recentBillModel?.dataRes : null}
+      emptyName="_"
+      onQuery={(id) => void holder.getInfoNPP(id, nav)}
+    />
   );
 }
 
@@ -147,29 +113,7 @@ export function NppInfo() {
             <Line label={t('bill_amount')} testId="bill-due">
               <span className={styles.red}>{`LAK ${due} `}</span>
             </Line>
-            <div className={styles.fields}>
-              <Form formKey={formKey}>
-                <CustomTextForm
-                  className={styles.centred}
-                  labelKey="amount"
-                  hintKey="amount"
-                  label={t('amount')}
-                  controller={amount}
-                  keyboardType="number"
-                  inputFormatters={amountInputFormatters()}
-                  textAlign="center"
-                />
-              </Form>
-              {/* The description may stay empty: it stands outside the form. */}
-              <CustomTextForm
-                className={styles.centred}
-                labelKey="desc"
-                hintKey="desc"
-                label={t('desc')}
-                controller={desc}
-                textAlign="center"
-              />
-            </div>
+            <AmountDescFields formKey={formKey} amount={amount} desc={desc} descRequired={false} />
           </CardCenter>
         </div>
       </Scaffold>

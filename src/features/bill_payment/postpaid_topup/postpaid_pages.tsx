@@ -1,22 +1,27 @@
 // The post-paid phone bill: number, bill with an editable amount and description, confirmation.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { amountInputFormatters } from '../../../core/helpers/custom_currency_input_formatter';
 import { formatAmount } from '../../../core/helpers/rv_format';
-import { useConfirm } from '../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
-import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { Form, useFormKey } from '../../../core/widgets/form';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { SelectorAccount } from '../../../core/widgets/selector_account';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { CardCenter } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
-import { PhoneConfirmLines, telcoHeader } from '../mobile_topup/topup_pages';
+import { PhoneConfirmPage, telcoHeader } from '../mobile_topup/topup_pages';
 import { BILL_CURRENCY } from '../providers/bill_chain';
-import { BillerCard, BillHeader, FromBand, Line, PhoneField, billStyles as styles } from '../widgets/bill_widgets';
+import {
+  AmountDescFields,
+  BillerCard,
+  BillHeader,
+  FromBand,
+  Line,
+  PhoneField,
+  billStyles as styles,
+} from '../widgets/bill_widgets';
 import { PostPaidProvider } from './postpaid_provider';
 
 /** "/postpaidInput" */
@@ -75,28 +80,7 @@ export function PostPaidInfo() {
               <span className={styles.red}>{`₭ ${due}`}</span>
             </Line>
             <Line label={t('fee')}>₭ 0</Line>
-            <Form formKey={formKey}>
-              <div className={styles.fields}>
-                <CustomTextForm
-                  className={styles.centred}
-                  labelKey="amount"
-                  hintKey="amount"
-                  label={t('amount')}
-                  controller={amount}
-                  keyboardType="number"
-                  inputFormatters={amountInputFormatters()}
-                  textAlign="center"
-                />
-                <CustomTextForm
-                  className={styles.centred}
-                  labelKey="desc"
-                  hintKey="desc"
-                  label={t('desc')}
-                  controller={desc}
-                  textAlign="center"
-                />
-              </div>
-            </Form>
+            <AmountDescFields formKey={formKey} amount={amount} desc={desc} descRequired />
           </CardCenter>
         </div>
       </Scaffold>
@@ -106,27 +90,14 @@ export function PostPaidInfo() {
 
 /** "/postpaidConfirm" */
 export function PostPaidConfirm() {
-  const { t } = useTranslation();
   const nav = useNavigator();
   const bill = useWatch(PostPaidProvider);
-  const { busy, run } = useConfirm();
-  const mobileNo = bill.mobileNo ?? '';
-  const header = telcoHeader(mobileNo);
   return (
-    <WrapTheme>
-      <Scaffold
-        title={t('confirm_payment')}
-        bottomSheet={
-          <BtnBottom label="btn_confirm" disabled={busy} onPressed={() => void run(() => bill.confirmPostPaid(nav))} />
-        }
-      >
-        <div className={styles.body}>
-          <BillHeader logo={header.logo} name={header.name} />
-          <CardCenter className={styles.sheet}>
-            <PhoneConfirmLines mobileNo={mobileNo} amount={bill.amount ?? '0'} purpose={bill.purpose ?? ''} />
-          </CardCenter>
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <PhoneConfirmPage
+      mobileNo={bill.mobileNo ?? ''}
+      amount={bill.amount ?? '0'}
+      purpose={bill.purpose ?? ''}
+      confirm={() => bill.confirmPostPaid(nav)}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { DeviceId } from '../../../core/constants/device_id';
 import type { ConfirmOutcome } from '../../../core/helpers/confirm_rule';
-import { ccyToCode, getTelcoName, removeCommas } from '../../../core/helpers/rv_format';
+import { removeCommas } from '../../../core/helpers/rv_format';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
@@ -9,17 +9,16 @@ import { RouteName } from '../../../route_names';
 import {
   type RegisterTxnTopupModel,
   readRegisterTopup,
-  readSuccessTopup,
   type SuccessTopupModel,
 } from '../mobile_topup/models/topup_models';
 import {
   billAmount,
-  confirmBill,
+  confirmPhoneBill,
   kipSource,
   modeOf,
   operatorNumber,
+  phoneRegistration,
   postBill,
-  signInProof,
 } from '../providers/bill_chain';
 import { type PostPaidInfoModel, readPostPaidInfo } from './models/pospaid_info_model';
 
@@ -64,19 +63,12 @@ export class PostPaidProvider extends ChangeNotifier {
     this.amount = checked.text;
     this.purpose = description;
     this.txnType = `PBPAY${modeOf(source)}`;
-    const { fpToken, loginKey, verificationType, mpin } = signInProof();
-    const data: Record<string, unknown> = {
-      fpToken,
-      loginKey,
+    const data = phoneRegistration(source, {
       txnType: this.txnType,
-      verificationType,
-      mpin,
-      deviceId: DeviceId.deviceId,
-      paymentMobileNo: this.mobileNo ?? null,
-      txnAmt: this.amount,
+      mobileNo: this.mobileNo ?? null,
+      amount: this.amount,
       txnCcy: '418',
-    };
-    if (!source.fromWallet) data.fromAccount = source.account?.accountNo ?? null;
+    });
     const model = await postBill('customer/register/transaction', data, readRegisterTopup);
     if (!model) return;
     this.registerTxnTopupModel = model;
@@ -88,40 +80,18 @@ export class PostPaidProvider extends ChangeNotifier {
     const n = nav(navigator);
     const source = kipSource(n);
     if (!source) return Promise.resolve('fail');
-    const account = source.account;
-    const data: Record<string, unknown> = {
-      billAmount: this.amount ?? null,
-      tokenId: this.registerTxnTopupModel?.tokenId ?? null,
-      paymentMode: modeOf(source),
-      purpose: this.purpose ?? null,
-      billCurrency: '418',
-      deviceId: DeviceId.deviceId,
-      topupMobile: this.mobileNo ?? null,
-    };
-    if (!source.fromWallet) data.accountNo = account?.accountNo ?? null;
-    data.accountCurrency = ccyToCode(account?.accountCurrency ?? null);
-    const telco = getTelcoName(this.mobileNo ?? '');
-    return confirmBill({
-      tokenId: this.registerTxnTopupModel?.tokenId,
+    return confirmPhoneBill({
       service: 'mobile/postpaid/payment',
-      data,
-      readBody: readSuccessTopup,
-      payee: {
-        accountName: '-',
-        accountNo: this.mobileNo ?? null,
-        accountType: this.txnType ?? null,
-        accountCurrency: 'LAK',
-        accountProfile: `telco/${telco}.webp`,
-      },
-      receipt: (answer) => {
+      source,
+      tokenId: this.registerTxnTopupModel?.tokenId,
+      amount: this.amount ?? null,
+      purpose: this.purpose ?? null,
+      mobileNo: this.mobileNo ?? null,
+      txnType: this.txnType ?? null,
+      billCurrency: '418',
+      payeeName: () => '-',
+      keep: (answer) => {
         this.successTopupModel = answer;
-        return {
-          reference: answer.custRefId,
-          amount: this.amount ?? null,
-          fee: '0',
-          currency: account?.accountCurrency ?? null,
-          purpose: this.purpose ?? null,
-        };
       },
       navigator: n,
     });

@@ -3,9 +3,10 @@
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, logger } from '../../../core/configs/dio';
+import { DeviceId } from '../../../core/constants/device_id';
 import { checkAmount } from '../../../core/helpers/amount';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
-import { formatLaosPhoneNumber, getTelcoName } from '../../../core/helpers/rv_format';
+import { ccyToCode, formatLaosPhoneNumber, getTelcoName } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import type { NavigatorState } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
@@ -15,6 +16,7 @@ import { RouteName } from '../../../route_names';
 import type { AccountIndexModel } from '../../account/models/account_index_model';
 import { type ToAccountInit, ToAccountModel } from '../../account/models/to_account_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { readSuccessTopup, type SuccessTopupModel } from '../mobile_topup/models/topup_models';
 
 /** These bills are in kip; only kip sources pay them. */
 export const BILL_CURRENCY = 'LAK';
@@ -129,4 +131,82 @@ export function confirmBill<T>(c: BillConfirm<T>): Promise<ConfirmOutcome> {
     },
     navigator: c.navigator,
   });
+}
+
+export interface PhoneBill {
+  service: string;
+  source: BillSource;
+  tokenId: string | null | undefined;
+  amount: string | null;
+  purpose: string | null;
+  mobileNo: string | null;
+  txnType: string | null;
+  /** The bill's currency code: the top-up's is the source's, the post-paid bill's always kip. */
+  billCurrency: string;
+  /** The payee name on the receipt: the operator for a top-up, "-" for a post-paid bill. */
+  payeeName: (telco: string) => string;
+  keep: (answer: SuccessTopupModel) => void;
+  navigator?: NavigatorState | null;
+}
+
+/** The payment of a top-up or a post-paid bill: both carry the same keys and read the same answer. */
+export function confirmPhoneBill(p: PhoneBill): Promise<ConfirmOutcome> {
+  const account = p.source.account;
+  const data: Record<string, unknown> = {
+    billAmount: p.amount,
+    tokenId: p.tokenId ?? null,
+    paymentMode: modeOf(p.source),
+    purpose: p.purpose,
+    billCurrency: p.billCurrency,
+    deviceId: DeviceId.deviceId,
+    topupMobile: p.mobileNo,
+  };
+  if (!p.source.fromWallet) data.accountNo = account?.accountNo ?? null;
+  data.accountCurrency = ccyToCode(account?.accountCurrency ?? null);
+  const telco = getTelcoName(p.mobileNo ?? '');
+  return confirmBill({
+    tokenId: p.tokenId,
+    service: p.service,
+    data,
+    readBody: readSuccessTopup,
+    payee: {
+      accountName: p.payeeName(telco),
+      accountNo: p.mobileNo,
+      accountType: p.txnType,
+      accountCurrency: 'LAK',
+      accountProfile: `telco/${telco}.webp`,
+    },
+    receipt: (answer) => {
+      p.keep(answer);
+      return {
+        reference: answer.custRefId,
+        amount: p.amount,
+        fee: '0',
+        currency: account?.accountCurrency ?? null,
+        purpose: p.purpose,
+      };
+    },
+    navigator: p.navigator,
+  });
+}
+
+/** The registration of a top-up or a post-paid bill, in the key order both send. */
+export function phoneRegistration(
+  source: BillSource,
+  fields: { txnType: string; mobileNo: string | null; amount: string; txnCcy: string },
+): Record<string, unknown> {
+  const { fpToken, loginKey, verificationType, mpin } = signInProof();
+  const data: Record<string, unknown> = {
+    fpToken,
+    loginKey,
+    txnType: fields.txnType,
+    verificationType,
+    mpin,
+    deviceId: DeviceId.deviceId,
+    paymentMobileNo: fields.mobileNo,
+    txnAmt: fields.amount,
+    txnCcy: fields.txnCcy,
+  };
+  if (!source.fromWallet) data.fromAccount = source.account?.accountNo ?? null;
+  return data;
 }

@@ -1,15 +1,23 @@
 // The parts the bill pages share: the biller card, a label-value line, the recent bills and the phone field.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { amountInputFormatters } from '../../../core/helpers/custom_currency_input_formatter';
 import { useWatch } from '../../../core/state/hooks';
+import { BtnBottom } from '../../../core/widgets/btn_bottom';
 import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { profileImageUrl } from '../../../core/widgets/dash_account';
+import { Form, type FormKey, useFormKey } from '../../../core/widgets/form';
 import { FromAccount, FromToProfile } from '../../../core/widgets/from_account';
-import type { TextEditingController } from '../../../core/widgets/text_editing_controller';
+import { LoadiingShimmerStmtContainer } from '../../../core/widgets/loading_shimmer';
+import { Scaffold } from '../../../core/widgets/scaffold';
+import { SelectorAccount } from '../../../core/widgets/selector_account';
+import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { CardCenter } from '../../../core/widgets/theme_container';
 import { AssetImage, BillIcon } from '../../../core/widgets/widget_assets';
+import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
-import type { DataRes } from '../edl_pay/models/edl_models';
+import type { DataRes, ProvinceList } from '../edl_pay/models/edl_models';
+import { BILL_CURRENCY } from '../providers/bill_chain';
 import styles from './bill_pages.module.css';
 
 export { styles as billStyles };
@@ -138,5 +146,136 @@ export function PhoneField({ controller }: { controller: TextEditingController }
       maxLength={10}
       autoComplete="tel"
     />
+  );
+}
+
+/** A province list: the placeholder rows until it is loaded, then one row per province. */
+export function ProvinceRows({
+  list,
+  badge,
+  filled,
+  onTap,
+}: {
+  list: readonly ProvinceList[] | null | undefined;
+  badge: (id: string) => string;
+  filled: boolean;
+  onTap: (id: string) => void;
+}) {
+  if (!list) return <LoadiingShimmerStmtContainer count={7} />;
+  return (
+    <>
+      {list.map((p, i) => (
+        <button
+          type="button"
+          key={`${p.id ?? ''}-${i}`}
+          className={styles.row}
+          data-testid="province-row"
+          onClick={() => onTap(p.id ?? '')}
+        >
+          <span className={filled ? styles.badgeFilled : styles.badge}>{badge(p.id ?? '')}</span>
+          <span className={styles.rowTexts}>
+            <span className={styles.rowTitle}>{p.province ?? ''}</span>
+          </span>
+          <span className={styles.arrow}>›</span>
+        </button>
+      ))}
+    </>
+  );
+}
+
+/**
+ * The amount (digits, grouped while typing) and description fields of a bill page. The amount is always
+ * required; the description only where `descRequired`.
+ */
+export function AmountDescFields({
+  formKey,
+  amount,
+  desc,
+  descRequired,
+}: {
+  formKey: FormKey;
+  amount: TextEditingController;
+  desc: TextEditingController;
+  descRequired: boolean;
+}) {
+  const { t } = useTranslation();
+  const descField = (
+    <CustomTextForm
+      className={styles.centred}
+      labelKey="desc"
+      hintKey="desc"
+      label={t('desc')}
+      controller={desc}
+      textAlign="center"
+    />
+  );
+  return (
+    <div className={styles.fields}>
+      <Form formKey={formKey}>
+        <CustomTextForm
+          className={styles.centred}
+          labelKey="amount"
+          hintKey="amount"
+          label={t('amount')}
+          controller={amount}
+          keyboardType="number"
+          inputFormatters={amountInputFormatters()}
+          textAlign="center"
+        />
+        {descRequired ? descField : null}
+      </Form>
+      {descRequired ? null : descField}
+    </div>
+  );
+}
+
+/** The electricity and water customer-number page. */
+export function BillInputPage({
+  title,
+  source,
+  logo,
+  picture,
+  fieldKey,
+  numeric,
+  recent,
+  emptyName,
+  onQuery,
+}: {
+  title: string;
+  source: string;
+  logo: string;
+  picture: string;
+  fieldKey: string;
+  numeric: boolean;
+  recent: readonly DataRes[] | null | undefined;
+  emptyName: string;
+  onQuery: (no: string) => void;
+}) {
+  const { t } = useTranslation();
+  const formKey = useFormKey();
+  const [number] = useState(() => new TextEditingController());
+  const next = () => {
+    if (formKey.validate()) onQuery(number.text);
+  };
+  return (
+    <WrapTheme>
+      <Scaffold title={title} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
+        <div className={styles.body}>
+          <SelectorAccount source={source} showBalance="true" onTap={() => {}} currency={BILL_CURRENCY} />
+          <BillerCard logo={logo} title={title} picture={picture}>
+            <Form formKey={formKey}>
+              <CustomTextForm
+                labelKey={fieldKey}
+                hintKey={fieldKey}
+                label={t(fieldKey)}
+                controller={number}
+                keyboardType={numeric ? 'number' : 'text'}
+              />
+            </Form>
+          </BillerCard>
+          <RecentBills rows={recent} logo={logo} emptyName={emptyName} onTap={onQuery} />
+        </div>
+      </Scaffold>
+    </WrapTheme>
   );
 }
