@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../core/navigation';
 import { Scaffold } from '../../core/widgets/scaffold';
-import { AssetImage, BillIcon } from '../../core/widgets/widget_assets';
+import { assetUrl } from '../../core/widgets/widget_assets';
 import { WrapTheme, WrapThemeMainMenu } from '../../core/widgets/wrap_theme';
 import { RouteName } from '../../route_names';
 import { MenuData, menuIconUrl } from '../home/models/menu_data';
@@ -64,13 +64,10 @@ function TileGrid({ tiles, first }: { tiles: BillPayMenuModel[]; first: number }
           }}
         >
           <span>{t(tile.title)}</span>
-          <AssetImage
-            asset={tile.image}
-            width="100%"
-            height="100%"
-            fit="cover"
+          <span
             className={styles.menuPicture}
-            fallback={<BillIcon />}
+            data-asset={tile.image}
+            style={{ backgroundImage: `url("${assetUrl(tile.image) ?? ''}")` }}
           />
         </button>
       ))}
@@ -114,9 +111,10 @@ export function BillMenu() {
             {MenuData.billMenu(nav).map((item) => (
               <button type="button" key={item.name} className={styles.menuTile} onClick={item.onTap}>
                 <span>{t(item.name)}</span>
-                <span className={styles.menuPicture}>
-                  <img src={menuIconUrl(item.icon)} alt="" className={styles.fill} />
-                </span>
+                <span
+                  className={styles.menuPicture}
+                  style={{ backgroundImage: `url("${menuIconUrl(item.icon)}")`, backgroundSize: 'contain' }}
+                />
               </button>
             ))}
           </div>
