@@ -1,6 +1,7 @@
 // Every area of the simulated bank registers its services on import.
 import './accounts';
 import './auth';
+import './bills';
 import './cards';
 import './deposits';
 import './ekyc';

@@ -415,16 +415,18 @@ export class ChooseAccount {
 
   /**
    * Every source a payment may debit: the wallet (not on the account page), the accounts that may pay and
-   * the prepaid cards. On the own-QR page ("account_page", "my_qr") an account pick asks for its QR.
+   * the prepaid cards. On the own-QR page ("account_page", "my_qr") an account pick asks for its QR. With
+   * `currency` only the accounts in that currency are offered (the kip bills).
    */
   static showListAccountSaving(
     context?: NavigatorState | null,
     page?: string | null,
     source?: string | null,
+    currency?: string,
   ): RouteFuture<void> {
     const nav = navigatorOf(context);
     if (!nav) return noRoute<void>();
-    const rows = [...read(AccountProvider).typeAccounts];
+    const rows = read(AccountProvider).typeAccounts.filter((r) => !currency || r.accountCurrency === currency);
     const cards = heldPrepaidCards();
     return nav.showModalBottomSheet<void>(
       (route) => (

@@ -21,6 +21,8 @@ export interface SelectorAccountProps {
   /** "true" adds the balance panel. */
   showBalance?: string | null;
   backgroundColor?: Argb | string;
+  /** Only accounts in this currency (letters) are offered; the wallet and prepaid cards are kip. */
+  currency?: string;
 }
 
 /** The balance as a number text, 0 when the source has none. */
@@ -34,6 +36,7 @@ export function SelectorAccount({
   onTap,
   showBalance = null,
   backgroundColor = 'transparent',
+  currency,
 }: SelectorAccountProps) {
   const { t } = useTranslation();
   const account = useWatch(AccountProvider);
@@ -43,7 +46,7 @@ export function SelectorAccount({
 
   const open = () => {
     onTap();
-    void ChooseAccount.showListAccountSaving(nav ?? navigatorKey.currentState, source, '');
+    void ChooseAccount.showListAccountSaving(nav ?? navigatorKey.currentState, source, '', currency);
   };
 
   const kind =

@@ -25,14 +25,9 @@ import {
 import frame from './receipt_frame.module.css';
 import styles from './success_bill.module.css';
 
-interface BillDetailsView {
-  infoEdlModel?: { DATA?: { createdTime?: unknown } | null } | null;
-}
-
 /** The month of the electricity bill: the first seven characters of its creation time ("2026-03"). */
 export function billMonth(billPay: BillPayProvider): string {
-  const created = (billPay as BillPayProvider & BillDetailsView).infoEdlModel?.DATA?.createdTime;
-  return typeof created === 'string' ? created.slice(0, 7) : '';
+  return billPay.infoEdlModel?.DATA?.createdTime?.slice(0, 7) ?? '';
 }
 
 /** The receipt of a bill, top-up, post-paid, leasing, insurance or Visa card payment ("/successBill"). */

@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { expect, openRegistered, pageNames as pages, SIM, skipFirstRun, test, typePin } from './support';
+
+const WALLET = { mobile: '2099990000', pin: '778899' };
+const BANK = { mobile: '2055551234', pin: '112233' };
+const LAK_ACC = '0101000123456';
+const USD_ACC = '0101000123457';
+
+/** Signs a demo customer in and opens `route` over the home page. */
+async function signInTo(page: Page, who: { mobile: string; pin: string }, route: string): Promise<void> {
+  await skipFirstRun(page);
+  await openRegistered(page, who.mobile);
+  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
+  await typePin(page, who.pin);
+  await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  await noOverlay(page);
+  await page.evaluate((r) => void window.__rv!.navigator.pushNamed(r), route);
+}
+
+const noOverlay = (page: Page) => expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
+const next = (page: Page) => top(page).getByRole('button', { name: 'ຕໍ່ໄປ' });
+const confirm = (page: Page) => top(page).getByRole('button', { name: 'ຢືນຢັນ', exact: true });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+const balances = async (page: Page, mobile: string) =>
+  (await (await page.request.get(`${SIM}/__sim/balances/${mobile}`)).json()) as {
+    accounts: Record<string, string>;
+    wallet: string;
+  };
+
+const calls = async (page: Page, service: string) =>
+  ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).filter(
+    (c) => c.service === service,
+  ).length;
+
+test.describe.configure({ timeout: 120_000 });
+
+test('an electricity bill from the bill menu to the receipt, paid once; the same number again is recent and due nothing', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInTo(page, WALLET, '/billMenuV1Page');
+  await expect(page.getByTestId('bill-tile-elect')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'screenshots/bills-menu.png' });
+  // Tiles without a screen open nothing.
+  await page.getByTestId('bill-tile-tax').click();
+  await page.getByTestId('bill-tile-education').click();
+  expect(await pages(page)).toEqual(['/start_page', '/homePage', '/billMenuV1Page']);
+
+  await page.getByTestId('bill-tile-elect').click();
+  await expect(page.getByTestId('province-row')).toHaveCount(4);
+  await page.screenshot({ path: 'screenshots/bills-edl-province.png' });
+  await page.getByTestId('province-row').first().click();
+  await expect(page.getByTestId('selector-kind')).toBeVisible();
+  await top(page).getByRole('textbox').fill('0123456789');
+  await page.screenshot({ path: 'screenshots/bills-edl-input.png' });
+  await next(page).click();
+
+  await expect(page.getByTestId('bill-month')).toContainText('2026-12');
+  await expect(page.getByTestId('bill-due')).toContainText('185,000 KIP');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/bills-edl-info.png' });
+  await next(page).click();
+  await expect(page.getByTestId('confirm-amount')).toContainText('LAK 185,000');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/bills-edl-confirm.png' });
+
+  // A double tap sends one confirmation.
+  await confirm(page).dblclick();
+  await expect(page.getByTestId('bill-month-row')).toContainText('2026-12');
+  await expect.poll(() => pages(page)).toEqual(['/start_page', '/homePage', '/successBill']);
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/bills-edl-receipt.png' });
+  expect(await calls(page, 'edl/bill/pay')).toBe(1);
+  expect((await balances(page, WALLET.mobile)).wallet).toBe('660000.00');
+
+  // Back leads home; the same number again shows as a recent bill that is due nothing.
+  await page.goBack();
+  await expect.poll(() => pages(page)).toEqual(['/start_page', '/homePage']);
+  await page.evaluate(() => void window.__rv!.navigator.pushNamed('/edlProvince'));
+  await page.getByTestId('province-row').first().click();
+  await expect(page.getByTestId('recent-bill')).toHaveCount(1);
+  await expect(page.getByTestId('recent-bill')).toContainText('0123456789');
+  await page.screenshot({ path: 'screenshots/bills-edl-recent.png' });
+  await page.getByTestId('recent-bill').click();
+  await expect(page.getByTestId('bill-due')).toContainText('0 KIP');
+  await top(page).getByRole('textbox').first().fill('20000');
+  await next(page).click();
+  await expect(dialog(page)).toContainText('ບໍ່ມີຍອດຄ້າງຊຳລະ');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/bills-edl-advance.png' });
+  await dialog(page).getByRole('button', { name: 'ຍົກເລີກ' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect((await balances(page, WALLET.mobile)).wallet).toBe('660000.00');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a water bill from a kip account; the dollar account is not offered', async ({ page, consoleErrors }) => {
+  await signInTo(page, BANK, '/nppInput');
+  await noOverlay(page);
+  await page.getByTestId('selector-account').click();
+  const sheet = page.getByTestId('account-sheet-saving');
+  await expect(sheet.locator(`[data-account="${LAK_ACC}"]`)).toBeVisible();
+  await expect(sheet.locator(`[data-account="${USD_ACC}"]`)).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/bills-npp-sources.png' });
+  await sheet.locator(`[data-account="${LAK_ACC}"]`).click();
+  await expect(page.getByTestId('selector-number')).toContainText('LAK');
+
+  await top(page).getByRole('textbox').fill('NPP10001');
+  await next(page).click();
+  await expect(page.getByTestId('bill-due')).toContainText('LAK 96,000');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/bills-npp-info.png' });
+  await next(page).click();
+  await expect(page.getByTestId('confirm-amount')).toContainText('LAK 96,000');
+  await confirm(page).click();
+  await expect(page.getByTestId('success-bill-card')).toBeVisible();
+  await expect(page.getByTestId('bill-kind')).toBeVisible();
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/bills-npp-receipt.png' });
+  expect((await balances(page, BANK.mobile)).accounts[LAK_ACC]).toBe('15154000.50');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a 500,000 top-up from the wallet; back from the receipt leads home and the token cannot confirm again', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInTo(page, WALLET, '/topupInput');
+  await noOverlay(page);
+  // No amount chosen: a warning, nothing sent.
+  await top(page).getByRole('textbox').fill('2055512345');
+  await next(page).click();
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'ຕົກລົງ' }).click();
+  await top(page).getByRole('button', { name: '500,000' }).click();
+  await page.screenshot({ path: 'screenshots/bills-topup-input.png' });
+  await next(page).click();
+  await expect(page.getByTestId('confirm-amount')).toContainText('₭ 500,000');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/bills-topup-confirm.png' });
+  await confirm(page).click();
+  await expect(page.getByTestId('success-bill-card')).toBeVisible();
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/bills-topup-receipt.png' });
+  expect((await balances(page, WALLET.mobile)).wallet).toBe('345000.00');
+
+  await page.goBack();
+  await expect.poll(() => pages(page)).toEqual(['/start_page', '/homePage']);
+  // The confirmation page opened again by name holds the spent token: nothing is sent.
+  await page.evaluate(() => void window.__rv!.navigator.pushNamed('/topupConfirm'));
+  await confirm(page).click();
+  await expect(dialog(page)).toBeVisible();
+  await page.screenshot({ path: 'screenshots/bills-topup-again.png' });
+  expect(await calls(page, 'mobile/prepaid/topup')).toBe(1);
+  expect((await balances(page, WALLET.mobile)).wallet).toBe('345000.00');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a post-paid bill paid with an edited amount; the description is required', async ({ page, consoleErrors }) => {
+  await signInTo(page, WALLET, '/postpaidInput');
+  await noOverlay(page);
+  await top(page).getByRole('textbox').fill('2055512345');
+  await next(page).click();
+  await expect(page.getByTestId('bill-due')).toContainText('₭ 150,000');
+  await noOverlay(page);
+  const [amount, desc] = [top(page).getByRole('textbox').nth(0), top(page).getByRole('textbox').nth(1)];
+  await expect(amount).toHaveValue('150,000');
+  await amount.fill('50000');
+  await expect(amount).toHaveValue('50,000');
+  await desc.fill('');
+  await next(page).click();
+  await expect(top(page).getByText('ກະລຸນາປ້ອນ', { exact: false })).toBeVisible();
+  expect(await calls(page, 'customer/register/transaction')).toBe(0);
+  await desc.fill('December bill');
+  await page.screenshot({ path: 'screenshots/bills-postpaid-info.png' });
+  await next(page).click();
+  await expect(page.getByTestId('confirm-amount')).toContainText('₭ 50,000');
+  await confirm(page).click();
+  await expect(page.getByTestId('success-bill-card')).toBeVisible();
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/bills-postpaid-receipt.png' });
+  expect((await balances(page, WALLET.mobile)).wallet).toBe('795000.00');
+  const info = (await page.evaluate(() => window.__rv!.post('dioApi', 'mobile/info', { mobileNo: '2055512345' }))) as {
+    totalOutStanding: string;
+  };
+  expect(info.totalOutStanding).toBe('100000');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the bill pages ask for nothing more while they sit open', async ({ page, consoleErrors }) => {
+  await signInTo(page, WALLET, '/edlProvince');
+  for (const route of ['/edlInput', '/nppInput', '/topupInput', '/postpaidInput']) {
+    await page.evaluate((r) => void window.__rv!.navigator.pushNamed(r), route);
+  }
+  await noOverlay(page);
+  await page.waitForTimeout(1000);
+  await page.request.delete(`${SIM}/__sim/calls`);
+  // Every page stays mounted under the top one, so all five sit open together.
+  await page.waitForTimeout(10_000);
+  const asked = ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).map(
+    (c) => c.service,
+  );
+  expect(asked.filter((s) => /province|bill|mobile/.test(s))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
