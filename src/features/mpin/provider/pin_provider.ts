@@ -490,10 +490,8 @@ export class PinProvider extends ChangeNotifier {
 /** Forgets the bank accounts, on the holder when it has been made. */
 function clearAccounts(): void {
   if (!currentRegistry().isCreated(AccountProvider)) return;
-  // The account holder of a later build brings `clearAccount`.
-  const holder = read(AccountProvider) as AccountProvider & { clearAccount?: () => void };
   try {
-    holder.clearAccount?.();
+    read(AccountProvider).clearAccount();
   } catch (e) {
     logger.error('clearAccount failed', e);
   }

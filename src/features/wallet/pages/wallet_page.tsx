@@ -55,8 +55,7 @@ function refuseUnverified(nav: NavigatorState): void {
 function openTransfer(nav: NavigatorState): void {
   if (verified()) {
     // The transfer holder names the kind of transfer once the transfer pages are in.
-    const transfer = read(TransferProvider) as TransferProvider & { setTransferType?: (type: string) => void };
-    transfer.setTransferType?.('WTTOWT');
+    read(TransferProvider).setTransferType('WTTOWT');
     nav.pushNamed(RouteName.transferPage);
   } else refuseUnverified(nav);
   void eventSaveAnalytics(AnalyticsEvent.walletPageTransfer);

@@ -8,12 +8,6 @@ import { WalletProvider } from '../provider/wallet_provider';
 /** The period tab of the wallet page covers the 30 days before it opened. */
 export const WALLET_PERIOD_MS = 2_592_000 * 1000;
 
-/** The wallet statement loads, which the statements holder gains with its feature. */
-interface WalletStatementLoads {
-  walletStatementmini(): Promise<void>;
-  walletStatement30day(fromDate: Date, toDate: Date): Promise<void>;
-}
-
 /**
  * What the wallet page starts when it opens, without waiting and in this order: the rate of the selected
  * source's currency, the wallet profile (which makes the wallet the source), the latest wallet lines and the
@@ -22,9 +16,9 @@ interface WalletStatementLoads {
 export function startWalletPage(openedAt: Date, navigator?: NavigatorState | null): void {
   void read(CcyExchangeProvider).getExchangeByCcy(navigator);
   void read(WalletProvider).getWalletProfile();
-  const stm = read(StmProvider) as StmProvider & Partial<WalletStatementLoads>;
-  void stm.walletStatementmini?.();
-  void stm.walletStatement30day?.(new Date(openedAt.getTime() - WALLET_PERIOD_MS), openedAt);
+  const stm = read(StmProvider);
+  void stm.walletStatementmini();
+  void stm.walletStatement30day(new Date(openedAt.getTime() - WALLET_PERIOD_MS), openedAt);
 }
 
 export interface WalletPageStart {
