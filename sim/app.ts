@@ -9,6 +9,7 @@ import { type Envelope, fail, getService, openSession, sessionRefused } from './
 import { restRoutes } from './rest';
 import './services';
 import { mountAuthControls } from './services/auth';
+import { mountCashControls } from './services/cash';
 import { mountEkycControl } from './services/ekyc';
 import { mountLedgerControls } from './services/transactions';
 import { simSettings } from './settings';
@@ -83,6 +84,7 @@ export function createApp() {
   mountAuthControls(app);
   mountEkycControl(app);
   mountLedgerControls(app);
+  mountCashControls(app);
   app.get('/__sim/secrets', (c) =>
     c.json({ otp: simSettings.demoOtp, customers: [...state.customers.values()].map((x) => x.mobile) }),
   );

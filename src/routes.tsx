@@ -111,8 +111,8 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/dynamicQr': placeholder('DynamicQr'),
   '/myqrGenerate': placeholder('MyQrGenerate'),
   // features/cash_by_code
-  '/cashByCode': placeholder('CashByCode'),
-  '/successCash': placeholder('CashSuccess'),
+  '/cashByCode': lazyPage(() => import('./features/cash_by_code/pages'), 'CashByCode'),
+  '/successCash': lazyPage(() => import('./features/cash_by_code/pages'), 'CashSuccess'),
   // features/bill_payment
   '/billMenu': placeholder('BillMenu'),
   '/edlProvince': placeholder('EdlProvince'),

@@ -2,6 +2,7 @@
 import './accounts';
 import './auth';
 import './cards';
+import './cash';
 import './ekyc';
 import './home';
 import './information';

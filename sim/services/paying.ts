@@ -120,6 +120,21 @@ export function takeVerifiedTxnProof(loginKey: string, mpin: string, session: Se
   return true;
 }
 
+/**
+ * For a service whose body carries no proof (the cash order): the newest PIN check of this session, if it is
+ * recent and not used yet; it is used up, so one PIN entry places one order.
+ */
+export function takeSessionTxnProof(session: Session): boolean {
+  let newest: VerifiedTxnProof | undefined;
+  for (const rec of store().proofs.values()) {
+    if (rec.customerId !== session.customerId || rec.deviceId !== session.deviceId) continue;
+    if (!newest || rec.at > newest.at) newest = rec;
+  }
+  if (!newest || newest.used || Date.now() - newest.at > TXN_PROOF_TTL_MS) return false;
+  newest.used = true;
+  return true;
+}
+
 /** Whether this key and proof passed a PIN check in this session (used or not): the stored pair after one. */
 export function isSessionTxnProof(loginKey: string, mpin: string, session: Session): boolean {
   return sessionProof(loginKey, mpin, session) !== undefined;

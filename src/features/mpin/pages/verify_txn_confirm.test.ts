@@ -67,6 +67,6 @@ describe('runTxnConfirm', () => {
 
   it('a holder that does not bring its step yet is passed over without an error', async () => {
     resetRegistryForTests();
-    await expect(runTxnConfirm('cash_by_code', { navigator: nav, routeId: pinRoute })).resolves.toBeUndefined();
+    await expect(runTxnConfirm('topup', { navigator: nav, routeId: pinRoute })).resolves.toBeUndefined();
   });
 });

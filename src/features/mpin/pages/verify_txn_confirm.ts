@@ -32,7 +32,7 @@ type Step = (navigator?: NavigatorState | null) => unknown;
 
 // The confirm steps of the paying flows, called when their holders bring them.
 type Holder = object;
-type StepName = 'confirmCash' | 'registerTxnQr' | 'registerTransaction' | 'bnplConfirmPayment' | 'registerTxnTopup';
+type StepName = 'registerTxnQr' | 'registerTransaction' | 'bnplConfirmPayment' | 'registerTxnTopup';
 
 async function runStep(holder: Holder, name: StepName, navigator: NavigatorState): Promise<void> {
   const step = (holder as Partial<Record<StepName, Step>>)[name];
@@ -51,7 +51,8 @@ export async function runTxnConfirm(purpose: string | undefined, ctx: TxnConfirm
   const nav = ctx.navigator;
   switch (purpose) {
     case TxnPurpose.cashByCode:
-      return runStep(read(CashProvider), 'confirmCash', nav);
+      await read(CashProvider).confirmCash(nav);
+      return;
     case TxnPurpose.zoltPay:
       return runStep(read(ZoltPayProvider), 'registerTxnQr', nav);
     case TxnPurpose.transfer:
