@@ -58,7 +58,7 @@ describe('AppRoute', () => {
   }, 60_000);
 
   it.each([
-    ['/visaPayment', 'VisaPayment'],
+    ['/birthdayPage', 'BirthdayPage'],
     ['addMoneyConfirm', 'AddMoneyConfirm'],
   ])('%s opens %s', async (name, screenName) => {
     host(name);

@@ -15,4 +15,5 @@ import './settings';
 import './start';
 import './testing';
 import './transactions';
+import './visa_payment';
 import './wallet';
