@@ -1,6 +1,6 @@
 // Card-less cash: an order debits the source at once and gives a code that an ATM pays out once, with the
 // customer's own cash PIN, within 30 minutes. An order nobody withdraws in time is paid back.
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { Env, Hono } from 'hono';
 import {
   balanceMinor,
@@ -16,7 +16,8 @@ import {
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { simSettings } from '../settings';
 import { type Customer, type SimState, sha512Hex, state } from '../state';
-import { isAnswer, sessionCustomer, takeSessionTxnProof } from './paying';
+import { isAnswer, sameText, sessionCustomer, takeSessionTxnProof } from './paying';
+import { canReceive } from './transactions';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -73,12 +74,6 @@ export function cashOrders(): Map<string, CashOrder> {
 const atmParty = (refCode: string): Party => ({ kind: 'outside', name: 'ATM Cash-out', number: refCode });
 const pinHashOf = (pin: string, refCode: string) => sha512Hex(`${refCode}:${pin}`);
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 /** Pays back what an order debited; the order is closed with `status`. */
 function payBack(order: CashOrder, status: 'expired' | 'cancelled'): void {
   order.status = status;
@@ -112,8 +107,8 @@ function sourceOf(customer: Customer, data: Record<string, unknown>): { party: P
   if (mode !== 'A') return { refusal: fail('TARN1109', 'Invalid payment mode') };
   const a = findAccount(customer, str(data.accountNo));
   if (!a) return { refusal: fail('TARN1201', 'Source account not found') };
-  const pays = a.type.startsWith('1') || (a.type.startsWith('6') && !a.type.startsWith('62'));
-  if (!pays || a.status !== 'A') return { refusal: fail('TARN1205', 'This account cannot make payments') };
+  if (!canReceive(a.type) || a.status !== 'A')
+    return { refusal: fail('TARN1205', 'This account cannot make payments') };
   return { party: { kind: 'account', customer, accountNo: a.accountNo } };
 }
 

@@ -12,10 +12,9 @@ import {
   registrationOf,
   toMinor,
 } from '../ledger';
-import { type Answer, fail, ok, registerService } from '../middleware';
+import { fail, ok } from '../middleware';
 import { type Customer, type SimState, state } from '../state';
-import { cardStore, type VisaCard } from './cards';
-import { isAnswer, sessionCustomer } from './paying';
+import { cardService, cardStore, type VisaCard } from './cards';
 import { addTransactionType } from './transactions';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -119,21 +118,11 @@ const cardByAccount = (customer: Customer, cardAccount: string): VisaCard | unde
 
 const cardNotFound = () => fail('TARN1301', 'Card not found');
 
-function customerService(path: string, handle: (customer: Customer, data: Record<string, unknown>) => Answer) {
-  registerService(path, {
-    auth: true,
-    handle: ({ data, session }) => {
-      const who = sessionCustomer(session, str(data.deviceId));
-      return isAnswer(who) ? who : handle(who, data);
-    },
-  });
-}
-
-customerService('credit/card/fetch/recent', (customer) =>
+cardService('credit/card/fetch/recent', (customer) =>
   ok({ ceditCardPaymentDetails: (store().payments.get(customer.customerId) ?? []).map((p) => ({ ...p })) }),
 );
 
-customerService('credit/credit-card/info', (customer, data) => {
+cardService('credit/credit-card/info', (customer, data) => {
   const card = cardByAccount(customer, str(data.cardAccount));
   if (!card) return cardNotFound();
   return ok({
@@ -165,62 +154,57 @@ addTransactionType('CCDPYA', {
   extra: (data) => ({ cardAccount: str(data.cardAccount), creditCardNumber: str(data.creditCardNumber) }),
 });
 
-registerService('credit/card/payment', {
-  auth: true,
-  handle: ({ data, session }): Answer => {
-    const who = sessionCustomer(session, str(data.deviceId));
-    if (isAnswer(who) || !session) return isAnswer(who) ? who : fail('TARN1019', 'Session expired');
-    // The card number is part of what was registered: a different one leaves the token unused.
-    const reg = registrationOf(str(data.tokenId));
-    if (reg && reg.txnType === 'CCDPYA' && reg.extra.creditCardNumber !== str(data.creditCardNumber)) {
-      return fail('TARN1301', 'The card differs from the registration');
-    }
-    const done = confirmRegistration({
-      txnTypes: ['CCDPYA'],
-      data: { ...data, purpose: str(data.remarks) || 'Visa card payment' },
-      session,
-      binding: {
-        amount: data.paymentAmount,
-        currency: data.txnCurrency,
-        from: data.fromAccount,
-        to: data.cardAccount,
-      },
-    });
-    if (isFail(done)) return done;
-    const { registration: r, movement: m } = done;
-    const cardAccount = partyNumber(r.to);
-    const s = store();
-    const left = outstandingMinor(cardAccount) - r.amountMinor;
-    s.outstanding.set(cardAccount, left > 0n ? left : 0n);
-    s.seq += 1;
-    const at = new Date(m.at + 7 * 3600_000).toISOString().replace('T', ' ').slice(0, 19);
-    const payment: CardPayment = {
-      reason: '',
-      outstandingAmount: formatMinor(s.outstanding.get(cardAccount) ?? 0n),
-      module: 'CREDIT_CARD',
-      txnCurrency: r.currency,
-      fromAccount: partyNumber(r.from),
-      txnType: 'CCDPYA',
-      custName: who.nameEn,
-      deviceId: r.deviceId,
-      paymentAmount: formatMinor(r.amountMinor),
-      fromAccountCurrency: currencyLetters(partyCurrency(r.from)),
-      txnStatus: 'S',
-      userMobile: who.mobile,
-      creditCardNumber: String(r.extra.creditCardNumber ?? ''),
-      paymentId: `CCP${String(s.seq).padStart(6, '0')}`,
-      txnRefId: m.txnRef,
-      customerId: who.customerId,
-      payFrom: 'A',
-      paymentAccount: cardAccount,
-      paymentStatus: 'S',
-      remarks: str(data.remarks),
-      txnDate: at,
-      providerName: 'ORVANTA VISA',
-      status: 'S',
-    };
-    s.payments.set(who.customerId, [payment, ...(s.payments.get(who.customerId) ?? [])]);
-    const { reason, ...rest } = payment;
-    return ok({ creditCardDetails: { ...rest, custRefId: m.txnRef, reason } });
-  },
+cardService('credit/card/payment', (who, data, session) => {
+  // The card number is part of what was registered: a different one leaves the token unused.
+  const reg = registrationOf(str(data.tokenId));
+  if (reg && reg.txnType === 'CCDPYA' && reg.extra.creditCardNumber !== str(data.creditCardNumber)) {
+    return fail('TARN1301', 'The card differs from the registration');
+  }
+  const done = confirmRegistration({
+    txnTypes: ['CCDPYA'],
+    data: { ...data, purpose: str(data.remarks) || 'Visa card payment' },
+    session,
+    binding: {
+      amount: data.paymentAmount,
+      currency: data.txnCurrency,
+      from: data.fromAccount,
+      to: data.cardAccount,
+    },
+  });
+  if (isFail(done)) return done;
+  const { registration: r, movement: m } = done;
+  const cardAccount = partyNumber(r.to);
+  const s = store();
+  const left = outstandingMinor(cardAccount) - r.amountMinor;
+  s.outstanding.set(cardAccount, left > 0n ? left : 0n);
+  s.seq += 1;
+  const at = new Date(m.at + 7 * 3600_000).toISOString().replace('T', ' ').slice(0, 19);
+  const payment: CardPayment = {
+    reason: '',
+    outstandingAmount: formatMinor(s.outstanding.get(cardAccount) ?? 0n),
+    module: 'CREDIT_CARD',
+    txnCurrency: r.currency,
+    fromAccount: partyNumber(r.from),
+    txnType: 'CCDPYA',
+    custName: who.nameEn,
+    deviceId: r.deviceId,
+    paymentAmount: formatMinor(r.amountMinor),
+    fromAccountCurrency: currencyLetters(partyCurrency(r.from)),
+    txnStatus: 'S',
+    userMobile: who.mobile,
+    creditCardNumber: String(r.extra.creditCardNumber ?? ''),
+    paymentId: `CCP${String(s.seq).padStart(6, '0')}`,
+    txnRefId: m.txnRef,
+    customerId: who.customerId,
+    payFrom: 'A',
+    paymentAccount: cardAccount,
+    paymentStatus: 'S',
+    remarks: str(data.remarks),
+    txnDate: at,
+    providerName: 'ORVANTA VISA',
+    status: 'S',
+  };
+  s.payments.set(who.customerId, [payment, ...(s.payments.get(who.customerId) ?? [])]);
+  const { reason, ...rest } = payment;
+  return ok({ creditCardDetails: { ...rest, custRefId: m.txnRef, reason } });
 });
