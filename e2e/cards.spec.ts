@@ -1,27 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  expect,
-  openRegistered,
-  DEMO_PIN as PIN,
-  pageNames as pages,
-  SIM,
-  skipFirstRun,
-  test,
-  typePin,
-} from './support';
-
-/** Signs the demo bank customer in and opens `route` over the home page. */
-async function signInTo(page: Page, route: string): Promise<void> {
-  await skipFirstRun(page);
-  await openRegistered(page);
-  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
-  await typePin(page, PIN);
-  await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
-  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await page.evaluate((r) => void window.__rv!.navigator.pushNamed(r), route);
-}
+import { expect, noOverlay, pageNames as pages, SIM, signInTo, test } from './support';
 
 /** A swipe to the next card. */
 async function swipeLeft(carousel: Locator): Promise<void> {
@@ -32,8 +10,6 @@ async function swipeLeft(carousel: Locator): Promise<void> {
   for (let i = 1; i <= 8; i++) await carousel.page().mouse.move(box.x + box.width * (0.8 - i * 0.07), y);
   await carousel.page().mouse.up();
 }
-
-const noOverlay = (page: Page) => expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
 
 /** What the simulated bank holds now, asked through the app's own session. */
 const simCards = (page: Page, service: string, data: Record<string, unknown> = {}) =>

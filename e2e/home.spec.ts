@@ -67,9 +67,9 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   await page.locator('[data-quick-menu="menu_more"] button').click();
   await expect.poll(() => pages(page)).toEqual(['/start_page', '/dynamicMenu', '/homePage']);
 
-  // Two saving accounts (the current, fixed-deposit and loan accounts are not shown here).
+  // Three saving accounts (the current, fixed-deposit and loan accounts are not shown here).
   const cards = page.getByTestId('account-card');
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(3);
   await expect(cards.nth(0).getByTestId('account-balance')).toHaveText('15,250,000.5');
   await expect(cards.nth(0).getByTestId('account-number')).toHaveText('010-1000-1234-56');
   await expect(cards.nth(0)).toHaveAttribute('data-account-currency', 'LAK');
@@ -92,12 +92,16 @@ test('a verified customer lands on the quick menu, opens the home page and masks
 
   // One eye hides every balance of the page; a second shows them again.
   await cards.nth(1).getByTestId('balance-eye').click();
-  await expect(page.getByTestId('account-balance')).toHaveText(['xxx,xxx,xx', 'xxx,xxx,xx']);
-  await expect(page.getByTestId('account-number')).toHaveText(['010-xxx-xxx-3456', '010-xxx-xxx-3458']);
+  await expect(page.getByTestId('account-balance')).toHaveText(['xxx,xxx,xx', 'xxx,xxx,xx', 'xxx,xxx,xx']);
+  await expect(page.getByTestId('account-number')).toHaveText([
+    '010-xxx-xxx-3456',
+    '010-xxx-xxx-3458',
+    '010-xxx-xxx-3461',
+  ]);
   await expect(page.getByTestId('wallet-balance')).toHaveText('₭ xxx,xxx,xx');
   await page.screenshot({ path: 'screenshots/home-page-masked.png' });
   await page.getByTestId('wallet-card').getByTestId('balance-eye').click();
-  await expect(page.getByTestId('account-balance')).toHaveText(['15,250,000.5', '8,400']);
+  await expect(page.getByTestId('account-balance')).toHaveText(['15,250,000.5', '8,400', '3,200']);
   await expect(page.getByTestId('wallet-balance')).toHaveText('₭ 0');
 
   // Left alone, the page asks the bank for nothing again and again: neither on its own wire nor in the

@@ -89,3 +89,29 @@ export async function signInHome(page: Page): Promise<void> {
   // The home page's own loads (the wallet profile among them) end before the next page picks its source.
   await page.waitForLoadState('networkidle');
 }
+
+/** Signs a customer in (the demo bank customer unless told) and opens `route` over the home page. */
+export async function signInTo(page: Page, route: string, mobile: string = BANK_MOBILE, pin: string = DEMO_PIN) {
+  await skipFirstRun(page);
+  await openRegistered(page, mobile);
+  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
+  await typePin(page, pin);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await page.evaluate((r) => void window.__rv!.navigator.pushNamed(r), route);
+}
+
+/** Waits until no loading overlay covers the page. */
+export const noOverlay = (page: Page) => expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+
+/** The customer's balances as the simulated bank holds them. */
+export async function simBalances(
+  page: Page,
+  mobile: string,
+): Promise<{ accounts: Record<string, string>; wallet: string }> {
+  const res = await page.request.get(`${SIM}/__sim/balances/${mobile}`);
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as { accounts: Record<string, string>; wallet: string };
+}

@@ -9,6 +9,7 @@ import { type Envelope, fail, getService, openSession, sessionRefused } from './
 import { restRoutes } from './rest';
 import './services';
 import { mountAuthControls } from './services/auth';
+import { mountCashControls } from './services/cash';
 import { mountEkycControl } from './services/ekyc';
 import { mountRewardControls } from './services/rewards';
 import { mountLedgerControls } from './services/transactions';
@@ -87,6 +88,7 @@ export function createApp() {
   mountEkycControl(app);
   mountLedgerControls(app);
   mountRewardControls(app);
+  mountCashControls(app);
   app.get('/__sim/secrets', (c) =>
     c.json({ otp: simSettings.demoOtp, customers: [...state.customers.values()].map((x) => x.mobile) }),
   );

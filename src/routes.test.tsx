@@ -58,7 +58,6 @@ describe('AppRoute', () => {
   }, 60_000);
 
   it.each([
-    ['/visaPayment', 'VisaPayment'],
     // The confirmation's title is its string-table key here.
     ['addMoneyConfirm', 'btn_confirm'],
   ])('%s opens %s', async (name, screenName) => {

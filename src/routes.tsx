@@ -111,8 +111,8 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/dynamicQr': lazyPage(() => import('./features/my_qr/pages'), 'DynamicQr'),
   '/myqrGenerate': lazyPage(() => import('./features/my_qr/pages'), 'MyQrGenerate'),
   // features/cash_by_code
-  '/cashByCode': placeholder('CashByCode'),
-  '/successCash': placeholder('CashSuccess'),
+  '/cashByCode': lazyPage(() => import('./features/cash_by_code/pages'), 'CashByCode'),
+  '/successCash': lazyPage(() => import('./features/cash_by_code/pages'), 'CashSuccess'),
   // features/bill_payment
   '/billMenu': lazyPage(() => import('./features/bill_payment/pages'), 'BillMenu'),
   '/edlProvince': lazyPage(() => import('./features/bill_payment/pages'), 'EdlProvince'),
@@ -147,11 +147,11 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/billMenuV1Page': lazyPage(() => import('./features/bill_payment/pages'), 'BillMenuV1Page'),
   // features/card_manager
   '/cardTab': lazyPage(() => import('./features/card_manager/pages'), 'CardTab'),
-  '/visaPayment': placeholder('VisaPayment'),
+  '/visaPayment': lazyPage(() => import('./features/card_manager/pages'), 'VisaPayment'),
   '/visaStmt': lazyPage(() => import('./features/card_manager/pages'), 'VisaStmt'),
   '/visaStmtDetail': lazyPage(() => import('./features/card_manager/pages'), 'VisaStmtDetail'),
-  '/visaCardInfo': placeholder('VisaInfoPayment'),
-  '/visaConfirmPayment': placeholder('VisaConfirmPayment'),
+  '/visaCardInfo': lazyPage(() => import('./features/card_manager/pages'), 'VisaInfoPayment'),
+  '/visaConfirmPayment': lazyPage(() => import('./features/card_manager/pages'), 'VisaConfirmPayment'),
   '/creditCard': lazyPage(() => import('./features/card_manager/pages'), 'VisaCardPage'),
   '/prepaidCard': lazyPage(() => import('./features/card_manager/pages'), 'PrepaidCardPage'),
   '/prepaidLinkSuccess': lazyPage(() => import('./features/card_manager/pages'), 'PrepaidLinkSuccess'),

@@ -95,7 +95,7 @@ describe('services of the session', () => {
       saving: { accountNo: string; accountType: string }[];
     };
     expect(accounts.current.map((a) => [a.accountNo, a.accountCurrency])).toEqual([['0101000123457', 'USD']]);
-    expect(accounts.saving.map((a) => a.accountType)).toEqual(['6001', '6001']);
+    expect(accounts.saving.map((a) => a.accountType)).toEqual(['6001', '6001', '6001']);
     const profile = await call('customer/profile/data', { deviceId: DEVICE }, session);
     expect(profile.customerProfileDetails).toMatchObject({
       userId: BANK,

@@ -171,7 +171,7 @@ export function cardStore(): CardStore {
 }
 
 /** Registers a service of the session's customer: `handle` runs only for the customer of the session. */
-function cardService(
+export function cardService(
   path: string,
   handle: (customer: Customer, data: Record<string, unknown>, session: Session) => Answer,
 ) {

@@ -66,7 +66,8 @@ registerService('basic/nosecurity/limit', {
   },
 });
 
-function sameText(a: string, b: string): boolean {
+/** Compares two secrets in constant time. */
+export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
@@ -117,6 +118,21 @@ export function takeVerifiedTxnProof(loginKey: string, mpin: string, session: Se
   const rec = sessionProof(loginKey, mpin, session);
   if (!rec || rec.used || Date.now() - rec.at > TXN_PROOF_TTL_MS) return false;
   rec.used = true;
+  return true;
+}
+
+/**
+ * For a service whose body carries no proof (the cash order): the newest PIN check of this session, if it is
+ * recent and not used yet; it is used up, so one PIN entry places one order.
+ */
+export function takeSessionTxnProof(session: Session): boolean {
+  let newest: VerifiedTxnProof | undefined;
+  for (const rec of store().proofs.values()) {
+    if (rec.customerId !== session.customerId || rec.deviceId !== session.deviceId) continue;
+    if (!newest || rec.at > newest.at) newest = rec;
+  }
+  if (!newest || newest.used || Date.now() - newest.at > TXN_PROOF_TTL_MS) return false;
+  newest.used = true;
   return true;
 }
 

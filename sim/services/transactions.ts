@@ -86,7 +86,7 @@ export function accountOfBank(accountNo: string): Party | Answer {
 }
 
 /** Current accounts (1xxx) and saving accounts (6xxx but not fixed deposits 62xx) pay and receive. */
-const canReceive = (type: string) => type.startsWith('1') || (type.startsWith('6') && !type.startsWith('62'));
+export const canReceive = (type: string) => type.startsWith('1') || (type.startsWith('6') && !type.startsWith('62'));
 
 const otherBank = (data: Record<string, unknown>): Party | Answer => {
   const member = str(data.memberId);

@@ -1,9 +1,18 @@
 import i18next from 'i18next';
+import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, dioRVservice, logger } from '../../../core/configs/dio';
-import { secureStorage } from '../../../core/helpers/shared_manager';
+import { DeviceId } from '../../../core/constants/device_id';
+import { checkAmount } from '../../../core/helpers/amount';
+import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
+import { ccyToCode, maskVisaNumber, removeCommasVisa } from '../../../core/helpers/rv_format';
+import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
+import { type NavigatorState, navigatorKey } from '../../../core/navigation';
+import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
+import { RouteName } from '../../../route_names';
+import { ToAccountModel } from '../../account/models/to_account_model';
 import type { SessionScoped } from '../../mpin/provider/pin_provider';
 import { PELKO_TOKEN_KEY, PelkoProvider } from '../../pelko_pay/provider/pelko_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
@@ -15,6 +24,12 @@ import {
   VisaStatusModel,
   VisaStmtModel,
 } from '../models/card_models';
+import {
+  VisaCardInfoModel,
+  VisaCardRecentPayModel,
+  VisaRegisterTxnModel,
+  VisaSuccessModel,
+} from '../models/visa_payment_models';
 import { cardEnvelope, showRefusal, succeeded } from './card_requests';
 import { PrepaidCardProvider } from './prepaid_card_provider';
 
@@ -49,6 +64,13 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
   statusIcpsId = '';
   visaStmtModel: VisaStmtModel | null = null;
   stmtLoading = false;
+  recentPayModel: VisaCardRecentPayModel | null = null;
+  cardInfoModel: VisaCardInfoModel | null = null;
+  registerTxnModel: VisaRegisterTxnModel | null = null;
+  /** The payment amount without separators ("1250.00"). */
+  payAmount: string | null = null;
+  payRemarks: string | null = null;
+  visaSuccessModel: VisaSuccessModel | null = null;
 
   /** Lock answers since the last list load, by card number: true is active. */
   private readonly debitLocks = new Map<string, boolean>();
@@ -307,6 +329,131 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     this.notifyListeners();
   }
 
+  // ---- Visa card payment ----
+
+  /** The customer's earlier card payments. A failed load shows an empty list rather than placeholders for ever. */
+  async visaCardRecentPayment(): Promise<void> {
+    try {
+      this.recentPayModel = VisaCardRecentPayModel.fromJson(
+        (await dio.post('', cardEnvelope('credit/card/fetch/recent'))).data,
+      );
+    } catch (e) {
+      logger.error('credit/card/fetch/recent failed', e);
+      this.recentPayModel ??= new VisaCardRecentPayModel(null, null, [], null);
+    }
+    this.notifyListeners();
+  }
+
+  /** Looks the card account up and opens the payment details; a refusal leaves the customer where they are. */
+  async visaCardInfoAccountPayment(cardAccount: string | null, navigator?: NavigatorState | null): Promise<void> {
+    let model: VisaCardInfoModel;
+    try {
+      model = VisaCardInfoModel.fromJson(
+        (await dio.post('', cardEnvelope('credit/credit-card/info', { cardAccount }))).data,
+      );
+    } catch (e) {
+      logger.error('credit/credit-card/info failed', e);
+      return;
+    }
+    this.cardInfoModel = model;
+    (navigator ?? navigatorKey.currentState)?.pushNamed(RouteName.visaCardInfo);
+    this.notifyListeners();
+  }
+
+  /**
+   * Registers the payment of `amount` ("1,250.00") from the selected USD account with the proof of the last
+   * PIN entry, then opens the confirmation. An amount that is not above zero or above the balance is refused
+   * before anything is sent.
+   */
+  async registerVisaTxtPayment(amount: string, description: string, navigator?: NavigatorState | null): Promise<void> {
+    const nav = navigator ?? navigatorKey.currentState;
+    const source = read(WalletProvider).selectedAccount;
+    if (!source?.accountNo || source.accountCurrency !== 'USD') {
+      alertModalAnimation(i18next.t('visa_no_usd_account'), { alertType: AlertType.warning, navigator: nav });
+      return;
+    }
+    const check = checkAmount(removeCommasVisa(amount), source.accountBalance);
+    if (!check.ok) {
+      alertModalAnimation(i18next.t(check.refusal), { alertType: AlertType.warning, navigator: nav });
+      return;
+    }
+    this.payAmount = check.text;
+    this.payRemarks = description;
+    const data = {
+      fpToken: secureStorage.read('fpToken'),
+      loginKey: secureStorage.read('loginKey'),
+      txnCurrency: ccyToCode(source.accountCurrency),
+      fromAccount: source.accountNo,
+      accountCurrency: source.accountCurrency,
+      txnType: 'CCDPYA',
+      deviceId: DeviceId.deviceId,
+      paymentAmount: this.payAmount,
+      txnCcy: source.accountCurrency,
+      creditCardNumber: this.cardInfoModel?.cardNumber ?? null,
+      verificationType: SharedManager.prefs?.getString('loginType') ?? null,
+      cardAccount: this.cardInfoModel?.cardAccount ?? null,
+      txnAmt: this.payAmount,
+      mpin: secureStorage.read('mpin'),
+    };
+    let model: VisaRegisterTxnModel;
+    try {
+      model = VisaRegisterTxnModel.fromJson((await dio.post('', bodyReq('customer/register/transaction', data))).data);
+    } catch (e) {
+      logger.error('card payment registration failed', e);
+      return;
+    }
+    this.registerTxnModel = model;
+    nav?.pushNamed(RouteName.visaConfirmPayment);
+  }
+
+  /** Pays the registered amount, once per registration; only "SUCCESS" fills the receipt and opens it. */
+  visaConfirmPayment(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
+    const source = read(WalletProvider).selectedAccount;
+    const info = this.cardInfoModel;
+    const data = {
+      outstandingAmount: this.registerTxnModel?.srcamount ?? '0',
+      tokenId: this.registerTxnModel?.tokenId ?? null,
+      txnCurrency: ccyToCode(source?.accountCurrency ?? null),
+      fromAccount: source?.accountNo ?? null,
+      txnType: 'CCDPYA',
+      deviceId: DeviceId.deviceId,
+      paymentAmount: this.payAmount,
+      fromAccountCurrency: source?.accountCurrency ?? null,
+      creditCardNumber: info?.cardNumber ?? null,
+      payFrom: 'A',
+      cardAccount: info?.cardAccount ?? null,
+      remarks: this.payRemarks,
+      status: 'P',
+    };
+    return confirmOnce({
+      tokenId: this.registerTxnModel?.tokenId,
+      send: async () => (await dio.post('', bodyReq('credit/card/payment', data))).data,
+      read: (body) => VisaSuccessModel.fromJson(body),
+      onSuccess: (model) => {
+        this.visaSuccessModel = model;
+        // The receipt names the card that was paid, not the one last shown in a carousel.
+        read(WalletProvider).setToAccount(
+          new ToAccountModel({
+            accountName: info?.cardName ?? '',
+            accountNo: maskVisaNumber(info?.cardNumber ?? ''),
+            accountType: 'Visa Payment',
+            accountCurrency: source?.accountCurrency ?? null,
+            accountProfile: 'visa_icon.png',
+          }),
+        );
+        const receipt = read(SuccessProvider);
+        receipt.reference = model.creditCardDetails?.txnRefId ?? null;
+        receipt.amount = this.payAmount;
+        receipt.fee = '0';
+        receipt.purpose = this.payRemarks;
+        receipt.currency = source?.accountCurrency ?? null;
+        this.notifyListeners();
+        openReceipt(RouteName.successBill, navigator);
+      },
+      navigator,
+    });
+  }
+
   // ---- setters ----
 
   setVisaType(cardProduct: string, icpsId: string, cardStatus: string): void {
@@ -353,6 +500,12 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     this.statusAskedFor = '';
     this.visaStmtModel = null;
     this.stmtLoading = false;
+    this.recentPayModel = null;
+    this.cardInfoModel = null;
+    this.registerTxnModel = null;
+    this.payAmount = null;
+    this.payRemarks = null;
+    this.visaSuccessModel = null;
     this.debitLocks.clear();
     this.notifyListeners();
   }

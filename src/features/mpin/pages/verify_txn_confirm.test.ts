@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../../core/navigation';
+import type { HolderClass } from '../../../core/state/registry';
 import { read, resetRegistryForTests } from '../../../multi_provider';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { MobileTopupProvider } from '../../bill_payment/mobile_topup/mobile_topup_provider';
@@ -15,7 +16,6 @@ const steps = [
   ['zolt_pay', ZoltPayProvider, 'registerTxnQr'],
   ['transfer', TransferProvider, 'registerTransaction'],
   ['pelko_pay', PelkoProvider, 'bnplConfirmPayment'],
-  ['topup', MobileTopupProvider, 'registerTxnTopup'],
 ] as const;
 
 let nav: NavigatorState;
@@ -30,7 +30,7 @@ beforeEach(() => {
   for (const [, type, method] of steps) {
     const fn = vi.fn(async () => {});
     spies[method] = fn;
-    Object.assign(read(type), { [method]: fn });
+    Object.assign(read(type as HolderClass), { [method]: fn });
   }
 });
 
@@ -65,8 +65,16 @@ describe('runTxnConfirm', () => {
     expect(nav.topRoute.name).toBe('/verifyTxnPin');
   });
 
+  it('"topup" registers the held number and amount with the page\'s navigator', async () => {
+    const topup = read(MobileTopupProvider);
+    Object.assign(topup, { mobileNo: '2055512345', amount: '5000' });
+    const register = vi.spyOn(topup, 'registerTxnTopup').mockResolvedValue();
+    await runTxnConfirm('topup', { navigator: nav, routeId: pinRoute });
+    expect(register).toHaveBeenCalledWith('2055512345', '5000', nav);
+  });
+
   it('a holder that does not bring its step yet is passed over without an error', async () => {
     resetRegistryForTests();
-    await expect(runTxnConfirm('cash_by_code', { navigator: nav, routeId: pinRoute })).resolves.toBeUndefined();
+    await expect(runTxnConfirm('pelko_pay', { navigator: nav, routeId: pinRoute })).resolves.toBeUndefined();
   });
 });

@@ -32,7 +32,7 @@ type Step = (navigator?: NavigatorState | null) => unknown;
 
 // The confirm steps of the paying flows, called when their holders bring them.
 type Holder = object;
-type StepName = 'confirmCash' | 'registerTxnQr' | 'registerTransaction' | 'bnplConfirmPayment' | 'registerTxnTopup';
+type StepName = 'registerTxnQr' | 'registerTransaction' | 'bnplConfirmPayment';
 
 async function runStep(holder: Holder, name: StepName, navigator: NavigatorState): Promise<void> {
   const step = (holder as Partial<Record<StepName, Step>>)[name];
@@ -51,15 +51,19 @@ export async function runTxnConfirm(purpose: string | undefined, ctx: TxnConfirm
   const nav = ctx.navigator;
   switch (purpose) {
     case TxnPurpose.cashByCode:
-      return runStep(read(CashProvider), 'confirmCash', nav);
+      await read(CashProvider).confirmCash(nav);
+      return;
     case TxnPurpose.zoltPay:
       return runStep(read(ZoltPayProvider), 'registerTxnQr', nav);
     case TxnPurpose.transfer:
       return runStep(read(TransferProvider), 'registerTransaction', nav);
     case TxnPurpose.pelkoPay:
       return runStep(read(PelkoProvider), 'bnplConfirmPayment', nav);
-    case TxnPurpose.topup:
-      return runStep(read(MobileTopupProvider), 'registerTxnTopup', nav);
+    case TxnPurpose.topup: {
+      const topup = read(MobileTopupProvider);
+      await topup.registerTxnTopup(topup.mobileNo ?? '', topup.amount ?? '', nav);
+      return;
+    }
     case TxnPurpose.showBalance:
       // The page goes first, so the balances appear on the page the customer came from.
       if (ctx.routeId !== undefined) nav.removeRoute(ctx.routeId);

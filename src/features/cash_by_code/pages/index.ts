@@ -1,0 +1,2 @@
+export { CashByCode } from './cash_by_code';
+export { CashSuccess } from './cash_success';
