@@ -9,7 +9,7 @@ import { notificationChannel, notificationPayload, takeNotificationId } from './
 import { setPreferenceReader } from './core/helpers/rv_format';
 import { initStores, SharedManager } from './core/helpers/shared_manager';
 import { initLocalization } from './core/i18n/localization';
-import { NavigatorState, navigatorKey } from './core/navigation';
+import { NavigatorState, navigatorKey, preloadRoutes } from './core/navigation';
 import { MultiProvider } from './core/state/hooks';
 import { exposeJourneyHooks } from './core/testing/journey_hooks';
 import { appRegistry } from './multi_provider';
@@ -18,7 +18,7 @@ import { clearBadge } from './platform/badge';
 import { routeErrorsToCrashReports, toolkitErrorHandlers } from './platform/crash_reports';
 import { localNotifications, type NotificationTap } from './platform/local_notifications';
 import { type PushMessage, type PushMessaging, pushMessaging } from './platform/push';
-import { AppRoute } from './routes';
+import { AppRoute, RouteName } from './routes';
 
 export { navigatorKey };
 
@@ -126,6 +126,9 @@ async function initLocalNotifications(): Promise<void> {
 async function main(): Promise<void> {
   // The production set must be active before any setting or client is read.
   Config.setEnvironment();
+  // The first screens' chunks load while the stores and string tables open.
+  const appRoute = new AppRoute();
+  void preloadRoutes([RouteName.handlePermissionPage, RouteName.start_page], appRoute.routes);
   // The string tables, "lo" first (the default), then "en".
   await initLocalization();
   await initStores();
@@ -140,7 +143,6 @@ async function main(): Promise<void> {
   const nav = new NavigatorState();
   installScreenObserver(nav);
 
-  const appRoute = new AppRoute();
   exposeJourneyHooks(nav, [...appRoute.routes.keys()]);
   createRoot(document.getElementById('root')!, toolkitErrorHandlers).render(
     <StrictMode>

@@ -1,5 +1,6 @@
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { useRouteOnScreen } from '../navigation/route_context';
 
 // Animations play on lottie-web's light SVG player: it evaluates no expressions, so an animation file
 // fetched from a server cannot run code. The player is loaded on first use; it needs a real canvas at
@@ -79,6 +80,17 @@ export function LottieLight({
 }: LottieLightProps) {
   const box = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onFailed, onComplete });
+  // A covered route or a hidden app draws nothing: its animations sleep and go on where they stopped.
+  const onScreen = useRouteOnScreen();
+  const playing = useRef(onScreen);
+  const itemRef = useRef<{ item: AnimationItem; done: boolean } | null>(null);
+  useEffect(() => {
+    playing.current = onScreen;
+    const current = itemRef.current;
+    if (!current || current.done) return;
+    if (onScreen) current.item.play();
+    else current.item.pause();
+  }, [onScreen]);
   useEffect(() => {
     callbacks.current = { onFailed, onComplete };
   });
@@ -108,7 +120,7 @@ export function LottieLight({
           container,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: playing.current,
           animationData: data,
           rendererSettings: {
             preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
@@ -117,7 +129,12 @@ export function LottieLight({
         });
         item.addEventListener('data_failed', fail);
         item.addEventListener('error', fail);
-        item.addEventListener('complete', () => callbacks.current.onComplete?.());
+        const current = { item, done: false };
+        itemRef.current = current;
+        item.addEventListener('complete', () => {
+          current.done = true;
+          callbacks.current.onComplete?.();
+        });
       } catch {
         item = null;
         container.replaceChildren();
@@ -127,6 +144,7 @@ export function LottieLight({
 
     return () => {
       gone = true;
+      itemRef.current = null;
       abort.abort();
       try {
         item?.destroy();

@@ -63,7 +63,11 @@ export class AccountProvider extends ChangeNotifier {
     return this.fullLoad('rvZolt', dioApi);
   }
 
-  private async fullLoad(kind: FullLoad, client: AxiosInstance): Promise<void> {
+  private fullLoad(kind: FullLoad, client: AxiosInstance): Promise<void> {
+    return this.joinInFlight(`accounts:${kind}`, () => this.runFullLoad(kind, client));
+  }
+
+  private async runFullLoad(kind: FullLoad, client: AxiosInstance): Promise<void> {
     void this.setLoadingAcc(true);
     try {
       const res = await client.post('', bodyReq('account/saca/list', { deviceId: DeviceId.deviceId }));
