@@ -129,9 +129,8 @@ async function main(): Promise<void> {
   // The first screens' chunks load while the stores and string tables open.
   const appRoute = new AppRoute();
   void preloadRoutes([RouteName.handlePermissionPage, RouteName.start_page], appRoute.routes);
-  // The string tables, "lo" first (the default), then "en".
-  await initLocalization();
   await initStores();
+  // Only the stored language's table (and the English fallback) is fetched; Lao is the default.
   await initLocalization(SharedManager.prefs?.getString('lang') ?? null);
   setPreferenceReader((key) => SharedManager.prefs?.getString(key) ?? null);
   installInterceptors();

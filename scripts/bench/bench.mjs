@@ -77,7 +77,12 @@ function gzipSize(dist, path) {
 function entryBytes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const paths = new Set();
-  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"[^>]*>/g)) paths.add(m[1]);
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    // The first screen's preloads are fetched early but are not part of the entry.
+    if (m[0].includes('data-first-screen')) continue;
+    const url = /(?:src|href)="([^"]+\.(?:js|css))"/.exec(m[0]);
+    if (url) paths.add(url[1]);
+  }
   let total = 0;
   for (const p of paths) total += gzipSize(dist, p);
   return total;

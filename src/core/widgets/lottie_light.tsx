@@ -37,15 +37,28 @@ async function fetchAnimation(url: string, signal: AbortSignal): Promise<object 
   }
 }
 
+/** A bundled animation's chunk, copied; null when it cannot be loaded. */
+async function loadBundled(load: AnimationLoader): Promise<object | null> {
+  try {
+    const data = (await load()).default;
+    return isAnimation(data) ? structuredClone(data) : null;
+  } catch {
+    return null;
+  }
+}
+
 function isAnimation(data: unknown): data is object {
   if (!data || typeof data !== 'object') return false;
   const d = data as Record<string, unknown>;
   return Array.isArray(d.layers) && typeof d.w === 'number' && typeof d.h === 'number';
 }
 
+/** An animation file bundled with the app as a chunk of its own: `() => import('…/x.json')`. */
+export type AnimationLoader = () => Promise<{ default: object }>;
+
 export interface LottieLightProps {
-  /** An animation bundled with the app (imported JSON). */
-  animationData?: object;
+  /** An animation bundled with the app (imported JSON), or the loader of its chunk. */
+  animationData?: object | AnimationLoader;
   /** Address of an animation file on a server; used when `animationData` is absent. */
   src?: string;
   /** Repeat for ever (true) or play once. */
@@ -109,7 +122,12 @@ export function LottieLight({
       const lottie = await loadPlayer();
       if (gone || !lottie) return;
       // The player completes the data in place: give it a copy so the bundled object stays pristine.
-      const data = animationData ? structuredClone(animationData) : await fetchAnimation(src ?? '', abort.signal);
+      const data =
+        typeof animationData === 'function'
+          ? await loadBundled(animationData as AnimationLoader)
+          : animationData
+            ? structuredClone(animationData)
+            : await fetchAnimation(src ?? '', abort.signal);
       if (gone) return;
       if (!data) {
         fail();
