@@ -2,17 +2,16 @@ import type { Plugin } from 'vite';
 
 // What the first screen needs in every start, announced in index.html so the browser fetches it alongside
 // the entry instead of discovering it step by step (marked data-first-screen, they are not part of the entry): the web halves of the plugins read at start-up, the
-// first pages' chunks (and what they import), and the two font faces the start page draws first.
+// first pages' chunks (and what they import), and the font faces the start page draws.
 const FIRST_MODULES: readonly RegExp[] = [
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /\/@capacitor\/device\/dist\/esm\/web\.js$/,
   /\/src\/features\/onboadring\/pages\/index\.ts$/,
   /\/src\/features\/start_page\/pages\/index\.ts$/,
+  // The default language's table and the English fallback.
+  /\/src\/assets\/locales\/(lo|en)\.json$/,
 ];
-const FIRST_FONTS: readonly RegExp[] = [
-  /noto-sans-lao-lao-400-normal-[\w-]+\.woff2$/,
-  /noto-sans-lao-latin-400-normal-[\w-]+\.woff2$/,
-];
+const FIRST_FONTS: readonly RegExp[] = [/noto-sans-lao-(lao-400|lao-600|latin-400|latin-700)-normal-[\w-]+\.woff2$/];
 
 interface Tag {
   tag: string;
@@ -57,7 +56,7 @@ export function preloadFirstScreen(): Plugin {
           })),
           ...[...css].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: base + f, 'data-first-screen': true },
+            attrs: { rel: 'preload', as: 'style', href: base + f, crossorigin: true, 'data-first-screen': true },
             injectTo: 'head' as const,
           })),
           ...fonts.map((f) => ({
