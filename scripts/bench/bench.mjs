@@ -291,6 +291,14 @@ async function main() {
   const ratio = (a, b) => (a === null || b === null || b === 0 ? '' : `${(a / b).toFixed(2)}x`);
   const entryApp = entryBytes(APP_DIST);
   const entryBlank = entryBytes(BLANK_DIST);
+  // One measure against the blank page: both medians, formatted, and their ratio.
+  const compare = (label, key, fmt, goal) => [
+    label,
+    fmt(m('app', key)),
+    fmt(m('blank', key)),
+    ratio(m('app', key), m('blank', key)),
+    goal,
+  ];
   const table = [
     [
       'JS+CSS of the entry and its static imports, gzip',
@@ -299,41 +307,16 @@ async function main() {
       ratio(entryApp, entryBlank),
       '≤ 2.0x',
     ],
-    [
+    compare(
       `JS+CSS loaded before the start page can be used (${Math.round(m('app', 'files'))} files), gzip`,
-      kb(m('app', 'bytes')),
-      kb(m('blank', 'bytes')),
-      ratio(m('app', 'bytes'), m('blank', 'bytes')),
+      'bytes',
+      kb,
       '≤ 2.5x',
-    ],
-    [
-      'start page in the DOM, normal CPU',
-      ms(m('app', 'dom')),
-      ms(m('blank', 'dom')),
-      ratio(m('app', 'dom'), m('blank', 'dom')),
-      '≤ 3x',
-    ],
-    [
-      'PIN key tap, INP-like, normal CPU',
-      ms(m('app', 'taps')),
-      ms(m('blank', 'taps')),
-      ratio(m('app', 'taps'), m('blank', 'taps')),
-      '≤ 1.1x',
-    ],
-    [
-      'PIN key tap, INP-like, 4x slower CPU',
-      ms(m('app', 'tapsSlow')),
-      ms(m('blank', 'tapsSlow')),
-      ratio(m('app', 'tapsSlow'), m('blank', 'tapsSlow')),
-      '≤ 1.5x',
-    ],
-    [
-      'main-thread use while idle on the home page',
-      pct(m('app', 'idle')),
-      pct(m('blank', 'idle')),
-      ratio(m('app', 'idle'), m('blank', 'idle')),
-      '≤ 1.5x',
-    ],
+    ),
+    compare('start page in the DOM, normal CPU', 'dom', ms, '≤ 3x'),
+    compare('PIN key tap, INP-like, normal CPU', 'taps', ms, '≤ 1.1x'),
+    compare('PIN key tap, INP-like, 4x slower CPU', 'tapsSlow', ms, '≤ 1.5x'),
+    compare('main-thread use while idle on the home page', 'idle', pct, '≤ 1.5x'),
     [
       `PIN accepted to balances painted (success animation ${ms(m('app', 'animation'))})`,
       ms(m('app', 'toBalances')),
@@ -341,13 +324,7 @@ async function main() {
       `+${Math.round(m('app', 'toBalances') - m('app', 'animation'))} ms`,
       '≤ +150 ms',
     ],
-    [
-      'largest contentful paint of the start page',
-      ms(m('app', 'lcp')),
-      ms(m('blank', 'lcp')),
-      ratio(m('app', 'lcp'), m('blank', 'lcp')),
-      'reported',
-    ],
+    compare('largest contentful paint of the start page', 'lcp', ms, 'reported'),
     ['largest contentful paint, reduced motion', ms(m('app', 'lcpReduced')), '', '', 'reported'],
   ];
   const head = ['measure', 'app', 'blank', 'ratio', 'goal'];
