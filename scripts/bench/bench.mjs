@@ -287,7 +287,7 @@ async function main() {
   const m = (side, key) => median(rows[side].map((r) => r[key]));
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const ms = (n) => (n === null ? 'none' : `${Math.round(n)} ms`);
-  const pct = (n) => `${(n * 100).toFixed(1)} %`;
+  const pct = (n) => `${(n * 100).toFixed(2)} %`;
   const ratio = (a, b) => (a === null || b === null || b === 0 ? '' : `${(a / b).toFixed(2)}x`);
   const entryApp = entryBytes(APP_DIST);
   const entryBlank = entryBytes(BLANK_DIST);
