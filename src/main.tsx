@@ -9,7 +9,7 @@ import { notificationChannel, notificationPayload, takeNotificationId } from './
 import { setPreferenceReader } from './core/helpers/rv_format';
 import { initStores, SharedManager } from './core/helpers/shared_manager';
 import { initLocalization } from './core/i18n/localization';
-import { NavigatorState, navigatorKey } from './core/navigation';
+import { NavigatorState, navigatorKey, preloadRoutes } from './core/navigation';
 import { MultiProvider } from './core/state/hooks';
 import { appRegistry } from './multi_provider';
 import { MyApp } from './my_app';
@@ -17,7 +17,7 @@ import { clearBadge } from './platform/badge';
 import { routeErrorsToCrashReports, toolkitErrorHandlers } from './platform/crash_reports';
 import { localNotifications, type NotificationTap } from './platform/local_notifications';
 import { type PushMessage, type PushMessaging, pushMessaging } from './platform/push';
-import { AppRoute } from './routes';
+import { AppRoute, RouteName } from './routes';
 
 export { navigatorKey };
 
@@ -125,9 +125,11 @@ async function initLocalNotifications(): Promise<void> {
 async function main(): Promise<void> {
   // The production set must be active before any setting or client is read.
   Config.setEnvironment();
-  // The string tables, "lo" first (the default), then "en".
-  await initLocalization();
+  // The first screens' chunks load while the stores and string tables open.
+  const appRoute = new AppRoute();
+  void preloadRoutes([RouteName.handlePermissionPage, RouteName.start_page], appRoute.routes);
   await initStores();
+  // Only the stored language's table (and the English fallback) is fetched; Lao is the default.
   await initLocalization(SharedManager.prefs?.getString('lang') ?? null);
   setPreferenceReader((key) => SharedManager.prefs?.getString(key) ?? null);
   installInterceptors();
@@ -139,7 +141,6 @@ async function main(): Promise<void> {
   const nav = new NavigatorState();
   installScreenObserver(nav);
 
-  const appRoute = new AppRoute();
   // Only the journeys' build (mode "journey") carries the hooks; a release build drops this branch and its chunk.
   if (import.meta.env.MODE === 'journey') {
     const { exposeJourneyHooks } = await import('./core/testing/journey_hooks');

@@ -1,15 +1,37 @@
-import i18next from 'i18next';
+import i18next, { type BackendModule, type ResourceKey } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from '../../assets/locales/en.json';
-import lo from '../../assets/locales/lo.json';
 import { isDevBuild } from '../configs/env_settings';
 
 export const supportedLocales = ['lo', 'en'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 
+// Each table is a chunk of its own, fetched when its language (or the English fallback) is first needed,
+// so the first screen carries only the tables it shows.
+const tables: Record<AppLocale, () => Promise<{ default: ResourceKey }>> = {
+  lo: () => import('../../assets/locales/lo.json'),
+  en: () => import('../../assets/locales/en.json'),
+};
+
+const tableBackend: BackendModule = {
+  type: 'backend',
+  init() {},
+  read(language, _namespace, callback) {
+    const load = tables[language as AppLocale];
+    if (!load) {
+      callback(null, {});
+      return;
+    }
+    load().then(
+      (m) => callback(null, m.default),
+      (e: unknown) => callback(e instanceof Error ? e : new Error(String(e)), null),
+    );
+  },
+};
+
 /**
- * Loads the Lao and English tables; Lao is the default. A key missing in Lao falls back to
- * English; one missing in both shows its name, marked in development builds so it gets noticed.
+ * Loads the table of the language (and English, the fallback); Lao is the default. A key missing in Lao
+ * falls back to English; one missing in both shows its name, marked in development builds so it gets noticed.
+ * A later language switch fetches its table before it takes effect.
  */
 export async function initLocalization(lng: string | null = null): Promise<typeof i18next> {
   const language: AppLocale = lng === 'en' ? 'en' : 'lo';
@@ -17,14 +39,16 @@ export async function initLocalization(lng: string | null = null): Promise<typeo
     if (i18next.language !== language) await i18next.changeLanguage(language);
     return i18next;
   }
-  await i18next.use(initReactI18next).init({
-    resources: { lo: { translation: lo }, en: { translation: en } },
-    lng: language,
-    fallbackLng: 'en',
-    supportedLngs: [...supportedLocales],
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    parseMissingKeyHandler: (key: string) => (isDevBuild ? `⟦${key}⟧` : key),
-  });
+  await i18next
+    .use(tableBackend)
+    .use(initReactI18next)
+    .init({
+      lng: language,
+      fallbackLng: 'en',
+      supportedLngs: [...supportedLocales],
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      parseMissingKeyHandler: (key: string) => (isDevBuild ? `⟦${key}⟧` : key),
+    });
   return i18next;
 }

@@ -1,4 +1,4 @@
-export { lazyPage } from './lazy_page';
+export { isPreloadable, lazyPage, type PreloadableScreen } from './lazy_page';
 export {
   DEFAULT_BARRIER,
   type ModalOptions,
@@ -21,7 +21,7 @@ export {
   removeAll,
   withName,
 } from './navigator';
-export { MissingRoute, NavigatorHost, type NavigatorHostProps, type RouteTable } from './navigator_host';
+export { MissingRoute, NavigatorHost, type NavigatorHostProps, preloadRoutes, type RouteTable } from './navigator_host';
 export {
   useIsCurrentRoute,
   useIsTopRoute,
@@ -30,6 +30,7 @@ export {
   useRoute,
   useRouteArgs,
   useRouteHandle,
+  useRouteOnScreen,
   useRoutes,
 } from './route_context';
 export { attachBrowserHistory, attachNativeBack, attachSystemBack, type NativeBackSource } from './system_back';

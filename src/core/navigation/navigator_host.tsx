@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { isPreloadable } from './lazy_page';
 import { BackArrowIcon, logNavigationError, navText } from './nav_support';
 import {
   navigatorKey as globalKey,
@@ -24,11 +25,28 @@ import {
   type RouteHandle,
 } from './navigator';
 import styles from './navigator.module.css';
-import { NavigatorContext, RouteContext, useNavigator } from './route_context';
+import { NavigatorContext, RouteContext, RouteVisibleContext, useNavigator } from './route_context';
 import { attachSystemBack } from './system_back';
 
 /** Route name to screen. Screens take no props: what they need comes from state holders or route args. */
 export type RouteTable = ReadonlyMap<string, ComponentType>;
+
+// The table of the mounted host, so code that knows only a route name can fetch its screen ahead.
+let activeTable: RouteTable | null = null;
+
+/**
+ * Starts loading the screens of these routes (from the given table, else the mounted host's), so a later
+ * push draws them at once. Resolves when all have loaded or failed; never rejects.
+ */
+export function preloadRoutes(names: readonly string[], table: RouteTable | null = activeTable): Promise<void> {
+  if (!table) return Promise.resolve();
+  return Promise.all(
+    names.map((name) => {
+      const screen = table.get(name);
+      return isPreloadable(screen) ? screen.preload().catch(() => undefined) : undefined;
+    }),
+  ).then(() => undefined);
+}
 
 export interface NavigatorHostProps {
   routes: RouteTable;
@@ -54,6 +72,13 @@ export function NavigatorHost({
   className,
 }: NavigatorHostProps) {
   const [nav] = useState(() => navigator ?? new NavigatorState());
+
+  useLayoutEffect(() => {
+    activeTable = routes;
+    return () => {
+      if (activeTable === routes) activeTable = null;
+    };
+  }, [routes]);
 
   useLayoutEffect(() => {
     navigatorKey.currentState = nav;
@@ -95,25 +120,55 @@ export function NavigatorHost({
     [routes, home],
   );
 
+  // A pushed route whose screen chunk is still loading is not drawn yet: the page below stays on screen
+  // until the new one can draw at once (no fallback flash, no reveal hold). A failed load draws the route
+  // anyway, so its error boundary can offer the way back.
+  const [, setLoads] = useState(0);
+  const failed = useRef(new Set<number>());
+  const waiting = useRef(new Set<number>());
+  const isPending = (entry: RouteEntry): boolean => {
+    if (entry.builder || failed.current.has(entry.id)) return false;
+    const screen = resolve(entry.name);
+    if (!isPreloadable(screen) || screen.loaded) return false;
+    if (!waiting.current.has(entry.id)) {
+      waiting.current.add(entry.id);
+      screen.preload().then(
+        () => {
+          waiting.current.delete(entry.id);
+          setLoads((n) => n + 1);
+        },
+        () => {
+          waiting.current.delete(entry.id);
+          failed.current.add(entry.id);
+          setLoads((n) => n + 1);
+        },
+      );
+    }
+    return true;
+  };
+  const pending = entries.map(isPending);
+
   let topPage = 0;
   entries.forEach((e, i) => {
-    if (e.kind === 'page') topPage = i;
+    if (e.kind === 'page' && !pending[i]) topPage = i;
   });
   const firstId = entries[0]?.id;
 
   return (
     <NavigatorContext.Provider value={nav}>
       <div className={[styles.host, className].filter(Boolean).join(' ')} data-testid="navigator">
-        {entries.map((entry, i) => (
-          <RouteLayer
-            key={entry.id}
-            entry={entry}
-            covered={i < topPage}
-            animate={entry.id !== firstId}
-            resolve={resolve}
-            fallback={fallback}
-          />
-        ))}
+        {entries.map((entry, i) =>
+          pending[i] ? null : (
+            <RouteLayer
+              key={entry.id}
+              entry={entry}
+              covered={i < topPage}
+              animate={entry.id !== firstId}
+              resolve={resolve}
+              fallback={fallback}
+            />
+          ),
+        )}
       </div>
     </NavigatorContext.Provider>
   );
@@ -131,7 +186,11 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, animate, resolve, 
   const nav = useNavigator();
   // The screen is fixed when the route is first drawn: a later table (a language switch
   // rebuilds it) serves later pushes and never remounts a live page.
-  const [Screen] = useState(() => (entry.builder ? undefined : resolve(entry.name)));
+  const [Screen] = useState(() => {
+    if (entry.builder) return undefined;
+    const screen = resolve(entry.name);
+    return isPreloadable(screen) ? (screen.loaded ?? screen) : screen;
+  });
   const handle = useMemo<RouteHandle>(
     () => ({ id: entry.id, close: (result?: unknown) => nav.removeRoute(entry.id, result) }),
     [nav, entry.id],
@@ -144,9 +203,11 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, animate, resolve, 
 
   const body = (
     <RouteContext.Provider value={entry}>
-      <RouteErrorBoundary name={entry.name}>
-        <Suspense fallback={fallback}>{content}</Suspense>
-      </RouteErrorBoundary>
+      <RouteVisibleContext.Provider value={!covered}>
+        <RouteErrorBoundary name={entry.name}>
+          <Suspense fallback={fallback}>{content}</Suspense>
+        </RouteErrorBoundary>
+      </RouteVisibleContext.Provider>
     </RouteContext.Provider>
   );
 

@@ -86,3 +86,22 @@ export function usePopScope(canPop: boolean, onPopInvoked?: (didPop: boolean) =>
     });
   }, [nav, route]);
 }
+
+/** False while another page or a modal route covers the route this is drawn in. */
+export const RouteVisibleContext = createContext(true);
+
+const subscribeVisibility = (onChange: () => void) => {
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+};
+const documentShown = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
+/**
+ * The route is on screen: not covered by another route, and the document is not hidden. Animations and
+ * timers that only matter to the eye run while this holds.
+ */
+export function useRouteOnScreen(): boolean {
+  const routeVisible = useContext(RouteVisibleContext);
+  const shown = useSyncExternalStore(subscribeVisibility, documentShown, () => true);
+  return routeVisible && shown;
+}

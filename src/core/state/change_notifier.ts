@@ -6,6 +6,23 @@ export class ChangeNotifier {
   private disposed = false;
   /** Bumped on every notify; React reads it through useSyncExternalStore. */
   version = 0;
+  private running: Map<string, Promise<unknown>> | null = null;
+
+  /**
+   * Runs `load` unless a load under the same key is still running: then the caller joins that one and
+   * no second request goes out. A settled load leaves nothing behind, so the next call loads afresh.
+   */
+  protected joinInFlight<T>(key: string, load: () => Promise<T>): Promise<T> {
+    if (!this.running) this.running = new Map();
+    const running = this.running;
+    const current = running.get(key);
+    if (current) return current as Promise<T>;
+    const started = (async () => load())().finally(() => {
+      if (running.get(key) === started) running.delete(key);
+    });
+    running.set(key, started);
+    return started;
+  }
 
   addListener(listener: Listener): void {
     if (!this.disposed) this.listeners.add(listener);

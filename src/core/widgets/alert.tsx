@@ -1,9 +1,11 @@
 import alertMiniError from '../../assets/images/alert_mini_error.png';
-import errorAnimation from '../../assets/lotties/error.json';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';
 import styles from './alert.module.css';
 import { type AlertType, noRoute } from './alert_animation';
 import { LottieLight } from './lottie_light';
+
+// The animation files load with the first use of the widget, not with the app.
+const errorAnimation = () => import('../../assets/lotties/error.json');
 
 export interface ModelAlertMessageWidgetProps {
   /** Carried for callers; the dialog always shows its fixed texts. */

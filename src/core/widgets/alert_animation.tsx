@@ -1,12 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import errorAnimation from '../../assets/lotties/error.json';
-import successAnimation from '../../assets/lotties/success.json';
-import warningAnimation from '../../assets/lotties/warning.json';
 import { type Argb, cssColor } from '../../styles/colors';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';
 import styles from './alert_animation.module.css';
 import { AutoSizeText } from './auto_size_text';
 import { LottieLight } from './lottie_light';
+
+// The animation files load with the first use of the widget, not with the app.
+const errorAnimation = () => import('../../assets/lotties/error.json');
+const successAnimation = () => import('../../assets/lotties/success.json');
+const warningAnimation = () => import('../../assets/lotties/warning.json');
 
 export const AlertType = {
   success: 'success',

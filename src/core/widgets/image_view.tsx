@@ -7,12 +7,14 @@ import {
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import loadingAnimation from '../../assets/lotties/zolt_load.json';
 import { logger } from '../configs/dio';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';
 import { noRoute } from './alert_animation';
 import styles from './image_view.module.css';
 import { LottieLight } from './lottie_light';
+
+// The animation files load with the first use of the widget, not with the app.
+const loadingAnimation = () => import('../../assets/lotties/zolt_load.json');
 
 export interface Size {
   width: number;

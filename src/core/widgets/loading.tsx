@@ -1,9 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import loadingAnimation from '../../assets/lotties/zolt_load.json';
 import { DEFAULT_BARRIER, type NavigatorState, navigatorKey, type RouteFuture } from '../navigation';
 import { noRoute } from './alert_animation';
 import styles from './loading.module.css';
 import { LottieLight } from './lottie_light';
+
+// The animation files load with the first use of the widget, not with the app.
+const loadingAnimation = () => import('../../assets/lotties/zolt_load.json');
 
 /** The blocking overlay of a running request: a blurred screen with the loading animation. */
 export function LoadingOverlay() {

@@ -1,5 +1,6 @@
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { useRouteOnScreen } from '../navigation/route_context';
 
 // Animations play on lottie-web's light SVG player: it evaluates no expressions, so an animation file
 // fetched from a server cannot run code. The player is loaded on first use; it needs a real canvas at
@@ -36,15 +37,28 @@ async function fetchAnimation(url: string, signal: AbortSignal): Promise<object 
   }
 }
 
+/** A bundled animation's chunk, copied; null when it cannot be loaded. */
+async function loadBundled(load: AnimationLoader): Promise<object | null> {
+  try {
+    const data = (await load()).default;
+    return isAnimation(data) ? structuredClone(data) : null;
+  } catch {
+    return null;
+  }
+}
+
 function isAnimation(data: unknown): data is object {
   if (!data || typeof data !== 'object') return false;
   const d = data as Record<string, unknown>;
   return Array.isArray(d.layers) && typeof d.w === 'number' && typeof d.h === 'number';
 }
 
+/** An animation file bundled with the app as a chunk of its own: `() => import('…/x.json')`. */
+export type AnimationLoader = () => Promise<{ default: object }>;
+
 export interface LottieLightProps {
-  /** An animation bundled with the app (imported JSON). */
-  animationData?: object;
+  /** An animation bundled with the app (imported JSON), or the loader of its chunk. */
+  animationData?: object | AnimationLoader;
   /** Address of an animation file on a server; used when `animationData` is absent. */
   src?: string;
   /** Repeat for ever (true) or play once. */
@@ -79,6 +93,17 @@ export function LottieLight({
 }: LottieLightProps) {
   const box = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onFailed, onComplete });
+  // A covered route or a hidden app draws nothing: its animations sleep and go on where they stopped.
+  const onScreen = useRouteOnScreen();
+  const playing = useRef(onScreen);
+  const itemRef = useRef<{ item: AnimationItem; done: boolean } | null>(null);
+  useEffect(() => {
+    playing.current = onScreen;
+    const current = itemRef.current;
+    if (!current || current.done) return;
+    if (onScreen) current.item.play();
+    else current.item.pause();
+  }, [onScreen]);
   useEffect(() => {
     callbacks.current = { onFailed, onComplete };
   });
@@ -97,7 +122,12 @@ export function LottieLight({
       const lottie = await loadPlayer();
       if (gone || !lottie) return;
       // The player completes the data in place: give it a copy so the bundled object stays pristine.
-      const data = animationData ? structuredClone(animationData) : await fetchAnimation(src ?? '', abort.signal);
+      const data =
+        typeof animationData === 'function'
+          ? await loadBundled(animationData as AnimationLoader)
+          : animationData
+            ? structuredClone(animationData)
+            : await fetchAnimation(src ?? '', abort.signal);
       if (gone) return;
       if (!data) {
         fail();
@@ -108,7 +138,7 @@ export function LottieLight({
           container,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: playing.current,
           animationData: data,
           rendererSettings: {
             preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
@@ -117,7 +147,12 @@ export function LottieLight({
         });
         item.addEventListener('data_failed', fail);
         item.addEventListener('error', fail);
-        item.addEventListener('complete', () => callbacks.current.onComplete?.());
+        const current = { item, done: false };
+        itemRef.current = current;
+        item.addEventListener('complete', () => {
+          current.done = true;
+          callbacks.current.onComplete?.();
+        });
       } catch {
         item = null;
         container.replaceChildren();
@@ -127,6 +162,7 @@ export function LottieLight({
 
     return () => {
       gone = true;
+      itemRef.current = null;
       abort.abort();
       try {
         item?.destroy();

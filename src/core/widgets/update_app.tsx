@@ -1,5 +1,4 @@
 import { useTranslation } from 'react-i18next';
-import updateAnimation from '../../assets/lotties/update.json';
 import { canOpenExternal, openExternal } from '../../platform/browser';
 import { logger } from '../configs/dio';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';
@@ -7,6 +6,9 @@ import { noRoute } from './alert_animation';
 import { LottieLight } from './lottie_light';
 import { marketUrl, storeLinks, webStoreUrl } from './store_links';
 import styles from './update_app.module.css';
+
+// The animation files load with the first use of the widget, not with the app.
+const updateAnimation = () => import('../../assets/lotties/update.json');
 
 /** The update notice's text: the description, then on a new line " <installed> to <newer>". */
 export function updateMessage(installedVersion: string, newVersion: string, description: string): string {

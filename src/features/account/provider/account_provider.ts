@@ -65,7 +65,11 @@ export class AccountProvider extends ChangeNotifier {
     return this.fullLoad('rvZolt', dioApi);
   }
 
-  private async fullLoad(kind: FullLoad, client: AxiosInstance): Promise<void> {
+  private fullLoad(kind: FullLoad, client: AxiosInstance): Promise<void> {
+    return this.joinInFlight(`accounts:${kind}`, () => this.runFullLoad(kind, client));
+  }
+
+  private async runFullLoad(kind: FullLoad, client: AxiosInstance): Promise<void> {
     const picks = read(WalletProvider).sourcePicks;
     void this.setLoadingAcc(true);
     try {

@@ -10,7 +10,13 @@ import { singlePinHash } from '../../../core/helpers/data_sign';
 import { LastLoginTracker } from '../../../core/helpers/last_login_tracker';
 import { mPin } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
-import { type NavigatorState, navigatorKey, type RouteHandle, removeAll } from '../../../core/navigation';
+import {
+  type NavigatorState,
+  navigatorKey,
+  preloadRoutes,
+  type RouteHandle,
+  removeAll,
+} from '../../../core/navigation';
 import { AuthToken } from '../../../core/providers/auth_token';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { currentRegistry, read } from '../../../core/state/registry';
@@ -403,6 +409,8 @@ export class PinProvider extends ChangeNotifier {
       loginUi.showAlert(loginErrorText, { alertType: AlertType.error, navigator: nav });
       return;
     }
+    // The next page's chunk loads while the success animation plays, so it is drawn as soon as that ends.
+    void preloadRoutes([this.routeAfterPin ?? defaultRouteAfterPin()]);
     const verified = loginUi.showVerified(nav);
     const played = await verified.played;
     verified.handle.close();

@@ -85,6 +85,9 @@ export default function HandlePermissionPage() {
   const [current, setCurrent] = useState(0);
   const busy = useRef(false);
   const alive = useRef(true);
+  // Past the first run this page only hands over to the start page: it draws nothing (and fetches no
+  // onboarding picture) meanwhile.
+  const [firstRun] = useState(isFirstInstall);
 
   useEffect(() => {
     alive.current = true;
@@ -140,6 +143,7 @@ export default function HandlePermissionPage() {
     [nav, routeId],
   );
 
+  if (!firstRun) return null;
   return (
     <WrapTheme>
       <WrapThemeOnBording>

@@ -17,10 +17,17 @@ export class ProfileProvider extends ChangeNotifier {
   /** As the last picture query gave it; also kept under "imageProfile". */
   imageUrl?: string | null = null;
 
-  /** Fetches the picture address of the customer in "userID". Failures are logged; it notifies in every case. */
+  /**
+   * Fetches the picture address of the customer in "userID"; with no customer known nothing is asked.
+   * Failures are logged; it notifies in every case.
+   */
   async getProfileImage(_context?: unknown): Promise<void> {
     try {
       const userId = SharedManager.prefs?.getString('userID') ?? null;
+      if (userId === null || userId === '') {
+        this.notifyListeners();
+        return;
+      }
       const res = await dioRVserviceNoload.get(`mobile/profile?customerId=${encodeURIComponent(String(userId))}`);
       const dataRes = (res.data as { dataRes?: unknown } | null)?.dataRes;
       if (typeof dataRes !== 'object' || dataRes === null) throw new Error('no "dataRes" in the answer');

@@ -63,7 +63,12 @@ export class WalletProvider extends ChangeNotifier {
     return this.loadProfile(true);
   }
 
-  private async loadProfile(background: boolean): Promise<void> {
+  private loadProfile(background: boolean): Promise<void> {
+    // With or without the overlay the answer is the same: a second load while one runs joins it.
+    return this.joinInFlight('profile', () => this.runLoadProfile(background));
+  }
+
+  private async runLoadProfile(background: boolean): Promise<void> {
     const data = { deviceId: DeviceId.deviceId };
     const picks = this.sourcePicks;
     this.setLoadingWallet(true);
@@ -96,7 +101,11 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   /** Loads the customer record and keeps name, e-mail and phone in the preferences. */
-  async getCustomerInfo(): Promise<void> {
+  getCustomerInfo(): Promise<void> {
+    return this.joinInFlight('customerInfo', () => this.runGetCustomerInfo());
+  }
+
+  private async runGetCustomerInfo(): Promise<void> {
     let record: CustomerModel;
     try {
       const res = await dioApi.post('', bodyReq('customer/info', { deviceId: DeviceId.deviceId }));

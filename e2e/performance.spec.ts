@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { expect, openRegistered, pageNames, skipFirstRun, test } from './support';
+
+/** A snapshot of what the start page's background animation has drawn. */
+const backgroundFrame = (page: Page) =>
+  page.locator('[data-testid="start-page"]').evaluate(() => {
+    const svg = document.querySelector('[data-animation="bg_lottie"] svg');
+    return svg ? svg.innerHTML : null;
+  });
+
+test('the start page comes up without the first-run picture or a profile query, and reports its largest paint', async ({
+  page,
+  consoleErrors,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await skipFirstRun(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lcp: number | null };
+    w.__lcp = null;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('start-page')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __lcp: number | null }).__lcp)).not.toBeNull();
+  expect(asked.filter((u) => /main_bg/.test(u))).toEqual([]);
+  // No customer is known on a fresh device: nobody's picture is asked for.
+  expect(asked.filter((u) => /mobile\/profile/.test(u))).toEqual([]);
+  // The first screen's chunks and fonts are announced in the page itself.
+  expect(await page.locator('link[rel="modulepreload"][data-first-screen]').count()).toBeGreaterThan(0);
+  expect(await page.locator('link[rel="preload"][as="font"]').count()).toBeGreaterThan(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the start page’s background animation sleeps under the PIN page and goes on when it is back', async ({
+  page,
+  consoleErrors,
+}) => {
+  await skipFirstRun(page);
+  await openRegistered(page);
+  await expect(page.getByTestId('start-login-button')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => backgroundFrame(page), { timeout: 10_000 }).not.toBeNull();
+  // It plays on the start page.
+  const a = await backgroundFrame(page);
+  await page.waitForTimeout(300);
+  expect(await backgroundFrame(page)).not.toBe(a);
+
+  await page.evaluate(() => window.__rv?.setAfterPin('/homePage'));
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/pinPage']);
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  const covered = await backgroundFrame(page);
+  await page.waitForTimeout(500);
+  expect(await backgroundFrame(page)).toBe(covered);
+
+  await page.evaluate(() => window.__rv?.navigator.pop());
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page']);
+  await expect.poll(() => backgroundFrame(page)).not.toBe(covered);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,340 @@
+// `npm run bench`: builds the app and a blank Vite + React page, measures both in the same run in Chromium on
+// the phone profile of the journeys, and prints each measure with its ratio to the blank page (median of the
+// runs). Starts the simulated bank and the two preview servers itself unless they already answer.
+//   node scripts/bench/bench.mjs [--runs 5] [--no-build] [--dist DIR]
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from '@playwright/test';
+import { findChromium } from '../chromium.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const args = process.argv.slice(2);
+const flag = (name) => args.includes(name);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const RUNS = Number(option('--runs', '5'));
+const APP_DIST = option('--dist', join(root, 'dist'));
+const BLANK_DIST = join(root, 'node_modules/.bench/blank');
+const SIM = 'http://127.0.0.1:8787';
+const APP = 'http://127.0.0.1:4173';
+const BLANK = 'http://127.0.0.1:4175';
+const MOBILE = '2055551234';
+const PIN = '112233';
+const IDLE_MS = 5000;
+
+// ---------------------------------------------------------------------------------------------------------
+// Builds and servers
+
+function run(cmd, cmdArgs) {
+  const r = spawnSync(cmd, cmdArgs, { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error(`${cmd} ${cmdArgs.join(' ')} failed`);
+}
+
+const children = [];
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+async function serve(url, cmd, cmdArgs) {
+  if (await answers(url)) return;
+  const child = spawn(cmd, cmdArgs, { cwd: root, stdio: 'ignore', detached: true });
+  children.push(child);
+  for (let i = 0; i < 200; i++) {
+    if (await answers(url)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+function stopServers() {
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Bytes
+
+const gzipOf = new Map();
+function gzipSize(dist, path) {
+  const file = join(dist, path.replace(/^\//, ''));
+  if (!gzipOf.has(file)) gzipOf.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  return gzipOf.get(file);
+}
+
+/** The entry and what index.html loads with it (its static imports and style sheets), gzip. */
+function entryBytes(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const paths = new Set();
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    // The first screen's preloads are fetched early but are not part of the entry.
+    if (m[0].includes('data-first-screen')) continue;
+    const url = /(?:src|href)="([^"]+\.(?:js|css))"/.exec(m[0]);
+    if (url) paths.add(url[1]);
+  }
+  let total = 0;
+  for (const p of paths) total += gzipSize(dist, p);
+  return total;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Page probes
+
+// In the page from the first script on: when the start page entered the DOM, the largest paint, the taps.
+const probe = () => {
+  const w = window;
+  w.__bench = { dom: null, lcp: null, taps: [], balances: null, verified: null, verifiedEnd: null };
+  const b = w.__bench;
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (b.dom === null && document.querySelector('[data-testid="start-page"]')) b.dom = now;
+    const dialog = document.querySelector('[data-testid="verification-loading"] [data-animation]');
+    if (b.verified === null && dialog) b.verified = now;
+    if (b.verified !== null && b.verifiedEnd === null && !dialog) b.verifiedEnd = now;
+    if (b.balances === null) {
+      const bal = document.querySelector('[data-testid="account-balance"]');
+      if (bal && /\d/.test(bal.textContent ?? '')) b.balances = now;
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const byInteraction = new Map();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      byInteraction.set(e.interactionId, Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration));
+      b.taps = [...byInteraction.values()];
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+};
+
+async function newPage(browser, { reducedMotion = 'no-preference', prefs = {} } = {}) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], reducedMotion });
+  await context.addInitScript(probe);
+  await context.addInitScript((values) => {
+    if (location.port !== '4173') return;
+    for (const [k, v] of Object.entries(values)) {
+      if (localStorage.getItem(`CapacitorStorage.${k}`) === null) {
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      }
+    }
+  }, prefs);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+const bench = (page) => page.evaluate(() => window.__bench);
+
+/** JS and CSS the page fetched until now, gzip, from the build's files. */
+async function loadedBytes(page, dist) {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(js|css)$/.test(p)),
+  );
+  return { bytes: urls.reduce((sum, p) => sum + gzipSize(dist, p), 0), files: urls.length };
+}
+
+/** Network quiet for this long: nothing more is on its way for the page to be used. */
+async function settle(page, quietMs = 700) {
+  let last = -1;
+  for (;;) {
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (n === last) return;
+    last = n;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
+async function firstScreen(browser, base, dist, reducedMotion) {
+  const { context, page } = await newPage(browser, { reducedMotion, prefs: { first_install: false } });
+  await page.goto(base);
+  await page.waitForSelector('[data-testid="start-page"]');
+  await settle(page);
+  // A user input ends the search for the largest paint; wait past the start page's fade first.
+  await page.waitForTimeout(1500);
+  const b = await bench(page);
+  const bytes = await loadedBytes(page, dist);
+  await context.close();
+  return { dom: b.dom, lcp: b.lcp, ...bytes };
+}
+
+async function mainThreadShare(cdp, ms) {
+  await cdp.send('Performance.enable');
+  const task = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await task();
+  await new Promise((r) => setTimeout(r, ms));
+  return ((await task()) - before) / (ms / 1000);
+}
+
+const slowestTap = (taps) => (taps.length ? Math.max(...taps) : 16);
+
+/** The app: sign in with the PIN pad, time the taps, the way to the balances and the idle home page. */
+async function signIn(browser, cpuRate, full) {
+  const { context, page, cdp } = await newPage(browser, {
+    prefs: { first_install: false, firstLogin: '0', type_user_rv: 'BCMR', quickMenu: '0' },
+  });
+  await page.goto(APP);
+  await page.waitForFunction(() => Boolean(window.__rv) && localStorage.getItem('CapacitorStorage.deviceID') !== null);
+  const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
+  await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: MOBILE } });
+  await page.getByTestId('start-login-button').waitFor();
+  await page.waitForTimeout(1500);
+  await page.getByTestId('start-login-button').click();
+  const key = (d) => page.getByRole('button', { name: d, exact: true });
+  await key('1').waitFor();
+  await page.waitForTimeout(500);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  for (const d of PIN.slice(0, -1)) {
+    await key(d).click();
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(300);
+  const taps = slowestTap((await bench(page)).taps);
+  const out = { taps };
+  if (full) {
+    await key(PIN.at(-1)).click();
+    await page.waitForFunction(() => window.__bench.balances !== null, null, { timeout: 30_000 });
+    const b = await bench(page);
+    out.toBalances = b.balances - b.verified;
+    out.animation = (b.verifiedEnd ?? b.balances) - b.verified;
+    await settle(page);
+    await page.waitForTimeout(1000);
+    out.idle = await mainThreadShare(cdp, IDLE_MS);
+  }
+  await context.close();
+  return out;
+}
+
+/** The blank page: its button tapped like a PIN key, and its idle main thread. */
+async function blankTaps(browser, cpuRate, idle) {
+  const { context, page, cdp } = await newPage(browser);
+  await page.goto(BLANK);
+  await page.getByTestId('tap').waitFor();
+  await page.waitForTimeout(500);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  for (let i = 0; i < 5; i++) {
+    await page.getByTestId('tap').click();
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(300);
+  const out = { taps: slowestTap((await bench(page)).taps) };
+  if (idle) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    out.idle = await mainThreadShare(cdp, IDLE_MS);
+  }
+  await context.close();
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+const median = (xs) => {
+  const v = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return null;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+
+async function main() {
+  if (!flag('--no-build')) {
+    run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  }
+  run('npx', ['vite', 'build', '--config', 'scripts/bench/blank/vite.config.ts']);
+  await serve(`${SIM}/__sim/health`, 'npx', ['tsx', 'sim/server.ts']);
+  await serve(APP, 'npx', ['vite', 'preview', '--outDir', APP_DIST]);
+  await serve(BLANK, 'npx', ['vite', 'preview', '--config', 'scripts/bench/blank/vite.config.ts']);
+
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const rows = { app: [], blank: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
+      const app = await firstScreen(browser, APP, APP_DIST, 'no-preference');
+      const appReduced = await firstScreen(browser, APP, APP_DIST, 'reduce');
+      const blank = await firstScreen(browser, BLANK, BLANK_DIST, 'no-preference');
+      const signed = await signIn(browser, 1, true);
+      const slow = await signIn(browser, 4, false);
+      const blankFast = await blankTaps(browser, 1, true);
+      const blankSlow = await blankTaps(browser, 4, false);
+      rows.app.push({ ...app, lcpReduced: appReduced.lcp, ...signed, tapsSlow: slow.taps });
+      rows.blank.push({ ...blank, taps: blankFast.taps, tapsSlow: blankSlow.taps, idle: blankFast.idle });
+      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+    }
+  } finally {
+    await browser.close();
+    stopServers();
+  }
+
+  const m = (side, key) => median(rows[side].map((r) => r[key]));
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const ms = (n) => (n === null ? 'none' : `${Math.round(n)} ms`);
+  const pct = (n) => `${(n * 100).toFixed(2)} %`;
+  const ratio = (a, b) => (a === null || b === null || b === 0 ? '' : `${(a / b).toFixed(2)}x`);
+  const entryApp = entryBytes(APP_DIST);
+  const entryBlank = entryBytes(BLANK_DIST);
+  // One measure against the blank page: both medians, formatted, and their ratio.
+  const compare = (label, key, fmt, goal) => [
+    label,
+    fmt(m('app', key)),
+    fmt(m('blank', key)),
+    ratio(m('app', key), m('blank', key)),
+    goal,
+  ];
+  const table = [
+    [
+      'JS+CSS of the entry and its static imports, gzip',
+      kb(entryApp),
+      kb(entryBlank),
+      ratio(entryApp, entryBlank),
+      '≤ 2.0x',
+    ],
+    compare(
+      `JS+CSS loaded before the start page can be used (${Math.round(m('app', 'files'))} files), gzip`,
+      'bytes',
+      kb,
+      '≤ 2.5x',
+    ),
+    compare('start page in the DOM, normal CPU', 'dom', ms, '≤ 3x'),
+    compare('PIN key tap, INP-like, normal CPU', 'taps', ms, '≤ 1.1x'),
+    compare('PIN key tap, INP-like, 4x slower CPU', 'tapsSlow', ms, '≤ 1.5x'),
+    compare('main-thread use while idle on the home page', 'idle', pct, '≤ 1.5x'),
+    [
+      `PIN accepted to balances painted (success animation ${ms(m('app', 'animation'))})`,
+      ms(m('app', 'toBalances')),
+      '',
+      `+${Math.round(m('app', 'toBalances') - m('app', 'animation'))} ms`,
+      '≤ +150 ms',
+    ],
+    compare('largest contentful paint of the start page', 'lcp', ms, 'reported'),
+    ['largest contentful paint, reduced motion', ms(m('app', 'lcpReduced')), '', '', 'reported'],
+  ];
+  const head = ['measure', 'app', 'blank', 'ratio', 'goal'];
+  process.stdout.write(`\n| ${head.join(' | ')} |\n|${head.map(() => '---').join('|')}|\n`);
+  for (const row of table) process.stdout.write(`| ${row.join(' | ')} |\n`);
+  process.stdout.write(`\nmedian of ${RUNS} runs; Lighthouse itself is not run (not installed here).\n`);
+}
+
+main().catch((e) => {
+  stopServers();
+  console.error(e);
+  process.exit(1);
+});
