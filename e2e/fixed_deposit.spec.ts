@@ -22,6 +22,11 @@ async function closeDialogs(page: Page): Promise<void> {
   }
 }
 
+// The proof service is made to fail on purpose at the end; the browser reports those answers.
+test.use({
+  allowedConsole: [/^Failed to load resource: (net::ERR_EMPTY_RESPONSE|the server responded with a status of 503)/],
+});
+
 test('a fixed deposit from the LAK saving account: minimum warning, one request, receipt over home, pending list, proof check', async ({
   page,
   consoleErrors,
