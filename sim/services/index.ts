@@ -5,6 +5,8 @@ import './cards';
 import './ekyc';
 import './home';
 import './information';
+import './insurance';
+import './leasing';
 import './login';
 import './notifications';
 import './paying';

@@ -1,0 +1,81 @@
+import { asObject, type Json, optObject, optText } from '../../../account/models/json_read';
+import { type InsuredRecord, readRecord, writeRecord } from './isr_customer';
+
+const motorKeys = [
+  'insuranceId',
+  'category',
+  'providerId',
+  'providerName',
+  'coverageType',
+  'motorType',
+  'registrationNumber',
+  'proofName',
+  'customerType',
+  'insuranceLocation',
+  'inusurancePack',
+  'premieum',
+  'customerName',
+  'mobileno',
+  'balance',
+  'deviceId',
+  'module',
+  'vehicleNo',
+  'packageId',
+  'certificateNo',
+  'currency',
+] as const;
+const notKept = new Set(['registrationNumber', 'deviceId', 'certificateNo', 'currency']);
+
+/** The insured motor customer. */
+export class InsuranceCustomerDetails implements InsuredRecord {
+  constructor(readonly values: Readonly<Record<(typeof motorKeys)[number], string | null>>) {}
+  get insuranceId() {
+    return this.values.insuranceId;
+  }
+  get providerId() {
+    return this.values.providerId;
+  }
+  get coverageType() {
+    return this.values.coverageType;
+  }
+  get premieum() {
+    return this.values.premieum;
+  }
+  get customerName() {
+    return this.values.customerName;
+  }
+  get mobileno() {
+    return this.values.mobileno;
+  }
+  get inusurancePack() {
+    return this.values.inusurancePack;
+  }
+  static fromJson(json: Json): InsuranceCustomerDetails {
+    return new InsuranceCustomerDetails(readRecord(json, motorKeys, notKept));
+  }
+  toJson(): Json {
+    return writeRecord({ ...this.values }, motorKeys);
+  }
+}
+
+/** Answer of "insurance/motor/customer". */
+export class IsrCustomerMotor {
+  constructor(
+    readonly RESP_CODE: string | null,
+    readonly RESP_STATUS: string | null,
+    readonly insuranceCustomerDetails: InsuranceCustomerDetails | null,
+  ) {}
+  static fromJson(value: unknown): IsrCustomerMotor {
+    const json = asObject(value, 'motor customer');
+    return new IsrCustomerMotor(
+      optText(json, 'RESP_CODE'),
+      optText(json, 'RESP_STATUS'),
+      optObject(json, 'insuranceCustomerDetails', InsuranceCustomerDetails.fromJson),
+    );
+  }
+  toJson(): Json {
+    const out: Json = { RESP_CODE: this.RESP_CODE, RESP_STATUS: this.RESP_STATUS };
+    if (this.insuranceCustomerDetails) out.insuranceCustomerDetails = this.insuranceCustomerDetails.toJson();
+    return out;
+  }
+}
