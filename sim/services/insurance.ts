@@ -206,6 +206,7 @@ function newInsured(data: Record<string, unknown>, pkg: Package | undefined): In
   const providerId = str(data.providerId);
   if (!companyOf(providerId)) return fail('TARN1203', 'Insurance company not found');
   if (!pkg) return fail('TARN1109', 'Choose a package');
+  if (pkg.providerId !== providerId) return fail('TARN1109', 'This package is not offered by this company');
   if (!str(data.customerName).trim()) return fail('TARN1109', 'The customer name is missing');
   if (!MOBILE.test(str(data.mobileno))) return fail('TARN1109', 'The phone number is not valid');
   const coverage = pkg.coverage;

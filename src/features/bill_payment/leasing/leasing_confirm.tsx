@@ -42,7 +42,7 @@ export function LeasingConfirm() {
         bodyClassName={styles.body}
       >
         <LeasingHeader providerName={leasing.providerName ?? ''} keepSpaces />
-        <CardCenter>
+        <CardCenter className={styles.cardPad}>
           <div data-testid="leasing-confirm">
             <p className={styles.fromLabel}>{t('from_account')}</p>
             <div className={styles.purpleBand}>

@@ -61,7 +61,7 @@ export function LeasingInfo() {
         bodyClassName={styles.body}
       >
         <LeasingHeader providerName={leasing.providerName ?? ''} keepSpaces={false} />
-        <CardCenter>
+        <CardCenter className={styles.cardPad}>
           <div data-testid="leasing-dues">
             <BillInfoRow label={t('contract_number')}>{due?.contractNo ?? ''}</BillInfoRow>
             <BillInfoRow label={t('account_name')}>{due?.accountNameLocal ?? ''}</BillInfoRow>

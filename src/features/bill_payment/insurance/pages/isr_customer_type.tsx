@@ -30,7 +30,7 @@ export function IsrCustomerType() {
   return (
     <WrapTheme>
       <Scaffold title={t('customer_type')} bodyClassName={styles.body}>
-        <ThemeContainer>
+        <ThemeContainer className={styles.pagePad}>
           <div className={styles.rows}>
             {row('new_customer', RouteName.isrMotorPackage)}
             {row('old_customer', RouteName.isrInput)}

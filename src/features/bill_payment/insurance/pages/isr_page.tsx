@@ -24,7 +24,7 @@ export function IsrPage() {
   return (
     <WrapTheme>
       <Scaffold title={t('insurance')} bodyClassName={styles.body}>
-        <ThemeContainer>
+        <ThemeContainer className={styles.pagePad}>
           <p className={styles.heading}>{t('isr_select_type')}</p>
           {ready ? <IsrCoverageListV2 /> : null}
           <p className={styles.heading}>{t('company_name')}</p>

@@ -41,7 +41,7 @@ export function IsrRegisterMotorConfirm() {
           payerName={(wallet.customerModel?.name ?? '').toUpperCase()}
           payeeName={insurance.providerName ?? ''}
         />
-        <CardCenter>
+        <CardCenter className={styles.cardPad}>
           <div data-testid="isr-confirm">
             <p className={styles.fromLabel}>{t('from_account')}</p>
             <div className={styles.purpleBand}>
