@@ -1,5 +1,5 @@
 import { asObject, type Json, optObject, optText } from '../../../account/models/json_read';
-import { type InsuredRecord, readRecord, writeRecord } from './isr_customer';
+import { InsuredRecordValues } from './isr_customer';
 
 const healthKeys = [
   'insuranceId',
@@ -28,34 +28,9 @@ const healthKeys = [
 const notKept = new Set(['address', 'paid', 'status', 'deviceId', 'packageId', 'currency']);
 
 /** The insured health customer. */
-export class HealthInsuranceCustomer implements InsuredRecord {
-  constructor(readonly values: Readonly<Record<(typeof healthKeys)[number], string | null>>) {}
-  get insuranceId() {
-    return this.values.insuranceId;
-  }
-  get providerId() {
-    return this.values.providerId;
-  }
-  get coverageType() {
-    return this.values.coverageType;
-  }
-  get premieum() {
-    return this.values.premieum;
-  }
-  get customerName() {
-    return this.values.customerName;
-  }
-  get mobileno() {
-    return this.values.mobileno;
-  }
-  get inusurancePack() {
-    return this.values.inusurancePack;
-  }
+export class HealthInsuranceCustomer extends InsuredRecordValues<(typeof healthKeys)[number]> {
   static fromJson(json: Json): HealthInsuranceCustomer {
-    return new HealthInsuranceCustomer(readRecord(json, healthKeys, notKept));
-  }
-  toJson(): Json {
-    return writeRecord({ ...this.values }, healthKeys);
+    return new HealthInsuranceCustomer(InsuredRecordValues.read(json, healthKeys, notKept), healthKeys);
   }
 }
 

@@ -1,5 +1,5 @@
 import { asObject, type Json, optObject, optText } from '../../../account/models/json_read';
-import { type InsuredRecord, readRecord, writeRecord } from './isr_customer';
+import { InsuredRecordValues } from './isr_customer';
 
 const motorKeys = [
   'insuranceId',
@@ -27,34 +27,9 @@ const motorKeys = [
 const notKept = new Set(['registrationNumber', 'deviceId', 'certificateNo', 'currency']);
 
 /** The insured motor customer. */
-export class InsuranceCustomerDetails implements InsuredRecord {
-  constructor(readonly values: Readonly<Record<(typeof motorKeys)[number], string | null>>) {}
-  get insuranceId() {
-    return this.values.insuranceId;
-  }
-  get providerId() {
-    return this.values.providerId;
-  }
-  get coverageType() {
-    return this.values.coverageType;
-  }
-  get premieum() {
-    return this.values.premieum;
-  }
-  get customerName() {
-    return this.values.customerName;
-  }
-  get mobileno() {
-    return this.values.mobileno;
-  }
-  get inusurancePack() {
-    return this.values.inusurancePack;
-  }
+export class InsuranceCustomerDetails extends InsuredRecordValues<(typeof motorKeys)[number]> {
   static fromJson(json: Json): InsuranceCustomerDetails {
-    return new InsuranceCustomerDetails(readRecord(json, motorKeys, notKept));
-  }
-  toJson(): Json {
-    return writeRecord({ ...this.values }, motorKeys);
+    return new InsuranceCustomerDetails(InsuredRecordValues.read(json, motorKeys, notKept), motorKeys);
   }
 }
 
