@@ -342,7 +342,7 @@ registerService('insurance/payment', {
     if (!i) return fail('TARN1203', 'Insurance record not found');
     const done = confirmRegistration({
       txnTypes: ['INSPYA', 'INSPYW'],
-      data,
+      data: { ...data, purpose: `Insurance ${i.insuranceId}` },
       session,
       binding: { amount: data.paymentAmount, currency: data.txnCurrency, from: data.paymentAccount, to: i.insuranceId },
     });

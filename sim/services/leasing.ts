@@ -134,7 +134,8 @@ registerService('leasing/payment', {
     const from = str(data.paymentMode) === 'W' ? who.mobile : data.paymentAccount;
     const done = confirmRegistration({
       txnTypes: ['LEPAYW', 'LEPAYA'],
-      data,
+      // The statements show the customer's description.
+      data: { ...data, purpose: str(data.remarks) || `Leasing ${c.contractNo}` },
       session,
       binding: { amount: data.paymentAmount, currency: data.txnCurrency, from, to: c.contractNo },
     });
