@@ -4,6 +4,7 @@ import { useWatch } from '../../../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../../../core/widgets/alert_animation';
 import { BtnBottom } from '../../../../../core/widgets/btn_bottom';
 import { Scaffold } from '../../../../../core/widgets/scaffold';
+import { ThemeContainer } from '../../../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../../../route_names';
 import { InsuranceProvider } from '../../provider/insurance_provider';
@@ -31,8 +32,10 @@ export function IsrHealthPackage() {
         bottomSheet={<BtnBottom label="next" onPressed={next} />}
         bodyClassName={styles.body}
       >
-        <p className={styles.heading}>Package</p>
-        <IsrPackageHealth />
+        <ThemeContainer className={styles.pagePad}>
+          <p className={styles.heading}>Package</p>
+          <IsrPackageHealth />
+        </ThemeContainer>
       </Scaffold>
     </WrapTheme>
   );

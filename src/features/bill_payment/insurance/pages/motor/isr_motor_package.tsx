@@ -4,6 +4,7 @@ import { useWatch } from '../../../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../../../core/widgets/alert_animation';
 import { BtnBottom } from '../../../../../core/widgets/btn_bottom';
 import { Scaffold } from '../../../../../core/widgets/scaffold';
+import { ThemeContainer } from '../../../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../../../route_names';
 import { InsuranceProvider, MOTOR } from '../../provider/insurance_provider';
@@ -32,14 +33,16 @@ export function IsrMotorPackage() {
         bottomSheet={<BtnBottom label="next" onPressed={next} />}
         bodyClassName={styles.body}
       >
-        {insurance.coverageType === MOTOR ? (
-          <>
-            <p className={styles.heading}>{t('car_type')}</p>
-            <IsrMotorSelect />
-          </>
-        ) : null}
-        <p className={styles.heading}>Package</p>
-        {insurance.packageModel ? <IsrPackageMotor /> : null}
+        <ThemeContainer className={styles.pagePad}>
+          {insurance.coverageType === MOTOR ? (
+            <>
+              <p className={styles.heading}>{t('car_type')}</p>
+              <IsrMotorSelect />
+            </>
+          ) : null}
+          <p className={styles.heading}>Package</p>
+          {insurance.packageModel ? <IsrPackageMotor /> : null}
+        </ThemeContainer>
       </Scaffold>
     </WrapTheme>
   );
