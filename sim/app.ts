@@ -12,6 +12,7 @@ import { mountAuthControls } from './services/auth';
 import { mountCashControls } from './services/cash';
 import { mountEkycControl } from './services/ekyc';
 import { mountRewardControls } from './services/rewards';
+import { mountAccountControl } from './services/testing';
 import { mountLedgerControls } from './services/transactions';
 import { simSettings } from './settings';
 import { resetState, state } from './state';
@@ -89,6 +90,7 @@ export function createApp() {
   mountLedgerControls(app);
   mountRewardControls(app);
   mountCashControls(app);
+  mountAccountControl(app);
   app.get('/__sim/secrets', (c) =>
     c.json({ otp: simSettings.demoOtp, customers: [...state.customers.values()].map((x) => x.mobile) }),
   );

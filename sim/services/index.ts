@@ -9,6 +9,8 @@ import './ekyc';
 import './exchange';
 import './home';
 import './information';
+import './insurance';
+import './leasing';
 import './login';
 import './notifications';
 import './paying';

@@ -1,0 +1,98 @@
+import { balancesOf, pickSource, posted, signInAndOpen } from './bill_support';
+import { BANK_MOBILE, expect, pageNames, SIM, test } from './support';
+
+// A dollar saving account, opened for the journey: the fixtures' dollar account is a current account, which pays nothing.
+const USD_ACCOUNT = '0101000123461';
+const THB_ACCOUNT = '0101000123458';
+const CONTRACT = 'OVL2026000123';
+
+test('a leasing instalment from a dollar account shows its rate rows, reaches the receipt and lowers the dues', async ({
+  page,
+  consoleErrors,
+}) => {
+  const companyLists = posted(page, 'leasing/provider/list');
+  const payments = posted(page, 'leasing/payment');
+  const opened = await page.request.post(`${SIM}/__sim/accounts`, {
+    data: { mobile: BANK_MOBILE, accountNo: USD_ACCOUNT, type: '6001', ccy: '840', balance: '2500.00' },
+  });
+  expect(opened.ok()).toBe(true);
+  await signInAndOpen(page, '/companyList');
+  const company = page.getByRole('button', { name: 'Orvanta Leasing' });
+  await expect(company).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(companyLists).toHaveLength(1);
+  await page.screenshot({ path: 'screenshots/leasing-companies.png' });
+  await company.click();
+
+  await pickSource(page, USD_ACCOUNT);
+  await expect(page.getByTestId('selector-number')).toContainText('USD');
+  await page.locator('input[name="contractNo"]').fill(CONTRACT);
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+
+  await expect(page.getByTestId('leasing-due-amount')).toContainText('LAK 3,500,000');
+  await expect(page.getByTestId('leasing-rate')).toContainText('21,350');
+  await page.locator('input[name="amount"]').fill('100');
+  await page.locator('input[name="desc"]').fill('December');
+  await page.screenshot({ path: 'screenshots/leasing-info.png' });
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+
+  await expect(page.getByTestId('leasing-pay-amount')).toContainText('USD 100 ');
+  await expect(page.getByTestId('leasing-converted')).toContainText('LAK 2,135,000.00');
+  await page.screenshot({ path: 'screenshots/leasing-confirm.png' });
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
+
+  await expect(page.getByTestId('receipt-reference')).not.toBeEmpty();
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: 'screenshots/leasing-receipt.png' });
+  expect(payments).toHaveLength(1);
+  expect(payments[0]).toMatchObject({
+    paymentMode: 'A',
+    paymentAmount: '100',
+    txnCurrency: '840',
+    paymentAccount: USD_ACCOUNT,
+  });
+  expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/successBill']);
+  expect((await balancesOf(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('2400.00');
+
+  // A new opening asks for the companies once more, starts empty and finds the lower due.
+  await page.evaluate(() => {
+    void window.__rv!.navigator.pushNamed('/companyList');
+  });
+  await page.getByRole('button', { name: 'Orvanta Leasing' }).click();
+  await expect(page.locator('input[name="contractNo"]')).toHaveValue('');
+  await page.locator('input[name="contractNo"]').fill(CONTRACT);
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await expect(page.getByTestId('leasing-due-amount')).toContainText('LAK 1,365,000');
+  expect(companyLists).toHaveLength(2);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an amount above the balance is refused with the reason and nothing is registered or moved', async ({
+  page,
+  consoleErrors,
+}) => {
+  const registrations = posted(page, 'customer/register/transaction');
+  await signInAndOpen(page, '/companyList');
+  await page.getByRole('button', { name: 'Orvanta Leasing' }).click();
+  await pickSource(page, THB_ACCOUNT);
+  await page.locator('input[name="contractNo"]').fill(CONTRACT);
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await expect(page.getByTestId('leasing-dues')).toBeVisible();
+  await expect(page.getByTestId('leasing-rate')).toHaveCount(0);
+  await page.locator('input[name="amount"]').fill('9000');
+  await page.locator('input[name="desc"]').fill('December');
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'ຈຳນວນເງິນຫຼາຍກວ່າຍອດເງິນ' })).toBeVisible();
+  expect(registrations).toHaveLength(0);
+  expect(await pageNames(page)).toContain('/leasingInfo');
+  expect((await balancesOf(page, BANK_MOBILE)).accounts[THB_ACCOUNT]).toBe('8400.00');
+
+  // An unknown contract says so and opens nothing.
+  await page.getByRole('dialog').getByRole('button').first().click();
+  await page.goBack();
+  await page.locator('input[name="contractNo"]').fill('OVL0000');
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Contract not found' })).toBeVisible();
+  expect((await pageNames(page)).at(-1)).toBe('/leasingInput');
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,12 @@
+export { IsrHealthConfirm } from './health/isr_health_confirm';
+export { IsrHealthInfo } from './health/isr_health_info';
+export { IsrHealthPackage } from './health/isr_helth_package';
+export { IsrRegisterHealth } from './health/isr_register_health';
+export { IsrCustomerType } from './isr_customer_type';
+export { IsrInfo } from './isr_info';
+export { IsrInput } from './isr_input';
+export { IsrPage } from './isr_page';
+export { IsrMotorPackage } from './motor/isr_motor_package';
+export { IsrRegisterMotorInfo } from './motor/isr_register_info';
+export { IsrRegisterMotorConfirm } from './motor/isr_register_motor_confirm';
+export { IsrRegisterMotorDetail } from './motor/isr_register_motor_detail';
