@@ -10,6 +10,7 @@ import { restRoutes } from './rest';
 import './services';
 import { mountAuthControls } from './services/auth';
 import { mountEkycControl } from './services/ekyc';
+import { mountPelkoControls } from './services/pelko';
 import { mountLedgerControls } from './services/transactions';
 import { simSettings } from './settings';
 import { resetState, state } from './state';
@@ -85,6 +86,7 @@ export function createApp() {
   mountAuthControls(app);
   mountEkycControl(app);
   mountLedgerControls(app);
+  mountPelkoControls(app);
   app.get('/__sim/secrets', (c) =>
     c.json({ otp: simSettings.demoOtp, customers: [...state.customers.values()].map((x) => x.mobile) }),
   );

@@ -8,6 +8,7 @@ import './information';
 import './login';
 import './notifications';
 import './paying';
+import './pelko';
 import './qr';
 import './session';
 import './settings';
