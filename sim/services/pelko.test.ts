@@ -30,6 +30,7 @@ async function signedIn() {
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+    // biome-ignore lint/suspicious/noExplicitAny: the gateway's answers are read loosely here
     return { status: res.status, body: (await res.json()) as Record<string, any> };
   };
   return { s, token, gw };

@@ -349,6 +349,11 @@ function closeOverlay(config: InternalAxiosRequestConfig | undefined): void {
 /** The interceptor of the clients with the blocking overlay: `dio`, `dioRVservice`, `dioPelko`. */
 export class Logging {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    // A background load of a blocking client asks for no overlay; its failures are handled all the same.
+    if ((config as { loadingOverlay?: boolean }).loadingOverlay === false) {
+      logger.debug(requestLine(config));
+      return config;
+    }
     safely('overlay', () => {
       const handle = ui.showLoading();
       if (handle.id >= 0) {
