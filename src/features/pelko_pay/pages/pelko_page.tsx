@@ -152,7 +152,7 @@ export function PelkoPage() {
               </button>
             ))}
           </div>
-          <ListViewAnimation>
+          <ListViewAnimation className={styles.listAnim}>
             <ContractList />
           </ListViewAnimation>
           <div className={styles.space} />

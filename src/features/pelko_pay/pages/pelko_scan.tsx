@@ -220,7 +220,7 @@ export function PelkoScanConfirm() {
         {header}
         <div className={styles.white} data-testid="pelko-scan-confirm">
           <p className={styles.label}>{t('from_account')}</p>
-          <div className={styles.band}>
+          <div className={styles.purpleBand}>
             <FromAccount />
           </div>
           <p className={styles.label}>{t('to_account')}</p>

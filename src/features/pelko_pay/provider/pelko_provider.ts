@@ -98,7 +98,7 @@ export class PelkoProvider extends ChangeNotifier {
   /** A gateway call with this run's token; without a token nothing is sent (an empty bearer never goes out). */
   private async gateway(method: 'get' | 'post', path: string, body?: unknown, background = false): Promise<unknown> {
     if (this.token === '') throw new NoPelkoToken(path);
-    const config = { headers: this.bearer(), ...(background ? { loadingOverlay: false } : {}) } as AxiosRequestConfig;
+    const config = { headers: this.bearer(), ...(background ? { background: true } : {}) } as AxiosRequestConfig;
     const res = method === 'get' ? await dioPelko.get(path, config) : await dioPelko.post(path, body, config);
     return res.data;
   }
@@ -150,6 +150,11 @@ export class PelkoProvider extends ChangeNotifier {
    * overlay. Never throws: a failure shows as the service being unavailable.
    */
   async getTokenPelko(options: { background?: boolean } = {}): Promise<void> {
+    if (this.unavailable) {
+      // Asked again: the page waits for this answer, not for the last failure.
+      this.unavailable = false;
+      this.notifyListeners();
+    }
     try {
       await this.fetchToken();
     } catch (e) {

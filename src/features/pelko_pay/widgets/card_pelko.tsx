@@ -83,7 +83,7 @@ export function CardPelko() {
       testId="card-pelko"
       header={
         <>
-          <span>
+          <span className={styles.inline}>
             <svg
               width="18"
               height="14"
