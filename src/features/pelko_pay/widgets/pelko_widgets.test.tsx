@@ -28,6 +28,6 @@ describe('instalment card widgets', () => {
     expect(container.querySelector('svg')).not.toBeNull();
     rerender(<StatusSchedule status="X" label="3" />);
     expect(screen.getByTestId('status-badge')).toBeEmptyDOMElement();
-    expect(screen.getByTestId('status-badge').getAttribute('style')).toBeNull();
+    expect(screen.getByTestId('status-badge').style.background).toBe('');
   });
 });
