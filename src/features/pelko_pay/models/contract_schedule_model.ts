@@ -4,8 +4,7 @@ import {
   type Fields,
   type FieldTable,
   type Json,
-  optNested,
-  optRows,
+  optSchedule,
   optTextOf,
   readFields,
   writeFields,
@@ -60,13 +59,7 @@ export class ContractScheduleModel {
     const m = new ContractScheduleModel();
     m.resCode = optTextOf(json, 'resCode');
     m.message = optTextOf(json, 'message');
-    m.data = optNested(json, 'data', (d) => {
-      const data = asObject(d, '"data"');
-      return {
-        scheduleHead: optNested(data, 'scheduleHead', (h) => readFields(h, HEAD_KEYS, '"scheduleHead"')),
-        scheduleBody: optRows(data, 'scheduleBody', readRow),
-      };
-    });
+    m.data = optSchedule(json, 'data', (h) => readFields(h, HEAD_KEYS, '"scheduleHead"'), readRow);
     return m;
   }
 }

@@ -65,3 +65,16 @@ export function optTextOf(json: Json, key: string): string | undefined {
 }
 
 export { asObject };
+
+/** A schedule record under `key` ("data" or "schedule"): its optional "scheduleHead" and "scheduleBody" rows. */
+export function optSchedule<H, R>(
+  json: Json,
+  key: string,
+  readHead: (v: unknown) => H,
+  readRow: (v: unknown) => R,
+): { scheduleHead?: H; scheduleBody?: R[] } | undefined {
+  return optNested(json, key, (v) => {
+    const s = asObject(v, `"${key}"`);
+    return { scheduleHead: optNested(s, 'scheduleHead', readHead), scheduleBody: optRows(s, 'scheduleBody', readRow) };
+  });
+}

@@ -1,6 +1,6 @@
 // The saved contract of a purchase ("bnpl-api/schedule/save-schedule"). Its numbers are required: an answer
 // without them cannot be read, so nothing is registered on it.
-import { asObject, type Fields, type FieldTable, optNested, optRows, optTextOf, readFields } from './pelko_json';
+import { asObject, type Fields, type FieldTable, optSchedule, optTextOf, readFields } from './pelko_json';
 
 const HEAD_KEYS = [
   ['contractId', 'text'],
@@ -47,13 +47,12 @@ export class PelkoSaveScheduleModel {
     m.resCode = optTextOf(json, 'resCode');
     m.message = optTextOf(json, 'message');
     m.qrDrLak = optTextOf(json, 'qrDrLak');
-    m.schedule = optNested(json, 'schedule', (s) => {
-      const sch = asObject(s, '"schedule"');
-      return {
-        scheduleHead: optNested(sch, 'scheduleHead', (h) => readFields(h, HEAD_KEYS, '"scheduleHead"')),
-        scheduleBody: optRows(sch, 'scheduleBody', (r) => readFields(r, BODY_KEYS, '"scheduleBody"')),
-      };
-    });
+    m.schedule = optSchedule(
+      json,
+      'schedule',
+      (h) => readFields(h, HEAD_KEYS, '"scheduleHead"'),
+      (r) => readFields(r, BODY_KEYS, '"scheduleBody"'),
+    );
     return m;
   }
 

@@ -1,5 +1,5 @@
 // The gateway's proposed schedule of a purchase ("bnpl-api/schedule/calculate").
-import { asObject, type Fields, type FieldTable, optNested, optRows, optTextOf, readFields } from './pelko_json';
+import { asObject, type Fields, type FieldTable, optSchedule, optTextOf, readFields } from './pelko_json';
 
 const HEAD_KEYS = [
   ['price', 'any'],
@@ -38,13 +38,12 @@ export class ScheduleCalcuModel {
     const m = new ScheduleCalcuModel();
     m.resCode = optTextOf(json, 'resCode');
     m.message = optTextOf(json, 'message');
-    m.data = optNested(json, 'data', (d) => {
-      const data = asObject(d, '"data"');
-      return {
-        scheduleHead: optNested(data, 'scheduleHead', (h) => readFields(h, HEAD_KEYS, '"scheduleHead"')),
-        scheduleBody: optRows(data, 'scheduleBody', (r) => readFields(r, BODY_KEYS, '"scheduleBody"')),
-      };
-    });
+    m.data = optSchedule(
+      json,
+      'data',
+      (h) => readFields(h, HEAD_KEYS, '"scheduleHead"'),
+      (r) => readFields(r, BODY_KEYS, '"scheduleBody"'),
+    );
     return m;
   }
 }

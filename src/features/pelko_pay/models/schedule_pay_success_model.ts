@@ -1,6 +1,6 @@
 // The gateway's answer to an instalment payment ("bnpl-api/payment/first").
 import { readRow, type ScheduleRow } from './contract_schedule_model';
-import { asObject, optNested, optRows, optTextOf, readFields } from './pelko_json';
+import { asObject, optSchedule, optTextOf, readFields } from './pelko_json';
 
 export class SchedulePaySuccessModel {
   resCode?: string;
@@ -17,28 +17,27 @@ export class SchedulePaySuccessModel {
     m.resCode = optTextOf(json, 'resCode');
     m.message = optTextOf(json, 'message');
     m.refId = optTextOf(json, 'refId');
-    m.schedule = optNested(json, 'schedule', (s) => {
-      const sch = asObject(s, '"schedule"');
-      return {
-        scheduleHead: optNested(sch, 'scheduleHead', (h) => {
-          const f = readFields(
-            h,
-            [
-              ['contractId', 'text'],
-              ['priceCurrency', 'text'],
-              ['penaltyFee', 'any'],
-            ],
-            '"scheduleHead"',
-          );
-          return {
-            contractId: f.contractId as string | null,
-            priceCurrency: f.priceCurrency as string | null,
-            penaltyFee: f.penaltyFee,
-          };
-        }),
-        scheduleBody: optRows(sch, 'scheduleBody', readRow),
-      };
-    });
+    m.schedule = optSchedule(
+      json,
+      'schedule',
+      (h) => {
+        const f = readFields(
+          h,
+          [
+            ['contractId', 'text'],
+            ['priceCurrency', 'text'],
+            ['penaltyFee', 'any'],
+          ],
+          '"scheduleHead"',
+        );
+        return {
+          contractId: f.contractId as string | null,
+          priceCurrency: f.priceCurrency as string | null,
+          penaltyFee: f.penaltyFee,
+        };
+      },
+      readRow,
+    );
     return m;
   }
 
