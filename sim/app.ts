@@ -11,6 +11,7 @@ import './services';
 import { mountAuthControls } from './services/auth';
 import { mountCashControls } from './services/cash';
 import { mountEkycControl } from './services/ekyc';
+import { mountPelkoControls } from './services/pelko';
 import { mountRewardControls } from './services/rewards';
 import { mountAccountControl } from './services/testing';
 import { mountLedgerControls } from './services/transactions';
@@ -91,6 +92,7 @@ export function createApp() {
   mountRewardControls(app);
   mountCashControls(app);
   mountAccountControl(app);
+  mountPelkoControls(app);
   app.get('/__sim/secrets', (c) =>
     c.json({ otp: simSettings.demoOtp, customers: [...state.customers.values()].map((x) => x.mobile) }),
   );

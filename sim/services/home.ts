@@ -70,17 +70,7 @@ registerIfFree('basic/webview/details', {
   },
 });
 
-registerRest({
-  method: 'GET',
-  path: 'bnpl-api/term-condition/get-all',
-  handle: ({ c }) => {
-    const auth = c.req.header('authorization') ?? '';
-    const owner = auth.startsWith('Bearer ') ? instalmentTokenOwner(auth.slice(7)) : undefined;
-    if (!owner) return c.json({ resCode: '401', message: 'Unauthorized', data: null }, 401);
-    // Every demo customer may activate the product and none has yet.
-    return { resCode: '0000', message: 'success', data: null };
-  },
-});
+// The gateway itself (status, activation, schedules, payments) is in ./pelko.ts.
 
 // ---------------------------------------------------------------------------------------------------------
 // Interest-rate tables (public)

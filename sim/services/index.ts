@@ -15,6 +15,7 @@ import './login';
 import './notifications';
 import './paying';
 import './proof';
+import './pelko';
 import './qr';
 import './rewards';
 import './session';

@@ -38,8 +38,11 @@ export type ProofRule = 'login' | 'allowance' | 'pin';
 export interface TxnTypeDef {
   /** The proof rule, or a choice of it by source and destination. */
   proof: ProofRule | ((from: Party, to: Party) => ProofRule);
-  /** Where the money comes from: the customer's wallet or one of the customer's own accounts ("fromAccount"). */
-  source: 'wallet' | 'account';
+  /**
+   * Where the money comes from: the customer's wallet, one of the customer's own accounts ("fromAccount"), or
+   * a source the type names itself (a credit line), which then checks its own limit.
+   */
+  source: 'wallet' | 'account' | ((data: Record<string, unknown>, customer: Customer) => Party | Answer);
   /** The destination named by the body, or a FAIL when there is none such. */
   destination: (data: Record<string, unknown>, customer: Customer) => Party | Answer;
   /** Fee in minor units of the registration currency (none when absent). */
@@ -102,7 +105,8 @@ const otherWallet = (data: Record<string, unknown>): Party | Answer => {
   return { kind: 'outside', name: member, number: no };
 };
 
-const merchant = (data: Record<string, unknown>): Party | Answer =>
+/** The demo merchant named by the body's "qrString". */
+export const merchant = (data: Record<string, unknown>): Party | Answer =>
   str(data.qrString) === demoMerchant.qrText
     ? { kind: 'outside', name: demoMerchant.nameEn, number: demoMerchant.accountNo }
     : fail('TARN1001', 'Unknown QR code');
@@ -128,6 +132,7 @@ addTransactionType('MQRPYA', { proof: 'allowance', source: 'account', destinatio
 // Sources and proofs
 
 function sourceOf(def: TxnTypeDef, data: Record<string, unknown>, customer: Customer): Party | Answer {
+  if (typeof def.source === 'function') return def.source(data, customer);
   const from = str(data.fromAccount);
   if (def.source === 'wallet') {
     // The wallet is the session's own; a number sent with it must be that wallet's.
@@ -188,7 +193,9 @@ registerService('customer/register/transaction', {
     const feeMinor = def.fee?.(amountMinor) ?? 0n;
     const feeInSource = debitFor(feeMinor, currency, partyCurrency(from));
     if (!debitMinor || !creditMinor || feeInSource === null) return fail('TARN1206', 'No exchange rate');
-    if ((balanceMinor(from) ?? 0n) < debitMinor + feeInSource) return fail('TARN1204', 'Insufficient balance');
+    if ((from as Party).kind !== 'outside' && (balanceMinor(from) ?? 0n) < debitMinor + feeInSource) {
+      return fail('TARN1204', 'Insufficient balance');
+    }
 
     let noPin = false;
     const rule = typeof def.proof === 'function' ? def.proof(from, to) : def.proof;

@@ -346,9 +346,22 @@ function closeOverlay(config: InternalAxiosRequestConfig | undefined): void {
   safely('closing the overlay', () => handle.close());
 }
 
+/**
+ * A background load on a blocking client (`{ background: true }` in the request's config): no overlay, and its
+ * failures reach only the caller and the log. The screen it was started from may be gone by the time it ends,
+ * so it neither closes a screen nor alerts over whatever the customer is doing.
+ */
+function isBackground(config: InternalAxiosRequestConfig | undefined): boolean {
+  return (config as { background?: boolean } | undefined)?.background === true;
+}
+
 /** The interceptor of the clients with the blocking overlay: `dio`, `dioRVservice`, `dioPelko`. */
 export class Logging {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (isBackground(config)) {
+      logger.debug(requestLine(config));
+      return config;
+    }
     safely('overlay', () => {
       const handle = ui.showLoading();
       if (handle.id >= 0) {
@@ -363,6 +376,10 @@ export class Logging {
   onResponse = (response: AxiosResponse): AxiosResponse => {
     closeOverlay(response.config);
     logger.debug('answer', response);
+    if (response.status !== 200 && isBackground(response.config)) {
+      logger.error(`status ${response.status} ${requestPath(response.config)} (background)`);
+      throw new HandledFailure('status', response.status);
+    }
     if (response.status !== 200) {
       // The screen the request was made from goes too.
       safely('closing the screen', () => closeTopRoute(ui.navigator()));
@@ -379,6 +396,7 @@ export class Logging {
     const { status, body, config } = errorStatus(error);
     closeOverlay(config);
     logger.error(`error ${status ?? 'no answer'} ${requestPath(config)}`);
+    if (config && isBackground(config)) return Promise.reject(error);
     show(loggingErrorAlert(status), answerFields(body));
     return Promise.reject(error);
   };

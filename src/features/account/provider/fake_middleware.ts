@@ -84,7 +84,7 @@ export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): P
     if (config.validateStatus?.(r.status)) return response;
     throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
   };
-  for (const name of ['dio', 'dioApi', 'dioRVservice', 'dioRVserviceNoload'] as const) {
+  for (const name of ['dio', 'dioApi', 'dioRVservice', 'dioRVserviceNoload', 'dioPelko'] as const) {
     getClient(name).defaults.adapter = adapter;
   }
   return fake;

@@ -50,7 +50,8 @@ export function startFirstFrameLoads(): void {
   start(AccountProvider, 'getAccountIndexOnBack');
   start(WalletProvider, 'getWalletProfileBackGroud');
   start(PrepaidCardProvider, 'getPrepaidCardOnBack');
-  start(PelkoProvider, 'getTokenPelko');
+  // The status follows the token without the blocking overlay; the holder never throws.
+  void read(PelkoProvider).getTokenPelko({ background: true });
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

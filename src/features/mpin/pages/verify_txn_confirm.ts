@@ -32,7 +32,7 @@ type Step = (navigator?: NavigatorState | null) => unknown;
 
 // The confirm steps of the paying flows, called when their holders bring them.
 type Holder = object;
-type StepName = 'registerTxnQr' | 'registerTransaction' | 'bnplConfirmPayment';
+type StepName = 'registerTxnQr' | 'registerTransaction';
 
 async function runStep(holder: Holder, name: StepName, navigator: NavigatorState): Promise<void> {
   const step = (holder as Partial<Record<StepName, Step>>)[name];
@@ -58,7 +58,8 @@ export async function runTxnConfirm(purpose: string | undefined, ctx: TxnConfirm
     case TxnPurpose.transfer:
       return runStep(read(TransferProvider), 'registerTransaction', nav);
     case TxnPurpose.pelkoPay:
-      return runStep(read(PelkoProvider), 'bnplConfirmPayment', nav);
+      await read(PelkoProvider).bnplConfirmPayment(nav);
+      return;
     case TxnPurpose.topup: {
       const topup = read(MobileTopupProvider);
       await topup.registerTxnTopup(topup.mobileNo ?? '', topup.amount ?? '', nav);

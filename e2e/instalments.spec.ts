@@ -1,0 +1,234 @@
+import type { Page } from '@playwright/test';
+import { demoMerchant } from '../sim/fixtures/customers';
+import lo from '../src/assets/locales/lo.json' with { type: 'json' };
+import { fakeCameraFile, fakeCameraLaunch, signedIn } from './qr_support';
+import { BANK_MOBILE, DEMO_PIN, expect, pageNames, SIM, simFault, test, typePin } from './support';
+
+// The fake camera shows the demo merchant's code, for the purchase.
+test.use({ launchOptions: fakeCameraLaunch(fakeCameraFile('merchant', demoMerchant.qrText)), permissions: ['camera'] });
+test.describe.configure({ timeout: 90_000 });
+
+const LAK_ACCOUNT = '0101000123456';
+const text = (key: keyof typeof lo) => lo[key];
+const button = (page: Page, key: keyof typeof lo) => page.getByRole('button', { name: text(key), exact: true });
+
+async function setPelko(page: Page, status: 'none' | 'eligible' | 'active', contract = false): Promise<void> {
+  const res = await page.request.post(`${SIM}/__sim/pelko`, { data: { mobile: BANK_MOBILE, status, contract } });
+  expect(res.ok()).toBe(true);
+}
+
+/** Counts the requests that leave the app to `path` (gateway path or middleware service). */
+function requests(page: Page, path: string): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (r.method() !== 'POST') return;
+    if (r.url().includes(path) || (r.url().includes('/vestra/api/tarn') && r.postDataJSON()?.SUBURL === path)) {
+      seen.count++;
+    }
+  });
+  return seen;
+}
+
+async function balance(page: Page): Promise<string> {
+  const body = (await (await page.request.get(`${SIM}/__sim/balances/${BANK_MOBILE}`)).json()) as {
+    accounts: Record<string, string>;
+  };
+  return body.accounts[LAK_ACCOUNT];
+}
+
+async function openPelko(page: Page): Promise<void> {
+  await page.getByTestId('bottom-pelko_pay').click();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage']);
+}
+
+const noOverlay = (page: Page) => expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+
+test('an eligible customer reads the terms, activates and sees the active view', async ({ page, consoleErrors }) => {
+  await signedIn(page);
+  await openPelko(page);
+  await expect(page.getByTestId('pelko-status-3')).toBeVisible();
+  await expect(page.getByTestId('pelko-not-use')).toHaveCount(0);
+  await expect(page.getByTestId('pelko-scan')).toHaveCount(0);
+  await button(page, 'activate_pelko').click();
+  await expect(page.frameLocator('[data-testid="pelko-terms"]').getByText('DezadUve terms of use')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/pelko-terms.png' });
+  await button(page, 'accept_condition').click();
+  await expect(page.getByTestId('pelko-activated')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/pelko-activated.png' });
+  await button(page, 'success').click();
+  await expect.poll(() => pageNames(page)).toEqual(['/pelkoPage']);
+  await expect(page.getByTestId('pelko-status-2')).toBeVisible();
+  await expect(page.getByTestId('pelko-available')).toHaveText('10,000,000');
+  await expect(page.getByTestId('pelko-utilised')).toHaveText('0');
+  await expect(page.getByTestId('pelko-scan')).toBeVisible();
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/pelko-active.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an instalment purchase at the demo merchant reaches the receipt once and the contract is listed', async ({
+  page,
+  consoleErrors,
+}) => {
+  await setPelko(page, 'active');
+  const payments = requests(page, 'qr/bnpl/merchant-qr/payment');
+  const before = await balance(page);
+  await signedIn(page);
+  await openPelko(page);
+  await expect(page.getByTestId('pelko-status-2')).toBeVisible();
+  await expect(page.getByTestId('contract-row')).toHaveCount(0);
+  await noOverlay(page);
+  await page.getByTestId('pelko-scan').click();
+  await expect
+    .poll(() => pageNames(page), { timeout: 15_000 })
+    .toEqual(['/start_page', '/homePage', '/pelkoPage', '/pelkoScanInfo']);
+  await expect(page.getByTestId('merchant-name')).toHaveText(demoMerchant.nameEn);
+  await expect(page.getByTestId('dash-account-saving')).toContainText('1234-56');
+  // An empty amount is refused before anything is sent.
+  await button(page, 'next').click();
+  await expect(page.getByText(`${text('plsinput')}${text('amount')}`).first()).toBeVisible();
+  await page.locator('input[name="amount"]').fill('1500000');
+  await expect(page.locator('input[name="amount"]')).toHaveValue('1,500,000');
+  await page.locator('input[name="desc"]').fill('Coffee machine');
+  await page.screenshot({ path: 'screenshots/pelko-purchase.png' });
+  await button(page, 'next').click();
+
+  await expect(page.getByTestId('pelko-scan-schedule')).toBeVisible();
+  await expect(page.getByTestId('schedule-price')).toHaveText('1,500,000 LAK');
+  await expect(page.getByTestId('schedule-tenor')).toHaveText(`3 ${text('month')}`);
+  await expect(page.getByTestId('proposed-row')).toHaveCount(3);
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/pelko-schedule-proposal.png' });
+  await button(page, 'next').click();
+
+  await expect(page.getByTestId('pelko-scan-confirm')).toBeVisible();
+  await expect(page.getByTestId('amount-row')).toContainText('1,500,000');
+  await expect(page.getByTestId('desc-row')).toContainText('Coffee machine');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/pelko-confirm.png' });
+  await button(page, 'btn_confirm').dblclick();
+  await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
+  expect((await pageNames(page)).filter((n) => n === '/verifyTxnPin')).toHaveLength(1);
+  await page.waitForTimeout(500);
+  await typePin(page, DEMO_PIN);
+
+  await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/, { timeout: 15_000 });
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/successTransfer']);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: 'screenshots/pelko-purchase-receipt.png' });
+  expect(payments.count).toBe(1);
+  // The credit line paid the merchant: the account is untouched.
+  expect(await balance(page)).toBe(before);
+
+  await page.goBack();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage']);
+  await openPelko(page);
+  await expect(page.getByTestId('contract-row')).toHaveCount(1);
+  await expect(page.getByTestId('contract-outstanding')).toHaveText('1,582,500 ₭');
+  await expect(page.getByTestId('pelko-available')).toHaveText('8,500,000');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/pelko-contract-listed.png' });
+  expect(payments.count).toBe(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('paying the first due row shows its receipt and turns it "S"; pay-off moves the contract to history', async ({
+  page,
+  consoleErrors,
+}) => {
+  await setPelko(page, 'active', true);
+  const firstPayments = requests(page, 'bnpl-api/payment/first');
+  const payoffs = requests(page, 'bnpl-api/payment/payoff');
+  await signedIn(page);
+  await openPelko(page);
+  await page.getByTestId('contract-row').click();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage', '/pelkoSchedule']);
+  await expect(page.getByTestId('schedule-pending')).toHaveText('3,165,000');
+  const rows = page.getByTestId('schedule-row');
+  await expect(rows).toHaveCount(3);
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/pelko-contract.png' });
+
+  await rows.first().click();
+  await expect(page.getByTestId('payment-total')).toHaveText('1,075,000');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/pelko-instalment-payment.png' });
+  await button(page, 'confirm_payment').dblclick();
+  await expect(page.getByTestId('pelko-receipt')).toBeVisible();
+  await expect(page.getByTestId('receipt-amount')).toHaveText('1,075,000 ₭');
+  await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/);
+  await noOverlay(page);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'screenshots/pelko-instalment-receipt.png' });
+  expect(firstPayments.count).toBe(1);
+  expect(await balance(page)).toBe('14175000.50');
+
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage', '/pelkoSchedule']);
+  await expect(rows.first()).toHaveAttribute('data-status', 'S');
+  await expect(page.getByTestId('schedule-pending')).toHaveText('2,090,000');
+  // A paid row opens nothing.
+  await rows.first().click();
+  await page.waitForTimeout(300);
+  expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage', '/pelkoSchedule']);
+
+  await button(page, 'bnpl_pay_off').click();
+  await expect(page.getByText(text('close_contact_balance'))).toBeVisible();
+  await button(page, 'ok').click();
+  await expect(page.getByText('ຊຳລະຄ່າງວດທັງໝົດສຳເລັດແລ້ວ')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/pelko-payoff-success.png' });
+  await button(page, 'ok').click();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage']);
+  expect(payoffs.count).toBe(1);
+  expect(await balance(page)).toBe('12085000.50');
+  await expect(page.getByTestId('contract-row')).toHaveCount(0);
+  await page.getByTestId('tab-contract_history').click();
+  await expect(page.getByTestId('contract-row')).toHaveCount(1);
+  await expect(page.getByTestId('contract-outstanding')).toHaveText('0 ₭');
+  await expect(page.getByTestId('pelko-available')).toHaveText('10,000,000');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/pelko-history.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a customer who is not eligible sees the contact offer', async ({ page, consoleErrors }) => {
+  await setPelko(page, 'none');
+  await signedIn(page);
+  await openPelko(page);
+  await expect(page.getByTestId('pelko-status-1')).toBeVisible();
+  await expect(page.getByTestId('pelko-not-use')).toBeVisible();
+  await expect(button(page, 'contact')).toBeVisible();
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/pelko-not-eligible.png' });
+  await button(page, 'contact').click();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage', '/carePage']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('with the gateway down the page says so and the customer stays signed in', async ({ page, consoleErrors }) => {
+  const statusCalls = async () =>
+    ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).filter(
+      (c) => c.service === 'bnpl-api/term-condition/get-all',
+    ).length;
+  // The home page's own status load meets the outage first: it stays silent there.
+  await simFault(page, { service: 'bnpl-api/term-condition/get-all', status: 503 });
+  await signedIn(page);
+  await expect.poll(statusCalls).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('route-dialog')).toHaveCount(0);
+
+  await simFault(page, { service: 'bnpl-api/term-condition/get-all', status: 503 });
+  await openPelko(page);
+  await expect(page.getByTestId('pelko-unavailable')).toBeVisible();
+  await expect(page.getByText('Loading...')).toHaveCount(0);
+  await button(page, 'ok').click();
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/pelko-unavailable.png' });
+  expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage']);
+  // Once the gateway answers again, the retry shows the status.
+  await button(page, 'try_again').click();
+  await expect(page.getByTestId('pelko-status-3')).toBeVisible();
+  // The browser reports the two refused calls themselves; nothing else may fail.
+  expect(consoleErrors.filter((e) => !/status of 503/.test(e))).toEqual([]);
+});

@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
+import { secureStorage } from '../../../core/helpers/shared_manager';
+import { navigatorKey } from '../../../core/navigation';
+import { read } from '../../../multi_provider';
+import { AccountIndexModel } from '../../account/models/account_index_model';
+import {
+  type FakeMiddleware,
+  type FakeReply,
+  setUpFakeMiddleware,
+  success,
+} from '../../account/provider/fake_middleware';
+import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
+import { PELKO_TOKEN_KEY, PelkoProvider } from './pelko_provider';
+
+let fake: FakeMiddleware;
+const pelko = () => read(PelkoProvider);
+const sent = (service: string) => fake.sent.filter((c) => c.service === service);
+const alerts = () =>
+  fake.nav.routes.filter((r) => r.name === 'alert').map((r) => (r.args as { message: string }).message);
+const gw = (body: Record<string, unknown>): FakeReply => ({ status: 200, body });
+const tokenAnswer = (token?: string) => () =>
+  success(token === undefined ? {} : { webViewDetails: { memberId: 'OVB', webViewToken: token } });
+
+const contract = (id: string, status: string | undefined) => ({
+  contractId: id,
+  price: 1500000,
+  priceCurrency: '418',
+  insertDate: '2026-12-20 10:00:00',
+  outstandingBal: 1500000,
+  paidAmt: 0,
+  ...(status ? { status } : {}),
+});
+const active = {
+  resCode: '9005',
+  message: 'Active',
+  data: {
+    customer: { custName: 'A', limitAmount: 10000000, availableBalance: 7500000 },
+    contractList: [contract('C1', 'A'), contract('C2', 'C'), contract('C3', 'A'), contract('C4', undefined)],
+  },
+};
+
+beforeEach(async () => {
+  fake = await setUpFakeMiddleware();
+  resetConfirmRuleForTests();
+  fake.answers['basic/webview/details'] = tokenAnswer('tok-1');
+});
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+});
+
+/** Lets the status load that follows a token fetch finish. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('token and status', () => {
+  it.each([
+    ['9001', '1'],
+    ['0000', '3'],
+    ['9005', '2'],
+    ['7777', '1'],
+  ])('status answer "%s" gives status "%s", with the bearer token of the fetch', async (resCode, status) => {
+    fake.answers['bnpl-api/term-condition/get-all'] = () => gw(resCode === '9005' ? active : { resCode, message: 'x' });
+    await pelko().getTokenPelko();
+    await settle();
+    expect(pelko().statusPelko).toBe(status);
+    expect(pelko().unavailable).toBe(false);
+    expect(sent('bnpl-api/term-condition/get-all')[0].authorization).toBe('Bearer tok-1');
+    expect(secureStorage.read(PELKO_TOKEN_KEY)).toBe('tok-1');
+    if (status === '2') {
+      expect(pelko().filteredContracts.map((c) => c.contractId)).toEqual(['C1', 'C3']);
+      pelko().filterContracts('C');
+      expect(pelko().filteredContracts.map((c) => c.contractId)).toEqual(['C2']);
+    }
+  });
+
+  it('never sends an empty bearer: no token means the service is unavailable, not "not eligible"', async () => {
+    fake.answers['basic/webview/details'] = tokenAnswer();
+    await pelko().getTokenPelko();
+    await settle();
+    expect(sent('bnpl-api/term-condition/get-all')).toEqual([]);
+    expect(pelko()).toMatchObject({ token: '', statusPelko: '0', unavailable: true });
+    expect(secureStorage.read(PELKO_TOKEN_KEY)).toBeNull();
+    // A purchase step without a token sends nothing either and says why.
+    await pelko().scheduleCalculator('1000', '', null);
+    expect(fake.sent.filter((c) => c.service.startsWith('bnpl-api/'))).toEqual([]);
+    expect(alerts()).toHaveLength(1);
+  });
+
+  it('an outage leaves the status and shows the service as unavailable', async () => {
+    fake.answers['bnpl-api/term-condition/get-all'] = () => ({ status: 503, body: { REASON: 'down' } });
+    await pelko().getTokenPelko();
+    await settle();
+    expect(pelko()).toMatchObject({ statusPelko: '0', unavailable: true });
+  });
+
+  it('the background load shows no overlay and no alert; the page load shows the overlay', async () => {
+    const overlays: boolean[] = [];
+    fake.answers['bnpl-api/term-condition/get-all'] = () => {
+      overlays.push(fake.nav.routes.some((r) => r.kind === 'overlay'));
+      return { status: 503, body: {} };
+    };
+    await pelko().getTokenPelko({ background: true });
+    await settle();
+    expect(overlays).toEqual([false]);
+    expect(alerts()).toEqual([]);
+    await pelko().getTokenPelko();
+    await settle();
+    expect(overlays).toEqual([false, true]);
+    expect(alerts()).toHaveLength(1);
+  });
+});
+
+describe('purchase', () => {
+  beforeEach(async () => {
+    await pelko().getTokenAPI();
+    read(WalletProvider).accountSelected(
+      new AccountIndexModel({ accountNo: '0101000123456', accountName: 'SOMPHONE', accountCurrency: 'LAK' }),
+    );
+    read(ZoltPayProvider).qrString = 'QRTEXT';
+  });
+
+  it('sends the typed amount without separators and a missing QR id as null; a refusal shows its message', async () => {
+    fake.answers['bnpl-api/schedule/calculate'] = () => gw({ resCode: '9105', message: 'Above your limit' });
+    await pelko().scheduleCalculator('1,500,000', '', undefined);
+    expect(sent('bnpl-api/schedule/calculate')[0].data).toEqual({ tarnMercId: null, price: '1500000' });
+    expect(alerts()).toEqual(['Above your limit']);
+    expect(fake.nav.topRoute.name).toBe('alert');
+    // Nothing is sent for an amount that is zero.
+    await pelko().scheduleCalculator('0', '', undefined);
+    expect(sent('bnpl-api/schedule/calculate')).toHaveLength(1);
+  });
+
+  it('a failed save forgets the contract; a saved one registers and the payment goes once with its id', async () => {
+    pelko().price = '1500000';
+    pelko().paymentDetail = 'desk';
+    fake.answers['bnpl-api/schedule/save-schedule'] = () => gw({ resCode: '9106', message: 'No' });
+    await pelko().saveSchedule();
+    expect(pelko().savedSchedule).toBeUndefined();
+    expect(sent('customer/register/transaction')).toEqual([]);
+
+    const head = { contractId: 'BNPL1', price: 1500000, serviceFeeRate: 1, serviceFeeAmt: 15000, tenor: 3 };
+    const numbers = {
+      interestRate: 1.5,
+      totalInterestAmt: 1,
+      totalPaymentAmt: 1,
+      outstandingBal: 1,
+      paidAmt: 0,
+      penaltyFee: 0,
+    };
+    fake.answers['bnpl-api/schedule/save-schedule'] = () =>
+      gw({ resCode: '0000', schedule: { scheduleHead: { ...head, ...numbers }, scheduleBody: [] } });
+    fake.answers['customer/register/transaction'] = () =>
+      success({ tokenId: 'T1', txnFee: '0.00', toAccountCurrency: '418' });
+    fake.answers['qr/bnpl/merchant-qr/payment'] = () => success({ custRefId: 'FT1', txnStatus: 'S' });
+    await pelko().saveSchedule();
+    expect(sent('bnpl-api/schedule/save-schedule')[1].data).toEqual({
+      price: '1500000',
+      firstPaymentAcct: '0101000123456',
+      firstPaymentAcctName: 'SOMPHONE',
+      paymentDetail: 'desk',
+    });
+    expect(sent('customer/register/transaction')[0]).toMatchObject({
+      data: { txnType: 'MQRPYB', txnAmt: '1500000', txnCcy: '418', qrString: 'QRTEXT' },
+      authorization: 'Bearer tok-1',
+    });
+    expect(fake.nav.topRoute.name).toBe('/pelkoScanConfirm');
+
+    expect(await pelko().bnplConfirmPayment()).toBe('success');
+    expect(await pelko().bnplConfirmPayment()).toBe('spent');
+    expect(sent('qr/bnpl/merchant-qr/payment')).toHaveLength(1);
+    expect(sent('qr/bnpl/merchant-qr/payment')[0].data).toMatchObject({
+      billAmount: '1500000',
+      tokenId: 'T1',
+      purpose: 'BNPL1',
+      contractId: 'BNPL1',
+      paymentMode: 'B',
+      token: 'tok-1',
+    });
+    expect(fake.nav.routes.filter((r) => r.kind === 'page').map((r) => r.name)).toEqual([
+      '/homePage',
+      '/successTransfer',
+    ]);
+  });
+
+  it('an unreadable saved contract stops before the registration', async () => {
+    fake.answers['bnpl-api/schedule/save-schedule'] = () =>
+      gw({ resCode: '0000', schedule: { scheduleHead: { contractId: 'X', price: 'lots' } } });
+    await pelko().saveSchedule();
+    expect(pelko().savedSchedule).toBeUndefined();
+    expect(sent('customer/register/transaction')).toEqual([]);
+  });
+});
+
+describe('contracts', () => {
+  const schedule = (pending: unknown) =>
+    gw({
+      resCode: '0000',
+      data: {
+        scheduleHead: { contractId: 'C1', priceCurrency: '418', firstPaymentAcct: '0101', totalPendingAmt: pending },
+        scheduleBody: [{ id: 1, paymentAmount: 537500, status: 'N' }],
+      },
+    });
+
+  beforeEach(async () => {
+    await pelko().getTokenAPI();
+  });
+
+  it.each([
+    [0, true],
+    ['0.00', true],
+    [1045000, false],
+    [undefined, false],
+  ])('a pending amount of %o shows the pay-off: %s', async (pending, nothing) => {
+    fake.answers['bnpl-api/schedule/schedule-detail/C1'] = () => schedule(pending);
+    await pelko().getScheduleContract('C1');
+    expect(pelko().nothingPending).toBe(nothing);
+    expect(fake.nav.topRoute.name).toBe('/pelkoSchedule');
+  });
+
+  it('"9999" opens nothing and holds no schedule', async () => {
+    fake.answers['bnpl-api/schedule/schedule-detail/C9'] = () => gw({ resCode: '9999', message: 'Contract not found' });
+    await pelko().getScheduleContract('C9');
+    expect(pelko().contractSchedule).toBeUndefined();
+    expect(alerts()).toEqual(['Contract not found']);
+  });
+
+  it('the pay-off sends the pending amount exactly as the schedule gave it', async () => {
+    fake.answers['bnpl-api/schedule/schedule-detail/C1'] = () => schedule('1045000.0');
+    fake.answers['bnpl-api/payment/payoff'] = () => gw({ resCode: '0000', refId: 'FT9' });
+    await pelko().getScheduleContract('C1');
+    await pelko().paymentOff();
+    expect(sent('bnpl-api/payment/payoff')[0].data).toEqual({
+      debitAcct: '0101',
+      debitCur: '418',
+      scheduleHead: { contractId: 'C1', totalPendingAmt: '1045000.0' },
+    });
+  });
+});
