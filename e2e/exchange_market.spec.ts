@@ -10,6 +10,7 @@ test('the exchange page gets the login of the selected accounts only; its deposi
   });
   const lak = page.getByTestId('trade-account-0101000123456');
   const thb = page.getByTestId('trade-account-0101000123458');
+  const usd = page.getByTestId('trade-account-0101000123461');
   await expect(lak).toBeVisible();
 
   // Nothing selected: the login is refused.
@@ -17,9 +18,10 @@ test('the exchange page gets the login of the selected accounts only; its deposi
   await expect(page.getByText('ກະລຸນາເລືອກບັນຊີ')).toBeVisible();
 
   await page.getByRole('button', { name: 'ເລືອກທັງໝົດ (0/3)' }).click();
-  await expect(page.getByRole('button', { name: 'ເລືອກທັງໝົດ (2/3)' })).toBeVisible();
-  // The THB account is unselected again: its number must not reach the platform.
+  await expect(page.getByRole('button', { name: 'ເລືອກທັງໝົດ (3/3)' })).toBeVisible();
+  // The THB and USD accounts are unselected again: their numbers must not reach the platform.
   await thb.click();
+  await usd.click();
   await expect(page.getByRole('button', { name: 'ເລືອກທັງໝົດ (1/3)' })).toBeVisible();
   await expect(lak).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: 'screenshots/exchange-accounts.png' });

@@ -41,6 +41,8 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
   expect(await lakBalance(page)).toBe('15250000.50');
 
   await push(page, '/openAccount');
+  // The page is drawn once its chunk has loaded; until then the home page's tile of the same name shows.
+  await expect(page.getByRole('tab', { name: 'ລາຍການລໍຖ້າ' })).toBeVisible();
   await page.getByRole('button', { name: 'ເປີດບັນຊີເງິນຝາກປະຈຳ' }).click();
   await expect(page.getByTestId('fd-terms-view')).toBeVisible();
   await expect(page.frameLocator('[data-testid="fd-terms-view"]').locator('h1')).toContainText('ເງິນຝາກປະຈຳ');

@@ -156,7 +156,8 @@ test('an unverified customer lands on the home page and every gated action stops
   ] as const) {
     await target.click();
     await expect.poll(() => pages(page)).toEqual([...home, route]);
-    await page.evaluate(() => window.__rv?.navigator.pop());
+    // Back to the home page, whatever the opened page has put over itself (its loading overlay) by then.
+    await page.evaluate(() => window.__rv?.navigator.popUntil((r) => r.name === '/homePage'));
     await expect.poll(() => pages(page)).toEqual(home);
   }
 

@@ -1,7 +1,7 @@
 import { balancesOf, pickSource, posted, signInAndOpen } from './bill_support';
-import { BANK_MOBILE, expect, pageNames, SIM, test } from './support';
+import { BANK_MOBILE, expect, pageNames, test } from './support';
 
-// A dollar saving account, opened for the journey: the fixtures' dollar account is a current account, which pays nothing.
+// The demo customer's dollar saving account (3,200.00 at the start).
 const USD_ACCOUNT = '0101000123461';
 const THB_ACCOUNT = '0101000123458';
 const CONTRACT = 'OVL2026000123';
@@ -12,10 +12,6 @@ test('a leasing instalment from a dollar account shows its rate rows, reaches th
 }) => {
   const companyLists = posted(page, 'leasing/provider/list');
   const payments = posted(page, 'leasing/payment');
-  const opened = await page.request.post(`${SIM}/__sim/accounts`, {
-    data: { mobile: BANK_MOBILE, accountNo: USD_ACCOUNT, type: '6001', ccy: '840', balance: '2500.00' },
-  });
-  expect(opened.ok()).toBe(true);
   await signInAndOpen(page, '/companyList');
   const company = page.getByRole('button', { name: 'Orvanta Leasing' });
   await expect(company).toBeVisible();
@@ -52,7 +48,7 @@ test('a leasing instalment from a dollar account shows its rate rows, reaches th
     paymentAccount: USD_ACCOUNT,
   });
   expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/successBill']);
-  expect((await balancesOf(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('2400.00');
+  expect((await balancesOf(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3100.00');
 
   // A new opening asks for the companies once more, starts empty and finds the lower due.
   await page.evaluate(() => {
