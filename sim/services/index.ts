@@ -13,5 +13,6 @@ import './settings';
 import './start';
 import './testing';
 import './transfer';
+import './transfer_confirm';
 import './transactions';
 import './wallet';
