@@ -49,6 +49,20 @@ export async function applyFault(c: Context<{ Bindings: NodeBindings }>, service
   return null;
 }
 
+/**
+ * An answer that starts and then breaks off: the headers and a first piece of the body go out, then the
+ * connection fails. A browser resends a request whose connection closed before any answer, never this one.
+ */
+function brokenOff(): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"RESP_STATUS":"SUC'));
+      setTimeout(() => controller.error(new Error('answer broken off')), 50);
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+}
+
 function isLoopback(c: Context<{ Bindings: NodeBindings }>): boolean {
   const addr = c.env?.incoming?.socket?.remoteAddress ?? '';
   return addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1' || addr === '';
@@ -106,7 +120,9 @@ export function createApp() {
     const session = openSession(env.SESSIONID ?? null);
     if (def.auth && !session) return c.json(sessionRefused());
     try {
-      return c.json(await def.handle({ data, session, sessionToken: env.SESSIONID ?? null }));
+      const answer = await def.handle({ data, session, sessionToken: env.SESSIONID ?? null });
+      if (takeFault(service, true)?.drop) return brokenOff();
+      return c.json(answer);
     } catch (e) {
       console.error(`[sim] ${service} failed:`, e);
       return c.json({ REASON: 'Internal error' }, 500);

@@ -14,6 +14,8 @@ export interface Fault {
   nonJson?: boolean;
   /** How many calls it applies to (default 1). */
   times?: number;
+  /** With `drop`: the service runs first (money moves), then the answer breaks off (a lost answer). */
+  after?: boolean;
 }
 
 const armed: Fault[] = [];
@@ -26,8 +28,8 @@ export function clearFaults(): void {
   armed.length = 0;
 }
 
-export function takeFault(service: string): Fault | undefined {
-  const i = armed.findIndex((f) => f.service === service || f.service === '*');
+export function takeFault(service: string, after = false): Fault | undefined {
+  const i = armed.findIndex((f) => (f.service === service || f.service === '*') && !!f.after === after);
   if (i < 0) return undefined;
   const f = armed[i];
   f.times = (f.times ?? 1) - 1;

@@ -18,10 +18,7 @@ export const INVALID_OTP_TEXT = 'Invalid OTP';
 
 type Navigator = NavigatorState | null | undefined;
 
-// The steps that belong to the transfer and prepaid-card flows, called when those holders bring them.
-interface TransferSteps {
-  registerTransaction?: (navigator?: NavigatorState | null) => unknown;
-}
+// The steps of the prepaid-card flow, called when that holder brings them.
 interface PrepaidCardSteps {
   verifyOtpLinkPrepaidCard?: (otp: string, navigator?: NavigatorState | null) => unknown;
   linkPrepaidCard?: (cardNumber: string, navigator?: NavigatorState | null) => unknown;
@@ -100,12 +97,8 @@ export class OtpProvider extends ChangeNotifier {
       await cards.linkPrepaidCard(cards.cardNumber ?? '', nav(navigator));
       return;
     }
-    const transfer = read(TransferProvider) as TransferProvider & TransferSteps;
-    if (typeof transfer.registerTransaction !== 'function') {
-      logger.error('TransferProvider.registerTransaction is not available');
-      return;
-    }
-    await transfer.registerTransaction(nav(navigator));
+    // The transfer's registration again: the bank sends a new code for the payment waiting for it.
+    await read(TransferProvider).registerTransaction(nav(navigator));
   }
 
   /** A session end forgets the pending code. */
