@@ -78,6 +78,7 @@ async function choosePurpose(page: Page, how: { typed: string } | { tile: number
     await nextButton(page).click();
   } else {
     await expect(desc.getByTestId('purpose-tile')).toHaveCount(4);
+    await page.screenshot({ path: 'screenshots/transfer-purpose.png' });
     await desc.getByTestId('purpose-tile').nth(how.tile).click();
   }
 }

@@ -55,7 +55,9 @@ export function TransferConfirm() {
           <CardCenter>
             <div className={steps.card}>
               <span className={steps.caption}>{t('from_account')}</span>
-              <FromAccount />
+              <div className={steps.payerTile}>
+                <FromAccount />
+              </div>
               <span className={steps.caption}>{t('to_account')}</span>
               <ToAccount code={payeeKey(transfer.memberId, transfer.walletMemberId)} />
               {converted ? <ExchangeCcyRate rate={transfer.txnRate} /> : null}
