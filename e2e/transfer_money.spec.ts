@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { expect, pageNames, SIM, simFault, skipFirstRun, test } from './support';
+import { expect, pageNames, readQrCode, SIM, simFault, skipFirstRun, test } from './support';
 
 const lo: Record<string, string> = JSON.parse(
   readFileSync(new URL('../src/assets/locales/lo.json', import.meta.url), 'utf8'),
@@ -138,16 +137,7 @@ test('a wallet pays a wallet within the allowance with a suggested purpose; a do
   await page.screenshot({ path: 'screenshots/transfer-receipt-wallet.png' });
 
   // The receipt's QR reads back as its reference.
-  const shot = await page.getByTestId('receipt-qr').locator('img').screenshot();
-  const pixels = await page.evaluate(async (b64) => {
-    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-    const canvas = new OffscreenCanvas(img.width, img.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const data = ctx.getImageData(0, 0, img.width, img.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  }, shot.toString('base64'));
-  expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe(ref);
+  expect(await readQrCode(page, page.getByTestId('receipt-qr').locator('img'))).toBe(ref);
 
   // One movement: the payer lost the amount once, the payee got it once.
   expect((await balances(page, WALLET.mobile)).wallet).toBe((Number(payerBefore.wallet) - 150000.5).toFixed(2));
