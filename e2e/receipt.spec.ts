@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
-import jsQR from 'jsqr';
-import { expect, skipFirstRun, test } from './support';
+import { expect, readQrCode, skipFirstRun, test } from './support';
 
 test('the transfer receipt shows in the Lao font with a decodable QR, and saves as a PNG', async ({
   page,
@@ -33,17 +32,7 @@ test('the transfer receipt shows in the Lao font with a decodable QR, and saves 
   expect(await page.evaluate(() => document.fonts.check('16px NotoSansLao', 'ກ'))).toBe(true);
 
   // The QR on screen reads back as the reference.
-  const shot = await qr.screenshot();
-  const pixels = await page.evaluate(async (b64) => {
-    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-    const canvas = new OffscreenCanvas(img.width, img.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const data = ctx.getImageData(0, 0, img.width, img.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  }, shot.toString('base64'));
-  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
-  expect(decoded?.data).toContain('FT26355ABCD12');
+  expect(await readQrCode(page, qr)).toContain('FT26355ABCD12');
 
   // Saving on the web downloads the captured receipt as a PNG.
   const download = page.waitForEvent('download');

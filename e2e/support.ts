@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
 
 export const SIM = 'http://127.0.0.1:8787';
 
@@ -114,4 +115,18 @@ export async function simBalances(
   const res = await page.request.get(`${SIM}/__sim/balances/${mobile}`);
   expect(res.ok()).toBe(true);
   return (await res.json()) as { accounts: Record<string, string>; wallet: string };
+}
+
+/** The text of the QR code drawn in `image`, read from a screenshot of it; null when none can be read. */
+export async function readQrCode(page: Page, image: Locator): Promise<string | null> {
+  const shot = await image.screenshot();
+  const pixels = await page.evaluate(async (b64) => {
+    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(img.width, img.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, img.width, img.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  }, shot.toString('base64'));
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
 }

@@ -101,11 +101,14 @@ export function debitFor(minor: bigint, txnCcy: string, srcCcy: string): bigint 
 // ---------------------------------------------------------------------------------------------------------
 // Parties, balances and statements
 
-/** One side of a movement. Outside parties (merchants, billers, other banks) keep no books here. */
+/**
+ * One side of a movement. Outside parties (merchants, billers, other banks) keep no books here; one that names
+ * a settlement account is credited there (what this bank owes the interbank network or another provider).
+ */
 export type Party =
   | { kind: 'account'; customer: Customer; accountNo: string }
   | { kind: 'wallet'; customer: Customer }
-  | { kind: 'outside'; name: string; number: string };
+  | { kind: 'outside'; name: string; number: string; settlement?: string };
 
 /** What the account statements record; written through `addStatementLine` of the accounts area. */
 export type AccountLineWriter = (
@@ -170,7 +173,7 @@ export function walletOf(customer: Customer): { walletId: string; balance: strin
 function key(p: Party): string | null {
   if (p.kind === 'account') return `A:${p.accountNo}`;
   if (p.kind === 'wallet') return `W:${p.customer.customerId}`;
-  return null;
+  return p.settlement ? `S:${p.settlement}` : null;
 }
 
 /** The party's balance in minor units of its own currency; null for an outside party or an unknown account. */
@@ -181,7 +184,8 @@ export function balanceMinor(p: Party): bigint | null {
   const held = s.balances.get(k);
   if (held !== undefined) return held;
   let seed: string | undefined;
-  if (p.kind === 'account') seed = findAccount(p.customer, p.accountNo)?.balance;
+  if (p.kind === 'outside') seed = '0.00';
+  else if (p.kind === 'account') seed = findAccount(p.customer, p.accountNo)?.balance;
   else if (p.kind === 'wallet') seed = walletOf(p.customer).balance;
   if (seed === undefined) return null;
   const v = seedMinor(seed);
@@ -197,6 +201,11 @@ export function accountBalanceText(customer: Customer, accountNo: string): strin
 
 export function walletBalanceText(customer: Customer): string {
   return formatMinor(balanceMinor({ kind: 'wallet', customer }) ?? 0n);
+}
+
+/** What a settlement account has been credited in this run. */
+export function settlementBalanceText(settlement: string): string {
+  return formatMinor(store().balances.get(`S:${settlement}`) ?? 0n);
 }
 
 /** The party's currency as numeric text; kip for wallets and outside parties. */
@@ -431,10 +440,18 @@ export interface Registration {
   used: boolean;
   /** Anything the type keeps for its confirmation (a QR id, a bill number). */
   extra: Record<string, unknown>;
+  /** Digest of the proof pair the registration was made with. */
+  proof?: string;
 }
 
 export function registrationOf(tokenId: string): Registration | undefined {
   return store().registrations.get(tokenId);
+}
+
+/** The first registration that `match` accepts. */
+export function findRegistration(match: (r: Registration) => boolean): Registration | undefined {
+  for (const r of store().registrations.values()) if (match(r)) return r;
+  return undefined;
 }
 
 export interface NewRegistration extends Omit<Registration, 'tokenId' | 'expiresAt' | 'used' | 'extra' | 'noPin'> {
@@ -519,7 +536,8 @@ export function confirmRegistration(o: ConfirmOptions): Confirmed | Answer {
   if ('to' in b && b.to !== partyNumber(reg.to)) return refuse('The destination differs from the registration');
   if (reg.otpRefId && !verifiedOtp(reg.otpRefId, session.deviceId, 'transaction'))
     return refuse('OTP not verified', 'TARN1305');
-  if (reg.noPin && noPinLeft(reg.customerId, reg.txnType, reg.currency) < reg.amountMinor) {
+  // The allowance is kept in the source's currency, as the registration judged it.
+  if (reg.noPin && noPinLeft(reg.customerId, reg.txnType, partyCurrency(reg.from)) < reg.debitMinor) {
     return refuse('Amount above the no-PIN allowance', 'TARN1302');
   }
   // Used from here on, whatever the movement says: a token confirms one attempt.
@@ -533,6 +551,6 @@ export function confirmRegistration(o: ConfirmOptions): Confirmed | Answer {
     desc: typeof data.purpose === 'string' ? data.purpose : '',
   });
   if (isFail(movement)) return movement;
-  if (reg.noPin) spendNoPin(reg.customerId, reg.currency, reg.amountMinor);
+  if (reg.noPin) spendNoPin(reg.customerId, partyCurrency(reg.from), reg.debitMinor);
   return { registration: reg, movement };
 }

@@ -89,8 +89,8 @@ const screens: Record<AppRouteName, ComponentType> = {
   '/transferPage': lazyPage(() => import('./features/transfer/pages'), 'TransferPage'),
   '/accountTransfer': lazyPage(() => import('./features/transfer/pages'), 'AccountTransfer'),
   '/transferInfo': lazyPage(() => import('./features/transfer/pages'), 'TransferInfo'),
-  '/transferDesc': placeholder('TransferDesc'),
-  '/transferConfirm': placeholder('TransferConfirm'),
+  '/transferDesc': lazyPage(() => import('./features/transfer/pages'), 'TransferDesc'),
+  '/transferConfirm': lazyPage(() => import('./features/transfer/pages'), 'TransferConfirm'),
   '/searchToAccount': lazyPage(() => import('./features/transfer/pages'), 'SearchToAccount'),
   // features/wallet
   '/wallet': lazyPage(() => import('./features/wallet/pages'), 'WalletPage'),

@@ -23,6 +23,7 @@ import './settings';
 import './start';
 import './testing';
 import './transfer';
+import './transfer_confirm';
 import './transactions';
 import './visa_payment';
 import './wallet';

@@ -2,12 +2,14 @@
 // area adds its types to. The answer's token is what the type's confirm service takes back.
 import type { Env, Hono } from 'hono';
 import { demoMerchant } from '../fixtures/customers';
+import { otherBankAccounts, otherProviderWallets, transferOtpThreshold } from '../fixtures/transfers';
 import {
   balanceMinor,
   convertMinor,
   currencyCode,
   debitFor,
   findAccount,
+  findRegistration,
   formatMinor,
   issueRegistration,
   loginProofOf,
@@ -17,6 +19,7 @@ import {
   partyName,
   type Registration,
   setNoPin,
+  settlementBalanceText,
   toMinor,
   walletBalanceText,
   walletOf,
@@ -48,7 +51,7 @@ export interface TxnTypeDef {
   /** Fee in minor units of the registration currency (none when absent). */
   fee?: (amountMinor: bigint) => bigint;
   /** Whether a one-time password must be proved before the confirmation (never when absent). */
-  otp?: (amountMinor: bigint) => boolean;
+  otp?: (amountMinor: bigint, currency: string, from: Party, to: Party) => boolean;
   /** What the type keeps for its confirm service (a QR id, a bill number). */
   extra?: (data: Record<string, unknown>) => Record<string, unknown>;
   /** Fields the type's answer carries beside the common ones. */
@@ -91,18 +94,27 @@ export function accountOfBank(accountNo: string): Party | Answer {
 /** Current accounts (1xxx) and saving accounts (6xxx but not fixed deposits 62xx) pay and receive. */
 export const canReceive = (type: string) => type.startsWith('1') || (type.startsWith('6') && !type.startsWith('62'));
 
+// Money for other banks and other wallet providers is credited to this bank's settlement account with them.
 const otherBank = (data: Record<string, unknown>): Party | Answer => {
   const member = str(data.memberId);
   const no = str(data.toAccount).replace(/\s/g, '');
   if (!member || member === 'OVB' || !/^\d{6,20}$/.test(no)) return noDestination();
-  return { kind: 'outside', name: `LAPNet ${member}`, number: no };
+  const known = otherBankAccounts.find((a) => a.member === member && a.accountNo === no);
+  return { kind: 'outside', name: known?.accountName ?? `LAPNet ${member}`, number: no, settlement: 'LAPNET' };
 };
 
 const otherWallet = (data: Record<string, unknown>): Party | Answer => {
   const member = str(data.memberId);
   const no = str(data.toAccount);
   if (!['LMM', 'KOKKOK'].includes(member) || !/^20\d{8}$/.test(no)) return noDestination();
-  return { kind: 'outside', name: member, number: no };
+  const known = otherProviderWallets.find((w) => w.member === member && w.mobile === no);
+  return { kind: 'outside', name: known?.name ?? member, number: no, settlement: member };
+};
+
+/** Transfers above the fixtures' threshold in their currency ask for a one-time password. */
+const transferOtp = (amountMinor: bigint, currency: string): boolean => {
+  const limit = toMinor(transferOtpThreshold[currency] ?? '');
+  return limit !== null && amountMinor > limit;
 };
 
 /** The demo merchant named by the body's "qrString". */
@@ -114,16 +126,20 @@ export const merchant = (data: Record<string, unknown>): Party | Answer =>
 const toMobile = (d: Record<string, unknown>) => walletByMobile(str(d.toMobile));
 const toAccount = (d: Record<string, unknown>) => accountOfBank(str(d.toAccount));
 
-addTransactionType('WTTOWT', { proof: 'allowance', source: 'wallet', destination: toMobile });
-addTransactionType('WTTOAC', { proof: 'allowance', source: 'wallet', destination: toAccount });
-addTransactionType('ACTOAC', { proof: 'allowance', source: 'account', destination: toAccount });
-addTransactionType('LMPOTA', { proof: 'allowance', source: 'account', destination: otherBank });
+const otp = transferOtp;
+addTransactionType('WTTOWT', { proof: 'allowance', source: 'wallet', destination: toMobile, otp });
+addTransactionType('WTTOAC', { proof: 'allowance', source: 'wallet', destination: toAccount, otp });
+addTransactionType('ACTOAC', { proof: 'allowance', source: 'account', destination: toAccount, otp });
+addTransactionType('LMPOTA', { proof: 'allowance', source: 'account', destination: otherBank, otp });
 // Into the customer's own wallet it is a top-up, which never asks for a PIN; into another's, a transfer.
 const ownWallet = (from: Party, to: Party): ProofRule =>
   to.kind === 'wallet' && from.kind !== 'outside' && to.customer === from.customer ? 'login' : 'allowance';
-addTransactionType('ACTOWT', { proof: ownWallet, source: 'account', destination: toMobile });
-addTransactionType('FTROTW', { proof: 'allowance', source: 'wallet', destination: otherWallet });
-addTransactionType('FTROTA', { proof: 'allowance', source: 'account', destination: otherWallet });
+// The top-up into one's own wallet never asks for an OTP.
+const transferToWalletOtp = (amountMinor: bigint, currency: string, from: Party, to: Party) =>
+  ownWallet(from, to) === 'allowance' && transferOtp(amountMinor, currency);
+addTransactionType('ACTOWT', { proof: ownWallet, source: 'account', destination: toMobile, otp: transferToWalletOtp });
+addTransactionType('FTROTW', { proof: 'allowance', source: 'wallet', destination: otherWallet, otp });
+addTransactionType('FTROTA', { proof: 'allowance', source: 'account', destination: otherWallet, otp });
 const qrExtra = (d: Record<string, unknown>) => ({ qrString: str(d.qrString), purpose: str(d.purpose) });
 addTransactionType('MQRPYW', { proof: 'allowance', source: 'wallet', destination: merchant, extra: qrExtra });
 addTransactionType('MQRPYA', { proof: 'allowance', source: 'account', destination: merchant, extra: qrExtra });
@@ -197,6 +213,14 @@ registerService('customer/register/transaction', {
       return fail('TARN1204', 'Insufficient balance');
     }
 
+    // Asking again for the code of a registration still waiting for it: a new code, not a second payment.
+    const pending = pendingOtpRegistration(who, session.deviceId, txnType, from, to, amountMinor, currency, data);
+    if (pending) {
+      const code = issueTransactionOtp(who, session.deviceId);
+      pending.otpRefId = code.ref;
+      return ok(registrationAnswer(def, pending, code.ref));
+    }
+
     let noPin = false;
     const rule = typeof def.proof === 'function' ? def.proof(from, to) : def.proof;
     if (rule === 'login') {
@@ -210,7 +234,7 @@ registerService('customer/register/transaction', {
       else if (!takeVerifiedTxnProof(str(data.loginKey), str(data.mpin), session)) return proofRefused();
     }
 
-    const otp = def.otp?.(amountMinor) ? issueTransactionOtp(who, session.deviceId) : undefined;
+    const otp = def.otp?.(amountMinor, currency, from, to) ? issueTransactionOtp(who, session.deviceId) : undefined;
     const reg = issueRegistration({
       customerId: who.customerId,
       deviceId: session.deviceId,
@@ -226,22 +250,63 @@ registerService('customer/register/transaction', {
       noPin,
       extra: def.extra?.(data) ?? {},
     });
-    return ok({
-      fpToken: null,
-      toAccountCurrency: partyCurrency(to),
-      tokenId: reg.tokenId,
-      otpRefId: otp?.ref ?? null,
-      otpFlag: otp ? 'Y' : 'N',
-      toCustName: partyName(to),
-      secQuesFlag: 'N',
-      srcamount: formatMinor(debitMinor),
-      otpStatus: otp ? 'P' : null,
-      txnFee: formatMinor(feeMinor),
-      otpFor: otp ? 'TXN' : null,
-      ...def.answer?.(reg),
-    });
+    reg.proof = pairDigest(data);
+    return ok(registrationAnswer(def, reg, otp?.ref));
   },
 });
+
+function registrationAnswer(def: TxnTypeDef, reg: Registration, otpRef: string | undefined): Answer {
+  return {
+    fpToken: null,
+    toAccountCurrency: partyCurrency(reg.to),
+    tokenId: reg.tokenId,
+    otpRefId: otpRef ?? null,
+    otpFlag: otpRef ? 'Y' : 'N',
+    toCustName: partyName(reg.to),
+    secQuesFlag: 'N',
+    srcamount: formatMinor(reg.debitMinor),
+    otpStatus: otpRef ? 'P' : null,
+    txnFee: formatMinor(def.fee?.(reg.amountMinor) ?? 0n),
+    otpFor: otpRef ? 'TXN' : null,
+    ...def.answer?.(reg),
+  };
+}
+
+const pairDigest = (data: Record<string, unknown>) =>
+  sha512Hex(`${str(data.loginKey)}|${str(data.mpin)}|${str(data.fpToken)}`);
+
+/** An unused, unexpired registration of the same payment, made with the same proof, waiting for its OTP. */
+function pendingOtpRegistration(
+  who: Customer,
+  deviceId: string,
+  txnType: string,
+  from: Party,
+  to: Party,
+  amountMinor: bigint,
+  currency: string,
+  data: Record<string, unknown>,
+): Registration | undefined {
+  const digest = pairDigest(data);
+  return findRegistration(
+    (r) =>
+      !!r.otpRefId &&
+      !r.used &&
+      r.expiresAt > Date.now() &&
+      r.customerId === who.customerId &&
+      r.deviceId === deviceId &&
+      r.txnType === txnType &&
+      r.amountMinor === amountMinor &&
+      r.currency === currency &&
+      r.proof === digest &&
+      samePlace(r.from, from) &&
+      sameDestination(r.to, to),
+  );
+}
+
+function sameDestination(a: Party, b: Party): boolean {
+  if (a.kind === 'outside' && b.kind === 'outside') return a.number === b.number && a.settlement === b.settlement;
+  return a.kind === b.kind && samePlace(a, b);
+}
 
 function samePlace(a: Party, b: Party): boolean {
   if (a.kind === 'account' && b.kind === 'account') return a.accountNo === b.accountNo;
@@ -282,4 +347,6 @@ export function mountLedgerControls<E extends Env>(app: Hono<E>): void {
     );
     return c.json({ accounts, wallet: walletBalanceText(customer) });
   });
+  // What this bank's settlement accounts with the interbank network ("LAPNET") and the wallet providers got.
+  app.get('/__sim/settlement/:id', (c) => c.json({ balance: settlementBalanceText(c.req.param('id')) }));
 }

@@ -1,9 +1,8 @@
 // Confirmation of money moved from an account into a wallet of this bank (the top-up and account-to-wallet
 // transfers).
-import { confirmRegistration, formatMinor, isFail, partyCurrency, partyName, partyNumber } from '../ledger';
+import { confirmRegistration, isFail } from '../ledger';
 import { type Answer, ok, registerService } from '../middleware';
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+import { transferTxnDetails } from './transfer_confirm';
 
 registerService('transfer/account/wallet', {
   auth: true,
@@ -20,30 +19,6 @@ registerService('transfer/account/wallet', {
       },
     });
     if (isFail(done)) return done;
-    const { registration: r, movement: m } = done;
-    return ok({
-      txnDetails: {
-        txnRefId: m.txnRef,
-        fromAccount: partyNumber(r.from),
-        toAccount: partyNumber(r.to),
-        txnAmount: formatMinor(r.amountMinor),
-        txnFee: formatMinor(r.feeMinor),
-        txnCurrency: r.currency,
-        fromAccountCurrency: partyCurrency(r.from),
-        toAccountCurrency: partyCurrency(r.to),
-        fromCustName: partyName(r.from),
-        toCustName: partyName(r.to),
-        txnType: r.txnType,
-        custRefId: m.txnRef,
-        deviceId: r.deviceId,
-        txnStatus: 'S',
-        purpose: str(data.purpose),
-        toWalletMobileNo: partyNumber(r.to),
-        toWalletCurrency: 'LAK',
-        tokenId: r.tokenId,
-        debited: formatMinor(r.debitMinor + r.feeMinor),
-        credited: formatMinor(r.creditMinor),
-      },
-    });
+    return ok({ txnDetails: transferTxnDetails(done, data.purpose) });
   },
 });

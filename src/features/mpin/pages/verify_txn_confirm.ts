@@ -32,7 +32,7 @@ type Step = (navigator?: NavigatorState | null) => unknown;
 
 // The confirm steps of the paying flows, called when their holders bring them.
 type Holder = object;
-type StepName = 'registerTxnQr' | 'registerTransaction';
+type StepName = 'registerTxnQr';
 
 async function runStep(holder: Holder, name: StepName, navigator: NavigatorState): Promise<void> {
   const step = (holder as Partial<Record<StepName, Step>>)[name];
@@ -56,7 +56,7 @@ export async function runTxnConfirm(purpose: string | undefined, ctx: TxnConfirm
     case TxnPurpose.zoltPay:
       return runStep(read(ZoltPayProvider), 'registerTxnQr', nav);
     case TxnPurpose.transfer:
-      return runStep(read(TransferProvider), 'registerTransaction', nav);
+      return read(TransferProvider).registerTransaction(nav);
     case TxnPurpose.pelkoPay:
       await read(PelkoProvider).bnplConfirmPayment(nav);
       return;

@@ -18,11 +18,6 @@ export const INVALID_OTP_TEXT = 'Invalid OTP';
 
 type Navigator = NavigatorState | null | undefined;
 
-// The steps that belong to the transfer flow, called when that holder brings them.
-interface TransferSteps {
-  registerTransaction?: (navigator?: NavigatorState | null) => unknown;
-}
-
 const nav = (navigator: Navigator) => navigator ?? navigatorKey.currentState;
 
 /** App-wide holder: the pending transaction OTP. */
@@ -87,12 +82,8 @@ export class OtpProvider extends ChangeNotifier {
       if (ref !== null) this.otpRefId = ref;
       return;
     }
-    const transfer = read(TransferProvider) as TransferProvider & TransferSteps;
-    if (typeof transfer.registerTransaction !== 'function') {
-      logger.error('TransferProvider.registerTransaction is not available');
-      return;
-    }
-    await transfer.registerTransaction(nav(navigator));
+    // The transfer's registration again: the bank sends a new code for the payment waiting for it.
+    await read(TransferProvider).registerTransaction(nav(navigator));
   }
 
   /** A session end forgets the pending code. */

@@ -1,31 +1,61 @@
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, dioRVservice, dioRVserviceNoload, logger } from '../../../core/configs/dio';
+import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { headerKey } from '../../../core/configs/header_token';
 import { DeviceId } from '../../../core/constants/device_id';
-import { ccyToCode } from '../../../core/helpers/rv_format';
+import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
+import { ccyCodeToText, ccyToCode, formatAmount, removeSpaces } from '../../../core/helpers/rv_format';
+import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
+import { CheckLimitProvider } from '../../../core/providers/check_limit_provider';
+import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { RouteName } from '../../../route_names';
 import { JsonReadError } from '../../account/models/json_read';
 import { type ToAccountInit, ToAccountModel } from '../../account/models/to_account_model';
+import { PinProvider } from '../../mpin/provider/pin_provider';
+import { LocalNoti } from '../../notification/local_noti';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { BankMemberModel } from '../models/bank_member_model';
 import { BeneficiaryAccModel } from '../models/beneficiary_acc_model';
 import { BeneficiaryWalletModel } from '../models/beneficiary_wallet_model';
 import { LmpsAccountModel } from '../models/lmps_account_model';
+import { RegisterTxnModel } from '../models/register_txn_model';
 import { RemarkModel } from '../models/remark_model';
 import { Account } from '../models/to_aacount_model';
 import { ToAccountInfoModel } from '../models/to_account_info_model';
 import { ToWalletInfoModel } from '../models/to_wallet_info_model';
+import {
+  DetailWalletTransferModel,
+  LmpsConfirmModelModel,
+  WalletMemberConfirmModel,
+} from '../models/transfer_confirm_models';
 import { OWN_MEMBER_ID, OWN_WALLET_ID, type WalletMemberModel, walletProviders } from '../models/wallet_member_model';
 
 /** What the interbank inquiry shows for an account the other bank does not know. */
 export const LMPS_NOT_FOUND = 'Account not found\nກະລຸນາກວດສອບເລກບັນຊີທະນາຄານປາຍທາງ';
 
 const navOf = (navigator?: NavigatorState | null) => navigator ?? navigatorKey.currentState;
+
+/** The bank's refusal of a registration that needs the transaction PIN. */
+const PIN_REQUIRED = 'TARN1401';
+
+/** Resolves once no dialog is open over the pages. */
+function whenNoDialog(nav: NavigatorState): Promise<void> {
+  const open = () => nav.routes.some((r) => r.kind === 'dialog');
+  if (!open()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (open()) return;
+      nav.removeListener(check);
+      resolve();
+    };
+    nav.addListener(check);
+  });
+}
 
 function showError(message: string, navigator?: NavigatorState | null): void {
   void alertModalAnimation(message, { alertType: AlertType.error, navigator: navOf(navigator) });
@@ -45,13 +75,13 @@ export class TransferProvider extends ChangeNotifier {
   bankMemberModel?: BankMemberModel;
   toAccountInfoModel?: ToAccountInfoModel;
   toWalletInfoModel?: ToWalletInfoModel;
-  /** Answer of the last registration (its model comes with the registration). */
-  registerTxnModel?: unknown;
-  detailWalletTransferModel?: unknown;
+  /** Answer of the last registration. */
+  registerTxnModel?: RegisterTxnModel;
+  detailWalletTransferModel?: DetailWalletTransferModel;
   beneficiaryAccModel?: BeneficiaryAccModel;
   beneficiaryWalletModel?: BeneficiaryWalletModel;
-  lmpsConfirmModel?: unknown;
-  walletMemberConfirmModel?: unknown;
+  lmpsConfirmModel?: LmpsConfirmModelModel;
+  walletMemberConfirmModel?: WalletMemberConfirmModel;
   lmpsAccountModel?: LmpsAccountModel;
   /** Logo key of the destination bank. */
   bankLogo = 'OVB';
@@ -401,6 +431,381 @@ export class TransferProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // -------------------------------------------------------------------------------------------------------
+  // Amount, limit check, registration and confirmation
+
+  /** The buy rate the amount page converted with (and the confirmation shows the payer's amount with). */
+  txnRate: string | null = null;
+  // A registration under way: a second tap registers nothing.
+  private registering = false;
+
+  /** Keeps the amount (in the payee's currency) and the rate it was built with; the purpose is chosen next. */
+  setTransferAmount(amount: string, rate: string | null): void {
+    this.txnAmount = amount;
+    this.txnRate = rate;
+    this.purpose = '';
+    logger.debug(`amountConvert: ${amount}`);
+    this.notifyListeners();
+  }
+
+  setPurpose(purpose: string): void {
+    this.purpose = purpose;
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks whether the transfer may go without the transaction PIN: registers at once when it may, opens the
+   * PIN page (which registers after a correct PIN) when not, and goes no further when the check got no answer.
+   */
+  async checkLimitTransler(navigator?: NavigatorState | null): Promise<void> {
+    const currency = ccyToCode(read(WalletProvider).selectedAccount?.accountCurrency || 'LAK') || '418';
+    const decision = await read(CheckLimitProvider).decideLimit(String(this.txnType), currency, navOf(navigator));
+    if (decision === 'noPin') await this.registerTransaction(navigator);
+    else if (decision === 'askPin') {
+      read(PinProvider).setRouteAfterVerifyPin(RouteName.transferConfirm, 'transfer', navOf(navigator));
+    }
+  }
+
+  /** The registration body of the transfer kind; empty for a kind that is not a transfer. */
+  registrationData(): Record<string, unknown> {
+    const wallet = read(WalletProvider);
+    const from = wallet.selectedAccount?.accountNo ?? null;
+    const stored = {
+      fpToken: secureStorage.read('fpToken'),
+      mpin: secureStorage.read('mpin'),
+      loginKey: secureStorage.read('loginKey'),
+      verificationType: SharedManager.prefs?.getString('loginType') ?? null,
+    };
+    const base = { deviceId: DeviceId.deviceId, txnAmt: this.txnAmount ?? null };
+    const toAccount = removeSpaces(this.toAccount);
+    switch (this.txnType) {
+      case 'WTTOWT':
+      case 'WTTOAC':
+        return {
+          fpToken: stored.fpToken,
+          mpin: stored.mpin,
+          loginKey: stored.loginKey,
+          ...(this.txnType === 'WTTOWT' ? { toMobile: this.toAccount } : { toAccount }),
+          txnType: this.txnType,
+          verificationType: stored.verificationType,
+          ...base,
+          txnCcy: '418',
+        };
+      case 'ACTOAC':
+        return {
+          fpToken: stored.fpToken,
+          mpin: stored.mpin,
+          toAccount,
+          toType: 'ACCOUNT',
+          loginKey: stored.loginKey,
+          fromAccount: from,
+          txnType: this.memberId === OWN_MEMBER_ID ? 'ACTOAC' : 'LMPOTA',
+          verificationType: stored.verificationType,
+          ...base,
+          txnCcy: ccyToCode(wallet.toAccount?.accountCurrency ?? null),
+          memberId: this.memberId,
+        };
+      case 'ACTOWT':
+        return {
+          fpToken: stored.fpToken,
+          mpin: stored.mpin,
+          loginKey: stored.loginKey,
+          toMobile: this.toAccount,
+          fromAccount: from,
+          txnType: this.txnType,
+          verificationType: stored.verificationType,
+          ...base,
+          txnCcy: '418',
+        };
+      case 'wallet_member':
+        return {
+          fpToken: stored.fpToken,
+          toAccount: this.toAccount,
+          toType: 'W',
+          loginKey: stored.loginKey,
+          fromAccount: from,
+          txnType: wallet.selectedAccount?.accountType === 'wallet' ? 'FTROTW' : 'FTROTA',
+          verificationType: stored.verificationType,
+          ...base,
+          txnCcy: '418',
+          memberId: this.walletMemberId,
+          mpin: stored.mpin,
+        };
+      default:
+        return {};
+    }
+  }
+
+  /**
+   * Registers the transfer with the session's proof, takes the payee the bank names, then opens the OTP page
+   * (when the bank asks for a code) or the confirmation page. A refusal is shown by the blocking client's
+   * interceptor and the customer stays where they are.
+   */
+  async registerTransaction(navigator?: NavigatorState | null): Promise<void> {
+    if (this.registering) return;
+    this.registering = true;
+    try {
+      await this.register(navigator);
+    } finally {
+      this.registering = false;
+    }
+    this.notifyListeners();
+  }
+
+  private async register(navigator?: NavigatorState | null): Promise<void> {
+    const nav = navOf(navigator);
+    const data = this.registrationData();
+    logger.debug(`register transaction ${String(data.txnType ?? this.txnType)}`);
+    let model: RegisterTxnModel;
+    try {
+      const res = await dio.post('', bodyReq('customer/register/transaction', data));
+      logger.debug(`registration answered ${String((res.data as { RESP_STATUS?: unknown })?.RESP_STATUS)}`);
+      model = RegisterTxnModel.fromJson(res.data);
+    } catch (e) {
+      logger.error('transfer registration failed', e);
+      // A refusal or a lost connection has been shown; an unreadable answer is said here.
+      if (e instanceof JsonReadError) showError(i18next.t('payment_refused'), nav);
+      // The limit check let it go without a PIN, but the amount is above what is left of the allowance:
+      // once the customer has read why, the transaction PIN is asked and the registration runs again.
+      else if (isHandledFailure(e) && e.respCode === PIN_REQUIRED && nav) {
+        await whenNoDialog(nav);
+        read(PinProvider).setRouteAfterVerifyPin(RouteName.transferConfirm, 'transfer', nav);
+      }
+      return;
+    }
+    this.registerTxnModel = model;
+    read(WalletProvider).setToAccount(
+      new ToAccountModel({
+        accountName: model.toCustName,
+        accountNo: removeSpaces(this.toAccount),
+        accountCurrency: ccyCodeToText(model.toAccountCurrency),
+        accountProfile: this.memberId === OWN_MEMBER_ID ? this.walletMemberId : this.memberId,
+      }),
+    );
+    if (model.otpFlag === 'Y') {
+      const { OtpProvider } = await import('../../otp_verify/provider/otp_provider');
+      read(OtpProvider).setRouteAfterVerifyOTP(RouteName.transferConfirm, 'transfer', model.otpRefId, nav);
+    } else {
+      nav?.pushNamed(RouteName.transferConfirm);
+    }
+  }
+
+  /** Starts the confirmation that fits the transfer kind; null for a kind that has none. */
+  confirmTransfer(navigator?: NavigatorState | null): Promise<ConfirmOutcome> | null {
+    switch (this.txnType) {
+      case 'WTTOWT':
+        return this.confirmTransferWalletToWallet(navigator);
+      case 'WTTOAC':
+        return this.confirmTransferWalletToAccount(navigator);
+      case 'ACTOAC':
+        return this.memberId === OWN_MEMBER_ID
+          ? this.confirmTransferAcToAc(navigator)
+          : this.confirmTransferAcToLmps(navigator);
+      case 'ACTOWT':
+        return this.confirmTransferAcToWallet(navigator);
+      case 'wallet_member':
+        return this.confirmTransferWalletMember(navigator);
+      default:
+        return null;
+    }
+  }
+
+  private confirmCommon() {
+    const reg = this.registerTxnModel;
+    const payer = read(WalletProvider).selectedAccount;
+    return {
+      reg,
+      payer,
+      tokenId: reg?.tokenId ?? null,
+      toCustName: reg?.toCustName ?? null,
+      txnFee: reg?.txnFee ?? null,
+      payerCcyCode: ccyToCode(payer?.accountCurrency ?? null),
+      base: { deviceId: DeviceId.deviceId, txnAmount: this.txnAmount ?? null },
+    };
+  }
+
+  async confirmTransferWalletToWallet(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
+    const c = this.confirmCommon();
+    const data = {
+      tokenId: c.tokenId,
+      purpose: this.purpose ?? 'Transfer',
+      txnCurrency: c.payerCcyCode,
+      toCustName: c.toCustName,
+      loginKey: secureStorage.read('loginKey'),
+      txnType: this.txnType,
+      verificationType: SharedManager.prefs?.getString('loginType') ?? null,
+      toWalletMobileNo: this.toAccount,
+      mpin: secureStorage.read('mpin'),
+      ...c.base,
+      txnFee: c.txnFee,
+    };
+    return this.confirmWith('transfer/wallet/wallet', data, DetailWalletTransferModel.fromJson, navigator, {
+      title: 'Wallet Transfer',
+      currency: c.payer?.accountCurrency ?? null,
+      keep: (m) => {
+        this.detailWalletTransferModel = m;
+        return m.txnDetails?.custRefId ?? null;
+      },
+    });
+  }
+
+  async confirmTransferWalletToAccount(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
+    const c = this.confirmCommon();
+    const data = {
+      toAccount: removeSpaces(this.toAccount),
+      toAccountCurrency: c.reg?.toAccountCurrency ?? null,
+      tokenId: c.tokenId,
+      purpose: this.purpose ?? null,
+      txnCurrency: c.payerCcyCode,
+      toCustName: c.toCustName,
+      ...c.base,
+      txnFee: c.txnFee,
+    };
+    return this.confirmWith('transfer/wallet/account', data, DetailWalletTransferModel.fromJson, navigator, {
+      title: 'Wallet to Account Transfer',
+      currency: c.payer?.accountCurrency ?? null,
+      keep: (m) => {
+        this.detailWalletTransferModel = m;
+        return m.txnDetails?.custRefId ?? null;
+      },
+    });
+  }
+
+  async confirmTransferAcToAc(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
+    const c = this.confirmCommon();
+    const lookedUp = this.toAccountInfoModel?.accountInfo?.accountCurrency ?? null;
+    const data = {
+      toAccount: removeSpaces(this.toAccount),
+      fromAccountCurrency: c.payerCcyCode,
+      toAccountCurrency: c.reg?.toAccountCurrency ?? null,
+      tokenId: c.tokenId,
+      purpose: this.purpose ?? null,
+      txnCurrency: ccyToCode(lookedUp),
+      fromAccount: c.payer?.accountNo ?? null,
+      toCustName: c.toCustName,
+      ...c.base,
+      txnFee: c.txnFee,
+    };
+    return this.confirmWith('transfer/account/account', data, DetailWalletTransferModel.fromJson, navigator, {
+      title: 'Fund Transfer',
+      currency: lookedUp,
+      keep: (m) => {
+        this.detailWalletTransferModel = m;
+        return m.txnDetails?.custRefId ?? null;
+      },
+    });
+  }
+
+  async confirmTransferAcToLmps(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
+    const c = this.confirmCommon();
+    const payeeCcy = read(WalletProvider).toAccount?.accountCurrency ?? null;
+    const data = {
+      tokenId: c.tokenId,
+      purpose: this.purpose ?? null,
+      txnCurrency: ccyToCode(payeeCcy),
+      fromAccount: c.payer?.accountNo ?? null,
+      fromAccountCurrency: c.payerCcyCode,
+      toCustName: c.toCustName,
+      toAccount: removeSpaces(this.toAccount),
+      toAccountCurrency: '418',
+      ...c.base,
+      txnFee: c.txnFee,
+      memberId: this.memberId,
+    };
+    return this.confirmWith('member/transfer/account', data, LmpsConfirmModelModel.fromJson, navigator, {
+      title: 'Fund Transfer LAPNet',
+      currency: payeeCcy,
+      keep: (m) => {
+        this.lmpsConfirmModel = m;
+        return m.memberTxnDetails?.custRefId ?? null;
+      },
+    });
+  }
+
+  async confirmTransferAcToWallet(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
+    const c = this.confirmCommon();
+    const data = {
+      fromAccountCurrency: c.payerCcyCode,
+      tokenId: c.tokenId,
+      purpose: this.purpose ?? null,
+      txnCurrency: '418',
+      fromAccount: c.payer?.accountNo ?? null,
+      toCustName: c.toCustName,
+      toWalletMobileNo: this.toAccount,
+      ...c.base,
+      txnFee: c.txnFee,
+    };
+    return this.confirmWith('transfer/account/wallet', data, DetailWalletTransferModel.fromJson, navigator, {
+      title: 'Account to Wallet Transfer',
+      currency: 'LAK',
+      noteCurrency: 'KIP',
+      keep: (m) => {
+        this.detailWalletTransferModel = m;
+        return m.txnDetails?.custRefId ?? null;
+      },
+    });
+  }
+
+  async confirmTransferWalletMember(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
+    const c = this.confirmCommon();
+    const data = {
+      toCust: c.toCustName,
+      toAccount: this.toAccount,
+      tokenId: c.tokenId,
+      purpose: this.purpose ?? null,
+      txnCurrency: c.payerCcyCode,
+      fromAccount: c.payer?.accountNo ?? null,
+      ...c.base,
+      memberId: this.walletMemberId,
+    };
+    // Registered in kip whatever the source, so the receipt says kip too.
+    return this.confirmWith('inter/member/out/transfer', data, WalletMemberConfirmModel.fromJson, navigator, {
+      title: 'Fund Transfer',
+      currency: 'LAK',
+      keep: (m) => {
+        this.walletMemberConfirmModel = m;
+        return m.txnDetails?.custRefId ?? null;
+      },
+    });
+  }
+
+  /**
+   * Sends the confirmation once (the registration's token goes out with one confirmation only); after a
+   * "SUCCESS" keeps the answer, fills the receipt, opens it with home under it and posts the notification.
+   */
+  private confirmWith<T>(
+    service: string,
+    data: Record<string, unknown>,
+    readAnswer: (body: unknown) => T,
+    navigator: NavigatorState | null | undefined,
+    kind: { title: string; currency: string | null; noteCurrency?: string; keep: (model: T) => string | null },
+  ): Promise<ConfirmOutcome> {
+    const fee = this.registerTxnModel?.txnFee ?? null;
+    const amount = this.txnAmount ?? null;
+    const purpose = this.purpose ?? null;
+    const toCustName = this.registerTxnModel?.toCustName ?? null;
+    logger.debug(`confirm ${service}`);
+    return confirmOnce({
+      tokenId: this.registerTxnModel?.tokenId,
+      send: async () => (await dio.post('', bodyReq(service, data))).data,
+      read: readAnswer,
+      navigator: navOf(navigator),
+      onSuccess: (model) => {
+        const receipt = read(SuccessProvider);
+        receipt.reference = kind.keep(model);
+        receipt.amount = amount;
+        receipt.fee = fee;
+        receipt.purpose = purpose;
+        receipt.currency = kind.currency;
+        openReceipt(RouteName.successTransfer, navOf(navigator));
+        this.notifyListeners();
+        const payer = read(WalletProvider).selectedAccount?.accountName ?? null;
+        const body = transferNotificationBody(payer, toCustName, amount, fee, kind.noteCurrency ?? kind.currency);
+        void new LocalNoti().showNotification(kind.title, body);
+      },
+    });
+  }
+
   /** A session end forgets the previous customer's transfer, destinations and lists. */
   resetForLogout(): void {
     this.bankMemberModel = undefined;
@@ -425,6 +830,25 @@ export class TransferProvider extends ChangeNotifier {
     this.walletMembers = [];
     this.selectedCcy = '';
     this.remarkModel = undefined;
+    this.txnRate = null;
     this.notifyListeners();
   }
+}
+
+const orNull = (v: string | null | undefined): string => (v == null ? 'null' : v);
+
+/** The notification of a completed transfer: who paid whom, the amount that left and the fee. */
+export function transferNotificationBody(
+  payerName: string | null,
+  toCustName: string | null,
+  amount: string | null,
+  fee: string | null,
+  currency: string | null,
+): string {
+  const kip = currency === 'KIP';
+  return [
+    `${orNull(payerName)} to ${orNull(toCustName)} `,
+    `Amount: -${formatAmount(amount)}${kip ? ' KIP' : ` ${orNull(currency)}`}`,
+    `Fee: ${orNull(fee)}${kip ? ' KIP' : ' LAK'}`,
+  ].join('\n');
 }

@@ -1,0 +1,92 @@
+// Answers of the six transfer confirmations. Their readers are lenient: the status has already decided, so
+// an extra key, a missing optional one or an odd type never keeps a completed transfer from its receipt.
+import type { Json } from '../../account/models/json_read';
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (json: Json | null, key: string): string | null => {
+  const v = json?.[key];
+  return typeof v === 'string' ? v : null;
+};
+const int = (json: Json, key: string): number | null => {
+  const v = json[key];
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+};
+const objectOf = (json: Json, key: string): Json | null => (isObject(json[key]) ? (json[key] as Json) : null);
+
+function answerObject(value: unknown, what: string): Json {
+  if (!isObject(value)) throw new TypeError(`${what}: a JSON object is expected`);
+  return value;
+}
+
+/** The part of a confirmation's details that the app reads; the rest is kept as it came. */
+export class ConfirmDetails {
+  constructor(readonly json: Json) {}
+  /** The reference the receipt shows. */
+  get custRefId(): string | null {
+    return text(this.json, 'custRefId');
+  }
+  get txnRefId(): string | null {
+    return text(this.json, 'txnRefId');
+  }
+}
+
+/** Answer of "transfer/account/account", "transfer/account/wallet", "transfer/wallet/account", "transfer/wallet/wallet". */
+export class DetailWalletTransferModel {
+  constructor(
+    readonly RESP_CODE: string | null,
+    readonly txnDetails: ConfirmDetails | null,
+    readonly RESP_STATUS: string | null,
+    readonly RESPONSE_CODE: number | null,
+  ) {}
+
+  static fromJson(value: unknown): DetailWalletTransferModel {
+    const json = answerObject(value, 'transfer confirmation');
+    const d = objectOf(json, 'txnDetails');
+    return new DetailWalletTransferModel(
+      text(json, 'RESP_CODE'),
+      d ? new ConfirmDetails(d) : null,
+      text(json, 'RESP_STATUS'),
+      int(json, 'RESPONSE_CODE'),
+    );
+  }
+}
+
+/** Answer of "member/transfer/account" (another bank over the interbank network). */
+export class LmpsConfirmModelModel {
+  constructor(
+    readonly RESP_CODE: string | null,
+    readonly memberTxnDetails: ConfirmDetails | null,
+    readonly RESP_STATUS: string | null,
+    readonly RESPONSE_CODE: number | null,
+  ) {}
+
+  static fromJson(value: unknown): LmpsConfirmModelModel {
+    const json = answerObject(value, 'interbank transfer confirmation');
+    const d = objectOf(json, 'memberTxnDetails');
+    return new LmpsConfirmModelModel(
+      text(json, 'RESP_CODE'),
+      d ? new ConfirmDetails(d) : null,
+      text(json, 'RESP_STATUS'),
+      int(json, 'RESPONSE_CODE'),
+    );
+  }
+}
+
+/** Answer of "inter/member/out/transfer" (a wallet of another provider). */
+export class WalletMemberConfirmModel {
+  constructor(
+    readonly RESP_CODE: string | null,
+    readonly txnDetails: ConfirmDetails | null,
+    readonly RESP_STATUS: string | null,
+  ) {}
+
+  static fromJson(value: unknown): WalletMemberConfirmModel {
+    const json = answerObject(value, 'other-provider transfer confirmation');
+    const d = objectOf(json, 'txnDetails');
+    return new WalletMemberConfirmModel(
+      text(json, 'RESP_CODE'),
+      d ? new ConfirmDetails(d) : null,
+      text(json, 'RESP_STATUS'),
+    );
+  }
+}

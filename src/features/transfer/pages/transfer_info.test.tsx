@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, navigatorKey } from '../../../core/navigation';
+import { initTestI18n } from '../../../core/widgets/test_support';
+import { read } from '../../../multi_provider';
+import { AccountIndexModel } from '../../account/models/account_index_model';
+import { ToAccountModel } from '../../account/models/to_account_model';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../account/provider/fake_middleware';
+import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { TransferProvider } from '../provider/transfer_provider';
+import { TransferInfo } from './transfer_info';
+
+let fake: FakeMiddleware;
+
+const rate = (buyRate: string) => ({
+  status: 200,
+  body: { resCode: '00', message: 'OK', dataRes: { buyRate, sellRate: buyRate, numericCcyCode: '840' } },
+});
+
+/** Opens the amount page for a payer in `payerCcy` paying a payee in `payeeCcy`. */
+async function open(payerCcy: string, payeeCcy: string, balance = '1000000.00') {
+  fake = await setUpFakeMiddleware();
+  read(WalletProvider).accountSelected(
+    new AccountIndexModel({ accountNo: '0101000123457', accountCurrency: payerCcy, accountBalance: balance }),
+  );
+  read(WalletProvider).setToAccount(new ToAccountModel({ accountName: 'KHAMPHENG', accountCurrency: payeeCcy }));
+  render(
+    <NavigatorHost
+      routes={
+        new Map([
+          ['/transferInfo', TransferInfo],
+          ['/transferDesc', () => <p>purpose page</p>],
+        ])
+      }
+      navigator={fake.nav}
+      systemBack={false}
+    />,
+  );
+  await act(async () => {
+    fake.nav.pushNamed('/transferInfo');
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+async function next(whole: string, decimals?: string) {
+  const [w, d] = screen.getAllByRole('textbox', { name: 'amount' });
+  fireEvent.change(w, { target: { value: whole, selectionStart: whole.length, selectionEnd: whole.length } });
+  if (decimals !== undefined) fireEvent.change(d, { target: { value: decimals } });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+const top = () => fake.nav.routes.at(-1);
+const transfer = () => read(TransferProvider);
+
+beforeEach(async () => {
+  await initTestI18n();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+describe('TransferInfo', () => {
+  it('a USD amount is converted once at the buy rate; the LAK choice sends what was typed', async () => {
+    await open('USD', 'LAK');
+    fake.answers['mobile/exchange/rate'] = () => rate('25.50');
+    await act(async () => screen.getByRole('button', { name: 'USD' }).click());
+    await next('100');
+    expect(transfer()).toMatchObject({ txnAmount: '2550.00', txnRate: '25.50', purpose: '' });
+    expect(top()?.name).toBe('/transferDesc');
+
+    await act(async () => fake.nav.pop());
+    await act(async () => screen.getByRole('button', { name: 'LAK' }).click());
+    await next('150', '5');
+    expect(transfer().txnAmount).toBe('150.5');
+  });
+
+  it('a zero rate builds no amount and says so', async () => {
+    await open('USD', 'LAK');
+    fake.answers['mobile/exchange/rate'] = () => rate('0');
+    await next('100');
+    expect(transfer().txnAmount).toBeUndefined();
+    expect(top()?.kind).toBe('dialog');
+  });
+
+  it.each([
+    ['LAK', 'USD', '100', 'msg_cross_transfer'],
+    ['LAK', 'LAK', '0', 'amount_zero'],
+    ['LAK', 'LAK', '2,000,000', 'amount_over_balance'],
+  ])('%s paying %s with %s is refused (%s) and nothing is stored', async (payer, payee, whole) => {
+    await open(payer, payee);
+    await next(whole);
+    expect(transfer().txnAmount).toBeUndefined();
+    expect(top()?.kind).toBe('dialog');
+  });
+});
