@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { expect, SIM, simFault, skipFirstRun, test } from './support';
+import { signInThroughStart as signIn } from './session';
+import { expect, simFault, test } from './support';
 
 const BANK = { mobile: '2055551234', pin: '112233' };
 const WALLET_ONLY = { mobile: '2099990000', pin: '778899' };
@@ -12,28 +13,6 @@ const text = (key: string): string => lo[key] ?? key;
 
 const pages = (page: Page) =>
   page.evaluate(() => window.__rv?.navigator.routes.filter((r) => r.kind === 'page').map((r) => r.name) ?? []);
-
-/** Signs the customer in with the PIN pad and waits for the home page. */
-async function signIn(page: Page, who: { mobile: string; pin: string }, userType: string): Promise<void> {
-  await skipFirstRun(page);
-  await page.addInitScript((type) => {
-    for (const [k, v] of Object.entries({ firstLogin: '0', type_user_rv: type, quickMenu: '0' })) {
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    }
-  }, userType);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__rv) && localStorage.getItem('CapacitorStorage.deviceID') !== null);
-  const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
-  const res = await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: who.mobile } });
-  expect(res.ok()).toBe(true);
-  await expect(page.getByTestId('start-login-button')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(800);
-  await page.getByTestId('start-login-button').click();
-  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
-  for (const d of who.pin) await page.getByRole('button', { name: d, exact: true }).click();
-  await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
-  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
-}
 
 const overlayGone = (page: Page) => expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
 

@@ -188,3 +188,43 @@ test('a bank customer links the customer id, creates the PIN and becomes a bank 
   await registerDevice(page);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a merchant whose OTP answer asks for the security update types the merchant form and sets a new PIN', async ({
+  page,
+}) => {
+  // KHAMSAI KEOMANY: known to the bank, the OTP answer carries "userStatus" "F".
+  await signInAsNewcomer(page, '2055550055');
+  await footerButton(page).click();
+  await expect.poll(() => topName(page)).toBe('kycMerchant');
+  await expect(top(page)).toContainText('Merchant');
+  // Nothing typed: the form says what is missing and stays.
+  await footerButton(page).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button').first().click();
+  await expect.poll(() => topName(page)).toBe('kycMerchant');
+
+  await field(page, 'firstName').fill('Khamsai');
+  await field(page, 'lastName').fill('Keomany');
+  await top(page).getByText('Male', { exact: true }).click();
+  await field(page, 'birthDate').pressSequentially('05061985');
+  await field(page, 'address').fill('Ban Sisaket, Vientiane');
+  await field(page, 'email').fill('khamsai@example.la');
+  await top(page).getByText('Single', { exact: true }).click();
+  await expect(field(page, 'referralCode')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/ekyc-merchant-form.png', fullPage: true });
+  await footerButton(page).click();
+
+  await createPin(page);
+  await footerButton(page).click();
+  // The security update sets the PIN; no pictures are asked for.
+  await expect.poll(() => stack(page)).toEqual(['/successLogin']);
+  await expect(footerButton(page)).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'screenshots/ekyc-merchant-done.png' });
+
+  // The new PIN signs in.
+  await footerButton(page).click();
+  await expect.poll(() => stack(page)).toEqual(['/successLogin', '/pinPage']);
+  await typePin(page, PIN);
+  await expect.poll(async () => (await stack(page)).at(-1), { timeout: 15_000 }).toMatch(/^\/(homePage|dynamicMenu)$/);
+});

@@ -6,6 +6,7 @@ import { logger } from './core/configs/dio';
 import { installInterceptors } from './core/configs/interceptors';
 import { installScreenObserver } from './core/data_analytics/screen_observer';
 import { notificationChannel, notificationPayload, takeNotificationId } from './core/helpers/notification_counter';
+import { selectNotificationStream } from './core/helpers/notification_streams';
 import { setPreferenceReader } from './core/helpers/rv_format';
 import { initStores, SharedManager } from './core/helpers/shared_manager';
 import { initLocalization } from './core/i18n/localization';
@@ -21,31 +22,12 @@ import { AppRoute, RouteName } from './routes';
 
 export { navigatorKey };
 
-/** A stream of events with any number of listeners; an event nobody listens to is dropped. */
-export class Broadcast<T> {
-  private readonly listeners = new Set<(event: T) => void>();
-
-  listen(listener: (event: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  add(event: T): void {
-    for (const l of [...this.listeners]) l(event);
-  }
-}
-
-export interface ReceivedNotification {
-  id: number;
-  title: string | null;
-  body: string | null;
-  payload: string | null;
-}
-
-/** Payloads of the local notifications the user tapped while the app ran. */
-export const selectNotificationStream = new Broadcast<string | null>();
-/** Notifications received while the app is in front, on platforms that report them (Android does not). */
-export const didReceiveLocalNotificationStream = new Broadcast<ReceivedNotification>();
+export {
+  Broadcast,
+  didReceiveLocalNotificationStream,
+  type ReceivedNotification,
+  selectNotificationStream,
+} from './core/helpers/notification_streams';
 
 const PUSH_TOPIC = 'rvzolt';
 const PUSH_SETTLE_MS = 500;

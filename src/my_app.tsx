@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { logger } from './core/configs/dio';
 import { appSettings } from './core/configs/env_settings';
 import { AnalyticsEvent, eventSaveAnalytics } from './core/data_analytics/google_analytics';
+import { selectNotificationStream } from './core/helpers/notification_streams';
 import { parsePaymentLink } from './core/helpers/payment_link';
 import { SharedManager } from './core/helpers/shared_manager';
 import { NavigatorHost, type NavigatorState, navigatorKey } from './core/navigation';
@@ -33,6 +34,7 @@ export class MyAppState {
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
   private linkSubscription: (() => void) | null = null;
   private openedSubscription: (() => void) | null = null;
+  private tapSubscription: (() => void) | null = null;
   private disposed = false;
   // Each init starts a new run; subscriptions that arrive for an earlier, disposed run are dropped.
   private run = 0;
@@ -82,9 +84,16 @@ export class MyAppState {
     });
   }
 
-  /** Push messages the user opened from the system tray are only logged. */
+  /**
+   * Push messages the user opened from the system tray, and taps on the app's own notifications (also the one
+   * that started the app), are only logged: the tap brings the app to the front, no screen changes.
+   */
   async handleNotificationClick(): Promise<void> {
     const run = this.run;
+    this.tapSubscription?.();
+    this.tapSubscription = selectNotificationStream.listen((payload) =>
+      logger.debug('A local notification was tapped: ', payload),
+    );
     try {
       const off = await pushMessaging().onMessageOpenedApp((message) =>
         logger.debug('A new onMessageOpenedApp event was published!: ', message),
@@ -145,6 +154,8 @@ export class MyAppState {
     this.linkSubscription = null;
     this.openedSubscription?.();
     this.openedSubscription = null;
+    this.tapSubscription?.();
+    this.tapSubscription = null;
   }
 
   private isStale(run: number): boolean {

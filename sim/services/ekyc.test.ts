@@ -132,13 +132,20 @@ describe('the e-KYC upload of a verified customer', () => {
     registerDeviceFor('dev-verified', '0100234567');
     const customer = state.customers.get('0100234567')!;
     expect(customer.kycFlag).toBe('A');
-    const answer = await call('customer/ekyc/register', {
-      fname: 'SOMPHONE',
-      lname: 'V',
-      kycImg: jpegB64(10),
-      custImg: jpegB64(10),
-      deviceId: 'dev-verified',
-    });
+    const upload = () =>
+      call('customer/ekyc/register', {
+        fname: 'SOMPHONE',
+        lname: 'V',
+        kycImg: jpegB64(10),
+        custImg: jpegB64(10),
+        deviceId: 'dev-verified',
+      });
+    // A registered device alone is not enough: the number is proved by OTP first (or the session is open).
+    expect(await upload()).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1001' });
+    await provePhone(customer.mobile, 'dev-other');
+    expect((await upload()).RESP_STATUS).toBe('FAIL');
+    await provePhone(customer.mobile, 'dev-verified');
+    const answer = await upload();
     expect(answer.RESP_STATUS).toBe('SUCCESS');
     expect(customer.kycFlag).toBe('A');
   });

@@ -8,7 +8,7 @@ import type { FixtureAccount } from '../fixtures/customers';
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { registerRest } from '../rest';
 import { type Customer, findCustomerByMobile, perState, type SimState, state } from '../state';
-import { verifiedOtp } from './login';
+import { provedNumberOn, verifiedOtp } from './login';
 
 // ---------------------------------------------------------------------------------------------------------
 // Settings shared with the app
@@ -299,8 +299,11 @@ function jpegBytes(b64: string): number {
 registerService('customer/ekyc/register', ({ data, session }): Answer => {
   const deviceId = str(data.deviceId);
   if (!deviceId) return missingDevice();
-  const customer = customerOfDevice(deviceId, session?.deviceId === deviceId ? session.customerId : undefined);
+  const inSession = session?.deviceId === deviceId ? session.customerId : undefined;
+  const customer = customerOfDevice(deviceId, inSession);
   if (!customer) return fail('TARN1021', 'Device is not registered', { CLIENT_RESP: 'Please sign in again' });
+  // Pictures come from the customer's own session, or from the device that has just proved their number.
+  if (!inSession && !provedNumberOn(deviceId, customer.mobile)) return otpFirst();
   const idCardBytes = jpegBytes(str(data.kycImg));
   const selfieBytes = jpegBytes(str(data.custImg));
   if (idCardBytes < 0 || selfieBytes < 0) return fail('TARN1109', 'Please take both pictures again');

@@ -113,6 +113,20 @@ export function verifiedOtp(ref: string, deviceId: string, purpose: OtpPurpose =
   return rec?.verified && rec.purpose === purpose ? rec : undefined;
 }
 
+/** How long after its code was sent a proved number still counts for the enrolment that follows. */
+export const ENROLMENT_WINDOW_MS = 30 * 60 * 1000;
+
+/** Whether this device proved this number by a sign-in OTP within the enrolment window. */
+export function provedNumberOn(deviceId: string, mobile: string): boolean {
+  const since = Date.now() - ENROLMENT_WINDOW_MS + OTP_TTL_MS;
+  for (const rec of mapOf(otpRecords).values()) {
+    if (rec.verified && rec.purpose === 'login' && rec.deviceId === deviceId && rec.mobile === mobile) {
+      if (rec.expiresAt >= since) return true;
+    }
+  }
+  return false;
+}
+
 export function otpRecordOf(ref: string): OtpRecord | undefined {
   return mapOf(otpRecords).get(ref);
 }

@@ -1,4 +1,5 @@
 import { read } from '../../core/state/registry';
+import { KycProvider } from '../../features/ekyc/provider/kyc_provider';
 import { PinProvider } from '../../features/mpin/provider/pin_provider';
 import { ZoltPayProvider } from '../../features/zolt_pay/provider/zoltpay_provider';
 import { bodyReq } from '../configs/body_req';
@@ -18,6 +19,8 @@ export interface JourneyHooks {
   setRouteAfterVerifyPin: (route: string, purpose: string) => void;
   /** Sets where the next scanned QR text goes, as the screen that opens the scanner does. */
   setScanType: (type: string) => void;
+  /** Keeps a bank customer id and birth date (DDMMYYYY) as the e-KYC link page does when they are typed. */
+  keepBankLink: (customerId: string, birthDay: string) => void;
   /** Fills the receipt data as a finished payment does. */
   setReceipt: (fields: Partial<Pick<SuccessProvider, 'reference' | 'fee' | 'amount' | 'currency' | 'purpose'>>) => void;
 }
@@ -41,6 +44,11 @@ export function exposeJourneyHooks(navigator: NavigatorState, routeNames: string
     setAfterPin: (route) => read(PinProvider).setAfterPin(route, navigator),
     setRouteAfterVerifyPin: (route, purpose) => read(PinProvider).setRouteAfterVerifyPin(route, purpose, navigator),
     setScanType: (type) => read(ZoltPayProvider).setScanType(type),
+    keepBankLink: (customerId, birthDay) => {
+      const kyc = read(KycProvider);
+      kyc.setCustomerId(customerId);
+      kyc.setBirthDay(birthDay);
+    },
     setReceipt: (fields) => {
       const receipt = read(SuccessProvider);
       Object.assign(receipt, fields);

@@ -34,6 +34,21 @@ describe('bottom buttons', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it('ignores a tap whose finger went down before the button was shown, not a later one or a key press', () => {
+    const action = vi.fn();
+    window.dispatchEvent(new PointerEvent('pointerdown', { pointerType: 'touch' }));
+    render(<BtnBottom label="next" onPressed={action} />);
+    const button = screen.getByRole('button');
+    // The page changed under the finger: its lift lands on the new button.
+    fireEvent.click(button, { detail: 1 });
+    expect(action).not.toHaveBeenCalled();
+    fireEvent.click(button, { detail: 0 });
+    expect(action).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    fireEvent.click(button, { detail: 1 });
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it.each(bottomButtons)('%s shows its label key text and runs its action on tap', (_, Button, look) => {
     const action = vi.fn();
     render(<Button label="btn_confirm" onPressed={action} />);

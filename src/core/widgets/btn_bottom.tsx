@@ -1,10 +1,12 @@
-import { type ReactNode, useRef } from 'react';
+import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styles from './btn_bottom.module.css';
+import { now, pressStartedBefore } from './pointer_start';
 
 // The full-width bottom buttons. Each shows the text of its locale key and runs its action on tap.
 // They have no disabled look of their own; `disabled` only stops taps. An action that returns a promise (a
-// request) keeps the button deaf until it has settled, so a double tap never sends twice.
+// request) keeps the button deaf until it has settled, so a double tap never sends twice. A tap that began
+// before the button was shown (the previous page went away under the finger) is ignored.
 
 export interface BtnBottomProps {
   /** Locale key of the label. */
@@ -22,8 +24,9 @@ interface BottomButtonProps extends BtnBottomProps {
 function BottomButton({ label, onPressed, disabled = false, className, variant, children }: BottomButtonProps) {
   const { t } = useTranslation();
   const running = useRef(false);
-  const press = () => {
-    if (disabled || running.current) return;
+  const [shownAt] = useState(now);
+  const press = (e: MouseEvent) => {
+    if (disabled || running.current || pressStartedBefore(shownAt, e)) return;
     const result = onPressed();
     if (result instanceof Promise) {
       running.current = true;

@@ -1,0 +1,58 @@
+import type { Page, Request } from '@playwright/test';
+import { signIn } from './session';
+import { DEMO_PIN, expect, openRegistered, pageNames, pref, simFault, skipFirstRun, test, typePin } from './support';
+
+/** The middleware calls the page makes, by their service name. */
+function servicesCalled(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() !== 'POST' || !r.url().includes('/vestra/api/tarn')) return;
+    try {
+      seen.push(String((JSON.parse(r.postData() ?? '{}') as { SUBURL?: unknown }).SUBURL));
+    } catch {
+      // Not an envelope.
+    }
+  });
+  return seen;
+}
+
+test('five untouched minutes on the home page end the session at the start page', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page);
+  const calls = servicesCalled(page);
+  // Just short of the limit nothing happens.
+  await page.clock.fastForward(295_000);
+  expect(await pageNames(page)).toEqual(['/start_page', '/homePage']);
+  // A pointer move starts the count again.
+  await page.mouse.move(120, 300);
+  await page.mouse.move(140, 320);
+  await page.clock.fastForward(100_000);
+  expect(await pageNames(page)).toEqual(['/start_page', '/homePage']);
+  expect(calls).not.toContain('customer/logout');
+  await page.clock.fastForward(201_000);
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page']);
+  expect(calls).toContain('customer/logout');
+  // The device is kept: only the session ended.
+  expect(await pref(page, 'deviceID')).not.toBeNull();
+  await page.screenshot({ path: 'screenshots/inactivity-logout.png' });
+});
+
+test('a login refused with "TARN1008" forgets the device once the alert is confirmed', async ({ page }) => {
+  await skipFirstRun(page);
+  await openRegistered(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstLogin', '"0"'));
+  expect(await pref(page, 'deviceID')).not.toBeNull();
+  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
+  await page.waitForTimeout(600);
+  await simFault(page, { service: 'customer/login', respCode: 'TARN1008', reason: 'This device is not registered' });
+  await typePin(page, DEMO_PIN);
+  const alert = page.getByRole('dialog');
+  await expect(alert).toBeVisible();
+  await page.screenshot({ path: 'screenshots/tarn1008-alert.png' });
+  await alert.getByRole('button').last().click();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page']);
+  // Nothing of the device's registration or of its customer is left.
+  for (const key of ['firstLogin', 'deviceID', 'type_user_rv', 'userID', 'loginType']) {
+    expect(await pref(page, key), key).toBeNull();
+  }
+});

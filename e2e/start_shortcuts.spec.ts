@@ -1,0 +1,73 @@
+import { DEMO_PIN, expect, openRegistered, pageNames, SIM, skipFirstRun, test, typePin } from './support';
+
+test('the speed dial opens its entries and "my QR" asks for the PIN first, then shows the QR page', async ({
+  page,
+}) => {
+  await skipFirstRun(page);
+  // The dial is offered to a device whose customer has signed in before (the name is kept).
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.name', JSON.stringify('SOMPHONE')));
+  await openRegistered(page);
+  const dial = page.getByTestId('speed-dial');
+  await expect(dial).toHaveAttribute('aria-expanded', 'false');
+  const myQr = page.getByRole('button', { name: 'QR ຂອງຂ້ອຍ' });
+  // Closed, its entries take no taps.
+  const asleep = page.locator('[inert] button[aria-label]');
+  await expect(asleep).toHaveCount(3);
+  await page.waitForTimeout(1400); // the page's fade-in
+  await dial.click();
+  await expect(dial).toHaveAttribute('aria-expanded', 'true');
+  await expect(asleep).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/start-speed-dial.png' });
+  // Closed again, then opened to take the entry.
+  await dial.click();
+  await expect(dial).toHaveAttribute('aria-expanded', 'false');
+  await page.waitForTimeout(400);
+  await dial.click();
+  await page.waitForTimeout(400);
+  await myQr.click();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/pinPage']);
+  await page.waitForTimeout(600);
+  await typePin(page, DEMO_PIN);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/viZodiz']);
+});
+
+test('the calendar card shows today and opens the calendar page', async ({ page }) => {
+  await page.request.post(`${SIM}/__sim/start`, { data: { calendarDate: '2026-04-14' } });
+  await skipFirstRun(page);
+  await openRegistered(page);
+  const card = page.getByTestId('lao-calendar');
+  await expect(card).toContainText('14');
+  await expect(card).toContainText('04/2026');
+  await card.click();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/calendarPage']);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'screenshots/calendar-page.png' });
+});
+
+test.describe(() => {
+  // The probes the test makes fail are reported by the browser itself.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_/] });
+
+  test('without a connection the start page gives way to the no-connection page; "try again" comes back', async ({
+    page,
+  }) => {
+    await page.route('**/probe/**', (route) => route.abort('internetdisconnected'));
+    await skipFirstRun(page);
+    await openRegistered(page);
+    await expect.poll(() => pageNames(page)).toEqual(['/noInternetPage']);
+    const retry = page.getByTestId('try-again');
+    await expect(retry).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/no-internet.png' });
+    // Still offline: the start page finds out again.
+    await retry.click();
+    await expect.poll(() => pageNames(page)).toEqual(['/noInternetPage']);
+    await page.unroute('**/probe/**');
+    await page.getByTestId('try-again').click();
+    await expect(page.getByTestId('start-page')).toBeVisible();
+    await page.waitForTimeout(4500);
+    expect(await pageNames(page)).toEqual(['/start_page']);
+  });
+});
