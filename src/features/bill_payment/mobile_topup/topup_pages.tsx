@@ -50,7 +50,7 @@ export function TopupInput() {
             picture="assets/icons/bill/telco_all.png"
           >
             <Form formKey={formKey}>
-              <PhoneField controller={phone} />
+              <PhoneField controller={phone} nav={nav} />
             </Form>
           </BillerCard>
           <p className={styles.caption}>{t('choose_amount')}</p>

@@ -45,7 +45,7 @@ export function PostPaidInput() {
             picture="assets/icons/bill/telco_all.png"
           >
             <Form formKey={formKey}>
-              <PhoneField controller={phone} />
+              <PhoneField controller={phone} nav={nav} />
             </Form>
           </BillerCard>
         </div>

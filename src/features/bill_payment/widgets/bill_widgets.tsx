@@ -2,8 +2,10 @@
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { amountInputFormatters } from '../../../core/helpers/custom_currency_input_formatter';
+import type { NavigatorState } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
+import { ContactButton } from '../../../core/widgets/contact_button';
 import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { profileImageUrl } from '../../../core/widgets/dash_account';
 import { Form, type FormKey, useFormKey } from '../../../core/widgets/form';
@@ -134,7 +136,7 @@ export function RecentBills({
 }
 
 /** The phone field of the top-up and post-paid pages: digits, at most ten. */
-export function PhoneField({ controller }: { controller: TextEditingController }) {
+export function PhoneField({ controller, nav }: { controller: TextEditingController; nav: NavigatorState }) {
   const { t } = useTranslation();
   return (
     <CustomTextForm
@@ -145,6 +147,11 @@ export function PhoneField({ controller }: { controller: TextEditingController }
       keyboardType="number"
       maxLength={10}
       autoComplete="tel"
+      suffix={
+        <span className={styles.contactSuffix}>
+          <ContactButton field={controller} nav={nav} />
+        </span>
+      }
     />
   );
 }
