@@ -22,6 +22,13 @@ async function closeDialogs(page: Page): Promise<void> {
   }
 }
 
+// The proof service is made to fail at the end (503, then cut connections); the browser reports both.
+test.use({
+  allowedConsole: [
+    /^Failed to load resource: (net::ERR_EMPTY_RESPONSE|the server responded with a status of 503 \(Service Unavailable\))$/,
+  ],
+});
+
 test('a fixed deposit from the LAK saving account: minimum warning, one request, receipt over home, pending list, proof check', async ({
   page,
   consoleErrors,
