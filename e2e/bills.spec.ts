@@ -162,9 +162,22 @@ test('a 500,000 top-up from the wallet; back from the receipt leads home and the
 });
 
 test('a post-paid bill paid with an edited amount; the description is required', async ({ page, consoleErrors }) => {
+  // A browser with the Contact Picker API: the first pick is cancelled, the second chooses a contact.
+  await page.addInitScript(() => {
+    let picks = 0;
+    Object.defineProperty(navigator, 'contacts', {
+      value: { select: async () => (picks++ === 0 ? [] : [{ name: ['Bounmy'], tel: ['+856 20 5551 2345'] }]) },
+    });
+  });
   await signInTo(page, WALLET, '/postpaidInput');
   await noOverlay(page);
-  await top(page).getByRole('textbox').fill('2055512345');
+  const phone = top(page).getByRole('textbox');
+  await phone.fill('2077');
+  await top(page).getByTestId('pick-contact').click();
+  await expect(phone).toHaveValue('2077');
+  await top(page).getByTestId('pick-contact').click();
+  await expect(phone).toHaveValue('2055512345');
+  await page.screenshot({ path: 'screenshots/bills-postpaid-input.png' });
   await next(page).click();
   await expect(page.getByTestId('bill-due')).toContainText('₭ 150,000');
   await noOverlay(page);

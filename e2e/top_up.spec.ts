@@ -96,3 +96,35 @@ test.describe('lost answer', () => {
     expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
   });
 });
+
+test('after a top-up the account’s mini statement and the wallet’s statement both show it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await toConfirmation(page);
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/);
+  await page.goBack();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage']);
+
+  // The account's newest line is the debit (debits are red, without a sign).
+  await page.evaluate(() => void window.__rv!.navigator.pushNamed('/account'));
+  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+  const accountToday = page.getByTestId('account-stm').getByTestId('stm-day').first();
+  await expect(accountToday.getByTestId('stm-amount').first()).toHaveText('1,000.50');
+  await expect(accountToday.getByTestId('stm-row').first()).toContainText('add money');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/top-up-account-statement.png' });
+  await page.evaluate(() => window.__rv!.navigator.pop());
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage']);
+
+  // The wallet's statement has the credit as its only line.
+  await page.evaluate(() => void window.__rv!.navigator.pushNamed('/wallet'));
+  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+  const walletDays = page.getByTestId('wallet-stm').getByTestId('stm-day');
+  await expect(walletDays).toHaveCount(1);
+  await expect(walletDays.first().getByTestId('stm-amount')).toHaveText(['+1,000.50']);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/top-up-wallet-statement.png' });
+  expect(consoleErrors).toEqual([]);
+});

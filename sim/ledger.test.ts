@@ -1,5 +1,3 @@
-// @vitest-environment node
-import { randomBytes } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import {
@@ -12,30 +10,18 @@ import {
   walletStatementLines,
 } from './ledger';
 import { registerDeviceFor } from './services/auth';
-import { simSettings } from './settings';
-import { sha512Hex, singlePinHash, state } from './state';
+import { state } from './state';
+import { middlewareCaller, pinPair } from './test_client';
 
 const app = createApp();
-const call = async (SUBURL: string, DATA: Record<string, unknown>, SESSIONID: string | null = token) => {
-  const res = await app.request('/vestra/api/tarn', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ SUBURL, TOKEN: simSettings.appToken, SESSIONID, DATA }),
-  });
-  return (await res.json()) as Record<string, unknown>;
-};
+const call = middlewareCaller(app, () => token);
 
 const BANK = '0100234567';
 const MOBILE = '2055551234';
 const LAK_ACC = '0101000123456';
 const USD_ACC = '0101000123457';
 const DEVICE = 'dev-ledger';
-const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const newKey = () => [...randomBytes(10)].map((b) => ALNUM[b % ALNUM.length]).join('');
-const pair = (pin = '112233') => {
-  const loginKey = newKey();
-  return { loginKey, mpin: sha512Hex(singlePinHash(pin) + loginKey) };
-};
+const pair = pinPair;
 
 let token: string;
 let login: { loginKey: string; mpin: string };

@@ -1,10 +1,7 @@
-// @vitest-environment node
-import { randomBytes } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { convertByteToLaos } from '../../src/core/helpers/rv_format';
 import { createApp } from '../app';
-import { simSettings } from '../settings';
-import { sha512Hex, singlePinHash } from '../state';
+import { middlewareCaller, pinPair } from '../test_client';
 import { registerDeviceFor } from './auth';
 import { billDue } from './bills';
 
@@ -12,21 +9,13 @@ const app = createApp();
 let token: string;
 let login: { loginKey: string; mpin: string };
 
-const call = async (SUBURL: string, DATA: Record<string, unknown>, SESSIONID: string | null = token) => {
-  const res = await app.request('/vestra/api/tarn', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ SUBURL, TOKEN: simSettings.appToken, SESSIONID, DATA }),
-  });
-  return (await res.json()) as Record<string, unknown>;
-};
+const call = middlewareCaller(app, () => token);
 
 const BANK = '0100234567';
 const MOBILE = '2055551234';
 const LAK_ACC = '0101000123456';
 const USD_ACC = '0101000123457';
 const DEVICE = 'dev-bills';
-const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 const balances = async () =>
   (await (await app.request(`/__sim/balances/${MOBILE}`)).json()) as { accounts: Record<string, string> };
@@ -51,8 +40,7 @@ const recent = async (billType: string) =>
 beforeEach(async () => {
   await app.request('/__sim/reset', { method: 'POST' });
   registerDeviceFor(DEVICE, BANK);
-  const loginKey = [...randomBytes(10)].map((b) => ALNUM[b % ALNUM.length]).join('');
-  login = { loginKey, mpin: sha512Hex(singlePinHash('112233') + loginKey) };
+  login = pinPair();
   token = (await call('customer/login', { loginType: 'MP', ...login, deviceId: DEVICE }, null)).SESSION_TOKEN as string;
 });
 

@@ -3,16 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { simSettings } from '../settings';
 import { newSession } from '../state';
+import { middlewareCaller } from '../test_client';
 
 const app = createApp();
-const call = async (SUBURL: string, DATA: Record<string, unknown>, SESSIONID: string | null) => {
-  const res = await app.request('/vestra/api/tarn', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ SUBURL, TOKEN: simSettings.appToken, SESSIONID, DATA }),
-  });
-  return (await res.json()) as Record<string, unknown>;
-};
+const call = middlewareCaller(app);
 const statement = (token: string, body: Record<string, unknown>) =>
   app.request('/mobile/visa/statement', {
     method: 'POST',

@@ -2,19 +2,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { accountBalanceText } from '../ledger';
-import { simSettings } from '../settings';
 import { newSession, type Session, state } from '../state';
+import { middlewareCaller } from '../test_client';
 import { registerDeviceFor } from './auth';
 
 const app = createApp();
-const call = async (SUBURL: string, DATA: Record<string, unknown>, SESSIONID: string | null) => {
-  const res = await app.request('/vestra/api/tarn', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ SUBURL, TOKEN: simSettings.appToken, SESSIONID, DATA }),
-  });
-  return (await res.json()) as Record<string, unknown>;
-};
+const call = middlewareCaller(app);
 const proof = async (path: string, ref: string) =>
   (await (await app.request(`/mobileservice/api/v1/${path}?ref=${encodeURIComponent(ref)}`)).json()) as {
     dataRes: Record<string, unknown>[];

@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
-import { simSettings } from '../settings';
 import { newSession, state } from '../state';
+import { middlewareCaller } from '../test_client';
 import { addStatementLine } from './accounts';
 import { addWalletStatementLine, walletStatementLines } from './wallet_statement_store';
 
 const app = createApp();
-const call = async (SUBURL: string, DATA: Record<string, unknown>, SESSIONID: string | null) => {
-  const res = await app.request('/vestra/api/tarn', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ SUBURL, TOKEN: simSettings.appToken, SESSIONID, DATA }),
-  });
-  return (await res.json()) as Record<string, unknown>;
-};
+const call = middlewareCaller(app);
 
 const BANK = '0100234567';
 const WALLET_ONLY = 'W000112233';

@@ -3,17 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { simSettings } from '../settings';
 import { newSession, type Session } from '../state';
+import { middlewareCaller } from '../test_client';
 import { registerDeviceFor } from './auth';
 
 const app = createApp();
-const call = async (SUBURL: string, DATA: Record<string, unknown>, SESSIONID: string | null) => {
-  const res = await app.request('/vestra/api/tarn', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ SUBURL, TOKEN: simSettings.appToken, SESSIONID, DATA }),
-  });
-  return (await res.json()) as Record<string, unknown>;
-};
+const call = middlewareCaller(app);
 const rest = async (method: 'GET' | 'POST', path: string, body?: unknown, key: string | null = simSettings.apiKey) => {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (key !== null) headers['rv-zolt'] = key;

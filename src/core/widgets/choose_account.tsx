@@ -19,6 +19,7 @@ import {
   readsAsNumber,
   typeAccountCodeToName,
 } from '../helpers/rv_format';
+import { startLogged } from '../helpers/start_logged';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';
 import { CcyExchangeProvider } from '../providers/ccy_exchange_provider';
 import { useWatch } from '../state/hooks';
@@ -89,27 +90,19 @@ function fullBalance(balance: string | null | undefined): string {
 // ---------------------------------------------------------------------------------------------------------
 // The loads a pick starts; none is awaited, and each one's failure is its own.
 
-function startLoad(what: string, run: () => Promise<unknown> | undefined): void {
-  try {
-    void run()?.catch((e: unknown) => logger.error(`${what} failed`, e));
-  } catch (e) {
-    logger.error(`${what} failed`, e);
-  }
-}
-
 function startExchangeRate(currency: string | null, nav: NavigatorState | null): void {
   if (currency === 'LAK') return;
-  startLoad('exchange rate', () => read(CcyExchangeProvider).getExchangeByCcy(nav));
+  startLogged('exchange rate', () => read(CcyExchangeProvider).getExchangeByCcy(nav));
 }
 
 function startMiniStatement(account: AccountIndexModel): void {
-  startLoad('mini statement', () =>
+  startLogged('mini statement', () =>
     read(StmProvider).accountStatementmini(account.accountNo ?? '', ccyToCode(account.accountCurrency)),
   );
 }
 
 function startReceivingQr(kind: 'A' | 'W', ccyCode: string, accountNo: string): void {
-  startLoad('receiving QR', () => read(MyqrProvider).genAccountQr(kind, ccyCode, accountNo));
+  startLogged('receiving QR', () => read(MyqrProvider).genAccountQr(kind, ccyCode, accountNo));
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/configs/dio';
+import { startLogged } from '../../../core/helpers/start_logged';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';
@@ -23,7 +24,7 @@ import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { shareText } from '../../../platform/share';
 import { RouteName } from '../../../route_names';
 import { PinProvider } from '../../mpin/provider/pin_provider';
-import { StmProvider } from '../../statements/provider/stm_provider';
+import { DAYS_30_MS, StmProvider } from '../../statements/provider/stm_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { AccountProvider, storedCustomerHasAccounts } from '../provider/account_provider';
 import { AccountStm, AccountStm30Day, SelectMonthAccount } from '../widgets/account_stm';
@@ -36,16 +37,6 @@ export interface ShownAccount {
   accountNo: string | null;
   accountCurrency: string | null;
 }
-
-const DAY_30_MS = 2_592_000_000;
-
-const run = (what: string, load: () => Promise<unknown>) => {
-  try {
-    void load().catch((e: unknown) => logger.error(`${what} failed`, e));
-  } catch (e) {
-    logger.error(`${what} failed`, e);
-  }
-};
 
 // ---------------------------------------------------------------------------------------------------------
 // The summary text and the mask toggle
@@ -112,10 +103,13 @@ function StatementTabs({ account }: { account: ShownAccount | undefined }) {
     const accountNo = account?.accountNo;
     if (!accountNo) return;
     const stm = read(StmProvider);
-    if (i === 0) run('mini statement', () => stm.accountStatementmini(accountNo, account?.accountCurrency ?? ''));
+    if (i === 0)
+      startLogged('mini statement', () => stm.accountStatementmini(accountNo, account?.accountCurrency ?? ''));
     else {
       const now = new Date();
-      run('30-day statement', () => stm.accountStatement30day(accountNo, new Date(now.getTime() - DAY_30_MS), now));
+      startLogged('30-day statement', () =>
+        stm.accountStatement30day(accountNo, new Date(now.getTime() - DAYS_30_MS), now),
+      );
     }
   };
   return (
@@ -157,7 +151,7 @@ export function AccountSaving() {
         : account.getAccountIndexOnBack(nav);
     // The profile selects the wallet as the debit source and the list its first saving account: one after
     // the other, so the account this page shows is also the one a payment would debit.
-    run('account page loads', async () => {
+    startLogged('account page loads', async () => {
       await read(WalletProvider)
         .getWalletProfile()
         .catch((e: unknown) => logger.error('wallet profile failed', e));
@@ -171,7 +165,7 @@ export function AccountSaving() {
   const refresh = () => {
     const stm = read(StmProvider);
     stm.setLoading();
-    run('account refresh', async () => {
+    startLogged('account refresh', async () => {
       await read(AccountProvider).getAccountIndexOnBack(nav);
       stm.clearAccountLoadingIfIdle();
     });
@@ -212,7 +206,7 @@ export function AccountCurrent() {
   useEffect(() => {
     if (loadedFor.current !== null || !shownNo || !shown) return;
     loadedFor.current = shownNo;
-    run('mini statement', () => read(StmProvider).accountStatementmini(shownNo, shown.accountCurrency ?? ''));
+    startLogged('mini statement', () => read(StmProvider).accountStatementmini(shownNo, shown.accountCurrency ?? ''));
   }, [shownNo, shown]);
 
   const refresh = () => {
@@ -221,7 +215,7 @@ export function AccountCurrent() {
     const accountNo = shown?.accountNo;
     const currency = shown?.accountCurrency ?? '';
     // The refresh keeps the account the card shows and reloads that account's statement.
-    run('current refresh', async () => {
+    startLogged('current refresh', async () => {
       await read(AccountProvider).getAccountOnBackNosetIndex();
       if (accountNo) await stm.accountStatementmini(accountNo, currency);
       stm.clearAccountLoadingIfIdle();
@@ -281,8 +275,8 @@ export function AccountTab() {
     if (started.current) return;
     started.current = true;
     const accounts = read(AccountProvider);
-    run('loan list', () => accounts.getLoanAccount());
-    run('fixed-deposit list', () => accounts.getFdAccount());
+    startLogged('loan list', () => accounts.getLoanAccount());
+    startLogged('fixed-deposit list', () => accounts.getFdAccount());
   }, []);
 
   // The tab bar is for customers with bank accounts; a swipe reaches every page for everyone.

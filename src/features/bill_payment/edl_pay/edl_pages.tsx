@@ -3,28 +3,24 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Config } from '../../../core/configs/config';
 import { convertByteToLaos, formatAmount } from '../../../core/helpers/rv_format';
-import { useConfirm } from '../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
 import { useDebitSource } from '../../../core/widgets/choose_account';
 import { useFormKey } from '../../../core/widgets/form';
-import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
-import { CardCenter } from '../../../core/widgets/theme_container';
-import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { BILL_CURRENCY } from '../providers/bill_chain';
 import { BillPayProvider } from '../providers/billpay_provider';
 import {
   AmountDescFields,
-  BillHeader,
+  BillConfirmPage,
   BillInputPage,
+  BillSheetPage,
   BlockLine,
-  FromBand,
   Line,
-  ProvinceRows,
+  ProvincePage,
   billStyles as styles,
 } from '../widgets/bill_widgets';
 
@@ -37,7 +33,6 @@ export function provinceBadge(id: string, env: string = Config.APP_ENV): string 
 
 /** "/edlProvince" */
 export function EdlProvince() {
-  const { t } = useTranslation();
   const nav = useNavigator();
   const bills = useWatch(BillPayProvider);
   const holder = useRead(BillPayProvider);
@@ -46,21 +41,16 @@ export function EdlProvince() {
     void holder.getRecentBill('EDL');
   }, [holder]);
   return (
-    <WrapTheme>
-      <Scaffold title={t('province')}>
-        <div className={styles.menuList} data-testid="edl-provinces">
-          <ProvinceRows
-            list={bills.provinceType === 'EDL' ? bills.provinceModel?.provinceList : undefined}
-            badge={(id) => provinceBadge(id)}
-            filled={false}
-            onTap={(id) => {
-              holder.setProvinceID(id);
-              nav.pushNamed(RouteName.edlInput);
-            }}
-          />
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <ProvincePage
+      list={bills.provinceType === 'EDL' ? bills.provinceModel?.provinceList : undefined}
+      badge={(id) => provinceBadge(id)}
+      filled={false}
+      testId="edl-provinces"
+      onTap={(id) => {
+        holder.setProvinceID(id);
+        nav.pushNamed(RouteName.edlInput);
+      }}
+    />
   );
 }
 
@@ -133,21 +123,19 @@ export function EdlInfo() {
     void holder.registerTxnBillEDL(amount.text, desc.text, nav);
   };
   return (
-    <WrapTheme>
-      <Scaffold title={t('edl_title')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
-        <div className={styles.body}>
-          <BillHeader logo={EDL_LOGO} name="EDL" />
-          <CardCenter className={styles.sheet}>
-            <EdlLines>
-              <Line label={t('bill_outstanding_amount')} testId="bill-due">
-                <span className={styles.red}>{`${due} KIP`}</span>
-              </Line>
-            </EdlLines>
-            <AmountDescFields formKey={formKey} amount={amount} desc={desc} descRequired />
-          </CardCenter>
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <BillSheetPage
+      title={t('edl_title')}
+      logo={EDL_LOGO}
+      name="EDL"
+      bottom={<BtnBottom label="next" onPressed={next} />}
+    >
+      <EdlLines>
+        <Line label={t('bill_outstanding_amount')} testId="bill-due">
+          <span className={styles.red}>{`${due} KIP`}</span>
+        </Line>
+      </EdlLines>
+      <AmountDescFields formKey={formKey} amount={amount} desc={desc} descRequired />
+    </BillSheetPage>
   );
 }
 
@@ -158,36 +146,18 @@ export function EdlConfirm() {
   const bills = useWatch(BillPayProvider);
   const holder = useRead(BillPayProvider);
   const source = useDebitSource();
-  const { busy, run } = useConfirm();
   return (
-    <WrapTheme>
-      <Scaffold
-        title={t('confirm_payment')}
-        bottomSheet={
-          <BtnBottom
-            label="btn_confirm"
-            disabled={busy}
-            onPressed={() => void run(() => holder.confirmPayBillEDL(nav))}
-          />
-        }
-      >
-        <div className={styles.body}>
-          <BillHeader logo={EDL_LOGO} name="EDL" />
-          <CardCenter className={styles.sheet}>
-            <FromBand />
-            <EdlLines>
-              <Line label={t('amount')} testId="confirm-amount">
-                <span
-                  className={styles.red}
-                >{`${source?.accountCurrency ?? BILL_CURRENCY} ${formatAmount(bills.txnAmount ?? null)}`}</span>
-              </Line>
-              <Line label={t('desc')}>
-                <span className={styles.bold}>{bills.purpose ?? ''}</span>
-              </Line>
-            </EdlLines>
-          </CardCenter>
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <BillConfirmPage logo={EDL_LOGO} name="EDL" confirm={() => holder.confirmPayBillEDL(nav)}>
+      <EdlLines>
+        <Line label={t('amount')} testId="confirm-amount">
+          <span
+            className={styles.red}
+          >{`${source?.accountCurrency ?? BILL_CURRENCY} ${formatAmount(bills.txnAmount ?? null)}`}</span>
+        </Line>
+        <Line label={t('desc')}>
+          <span className={styles.bold}>{bills.purpose ?? ''}</span>
+        </Line>
+      </EdlLines>
+    </BillConfirmPage>
   );
 }

@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatAmount, getTelcoName, splitByComma } from '../../../core/helpers/rv_format';
-import { useConfirm } from '../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
@@ -11,10 +10,9 @@ import { Form, useFormKey } from '../../../core/widgets/form';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { SelectorAccount } from '../../../core/widgets/selector_account';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
-import { CardCenter } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { BILL_CURRENCY } from '../providers/bill_chain';
-import { BillerCard, BillHeader, FromBand, Line, PhoneField, billStyles as styles } from '../widgets/bill_widgets';
+import { BillConfirmPage, BillerCard, Line, PhoneField, billStyles as styles } from '../widgets/bill_widgets';
 import { MobileTopupProvider, TOPUP_AMOUNTS } from './mobile_topup_provider';
 
 /** The operator's logo asset and name of a number, for the payee side of the header. */
@@ -50,7 +48,7 @@ export function TopupInput() {
             picture="assets/icons/bill/telco_all.png"
           >
             <Form formKey={formKey}>
-              <PhoneField controller={phone} />
+              <PhoneField controller={phone} nav={nav} />
             </Form>
           </BillerCard>
           <p className={styles.caption}>{t('choose_amount')}</p>
@@ -93,28 +91,16 @@ export function PhoneConfirmPage({
   confirm: () => Promise<unknown>;
 }) {
   const { t } = useTranslation();
-  const { busy, run } = useConfirm();
   const header = telcoHeader(mobileNo);
   return (
-    <WrapTheme>
-      <Scaffold
-        title={t('confirm_payment')}
-        bottomSheet={<BtnBottom label="btn_confirm" disabled={busy} onPressed={() => void run(confirm)} />}
-      >
-        <div className={styles.body}>
-          <BillHeader logo={header.logo} name={header.name} />
-          <CardCenter className={styles.sheet}>
-            <FromBand />
-            <Line label={t('phone_number')}>{mobileNo}</Line>
-            <Line label={t('amount')} testId="confirm-amount">
-              <span className={styles.red}>{`₭ ${formatAmount(amount)}`}</span>
-            </Line>
-            <Line label={t('fee')}>₭ 0</Line>
-            <Line label={t('desc')}>{purpose}</Line>
-          </CardCenter>
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <BillConfirmPage logo={header.logo} name={header.name} confirm={confirm}>
+      <Line label={t('phone_number')}>{mobileNo}</Line>
+      <Line label={t('amount')} testId="confirm-amount">
+        <span className={styles.red}>{`₭ ${formatAmount(amount)}`}</span>
+      </Line>
+      <Line label={t('fee')}>₭ 0</Line>
+      <Line label={t('desc')}>{purpose}</Line>
+    </BillConfirmPage>
   );
 }
 

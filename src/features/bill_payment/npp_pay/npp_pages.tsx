@@ -2,25 +2,21 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatAmount } from '../../../core/helpers/rv_format';
-import { useConfirm } from '../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
 import { useFormKey } from '../../../core/widgets/form';
-import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
-import { CardCenter } from '../../../core/widgets/theme_container';
-import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { BillPayProvider } from '../providers/billpay_provider';
 import {
   AmountDescFields,
-  BillHeader,
+  BillConfirmPage,
   BillInputPage,
+  BillSheetPage,
   BlockLine,
-  FromBand,
   Line,
-  ProvinceRows,
+  ProvincePage,
   billStyles as styles,
 } from '../widgets/bill_widgets';
 
@@ -28,7 +24,6 @@ const NPP_LOGO = 'assets/icons/bill/npp.png';
 
 /** "/nppProvince" */
 export function NppProvince() {
-  const { t } = useTranslation();
   const nav = useNavigator();
   const bills = useWatch(BillPayProvider);
   const holder = useRead(BillPayProvider);
@@ -36,21 +31,15 @@ export function NppProvince() {
     void holder.getProvinceNPP();
   }, [holder]);
   return (
-    <WrapTheme>
-      <Scaffold title={t('province')}>
-        <div className={styles.menuList}>
-          <ProvinceRows
-            list={bills.provinceType === 'NAMPAPA' ? bills.provinceModel?.provinceList : undefined}
-            badge={(id) => id}
-            filled
-            onTap={(id) => {
-              holder.setProvinceID(id);
-              nav.pushNamed(RouteName.nppInput);
-            }}
-          />
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <ProvincePage
+      list={bills.provinceType === 'NAMPAPA' ? bills.provinceModel?.provinceList : undefined}
+      badge={(id) => id}
+      filled
+      onTap={(id) => {
+        holder.setProvinceID(id);
+        nav.pushNamed(RouteName.nppInput);
+      }}
+    />
   );
 }
 
@@ -104,20 +93,18 @@ export function NppInfo() {
     if (formKey.validate()) void holder.registerTxnBillNpp(amount.text, desc.text, nav);
   };
   return (
-    <WrapTheme>
-      <Scaffold title={t('npp_title')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
-        <div className={styles.body}>
-          <BillHeader logo={NPP_LOGO} name="Water" />
-          <CardCenter className={styles.sheet}>
-            <NppLines />
-            <Line label={t('bill_amount')} testId="bill-due">
-              <span className={styles.red}>{`LAK ${due} `}</span>
-            </Line>
-            <AmountDescFields formKey={formKey} amount={amount} desc={desc} descRequired={false} />
-          </CardCenter>
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <BillSheetPage
+      title={t('npp_title')}
+      logo={NPP_LOGO}
+      name="Water"
+      bottom={<BtnBottom label="next" onPressed={next} />}
+    >
+      <NppLines />
+      <Line label={t('bill_amount')} testId="bill-due">
+        <span className={styles.red}>{`LAK ${due} `}</span>
+      </Line>
+      <AmountDescFields formKey={formKey} amount={amount} desc={desc} descRequired={false} />
+    </BillSheetPage>
   );
 }
 
@@ -127,33 +114,15 @@ export function NppConfirm() {
   const nav = useNavigator();
   const bills = useWatch(BillPayProvider);
   const holder = useRead(BillPayProvider);
-  const { busy, run } = useConfirm();
   return (
-    <WrapTheme>
-      <Scaffold
-        title={t('confirm_payment')}
-        bottomSheet={
-          <BtnBottom
-            label="btn_confirm"
-            disabled={busy}
-            onPressed={() => void run(() => holder.confirmPayBillNpp(nav))}
-          />
-        }
-      >
-        <div className={styles.body}>
-          <BillHeader logo={NPP_LOGO} name="NPP" />
-          <CardCenter className={styles.sheet}>
-            <FromBand />
-            <NppLines />
-            <Line label={t('amount')} testId="confirm-amount">
-              <span className={styles.red}>{`LAK ${formatAmount(bills.txnAmount ?? null)} `}</span>
-            </Line>
-            <Line label={t('desc')}>
-              <span className={styles.bold}>{bills.purpose ?? ''}</span>
-            </Line>
-          </CardCenter>
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <BillConfirmPage logo={NPP_LOGO} name="NPP" confirm={() => holder.confirmPayBillNpp(nav)}>
+      <NppLines />
+      <Line label={t('amount')} testId="confirm-amount">
+        <span className={styles.red}>{`LAK ${formatAmount(bills.txnAmount ?? null)} `}</span>
+      </Line>
+      <Line label={t('desc')}>
+        <span className={styles.bold}>{bills.purpose ?? ''}</span>
+      </Line>
+    </BillConfirmPage>
   );
 }

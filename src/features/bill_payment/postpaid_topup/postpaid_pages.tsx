@@ -9,14 +9,13 @@ import { Form, useFormKey } from '../../../core/widgets/form';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { SelectorAccount } from '../../../core/widgets/selector_account';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
-import { CardCenter } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { PhoneConfirmPage, telcoHeader } from '../mobile_topup/topup_pages';
 import { BILL_CURRENCY } from '../providers/bill_chain';
 import {
   AmountDescFields,
   BillerCard,
-  BillHeader,
+  BillSheetPage,
   FromBand,
   Line,
   PhoneField,
@@ -45,7 +44,7 @@ export function PostPaidInput() {
             picture="assets/icons/bill/telco_all.png"
           >
             <Form formKey={formKey}>
-              <PhoneField controller={phone} />
+              <PhoneField controller={phone} nav={nav} />
             </Form>
           </BillerCard>
         </div>
@@ -69,22 +68,20 @@ export function PostPaidInfo() {
     if (formKey.validate()) void bill.registerTxnPosPaid(amount.text, desc.text, nav);
   };
   return (
-    <WrapTheme>
-      <Scaffold title={t('payment_detail_payment_detail')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
-        <div className={styles.body}>
-          <BillHeader logo={header.logo} name={header.name} />
-          <CardCenter className={styles.sheet}>
-            <FromBand />
-            <Line label={t('phone_number')}>{mobileNo}</Line>
-            <Line label={t('amount')} testId="bill-due">
-              <span className={styles.red}>{`₭ ${due}`}</span>
-            </Line>
-            <Line label={t('fee')}>₭ 0</Line>
-            <AmountDescFields formKey={formKey} amount={amount} desc={desc} descRequired />
-          </CardCenter>
-        </div>
-      </Scaffold>
-    </WrapTheme>
+    <BillSheetPage
+      title={t('payment_detail_payment_detail')}
+      logo={header.logo}
+      name={header.name}
+      bottom={<BtnBottom label="next" onPressed={next} />}
+    >
+      <FromBand />
+      <Line label={t('phone_number')}>{mobileNo}</Line>
+      <Line label={t('amount')} testId="bill-due">
+        <span className={styles.red}>{`₭ ${due}`}</span>
+      </Line>
+      <Line label={t('fee')}>₭ 0</Line>
+      <AmountDescFields formKey={formKey} amount={amount} desc={desc} descRequired />
+    </BillSheetPage>
   );
 }
 

@@ -2,8 +2,11 @@
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { amountInputFormatters } from '../../../core/helpers/custom_currency_input_formatter';
+import { useConfirm } from '../../../core/helpers/use_confirm';
+import type { NavigatorState } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
+import { ContactButton } from '../../../core/widgets/contact_button';
 import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { profileImageUrl } from '../../../core/widgets/dash_account';
 import { Form, type FormKey, useFormKey } from '../../../core/widgets/form';
@@ -93,6 +96,59 @@ export function FromBand() {
   );
 }
 
+/** The frame of a bill's information and confirmation pages: title, bottom button, payer/payee header, card. */
+export function BillSheetPage({
+  title,
+  logo,
+  name,
+  bottom,
+  children,
+}: {
+  title: string;
+  logo: string;
+  name: string;
+  bottom: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <WrapTheme>
+      <Scaffold title={title} bottomSheet={bottom}>
+        <div className={styles.body}>
+          <BillHeader logo={logo} name={name} />
+          <CardCenter className={styles.sheet}>{children}</CardCenter>
+        </div>
+      </Scaffold>
+    </WrapTheme>
+  );
+}
+
+/** A bill's confirmation page: the payer band above its lines, and a confirm button that sends once. */
+export function BillConfirmPage({
+  logo,
+  name,
+  confirm,
+  children,
+}: {
+  logo: string;
+  name: string;
+  confirm: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const { busy, run } = useConfirm();
+  return (
+    <BillSheetPage
+      title={t('confirm_payment')}
+      logo={logo}
+      name={name}
+      bottom={<BtnBottom label="btn_confirm" disabled={busy} onPressed={() => void run(confirm)} />}
+    >
+      <FromBand />
+      {children}
+    </BillSheetPage>
+  );
+}
+
 /** The recent bills of one biller; an empty name shows `emptyName`. */
 export function RecentBills({
   rows,
@@ -134,7 +190,7 @@ export function RecentBills({
 }
 
 /** The phone field of the top-up and post-paid pages: digits, at most ten. */
-export function PhoneField({ controller }: { controller: TextEditingController }) {
+export function PhoneField({ controller, nav }: { controller: TextEditingController; nav: NavigatorState }) {
   const { t } = useTranslation();
   return (
     <CustomTextForm
@@ -145,6 +201,11 @@ export function PhoneField({ controller }: { controller: TextEditingController }
       keyboardType="number"
       maxLength={10}
       autoComplete="tel"
+      suffix={
+        <span className={styles.contactSuffix}>
+          <ContactButton field={controller} nav={nav} />
+        </span>
+      }
     />
   );
 }
@@ -180,6 +241,32 @@ export function ProvinceRows({
         </button>
       ))}
     </>
+  );
+}
+
+/** A biller's province list page: a tap keeps the province and opens `next`. */
+export function ProvincePage({
+  list,
+  badge,
+  filled,
+  testId,
+  onTap,
+}: {
+  list: readonly ProvinceList[] | null | undefined;
+  badge: (id: string) => string;
+  filled: boolean;
+  testId?: string;
+  onTap: (id: string) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <WrapTheme>
+      <Scaffold title={t('province')}>
+        <div className={styles.menuList} data-testid={testId}>
+          <ProvinceRows list={list} badge={badge} filled={filled} onTap={onTap} />
+        </div>
+      </Scaffold>
+    </WrapTheme>
   );
 }
 

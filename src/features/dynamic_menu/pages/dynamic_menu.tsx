@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import mainBg from '../../../assets/images/main_bg.png';
-import { logger } from '../../../core/configs/dio';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { LastLoginTracker } from '../../../core/helpers/last_login_tracker';
+import { startLogged } from '../../../core/helpers/start_logged';
 import { type NavigatorState, useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';
@@ -50,23 +50,15 @@ function useScreenSize(): ScreenSize {
   return size;
 }
 
-function settle(name: string, run: () => Promise<unknown>): void {
-  try {
-    void run().catch((e: unknown) => logger.error(`${name} failed`, e));
-  } catch (e) {
-    logger.error(`${name} failed`, e);
-  }
-}
-
 /** The quick menu's loads after its first frame; none is awaited. */
 export function startQuickMenuLoads(): void {
   const wallet = read(WalletProvider);
-  settle('getWalletProfile', () => wallet.getWalletProfile());
-  settle('getCustomerInfo', () => wallet.getCustomerInfo());
-  settle('getProfileImage', () => read(ProfileProvider).getProfileImage());
-  settle('getAccountOnBackNosetIndex', () => read(AccountProvider).getAccountOnBackNosetIndex());
+  startLogged('getWalletProfile', () => wallet.getWalletProfile());
+  startLogged('getCustomerInfo', () => wallet.getCustomerInfo());
+  startLogged('getProfileImage', () => read(ProfileProvider).getProfileImage());
+  startLogged('getAccountOnBackNosetIndex', () => read(AccountProvider).getAccountOnBackNosetIndex());
   const kyc = read(KycProvider);
-  if (kyc.customerId !== '') settle('linkAccount', () => kyc.linkAccount());
+  if (kyc.customerId !== '') startLogged('linkAccount', () => kyc.linkAccount());
 }
 
 /** The quick menu's scan button: opens the scanner for a merchant payment. */

@@ -1,4 +1,5 @@
 import { logger } from '../../../core/configs/dio';
+import { startLogged } from '../../../core/helpers/start_logged';
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
 import { type HolderClass, read } from '../../../core/state/registry';
 import { AccountProvider } from '../../account/provider/account_provider';
@@ -32,11 +33,7 @@ function start<T extends ChangeNotifier>(type: HolderClass<T>, name: string): vo
     logger.debug(`${type.name}.${name} is not available`);
     return;
   }
-  try {
-    void load().catch((e: unknown) => logger.error(`${name} failed`, e));
-  } catch (e) {
-    logger.error(`${name} failed`, e);
-  }
+  startLogged(name, load);
 }
 
 /** Right away when the page starts: the profile picture and the interest rates. */

@@ -22,6 +22,9 @@ export type StmTarget = 'account' | 'walletMini' | 'walletMonth';
 /** Day key of a row whose date is missing or too short to carry one. */
 export const NO_DAY = '-';
 
+/** The span of the period statement that a page asks for when it opens: the 30 days before now. */
+export const DAYS_30_MS = 2_592_000_000;
+
 /** A value as text: texts unchanged, anything else (null, absent) by its text form. */
 export function asText(value: unknown): string {
   return typeof value === 'string' ? value : String(value ?? null);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
 import { removeSpaces } from '../../../core/helpers/rv_format';
+import { startLogged } from '../../../core/helpers/start_logged';
 import { useNavigator } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { useWatch } from '../../../core/state/hooks';
@@ -24,24 +24,16 @@ import { selectBankMember, TabBar } from './transfer_sheets';
 
 const TABS = ['ACTOAC', 'ACTOWT'] as const;
 
-function started(what: string, run: () => unknown): void {
-  try {
-    void Promise.resolve(run()).catch((e: unknown) => logger.error(`${what} failed`, e));
-  } catch (e) {
-    logger.error(`${what} failed`, e);
-  }
-}
-
 /** The loads of a transfer page's opening; none is awaited. */
 export function startTransferPageLoads(): void {
   const transfer = read(TransferProvider);
-  started('member list', () => transfer.getBankMember());
+  startLogged('member list', () => transfer.getBankMember());
   transfer.getWalletMember();
-  started('recent accounts', () => transfer.getRecentAccountTransfer());
-  started('recent wallets', () => transfer.getRecentWalletTransfer());
-  started('bank choice', () => transfer.setLogoToBank('RV', OWN_MEMBER_ID));
-  started('purpose suggestions', () => transfer.getRemarkSuggestion());
-  started('exchange rate', () => read(CcyExchangeProvider).getExchangeByCcyUSD());
+  startLogged('recent accounts', () => transfer.getRecentAccountTransfer());
+  startLogged('recent wallets', () => transfer.getRecentWalletTransfer());
+  startLogged('bank choice', () => transfer.setLogoToBank('RV', OWN_MEMBER_ID));
+  startLogged('purpose suggestions', () => transfer.getRemarkSuggestion());
+  startLogged('exchange rate', () => read(CcyExchangeProvider).getExchangeByCcyUSD());
 }
 
 function SearchIcon() {
@@ -65,14 +57,14 @@ export function AccountTransfer() {
   const { accountForm, walletForm, accountField, phoneField } = useDestinationFields();
 
   useOnOpening(() => {
-    started('account list', () => read(AccountProvider).getListAccount());
+    startLogged('account list', () => read(AccountProvider).getListAccount());
     startTransferPageLoads();
   });
 
   // The list is reloaded without choosing its first account again: the source stays the one picked.
   const refresh = () => {
-    started('recent accounts', () => transfer.getRecentAccountTransfer());
-    started('account list', () => read(AccountProvider).getAccountOnBackNosetIndex());
+    startLogged('recent accounts', () => transfer.getRecentAccountTransfer());
+    startLogged('account list', () => read(AccountProvider).getAccountOnBackNosetIndex());
   };
 
   const tapTab = (tab: string) => {

@@ -1,10 +1,10 @@
 import i18next from 'i18next';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { ccyToSymbol, maskPhoneNumber } from '../../../core/helpers/rv_format';
 import { SharedManager } from '../../../core/helpers/shared_manager';
+import { startLogged } from '../../../core/helpers/start_logged';
 import { type NavigatorState, useNavigator } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { useWatch } from '../../../core/state/hooks';
@@ -22,27 +22,17 @@ import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { AccountProvider, storedCustomerHasAccounts } from '../../account/provider/account_provider';
 import { PinProvider } from '../../mpin/provider/pin_provider';
-import { StmProvider } from '../../statements/provider/stm_provider';
+import { DAYS_30_MS, StmProvider } from '../../statements/provider/stm_provider';
 import { TransferProvider } from '../../transfer/provider/transfer_provider';
 import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
 import { WalletProvider } from '../provider/wallet_provider';
 import { WalletStm, WalletStm30Day } from '../widgets/wallet_stm';
 import styles from './wallet_page.module.css';
 
-const DAY_30_MS = 2_592_000_000;
-
-const run = (what: string, load: () => Promise<unknown>) => {
-  try {
-    void load().catch((e: unknown) => logger.error(`${what} failed`, e));
-  } catch (e) {
-    logger.error(`${what} failed`, e);
-  }
-};
-
 /** The profile and the last transactions again; the period of the second tab stays as it was. */
 function refreshWallet(): void {
-  run('wallet profile', () => read(WalletProvider).getWalletProfile());
-  run('wallet statement', () => read(StmProvider).walletStatementmini());
+  startLogged('wallet profile', () => read(WalletProvider).getWalletProfile());
+  startLogged('wallet statement', () => read(StmProvider).walletStatementmini());
 }
 
 const verified = () => read(PinProvider).loginPinModel?.kycFlag === 'A';
@@ -75,7 +65,7 @@ function openAddMoney(nav: NavigatorState): void {
   void eventSaveAnalytics(AnalyticsEvent.walletTopup);
   if (!storedCustomerHasAccounts()) return;
   void nav.pushNamed<boolean>(RouteName.addMoney).then((result) => {
-    if (result === true) run('wallet profile', () => read(WalletProvider).getWalletProfile());
+    if (result === true) startLogged('wallet profile', () => read(WalletProvider).getWalletProfile());
   });
 }
 
@@ -160,12 +150,12 @@ export function WalletPage() {
     if (started.current) return;
     started.current = true;
     const now = new Date();
-    const periodStart = new Date(now.getTime() - DAY_30_MS);
-    run('exchange rate', () => read(CcyExchangeProvider).getExchangeByCcy(nav));
-    run('wallet profile', () => read(WalletProvider).getWalletProfile());
+    const periodStart = new Date(now.getTime() - DAYS_30_MS);
+    startLogged('exchange rate', () => read(CcyExchangeProvider).getExchangeByCcy(nav));
+    startLogged('wallet profile', () => read(WalletProvider).getWalletProfile());
     const stm = read(StmProvider);
-    run('wallet statement', () => stm.walletStatementmini());
-    run('wallet period statement', () => stm.walletStatement30day(periodStart, now));
+    startLogged('wallet statement', () => stm.walletStatementmini());
+    startLogged('wallet period statement', () => stm.walletStatement30day(periodStart, now));
   }, [nav]);
 
   return (
