@@ -206,29 +206,34 @@ test('a customer who is not eligible sees the contact offer', async ({ page, con
   expect(consoleErrors).toEqual([]);
 });
 
-test('with the gateway down the page says so and the customer stays signed in', async ({ page, consoleErrors }) => {
-  const statusCalls = async () =>
-    ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).filter(
-      (c) => c.service === 'bnpl-api/term-condition/get-all',
-    ).length;
-  // The home page's own status load meets the outage first: it stays silent there.
-  await simFault(page, { service: 'bnpl-api/term-condition/get-all', status: 503 });
-  await signedIn(page);
-  await expect.poll(statusCalls).toBe(1);
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('route-dialog')).toHaveCount(0);
+test.describe('gateway down', () => {
+  // The gateway is made to fail; the browser reports its answers.
+  test.use({ allowedConsole: [/^Failed to load resource: the server responded with a status of 503/] });
 
-  await simFault(page, { service: 'bnpl-api/term-condition/get-all', status: 503 });
-  await openPelko(page);
-  await expect(page.getByTestId('pelko-unavailable')).toBeVisible();
-  await expect(page.getByText('Loading...')).toHaveCount(0);
-  await button(page, 'ok').click();
-  await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/pelko-unavailable.png' });
-  expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage']);
-  // Once the gateway answers again, the retry shows the status.
-  await button(page, 'try_again').click();
-  await expect(page.getByTestId('pelko-status-3')).toBeVisible();
-  // The browser reports the two refused calls themselves; nothing else may fail.
-  expect(consoleErrors.filter((e) => !/status of 503/.test(e))).toEqual([]);
+  test('with the gateway down the page says so and the customer stays signed in', async ({ page, consoleErrors }) => {
+    const statusCalls = async () =>
+      ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).filter(
+        (c) => c.service === 'bnpl-api/term-condition/get-all',
+      ).length;
+    // The home page's own status load meets the outage first: it stays silent there.
+    await simFault(page, { service: 'bnpl-api/term-condition/get-all', status: 503 });
+    await signedIn(page);
+    await expect.poll(statusCalls).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('route-dialog')).toHaveCount(0);
+
+    await simFault(page, { service: 'bnpl-api/term-condition/get-all', status: 503 });
+    await openPelko(page);
+    await expect(page.getByTestId('pelko-unavailable')).toBeVisible();
+    await expect(page.getByText('Loading...')).toHaveCount(0);
+    await button(page, 'ok').click();
+    await noOverlay(page);
+    await page.screenshot({ path: 'screenshots/pelko-unavailable.png' });
+    expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage']);
+    // Once the gateway answers again, the retry shows the status.
+    await button(page, 'try_again').click();
+    await expect(page.getByTestId('pelko-status-3')).toBeVisible();
+    // The browser reports the two refused calls themselves; nothing else may fail.
+    expect(consoleErrors.filter((e) => !/status of 503/.test(e))).toEqual([]);
+  });
 });

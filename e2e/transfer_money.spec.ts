@@ -148,54 +148,59 @@ test('a wallet pays a wallet within the allowance with a suggested purpose; a do
   expect(consoleErrors).toEqual([]);
 });
 
-test('an account transfer above the allowance asks the PIN; a lost answer and a new tap move the money once', async ({
-  page,
-  consoleErrors,
-}) => {
-  await signIn(page, BANK);
-  const before = await balances(page, BANK.mobile);
-  await accountTab(page, 'ACTOAC');
-  await page.getByTestId('account-transfer').locator('input[name="toAccount"]').fill('0101000765432');
-  await nextButton(page).click();
+test.describe('lost answer', () => {
+  // The broken-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH$/] });
 
-  // More than the balance stays on the amount page with the reason.
-  await enterAmount(page, '99999999');
-  await closeAlert(page, text('amount_over_balance'));
-  expect(await top(page)).toBe('/transferInfo');
+  test('an account transfer above the allowance asks the PIN; a lost answer and a new tap move the money once', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signIn(page, BANK);
+    const before = await balances(page, BANK.mobile);
+    await accountTab(page, 'ACTOAC');
+    await page.getByTestId('account-transfer').locator('input[name="toAccount"]').fill('0101000765432');
+    await nextButton(page).click();
 
-  await enterAmount(page, '600000');
-  await choosePurpose(page, { typed: 'Rent June' });
-  // Above what is left of the allowance: the bank says why, then the PIN is asked.
-  await closeAlert(page, 'Transaction PIN required');
-  await typePinOnTxnPage(page, '000000');
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/transfer-wrong-pin.png' });
-  await closeAlert(page);
-  expect(await top(page)).toBe('/verifyTxnPin');
-  for (let i = 0; i < 6; i++) await page.getByRole('button', { name: text('delete'), exact: true }).click();
-  await typePinOnTxnPage(page, BANK.pin);
-  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
-  await settled(page);
+    // More than the balance stays on the amount page with the reason.
+    await enterAmount(page, '99999999');
+    await closeAlert(page, text('amount_over_balance'));
+    expect(await top(page)).toBe('/transferInfo');
 
-  // The answer breaks off after the money moved: the outcome is not known, and a new tap sends nothing.
-  await simFault(page, { service: 'transfer/account/account', drop: true, after: true });
-  await confirmButton(page).click();
-  await closeAlert(page, text('payment_outcome_unknown'));
-  expect(await top(page)).toBe('/transferConfirm');
-  await confirmButton(page).click();
-  await closeAlert(page, text('payment_outcome_unknown'));
-  const after = await balances(page, BANK.mobile);
-  expect(after.accounts['0101000123456']).toBe((Number(before.accounts['0101000123456']) - 600000).toFixed(2));
+    await enterAmount(page, '600000');
+    await choosePurpose(page, { typed: 'Rent June' });
+    // Above what is left of the allowance: the bank says why, then the PIN is asked.
+    await closeAlert(page, 'Transaction PIN required');
+    await typePinOnTxnPage(page, '000000');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.screenshot({ path: 'screenshots/transfer-wrong-pin.png' });
+    await closeAlert(page);
+    expect(await top(page)).toBe('/verifyTxnPin');
+    for (let i = 0; i < 6; i++) await page.getByRole('button', { name: text('delete'), exact: true }).click();
+    await typePinOnTxnPage(page, BANK.pin);
+    await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
+    await settled(page);
 
-  // The payer's statement has the one line.
-  const mini = (await page.evaluate(() =>
-    window.__rv!.post('dioApi', 'account/statement/mini', { accountNo: '0101000123456', accountCurrency: 'LAK' }),
-  )) as { accountTxns: { amount: number; txnMode: string; paymentDetail: string }[] };
-  expect(mini.accountTxns.filter((l) => l.paymentDetail === 'Rent June')).toEqual([
-    expect.objectContaining({ amount: 600000, txnMode: 'DR' }),
-  ]);
-  // The broken-off answer is the one failed load.
-  expect(consoleErrors).toEqual(['Failed to load resource: net::ERR_INCOMPLETE_CHUNKED_ENCODING']);
+    // The answer breaks off after the money moved: the outcome is not known, and a new tap sends nothing.
+    await simFault(page, { service: 'transfer/account/account', drop: true, after: true });
+    await confirmButton(page).click();
+    await closeAlert(page, text('payment_outcome_unknown'));
+    expect(await top(page)).toBe('/transferConfirm');
+    await confirmButton(page).click();
+    await closeAlert(page, text('payment_outcome_unknown'));
+    const after = await balances(page, BANK.mobile);
+    expect(after.accounts['0101000123456']).toBe((Number(before.accounts['0101000123456']) - 600000).toFixed(2));
+
+    // The payer's statement has the one line.
+    const mini = (await page.evaluate(() =>
+      window.__rv!.post('dioApi', 'account/statement/mini', { accountNo: '0101000123456', accountCurrency: 'LAK' }),
+    )) as { accountTxns: { amount: number; txnMode: string; paymentDetail: string }[] };
+    expect(mini.accountTxns.filter((l) => l.paymentDetail === 'Rent June')).toEqual([
+      expect.objectContaining({ amount: 600000, txnMode: 'DR' }),
+    ]);
+    // The broken-off answer is the one failed load.
+    expect(consoleErrors).toEqual(['Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH']);
+  });
 });
 
 test('a transfer above the OTP threshold asks the code: a wrong one is refused, the right one completes', async ({
