@@ -103,9 +103,9 @@ const screens: Record<AppRouteName, ComponentType> = {
   // features/zolt_pay
   '/scanQr': lazyPage(() => import('./features/zolt_pay/pages/scan_qr'), 'ScanQr'),
   '/scanQrV2': lazyPage(() => import('./features/zolt_pay/pages/scan_qr_v2'), 'ScanQrV2'),
-  '/merchantInfo': placeholder('MerchantInfo'),
-  '/confirmQrPayment': placeholder('ConfirmQrPayment'),
-  '/descQr': placeholder('DescQr'),
+  '/merchantInfo': lazyPage(() => import('./features/zolt_pay/pages'), 'MerchantInfo'),
+  '/confirmQrPayment': lazyPage(() => import('./features/zolt_pay/pages'), 'ConfirmQrPayment'),
+  '/descQr': lazyPage(() => import('./features/zolt_pay/pages'), 'DescQr'),
   // features/my_qr
   '/viZodiz': lazyPage(() => import('./features/my_qr/pages'), 'ViZodIZ'),
   '/dynamicQr': lazyPage(() => import('./features/my_qr/pages'), 'DynamicQr'),

@@ -32,7 +32,7 @@ type Step = (navigator?: NavigatorState | null) => unknown;
 
 // The confirm steps of the paying flows, called when their holders bring them.
 type Holder = object;
-type StepName = 'confirmCash' | 'registerTxnQr' | 'registerTransaction' | 'bnplConfirmPayment' | 'registerTxnTopup';
+type StepName = 'confirmCash' | 'registerTransaction' | 'bnplConfirmPayment' | 'registerTxnTopup';
 
 async function runStep(holder: Holder, name: StepName, navigator: NavigatorState): Promise<void> {
   const step = (holder as Partial<Record<StepName, Step>>)[name];
@@ -53,7 +53,7 @@ export async function runTxnConfirm(purpose: string | undefined, ctx: TxnConfirm
     case TxnPurpose.cashByCode:
       return runStep(read(CashProvider), 'confirmCash', nav);
     case TxnPurpose.zoltPay:
-      return runStep(read(ZoltPayProvider), 'registerTxnQr', nav);
+      return read(ZoltPayProvider).registerTxnQr(nav);
     case TxnPurpose.transfer:
       return runStep(read(TransferProvider), 'registerTransaction', nav);
     case TxnPurpose.pelkoPay:
