@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { amountFromParts, amountText, checkAmount } from '../../../core/helpers/amount';
-import { amountInputFormatters } from '../../../core/helpers/custom_currency_input_formatter';
 import { ccyCodeToText, formatAmount, toAccIcon, toTitleCase } from '../../../core/helpers/rv_format';
-import { FilteringTextInputFormatter } from '../../../core/helpers/text_input_formatter';
 import { useConfirm } from '../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../core/navigation';
 import { AuthToken } from '../../../core/providers/auth_token';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
+import { AmountPartsField } from '../../../core/widgets/amount_parts_field';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
-import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { profileImageUrl } from '../../../core/widgets/dash_account';
 import { Form, useFormKey } from '../../../core/widgets/form';
 import { FromToProfile } from '../../../core/widgets/from_account';
@@ -32,8 +30,6 @@ import styles from './zolt_pay_pages.module.css';
 /** Source-and-payee currency pairs a merchant payment converts; the cross pairs it refuses. */
 export const CONVERTED_PAIRS = ['USDLAK', 'THBLAK'];
 export const REFUSED_PAIRS = ['LAKTHB', 'LAKUSD', 'THBUSD', 'USDTHB'];
-
-const decimalsFormatters = [FilteringTextInputFormatter.digitsOnly];
 
 /** The merchant of a read QR code: source, payee, discount, the amount fixed or typed. */
 export function MerchantInfo() {
@@ -178,44 +174,23 @@ export function MerchantInfo() {
                 <>
                   <p className={styles.cardLabel}>{t('amount')}</p>
                   <Form formKey={formKey}>
-                    <div className={styles.amountRow}>
-                      <div className={styles.whole}>
-                        <CustomTextForm
-                          name="amount"
-                          labelKey="amount"
-                          hintKey="amount"
-                          controller={whole}
-                          keyboardType="number"
-                          inputFormatters={amountInputFormatters()}
-                          textAlign="right"
-                          autoComplete="off"
-                        />
-                      </div>
-                      <span className={styles.point}>.</span>
-                      <div className={styles.decimals}>
-                        <CustomTextForm
-                          name="decimals"
-                          labelKey="amount"
-                          hintKey="amount"
-                          controller={decimals}
-                          keyboardType="number"
-                          inputFormatters={decimalsFormatters}
-                          maxLength={2}
-                          autoComplete="off"
-                        />
-                      </div>
-                      {converts ? (
-                        <div className={styles.selector}>
-                          <CurrencySelector
-                            key={pair}
-                            initialCurrency={payeeCcy}
-                            onSelected={(c) => {
-                              zolt.selectedCcy = c;
-                            }}
-                          />
-                        </div>
-                      ) : null}
-                    </div>
+                    <AmountPartsField
+                      whole={whole}
+                      decimals={decimals}
+                      trailing={
+                        converts ? (
+                          <div className={styles.selector}>
+                            <CurrencySelector
+                              key={pair}
+                              initialCurrency={payeeCcy}
+                              onSelected={(c) => {
+                                zolt.selectedCcy = c;
+                              }}
+                            />
+                          </div>
+                        ) : null
+                      }
+                    />
                   </Form>
                 </>
               ) : null}
