@@ -4,19 +4,9 @@ import { type AppRouteName, RouteName } from './route_names';
 
 export { type AppRouteName, RouteName };
 
-// Screens not built yet open this stand-in. It is one small chunk of its own.
-const PlaceholderPage = lazy(() => import('./core/navigation/placeholder_page'));
-
-function placeholder(screen: string, readsArgs = false): ComponentType {
-  const Screen = () => <PlaceholderPage screen={screen} readsArgs={readsArgs} />;
-  Screen.displayName = screen;
-  return Screen;
-}
-
 /**
- * The screen of each route, grouped by the feature folder that holds it. A built screen
- * replaces its placeholder with a lazy import; entries of one feature load that feature's
- * `pages/index.ts` so the feature stays one chunk:
+ * The screen of each route, grouped by the feature folder that holds it; entries of one feature
+ * load that feature's `pages/index.ts` so the feature stays one chunk:
  *   '/transferConfirm': lazyPage(() => import('./features/transfer/pages'), 'TransferConfirm'),
  * (`lazyPage` from './core/navigation'), or for a screen in a module of its own:
  *   '/transferConfirm': lazy(() => import('./features/transfer/pages/transfer_confirm')),
@@ -103,9 +93,9 @@ const screens: Record<AppRouteName, ComponentType> = {
   // features/zolt_pay
   '/scanQr': lazyPage(() => import('./features/zolt_pay/pages/scan_qr'), 'ScanQr'),
   '/scanQrV2': lazyPage(() => import('./features/zolt_pay/pages/scan_qr_v2'), 'ScanQrV2'),
-  '/merchantInfo': placeholder('MerchantInfo'),
-  '/confirmQrPayment': placeholder('ConfirmQrPayment'),
-  '/descQr': placeholder('DescQr'),
+  '/merchantInfo': lazyPage(() => import('./features/zolt_pay/pages'), 'MerchantInfo'),
+  '/confirmQrPayment': lazyPage(() => import('./features/zolt_pay/pages'), 'ConfirmQrPayment'),
+  '/descQr': lazyPage(() => import('./features/zolt_pay/pages'), 'DescQr'),
   // features/my_qr
   '/viZodiz': lazyPage(() => import('./features/my_qr/pages'), 'ViZodIZ'),
   '/dynamicQr': lazyPage(() => import('./features/my_qr/pages'), 'DynamicQr'),

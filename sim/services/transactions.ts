@@ -52,6 +52,9 @@ export interface TxnTypeDef {
   fee?: (amountMinor: bigint) => bigint;
   /** Whether a one-time password must be proved before the confirmation (never when absent). */
   otp?: (amountMinor: bigint, currency: string, from: Party, to: Party) => boolean;
+  /** A discount the payee gives, in minor units of the registration currency: what is debited and credited is
+   * the amount less it; the registered amount stays the one sent. */
+  discount?: (data: Record<string, unknown>, amountMinor: bigint) => bigint;
   /** What the type keeps for its confirm service (a QR id, a bill number). */
   extra?: (data: Record<string, unknown>) => Record<string, unknown>;
   /** Fields the type's answer carries beside the common ones. */
@@ -140,9 +143,7 @@ const transferToWalletOtp = (amountMinor: bigint, currency: string, from: Party,
 addTransactionType('ACTOWT', { proof: ownWallet, source: 'account', destination: toMobile, otp: transferToWalletOtp });
 addTransactionType('FTROTW', { proof: 'allowance', source: 'wallet', destination: otherWallet, otp });
 addTransactionType('FTROTA', { proof: 'allowance', source: 'account', destination: otherWallet, otp });
-const qrExtra = (d: Record<string, unknown>) => ({ qrString: str(d.qrString), purpose: str(d.purpose) });
-addTransactionType('MQRPYW', { proof: 'allowance', source: 'wallet', destination: merchant, extra: qrExtra });
-addTransactionType('MQRPYA', { proof: 'allowance', source: 'account', destination: merchant, extra: qrExtra });
+// The merchant QR payments (MQRPYW, MQRPYA) are added by the QR service module.
 
 // ---------------------------------------------------------------------------------------------------------
 // Sources and proofs
@@ -204,8 +205,10 @@ registerService('customer/register/transaction', {
     if (refused(to)) return to;
     if (samePlace(from, to)) return fail('TARN1203', 'The destination is the source');
 
-    const debitMinor = debitFor(amountMinor, currency, partyCurrency(from));
-    const creditMinor = convertMinor(amountMinor, currency, partyCurrency(to));
+    const payMinor = amountMinor - (def.discount?.(data, amountMinor) ?? 0n);
+    if (payMinor <= 0n) return fail('TARN1109', 'Invalid amount');
+    const debitMinor = debitFor(payMinor, currency, partyCurrency(from));
+    const creditMinor = convertMinor(payMinor, currency, partyCurrency(to));
     const feeMinor = def.fee?.(amountMinor) ?? 0n;
     const feeInSource = debitFor(feeMinor, currency, partyCurrency(from));
     if (!debitMinor || !creditMinor || feeInSource === null) return fail('TARN1206', 'No exchange rate');

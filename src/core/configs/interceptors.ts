@@ -150,9 +150,9 @@ function safely(what: string, fn: () => void): void {
  * layer, so the top of the app hands them in at start-up.
  */
 export interface SessionActions {
-  logout(navigator: NavigatorState | null | undefined): Promise<void> | void;
-  logoutClear(navigator: NavigatorState | null | undefined): Promise<void> | void;
-  registerDevice(): Promise<unknown> | void;
+  logout(navigator: NavigatorState | null | undefined): unknown;
+  logoutClear(navigator: NavigatorState | null | undefined): unknown;
+  registerDevice(): unknown;
   setCreatePinStatus(status: string): void;
 }
 

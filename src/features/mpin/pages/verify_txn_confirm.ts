@@ -1,5 +1,4 @@
 // What an accepted transaction PIN (or fingerprint) confirms, by the purpose the payment set.
-import { logger } from '../../../core/configs/dio';
 import type { NavigatorState } from '../../../core/navigation';
 import { read } from '../../../core/state/registry';
 import { AccountProvider } from '../../account/provider/account_provider';
@@ -28,21 +27,6 @@ export interface TxnConfirmContext {
   routeId?: number;
 }
 
-type Step = (navigator?: NavigatorState | null) => unknown;
-
-// The confirm steps of the paying flows, called when their holders bring them.
-type Holder = object;
-type StepName = 'registerTxnQr';
-
-async function runStep(holder: Holder, name: StepName, navigator: NavigatorState): Promise<void> {
-  const step = (holder as Partial<Record<StepName, Step>>)[name];
-  if (typeof step !== 'function') {
-    logger.error(`${holder.constructor.name}.${name} is not available`);
-    return;
-  }
-  await step.call(holder, navigator);
-}
-
 /**
  * Runs the confirm operation of `purpose` (compared as exact text). Each operation opens its next page
  * itself; a purpose without one does nothing and the page stays.
@@ -54,7 +38,7 @@ export async function runTxnConfirm(purpose: string | undefined, ctx: TxnConfirm
       await read(CashProvider).confirmCash(nav);
       return;
     case TxnPurpose.zoltPay:
-      return runStep(read(ZoltPayProvider), 'registerTxnQr', nav);
+      return read(ZoltPayProvider).registerTxnQr(nav);
     case TxnPurpose.transfer:
       return read(TransferProvider).registerTransaction(nav);
     case TxnPurpose.pelkoPay:

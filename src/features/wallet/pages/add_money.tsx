@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { amountFromParts, checkAmount } from '../../../core/helpers/amount';
-import { amountInputFormatters } from '../../../core/helpers/custom_currency_input_formatter';
-import { FilteringTextInputFormatter } from '../../../core/helpers/text_input_formatter';
 import { useConfirm } from '../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../core/navigation';
 import { useRead } from '../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
+import { AmountPartsField } from '../../../core/widgets/amount_parts_field';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
 import { useDebitSource } from '../../../core/widgets/choose_account';
 import { CustomTextForm } from '../../../core/widgets/custom_text_form';
@@ -19,8 +18,6 @@ import type { AccountIndexModel } from '../../account/models/account_index_model
 import { AccountProvider } from '../../account/provider/account_provider';
 import { WalletProvider } from '../provider/wallet_provider';
 import styles from './wallet_pages.module.css';
-
-const decimalsFormatters = [FilteringTextInputFormatter.digitsOnly];
 
 /** The balance a kip top-up can be held against; none for another currency (the bank converts) or none sent. */
 function kipBalance(source: AccountIndexModel | undefined): string | null {
@@ -71,33 +68,7 @@ export function AddMoney() {
         </p>
         <div className={styles.card}>
           <Form formKey={formKey}>
-            <div className={styles.amountRow}>
-              <div className={styles.whole}>
-                <CustomTextForm
-                  name="amount"
-                  labelKey="amount"
-                  hintKey="amount"
-                  controller={whole}
-                  keyboardType="number"
-                  inputFormatters={amountInputFormatters()}
-                  textAlign="right"
-                  autoComplete="off"
-                />
-              </div>
-              <span className={styles.point}>.</span>
-              <div className={styles.decimals}>
-                <CustomTextForm
-                  name="decimals"
-                  labelKey="amount"
-                  hintKey="amount"
-                  controller={decimals}
-                  keyboardType="number"
-                  inputFormatters={decimalsFormatters}
-                  maxLength={2}
-                  autoComplete="off"
-                />
-              </div>
-            </div>
+            <AmountPartsField whole={whole} decimals={decimals} />
           </Form>
           <p className={styles.fieldTitle}>{t('desc')}</p>
           <CustomTextForm

@@ -1,14 +1,25 @@
+import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
-import { ccyCodeToText } from '../../../core/helpers/rv_format';
+import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
+import { ccyCodeToText, ccyToCode, formatAmount } from '../../../core/helpers/rv_format';
+import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey, type RouteHandle } from '../../../core/navigation';
+import { CheckLimitProvider } from '../../../core/providers/check_limit_provider';
+import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
+import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
+import { SuccessModel } from '../../../core/widgets/success_model';
 import { RouteName } from '../../../route_names';
 import { ToAccountModel } from '../../account/models/to_account_model';
+import { PinProvider } from '../../mpin/provider/pin_provider';
+import { LocalNoti } from '../../notification/local_noti';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { DetailQrInfoModel } from '../models/detai_qr_info';
 import { type EmvQrDetails, MerchantInfoModel } from '../models/merchant_info_model';
+import type { QrAmounts } from '../models/qr_amounts';
 
 /** Where a scanned or linked QR text goes: a merchant payment, an instalment purchase, a transfer-proof check. */
 export type ScanType = 'zolt_pay' | 'pelko_pay' | 'zolt_proof';
@@ -27,6 +38,23 @@ export function merchantPayee(emv: EmvQrDetails): ToAccountModel {
   });
 }
 
+/** The payee after the registration: the bank's name and currency for the merchant. */
+export function registeredPayee(emv: EmvQrDetails | null | undefined, reg: DetailQrInfoModel): ToAccountModel {
+  return new ToAccountModel({
+    accountName: asPayeeText(reg.toCustName),
+    accountNo: asPayeeText(emv?.memberName ?? null),
+    accountType: asPayeeText(emv?.memberId ?? null),
+    accountCurrency: ccyCodeToText(reg.toAccountCurrency),
+    accountProfile: asPayeeText(emv?.memberId ?? null),
+  });
+}
+
+/** The registration type of a source: the wallet pays MQRPYW, an account or a prepaid card MQRPYA. */
+export const qrTxnType = (accountType: string | null | undefined) => (accountType === 'wallet' ? 'MQRPYW' : 'MQRPYA');
+
+// The transaction PIN page's purpose for a merchant payment.
+const PIN_PURPOSE = 'zolt_pay';
+
 /** App-wide holder: one QR merchant payment and the scan type. */
 export class ZoltPayProvider extends ChangeNotifier {
   /** The server's reading of the last QR text looked up. */
@@ -35,6 +63,154 @@ export class ZoltPayProvider extends ChangeNotifier {
   qrString: string | null = null;
   /** Decides where the next QR text goes; kept between scans. */
   scanType: string | null = null;
+  /** The registration's answer. */
+  detailQrInfoModel?: DetailQrInfoModel;
+  /** Before the discount, in the payee's currency. */
+  billAmount: string | null = null;
+  /** After the discount, in the payee's currency. */
+  discountedAmount: string | null = null;
+  purpose: string | null = null;
+  /** The discount, in the payee's currency. */
+  discountAmount = '0';
+  /** The currency the amount is typed in on the merchant page. */
+  selectedCcy = '';
+  // A limit check or registration under way: a second tap or the PIN page's call starts nothing.
+  private stepRunning = false;
+
+  setDesc(text: string): void {
+    this.purpose = text;
+    this.notifyListeners();
+  }
+
+  /** The merchant page's amounts; does not notify. */
+  setAmounts(a: QrAmounts): void {
+    this.billAmount = a.billAmount;
+    this.discountedAmount = a.discountedAmount;
+    this.discountAmount = a.discountAmount;
+  }
+
+  /** Whether a limit check or registration is under way. */
+  get busy(): boolean {
+    return this.stepRunning;
+  }
+
+  private async step(work: () => Promise<void>): Promise<void> {
+    if (this.stepRunning) return;
+    this.stepRunning = true;
+    try {
+      await work();
+    } finally {
+      this.stepRunning = false;
+    }
+  }
+
+  /**
+   * The no-PIN limit check of the selected source: within the allowance the payment registers at once;
+   * otherwise the transaction PIN page opens, which registers it once the PIN is right.
+   */
+  checkLimitQrPay(page?: NavigatorState | null): Promise<void> {
+    return this.step(async () => {
+      const source = read(WalletProvider).selectedAccount;
+      const decision = await read(CheckLimitProvider).decideLimit(
+        qrTxnType(source?.accountType),
+        ccyToCode(source?.accountCurrency ?? null),
+        page,
+      );
+      if (decision === 'noPin') await this.register(page);
+      else if (decision === 'askPin')
+        read(PinProvider).setRouteAfterVerifyPin(RouteName.transferConfirm, PIN_PURPOSE, page);
+    });
+  }
+
+  /** Registers the payment with the stored proof and opens the confirmation page over the calling page. */
+  registerTxnQr(page?: NavigatorState | null): Promise<void> {
+    return this.step(() => this.register(page));
+  }
+
+  private async register(page?: NavigatorState | null): Promise<void> {
+    const nav = page ?? navigatorKey.currentState;
+    const wallet = read(WalletProvider);
+    const source = wallet.selectedAccount;
+    const data = {
+      fpToken: secureStorage.read('fpToken'),
+      mpin: secureStorage.read('mpin'),
+      purpose: this.purpose,
+      loginKey: secureStorage.read('loginKey'),
+      qrString: this.qrString,
+      txnType: qrTxnType(source?.accountType),
+      verificationType: SharedManager.prefs?.getString('loginType') ?? null,
+      deviceId: DeviceId.deviceId,
+      txnAmt: this.billAmount,
+      txnCcy: ccyToCode(wallet.toAccount?.accountCurrency ?? null),
+      fromAccount: source?.accountNo ?? null,
+    };
+    try {
+      let model: DetailQrInfoModel;
+      try {
+        const res = await dio.post('', bodyReq('customer/register/transaction', data));
+        model = DetailQrInfoModel.fromJson(res.data);
+      } catch (e) {
+        logger.error('QR payment registration failed', e);
+        return;
+      }
+      // Without a token there is nothing to confirm: no confirmation page.
+      if (model.RESP_STATUS !== 'SUCCESS' || !model.tokenId) {
+        alertModalAnimation(i18next.t('payment_refused'), { alertType: AlertType.error, navigator: nav });
+        return;
+      }
+      this.detailQrInfoModel = model;
+      wallet.setToAccount(registeredPayee(this.merchantInfoModel?.emvQrDetails, model));
+      nav?.pushNamed(RouteName.confirmQrPayment);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Pays the registered payment once. Only a "SUCCESS" fills the receipt, opens it over home and posts the
+   * notification; a refusal leaves the customer on the confirmation page, an unknown outcome says so.
+   */
+  confirmPayment(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
+    const wallet = read(WalletProvider);
+    const source = wallet.selectedAccount;
+    const payee = wallet.toAccount;
+    const registration = this.detailQrInfoModel;
+    const isWallet = source?.accountType === 'wallet';
+    const data = {
+      billAmount: this.billAmount,
+      tokenId: registration?.tokenId ?? null,
+      paymentMode: isWallet ? 'W' : 'A',
+      purpose: this.purpose,
+      txnCurrency: ccyToCode(payee?.accountCurrency ?? null),
+      qrString: this.qrString,
+      qrId: this.merchantInfoModel?.emvQrDetails?.qrId ?? null,
+      accountCurrency: ccyToCode(source?.accountCurrency ?? null),
+      txnFee: registration?.txnFee ?? null,
+      deviceId: DeviceId.deviceId,
+      accountNo: isWallet ? '' : (source?.accountNo ?? null),
+    };
+    const paid = this.discountedAmount;
+    const purpose = this.purpose;
+    return confirmOnce({
+      tokenId: registration?.tokenId,
+      send: async () => (await dio.post('', bodyReq('qr/merchant/payment', data))).data,
+      read: (body) => SuccessModel.fromJson(body),
+      onSuccess: (model) => {
+        const receipt = read(SuccessProvider);
+        receipt.reference = model.custRefId;
+        receipt.amount = paid;
+        receipt.fee = registration?.txnFee ?? null;
+        receipt.purpose = purpose;
+        receipt.currency = payee?.accountCurrency ?? null;
+        openReceipt(RouteName.successTransfer, navigator);
+        void new LocalNoti().showNotification(
+          'QR Payment',
+          `${source?.accountName ?? ''} to ${registration?.toCustName ?? ''} \nAmount: -${formatAmount(paid)} ${payee?.accountCurrency ?? ''}\nFee: ${registration?.txnFee ?? ''} LAK`,
+        );
+      },
+      navigator,
+    });
+  }
 
   setScanType(type: ScanType | string): void {
     this.scanType = type;

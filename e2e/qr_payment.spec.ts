@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test';
+import { demoQrTexts } from '../sim/fixtures/merchants';
+import { expect, pageNames, SIM, simFault, skipFirstRun, test, typePin } from './support';
+
+const BANK = { mobile: '2055551234', pin: '112233', type: 'BCMR' };
+// A bank merchant with a dollar saving account (the demo customer's dollar account is a current one, which
+// the account sheet does not offer for payments).
+const DOLLARS = { mobile: '2055550055', pin: '135790', type: 'BNMR' };
+const WALLET = { mobile: '2099990000', pin: '778899', type: 'NBRS' };
+const LAK_ACC = '0101000123456';
+const USD_ACC = '0101000550056';
+
+test.describe.configure({ timeout: 120_000 });
+
+type Who = typeof BANK;
+
+/** Opens a payment link of `qrText` before the sign-in, as the browser hands it over; the PIN leads to the merchant. */
+async function payByLink(page: Page, who: Who, qrText: string): Promise<void> {
+  await skipFirstRun(page);
+  await page.addInitScript((type) => {
+    localStorage.setItem('CapacitorStorage.firstLogin', JSON.stringify('0'));
+    localStorage.setItem('CapacitorStorage.type_user_rv', JSON.stringify(type));
+    // The notifications the app posts, kept for the journey to read.
+    const posted: string[] = [];
+    (window as unknown as { __posted: string[] }).__posted = posted;
+    class FakeNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: unknown = null;
+      constructor(title: string, options?: { body?: string }) {
+        posted.push(`${title}|${options?.body ?? ''}`);
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
+  }, who.type);
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__rv) && localStorage.getItem('CapacitorStorage.deviceID') !== null);
+  const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
+  expect(
+    (await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: who.mobile } })).ok(),
+  ).toBe(true);
+  await page.goto(`/?link=${encodeURIComponent(`zoltpay://qr/#/${qrText}`)}`);
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible({ timeout: 15_000 });
+  await typePin(page, who.pin);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/merchantInfo');
+  await expect(page.getByTestId('merchant-info')).toBeVisible();
+  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+}
+
+const balances = async (page: Page, mobile: string) =>
+  (await (await page.request.get(`${SIM}/__sim/balances/${mobile}`)).json()) as {
+    accounts: Record<string, string>;
+    wallet: string;
+  };
+
+const payments = async (page: Page) =>
+  ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).filter(
+    (c) => c.service === 'qr/merchant/payment',
+  ).length;
+
+/** Picks a source account in the account-choice sheet by its number. */
+async function pickAccount(page: Page, accountNo: string): Promise<void> {
+  await page.getByTestId('selector-account').click();
+  const shown = `${accountNo.slice(0, 3)}-${accountNo.slice(3, 7)}-${accountNo.slice(7, 11)}-${accountNo.slice(11)}`;
+  await page.getByRole('dialog').getByRole('button', { name: shown }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+const next = (page: Page) => page.getByRole('button', { name: /^(ຕໍ່ໄປ|Next)$/ }).click();
+const confirm = (page: Page) =>
+  page
+    .getByRole('button', { name: /^(ຢືນຢັນ|Confirm)$/ })
+    .last()
+    .click();
+
+test('a dynamic code with a discount is paid from the wallet without the PIN, once', async ({
+  page,
+  consoleErrors,
+}) => {
+  await payByLink(page, WALLET, demoQrTexts.dynamicDiscount);
+  const before = await balances(page, WALLET.mobile);
+  await expect(page.getByTestId('fixed-amount')).toContainText('15,000');
+  await expect(page.getByTestId('discount-row')).toContainText('10%');
+  await expect(page.getByTestId('qr-purpose')).toContainText('Breakfast set');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'screenshots/qr-merchant-dynamic.png' });
+  await page.request.delete(`${SIM}/__sim/calls`);
+  await next(page);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
+  const card = page.getByTestId('confirm-qr-payment');
+  await expect(card.getByTestId('amount-row')).toContainText('15,000');
+  await expect(card.getByTestId('discount-row')).toContainText('10%');
+  await expect(card.getByTestId('discount-row')).toContainText('1,500₭');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'screenshots/qr-confirm-discount.png' });
+  // Two quick taps: one payment.
+  const button = page.getByRole('button', { name: /^(ຢືນຢັນ|Confirm)$/ }).last();
+  await button.dblclick();
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
+  // The receipt shows the total before the discount and the discount; the notification what was paid.
+  await expect(page.getByText('15,000').first()).toBeVisible();
+  await expect(page.getByText('10%').first()).toBeVisible();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'screenshots/qr-receipt-discount.png' });
+  expect(await payments(page)).toBe(1);
+  const after = await balances(page, WALLET.mobile);
+  expect(Number(before.wallet) - Number(after.wallet)).toBe(13500);
+  const posted = await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
+  expect(posted).toHaveLength(1);
+  expect(posted[0]).toContain('QR Payment|');
+  expect(posted[0]).toContain('Amount: -13,500 LAK');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a static code above the allowance asks the PIN; a wrong one is refused, the right one pays', async ({
+  page,
+  consoleErrors,
+}) => {
+  await payByLink(page, BANK, demoQrTexts.staticLak);
+  await page.request.post(`${SIM}/__sim/nopin`, {
+    data: { mobile: BANK.mobile, currency: '418', allowance: '1000', spent: '1000' },
+  });
+  await pickAccount(page, LAK_ACC);
+  await page.locator('input[name="amount"]').fill('25000');
+  await next(page);
+  await expect.poll(() => pageNames(page)).toContain('/descQr');
+  await expect(page.getByTestId('remark-tile').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/qr-purpose.png' });
+  await page.locator('input[name="desc"]').fill('Coffee beans');
+  await next(page);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/verifyTxnPin');
+  await typePin(page, '999999');
+  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('dialog').getByRole('button').first().click();
+  await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
+  expect(await pageNames(page)).not.toContain('/confirmQrPayment');
+  // The page keeps the refused digits: the customer deletes them first.
+  for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'ລຶບ' }).click();
+  await typePin(page, BANK.pin);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
+  await expect(page.getByTestId('desc-row')).toContainText('Coffee beans');
+  const before = await balances(page, BANK.mobile);
+  await confirm(page);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
+  const after = await balances(page, BANK.mobile);
+  expect(Number(before.accounts[LAK_ACC]) - Number(after.accounts[LAK_ACC])).toBe(25000);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a USD account pays a kip merchant at the buy rate', async ({ page, consoleErrors }) => {
+  await payByLink(page, DOLLARS, demoQrTexts.staticLak);
+  await pickAccount(page, USD_ACC);
+  await expect(page.getByTestId('buy-rate-row')).toContainText('1 USD = 21,350 LAK');
+  await expect(page.getByTestId('currency-selector')).toBeVisible();
+  // Typed in dollars: 2 USD is 42,700 kip for the merchant.
+  await page.getByTestId('currency-selector').getByRole('button', { name: 'USD' }).click();
+  await page.locator('input[name="amount"]').fill('2');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/qr-merchant-usd.png' });
+  await next(page);
+  await expect.poll(() => pageNames(page)).toContain('/descQr');
+  await next(page);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
+  const card = page.getByTestId('confirm-qr-payment');
+  await expect(card.getByTestId('buy-rate-row')).toContainText('21,350');
+  await expect(card.getByTestId('from-amount-row')).toContainText('2 USD');
+  await expect(card.getByTestId('amount-row')).toContainText('42,700');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/qr-confirm-usd.png' });
+  const before = await balances(page, DOLLARS.mobile);
+  await confirm(page);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
+  const after = await balances(page, DOLLARS.mobile);
+  expect(before.accounts[USD_ACC]).toBe('500.00');
+  expect(after.accounts[USD_ACC]).toBe('498.00');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a kip source cannot pay a baht merchant', async ({ page, consoleErrors }) => {
+  await payByLink(page, BANK, demoQrTexts.staticThb);
+  await page.locator('input[name="amount"]').fill('100');
+  await page.request.delete(`${SIM}/__sim/calls`);
+  await next(page);
+  await expect(page.getByRole('dialog')).toContainText('ບໍ່ສາມາດຈ່າຍລະຫວ່າງສອງສະກຸນເງິນນີ້ໄດ້');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/qr-cross-currency.png' });
+  expect((await pageNames(page)).at(-1)).toBe('/merchantInfo');
+  const calls = (await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[];
+  expect(calls.map((c) => c.service)).not.toContain('customer/register/transaction');
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('a cut-off payment answer', () => {
+  // The cut-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
+  test('a dropped connection on the payment, then a new tap, pays once', async ({ page, consoleErrors }) => {
+    await payByLink(page, WALLET, demoQrTexts.dynamicDiscount);
+    const before = await balances(page, WALLET.mobile);
+    await next(page);
+    await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
+    await page.request.delete(`${SIM}/__sim/calls`);
+    await simFault(page, { service: 'qr/merchant/payment', drop: true, after: true });
+    await confirm(page);
+    const unknown = page.getByRole('dialog').filter({ hasText: 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ' });
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'screenshots/qr-payment-unknown.png' });
+    while ((await page.getByRole('dialog').count()) > 0) {
+      await page.getByRole('dialog').last().getByRole('button').first().click();
+    }
+    await confirm(page);
+    await expect(page.getByRole('dialog').last()).toBeVisible({ timeout: 15_000 });
+    expect(await payments(page)).toBe(1);
+    const after = await balances(page, WALLET.mobile);
+    expect(Number(before.wallet) - Number(after.wallet)).toBe(13500);
+    expect(await pageNames(page)).not.toContain('/successTransfer');
+    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+  });
+});
