@@ -2,14 +2,15 @@ import type { Plugin } from 'vite';
 
 // What the first screen needs in every start, announced in index.html so the browser fetches it alongside
 // the entry instead of discovering it step by step (marked data-first-screen, they are not part of the entry): the web halves of the plugins read at start-up, the
-// first pages' chunks (and what they import), and the font faces the start page draws.
+// request layer, the first pages' chunks (and what they import), and the font faces the start page draws.
 const FIRST_MODULES: readonly RegExp[] = [
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /\/@capacitor\/device\/dist\/esm\/web\.js$/,
+  /\/src\/core\/configs\/interceptors\.ts$/,
   /\/src\/features\/onboadring\/pages\/index\.ts$/,
   /\/src\/features\/start_page\/pages\/index\.ts$/,
-  // The default language's table and the English fallback.
-  /\/src\/assets\/locales\/(lo|en)\.json$/,
+  // The default language's table; an English start fetches its own.
+  /\/src\/assets\/locales\/lo\.json$/,
 ];
 const FIRST_FONTS: readonly RegExp[] = [/noto-sans-lao-(lao-400|lao-600|latin-400|latin-700)-normal-[\w-]+\.woff2$/];
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logger } from './core/configs/dio';
+import { logger } from './core/configs/logger';
 import { Broadcast } from './core/helpers/notification_streams';
 import { NavigatorState } from './core/navigation';
 import { onNotificationTap } from './main';

@@ -2,12 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import { Config } from './core/configs/config';
-import { logger } from './core/configs/dio';
-import { installInterceptors } from './core/configs/interceptors';
+import { logger } from './core/configs/logger';
 import { installScreenObserver } from './core/data_analytics/screen_observer';
 import { notificationChannel, notificationPayload, takeNotificationId } from './core/helpers/notification_counter';
 import { selectNotificationStream } from './core/helpers/notification_streams';
-import { setPreferenceReader } from './core/helpers/rv_format';
+import { setPreferenceReader } from './core/helpers/preference_reader';
 import { initStores, SharedManager } from './core/helpers/shared_manager';
 import { initLocalization } from './core/i18n/localization';
 import { NavigatorState, navigatorKey, preloadRoutes } from './core/navigation';
@@ -110,11 +109,13 @@ async function main(): Promise<void> {
   // The first screens' chunks load while the stores and string tables open.
   const appRoute = new AppRoute();
   void preloadRoutes([RouteName.handlePermissionPage, RouteName.start_page], appRoute.routes);
+  // The request layer (and its HTTP client) is a chunk of its own, fetched alongside.
+  const requestLayer = import('./core/configs/interceptors');
   await initStores();
   // Only the stored language's table (and the English fallback) is fetched; Lao is the default.
   await initLocalization(SharedManager.prefs?.getString('lang') ?? null);
   setPreferenceReader((key) => SharedManager.prefs?.getString(key) ?? null);
-  installInterceptors();
+  (await requestLayer).installInterceptors();
   void setTokenNotification();
   await initLocalNotifications();
   void clearBadge();

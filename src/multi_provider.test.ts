@@ -1,15 +1,26 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthToken } from './core/providers/auth_token';
-import { ChangeNotifier } from './core/state/change_notifier';
 import { BillPayProvider } from './features/bill_payment/providers/billpay_provider';
 import { TransferProvider } from './features/transfer/provider/transfer_provider';
 import { appRegistry, ProviderRegistry, providerMultiList, read, resetRegistryForTests } from './multi_provider';
 
 afterEach(() => resetRegistryForTests());
 
+/** Names of the classes in the app's source that extend ChangeNotifier (tests left out). */
+function holderClassesInSource(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return holderClassesInSource(path);
+    if (!/\.tsx?$/.test(e.name) || /\.test\.tsx?$/.test(e.name)) return [];
+    return [...readFileSync(path, 'utf8').matchAll(/export class (\w+) extends ChangeNotifier\b/g)].map((m) => m[1]);
+  });
+}
+
 describe('providerMultiList', () => {
-  it('lists the 34 holders in order, each type once', () => {
-    expect(providerMultiList.map((e) => e.type.name)).toEqual([
+  it('lists the 34 holders in order, each once', () => {
+    expect(providerMultiList).toEqual([
       'AuthToken',
       'LoginProvider',
       'StartProvider',
@@ -45,49 +56,42 @@ describe('providerMultiList', () => {
       'NearbyProvider',
       'PrepaidCardProvider',
     ]);
-    expect(new Set(providerMultiList.map((e) => e.type)).size).toBe(34);
+    expect(new Set(providerMultiList).size).toBe(34);
   });
 
-  it('makes a change notifier of its own type for every entry', () => {
-    const registry = new ProviderRegistry(providerMultiList);
-    const instances = providerMultiList.map((e) => registry.read(e.type));
-    instances.forEach((holder, i) => {
-      expect(holder).toBeInstanceOf(ChangeNotifier);
-      expect(holder).toBeInstanceOf(providerMultiList[i].type);
-    });
-    expect(new Set(instances).size).toBe(34);
+  it('names exactly the holder classes of the source', () => {
+    const listed = new Set(providerMultiList);
+    // The navigator and text controllers notify too, but each belongs to one host or field.
+    const notShared = new Set(['NavigatorState', 'TextEditingController']);
+    const unlisted = holderClassesInSource(__dirname).filter((n) => !listed.has(n) && !notShared.has(n));
+    const found = holderClassesInSource(__dirname).filter((n) => !notShared.has(n));
+    expect(unlisted).toEqual([]);
+    expect(new Set(found)).toEqual(listed);
   });
 });
 
 describe('ProviderRegistry', () => {
   it('creates nothing before the first look-up, then only what was looked up', () => {
-    const registry = new ProviderRegistry(providerMultiList);
-    expect(providerMultiList.filter((e) => registry.isCreated(e.type))).toEqual([]);
-
+    const registry = new ProviderRegistry();
+    expect(registry.created()).toEqual([]);
     registry.read(TransferProvider);
-    expect(providerMultiList.filter((e) => registry.isCreated(e.type)).map((e) => e.type)).toEqual([TransferProvider]);
+    expect(registry.created().map((h) => h.constructor)).toEqual([TransferProvider]);
     expect(registry.isCreated(BillPayProvider)).toBe(false);
   });
 
-  it('serves one instance per type for every look-up', () => {
-    const registry = new ProviderRegistry(providerMultiList);
+  it('serves one instance per type for every look-up; a subclass is a type of its own', () => {
+    const registry = new ProviderRegistry();
     const first = registry.read(TransferProvider);
     expect(registry.read(TransferProvider)).toBe(first);
     expect(registry.read(AuthToken)).not.toBe(first);
+    class SubTransfer extends TransferProvider {}
+    expect(registry.read(SubTransfer)).not.toBe(first);
     expect(read(TransferProvider)).toBe(read(TransferProvider));
     expect(read(TransferProvider)).toBe(appRegistry.read(TransferProvider));
   });
 
-  it('refuses a type that is not listed', () => {
-    class Stranger extends ChangeNotifier {}
-    expect(() => new ProviderRegistry(providerMultiList).read(Stranger)).toThrow(/Stranger/);
-    // A subclass of a listed holder is a different type.
-    class SubTransfer extends TransferProvider {}
-    expect(() => read(SubTransfer)).toThrow(/not a registered/);
-  });
-
   it('disposes what it made when torn down; a later look-up starts afresh', () => {
-    const registry = new ProviderRegistry(providerMultiList);
+    const registry = new ProviderRegistry();
     const holder = registry.read(TransferProvider);
     let heard = 0;
     holder.addListener(() => heard++);
@@ -100,21 +104,16 @@ describe('ProviderRegistry', () => {
 });
 
 describe('the installed registry', () => {
-  it('is the app list once the top of the app is loaded: holders read through core/state get its instances', async () => {
+  it('is the app registry once the top of the app is loaded: holders read through core/state get its instances', async () => {
     const { currentRegistry, read: coreRead } = await import('./core/state/registry');
     expect(currentRegistry()).toBe(appRegistry);
     expect(coreRead(AuthToken)).toBe(appRegistry.read(AuthToken));
   });
 
-  it('lists what was made in the order of the list, and an open registry makes any holder', () => {
-    const registry = new ProviderRegistry(providerMultiList);
+  it('lists what was made in the order it was made', () => {
+    const registry = new ProviderRegistry();
     registry.read(BillPayProvider);
     registry.read(AuthToken);
-    expect(registry.created().map((h) => h.constructor)).toEqual([AuthToken, BillPayProvider]);
-
-    class Stranger extends ChangeNotifier {}
-    const open = new ProviderRegistry([], true);
-    expect(open.read(Stranger)).toBe(open.read(Stranger));
-    expect(open.created()).toHaveLength(1);
+    expect(registry.created().map((h) => h.constructor)).toEqual([BillPayProvider, AuthToken]);
   });
 });

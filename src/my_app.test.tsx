@@ -213,6 +213,7 @@ describe('payment links', () => {
     void state.initDeepLinks();
     await vi.advanceTimersByTimeAsync(500);
     deliver?.('zoltpay://qr/#/00020101021138670016A005266284');
+    await vi.waitFor(() => expect(afterPin).toHaveBeenCalled());
     expect(zoltPay.qrString).toBe('00020101021138670016A005266284');
     expect(zoltPay.scanType).toBe('zolt_pay');
     expect(afterPin).toHaveBeenCalledWith('/deeplinkLanding');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from './core/configs/dio';
 import { appSettings } from './core/configs/env_settings';
+import { logger } from './core/configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from './core/data_analytics/google_analytics';
 import { selectNotificationStream } from './core/helpers/notification_streams';
 import { parsePaymentLink } from './core/helpers/payment_link';
@@ -9,13 +9,14 @@ import { SharedManager } from './core/helpers/shared_manager';
 import { NavigatorHost, type NavigatorState, navigatorKey } from './core/navigation';
 import { read } from './core/state/registry';
 import { SnackBarHost } from './core/widgets/snack_bar';
-import { PinProvider } from './features/mpin/provider/pin_provider';
-import { ZoltPayProvider } from './features/zolt_pay/provider/zoltpay_provider';
 import { listenToIncomingLinks } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push';
 import { AppRoute, RouteName } from './routes';
 import { initTheme, ThemeScope } from './styles/themes';
+
+// The PIN holder loads with the sign-in pages; the root needs it only on an idle timeout or a payment link.
+const pinHolder = () => import('./features/mpin/provider/pin_provider').then((m) => read(m.PinProvider));
 
 /** An untouched app ends the session after this long. */
 export const INACTIVITY_MS = 300_000;
@@ -73,7 +74,7 @@ export class MyAppState {
     if (!nav) return;
     const top = nav.topRoute;
     if (top.kind === 'page' && top.name !== undefined && IDLE_SAFE_PAGES.has(top.name)) return;
-    void read(PinProvider).logout(nav);
+    void pinHolder().then((pin) => pin.logout(nav));
   }
 
   /** Stores Lao as the language once the first screen is up, unless one is stored. */
@@ -112,7 +113,7 @@ export class MyAppState {
       this.later(SETTLE_MS, async () => {
         try {
           const off = await listenToIncomingLinks((link) => {
-            if (!this.isStale(run)) this.onAppLink(link);
+            if (!this.isStale(run)) void this.onAppLink(link);
           });
           if (this.isStale(run)) off();
           else this.linkSubscription = off;
@@ -128,7 +129,7 @@ export class MyAppState {
    * A payment link hands its QR text over and asks for the PIN login; the landing page after the login
    * looks the text up. Nothing is looked up or opened before that, whatever scan type an earlier scan left.
    */
-  onAppLink(link: string): void {
+  async onAppLink(link: string): Promise<void> {
     logger.debug(`onAppLink: ${link}`);
     const qrText = parsePaymentLink(link, appSettings.qrWebPrefix);
     if (qrText === null) {
@@ -137,10 +138,14 @@ export class MyAppState {
     }
     logger.debug(`qrText ${qrText}`);
     void eventSaveAnalytics(AnalyticsEvent.deepLink);
+    const [{ ZoltPayProvider }, pin] = await Promise.all([
+      import('./features/zolt_pay/provider/zoltpay_provider'),
+      pinHolder(),
+    ]);
     const zoltPay = read(ZoltPayProvider);
     zoltPay.qrString = qrText;
     zoltPay.setScanType('zolt_pay');
-    read(PinProvider).setAfterPin(RouteName.deeplinkLanding);
+    pin.setAfterPin(RouteName.deeplinkLanding);
     logger.debug('URL is valid');
   }
 

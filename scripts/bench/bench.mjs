@@ -6,9 +6,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
+import { entryBytes, gzipSize } from './bytes.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const args = process.argv.slice(2);
@@ -61,31 +61,6 @@ function stopServers() {
       // already gone
     }
   }
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Bytes
-
-const gzipOf = new Map();
-function gzipSize(dist, path) {
-  const file = join(dist, path.replace(/^\//, ''));
-  if (!gzipOf.has(file)) gzipOf.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
-  return gzipOf.get(file);
-}
-
-/** The entry and what index.html loads with it (its static imports and style sheets), gzip. */
-function entryBytes(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const paths = new Set();
-  for (const m of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
-    // The first screen's preloads are fetched early but are not part of the entry.
-    if (m[0].includes('data-first-screen')) continue;
-    const url = /(?:src|href)="([^"]+\.(?:js|css))"/.exec(m[0]);
-    if (url) paths.add(url[1]);
-  }
-  let total = 0;
-  for (const p of paths) total += gzipSize(dist, p);
-  return total;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -190,7 +165,7 @@ async function signIn(browser, cpuRate, full) {
     prefs: { first_install: false, firstLogin: '0', type_user_rv: 'BCMR', quickMenu: '0' },
   });
   await page.goto(APP);
-  await page.waitForFunction(() => Boolean(window.__rv) && localStorage.getItem('CapacitorStorage.deviceID') !== null);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.deviceID') !== null);
   const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
   await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: MOBILE } });
   await page.getByTestId('start-login-button').waitFor();

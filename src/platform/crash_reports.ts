@@ -1,7 +1,7 @@
 // Crash reports. Android would use the cloud project's crash-reporting plugin; it is not part of this build,
 // so every platform records into a debug-log sink (written in development builds only, with credentials
 // blanked like every log line).
-import { redactForLog } from '../core/configs/dio';
+import { redactForLog } from '../core/configs/logger';
 
 export interface CrashInfo {
   fatal: boolean;

@@ -1,6 +1,6 @@
 import { secureStorage } from '../helpers/shared_manager';
-import { logger } from './dio';
 import { appSettings } from './env_settings';
+import { logger } from './logger';
 
 /** The middleware request envelope. Its four members always go out in this order. */
 export interface Envelope {

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { KycProvider } from '../../features/ekyc/provider/kyc_provider';
 import { PinProvider } from '../../features/mpin/provider/pin_provider';
 import { StartProvider } from '../../features/start_page/provider/start_provider';
-import { read, resetRegistryForTests } from '../../multi_provider';
+import { read, resetRegistryForTests, sessionActionsSettled } from '../../multi_provider';
 import { memoryPreferencesBackend, preferences } from '../../platform/preferences';
 import { memorySecureBackend, secureStorage } from '../../platform/secure_storage';
 import { SharedManager } from '../helpers/shared_manager';
@@ -191,6 +191,7 @@ describe('Logging, FAIL answers', () => {
         .catch(() => {});
       pressOk();
     }
+    await sessionActionsSettled();
     expect(logout).toHaveBeenCalledTimes(2);
     for (const c of ['TARN1002', 'TARN1008']) {
       await secureStorage.write('token_pelko_pay', 'bnpl');
@@ -201,6 +202,7 @@ describe('Logging, FAIL answers', () => {
       expect(secureStorage.read('token_pelko_pay')).toBeNull();
       pressOk();
     }
+    await sessionActionsSettled();
     expect(logoutClear).toHaveBeenCalledTimes(2);
   });
 
@@ -211,6 +213,7 @@ describe('Logging, FAIL answers', () => {
       .catch(() => {});
     expect(read(AuthToken).isLogin).toBe(false);
     expect(names()).toEqual(['/homePage']);
+    await sessionActionsSettled();
     expect(logout).not.toHaveBeenCalled();
   });
 
@@ -220,6 +223,7 @@ describe('Logging, FAIL answers', () => {
       .catch(() => {});
     pressOk();
     expect(alerts()).toHaveLength(0);
+    await sessionActionsSettled();
     expect(registerDevice).toHaveBeenCalledTimes(1);
   });
 
@@ -230,6 +234,7 @@ describe('Logging, FAIL answers', () => {
       .catch(() => {});
     pressOk();
     expect(names()).toEqual(['/start_page']);
+    await sessionActionsSettled();
     expect(logout).not.toHaveBeenCalled();
   });
 
@@ -251,6 +256,7 @@ describe('Logging, FAIL answers', () => {
     await client('Logging', { status: 200, body: fail('TARN1013') })
       .post('', {})
       .catch(() => {});
+    await sessionActionsSettled();
     expect(read(KycProvider).createPinStatus).toBe('1');
     expect(names()).toEqual(['/homePage', 'kycMerchant']);
   });
@@ -321,6 +327,7 @@ describe('Logging, answers and errors', () => {
     expect(nav.routes.some((r) => r.name === 'loading')).toBe(false);
     expect(alerts().map(alertOf)).toEqual([expected]);
     pressOk();
+    await sessionActionsSettled();
     expect(logout).toHaveBeenCalledTimes(ends ? 1 : 0);
     if (!ends) expect(names()).toEqual(['/homePage']);
   });
@@ -422,6 +429,7 @@ describe('LoggingCustom, answers', () => {
     // Only Logging drops the instalment token before OK.
     expect(secureStorage.read('token_pelko_pay')).toBe('bnpl');
     if (expected) pressOk();
+    await sessionActionsSettled();
     expect(logout).toHaveBeenCalledTimes(ok === 'logout' ? 1 : 0);
     expect(logoutClear).toHaveBeenCalledTimes(ok === 'logoutClear' ? 1 : 0);
   });
@@ -475,6 +483,7 @@ describe('LoggingCustom, errors', () => {
       .post('', {})
       .catch(() => {});
     pressOk();
+    await sessionActionsSettled();
     expect(logout).toHaveBeenCalledTimes(1);
   });
 

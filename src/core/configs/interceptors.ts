@@ -12,6 +12,7 @@ import { type AlertAction, AlertType, alertModalAnimation } from '../widgets/ale
 import { Loading } from '../widgets/loading';
 import { type ClientName, type InterceptorKind, logger, setInterceptorInstaller } from './dio';
 import { HandledFailure } from './handled_failure';
+import { sessionActions } from './session_actions';
 
 export { type HandledCause, HandledFailure, isHandledFailure } from './handled_failure';
 
@@ -145,29 +146,7 @@ function safely(what: string, fn: () => void): void {
 // ---------------------------------------------------------------------------------------------------------
 // OK actions
 
-/**
- * What the answer tables trigger beyond the request layer. The holders that do it sit above this
- * layer, so the top of the app hands them in at start-up.
- */
-export interface SessionActions {
-  logout(navigator: NavigatorState | null | undefined): unknown;
-  logoutClear(navigator: NavigatorState | null | undefined): unknown;
-  registerDevice(): unknown;
-  setCreatePinStatus(status: string): void;
-}
-
-const notInstalled = (what: string) => () => logger.error(`${what}: no session actions installed`);
-
-let sessionActions: SessionActions = {
-  logout: notInstalled('logout'),
-  logoutClear: notInstalled('logoutClear'),
-  registerDevice: notInstalled('registerDevice'),
-  setCreatePinStatus: notInstalled('setCreatePinStatus'),
-};
-
-export function setSessionActions(actions: SessionActions): void {
-  sessionActions = actions;
-}
+export { type SessionActions, setSessionActions } from './session_actions';
 
 type OkAction = 'close' | 'logout' | 'logoutClear' | 'registerDevice' | 'startPage' | 'closeWithScreen';
 
@@ -179,14 +158,14 @@ function okAction(action: OkAction): AlertAction {
         return;
       case 'logout':
         // The session end replaces the whole stack, which removes the alert too.
-        void sessionActions.logout(ui.navigator());
+        void sessionActions().logout(ui.navigator());
         return;
       case 'logoutClear':
-        void sessionActions.logoutClear(ui.navigator());
+        void sessionActions().logoutClear(ui.navigator());
         return;
       case 'registerDevice':
         alert.close();
-        void sessionActions.registerDevice();
+        void sessionActions().registerDevice();
         return;
       case 'startPage':
         // No server log-out here: the start page ends the server session when it opens.
@@ -273,7 +252,7 @@ export const loggingFailRows: readonly FailRow[] = [
   {
     when: code('TARN1013'),
     atOnce: () => {
-      sessionActions.setCreatePinStatus('1');
+      sessionActions().setCreatePinStatus('1');
       ui.navigator()?.pushNamed(RouteName.kycMerchant);
     },
   },

@@ -44,16 +44,23 @@ describe('device identity', () => {
   });
   afterEach(() => DeviceId.resetForTests());
 
-  it('forms the identifier as the SHA-256 of the six parts and the local time', () => {
+  it('forms the identifier as the SHA-256 of the six parts and the local time', async () => {
     const expected = createHash('sha256')
       .update('install-abc-34-Phone 7-Orva-2025-01-02T03:04:05.006-14', 'utf8')
       .digest('hex');
-    expect(makeDeviceIdentifier(facts, clock)).toBe(expected);
+    expect(await makeDeviceIdentifier(facts, clock)).toBe(expected);
+    // Two-digit parts and milliseconds are zero-padded; a year below 1000 too.
+    const early = createHash('sha256')
+      .update('install-abc-34-Phone 7-Orva-0999-12-31T23:59:59.999-14', 'utf8')
+      .digest('hex');
+    const d = new Date(2000, 11, 31, 23, 59, 59, 999);
+    d.setFullYear(999);
+    expect(await makeDeviceIdentifier(facts, d)).toBe(early);
   });
 
   it('stores a fresh identifier, player id and facts on the first run', async () => {
     const m = await run();
-    expect(preferences.getString('deviceID')).toBe(makeDeviceIdentifier(facts, clock));
+    expect(preferences.getString('deviceID')).toBe(await makeDeviceIdentifier(facts, clock));
     expect(preferences.getString('player_id')).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
@@ -82,7 +89,7 @@ describe('device identity', () => {
     clock = new Date(2025, 5, 1, 12, 0, 0, 0);
     await run();
     expect([preferences.getString('deviceID'), preferences.getString('player_id')]).toEqual(first);
-    expect(makeDeviceIdentifier(facts, clock)).not.toBe(first[0]);
+    expect(await makeDeviceIdentifier(facts, clock)).not.toBe(first[0]);
   });
 
   it('keeps the run identifier when the store changes, and makes a new one on the next run', async () => {

@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { format } from 'date-fns';
 import { getAppVersion, getDeviceFacts } from '../../platform/device';
 import { preferences } from '../../platform/preferences';
 
@@ -12,13 +9,27 @@ const PLAYER_ID = 'player_id';
  * The device identifier: SHA-256 (lower-case hex) of fingerprint, build id, model, brand, the local time
  * (ISO-8601 with milliseconds, no zone) and display id, joined by "-".
  */
-export function makeDeviceIdentifier(
+export async function makeDeviceIdentifier(
   parts: { fingerprint: string; buildId: string; model: string; brand: string; displayId: string },
   now: Date,
-): string {
-  const time = format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-  const text = [parts.fingerprint, parts.buildId, parts.model, parts.brand, time, parts.displayId].join('-');
+): Promise<string> {
+  // Made once per installation, so the digest library is fetched only then.
+  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
+  const text = [parts.fingerprint, parts.buildId, parts.model, parts.brand, localIsoTime(now), parts.displayId].join(
+    '-',
+  );
   return bytesToHex(sha256(utf8ToBytes(text)));
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "yyyy-MM-ddTHH:mm:ss.SSS" in local time. */
+function localIsoTime(d: Date): string {
+  const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${date}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
 function parseInfo(raw: string | null): Record<string, string> | null {
@@ -72,8 +83,9 @@ export class DeviceInfoManager {
     this.map.deviceId = `${facts.brand}-${facts.model}-${facts.displayId}`;
     this.map.version = facts.osVersion;
 
-    const identifier = makeDeviceIdentifier(facts, this.now());
-    if (preferences.getString(DEVICE_ID) === null) await preferences.setString(DEVICE_ID, identifier);
+    if (preferences.getString(DEVICE_ID) === null) {
+      await preferences.setString(DEVICE_ID, await makeDeviceIdentifier(facts, this.now()));
+    }
 
     let playerId = preferences.getString(PLAYER_ID);
     if (playerId === null) {

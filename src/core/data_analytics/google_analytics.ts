@@ -1,17 +1,22 @@
-import { read } from '../../core/state/registry';
-import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { analytics } from '../../platform/analytics';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 
 const text = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : null;
+
+// The wallet holder hands in where its profile is when it is made; until then no customer is known.
+let walletModelOf: () => unknown = () => undefined;
+
+export function setAnalyticsProfileSource(source: () => unknown): void {
+  walletModelOf = source;
+}
 
 /**
  * The wallet customer's user id from the wallet profile, "" when none is loaded. The profile keeps it under
  * "userId", either on the model itself or on its customer-profile details.
  */
 export function walletUserId(): string {
-  const model = (read(WalletProvider) as { walletModel?: unknown }).walletModel;
+  const model = walletModelOf();
   if (typeof model !== 'object' || model === null) return '';
   const m = model as Record<string, unknown>;
   const direct = text(m.userId);

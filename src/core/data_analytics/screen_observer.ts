@@ -1,5 +1,5 @@
 import { analytics } from '../../platform/analytics';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import { type NavigatorState, navigatorKey, type RouteEntry, type RouteObserverEvent } from '../navigation';
 
 function report(route: RouteEntry | undefined): void {

@@ -1,9 +1,9 @@
 // The one way a payment is confirmed: one confirmation per registration token, the answer's status decides,
 // and a receipt leaves no live confirm page behind it.
 import i18next from 'i18next';
-import { logger } from '../configs/dio';
 import { isHandledFailure } from '../configs/handled_failure';
 import { answerFields, loggingCustomFailRows } from '../configs/interceptors';
+import { logger } from '../configs/logger';
 import { type NavigatorState, navigatorKey, withName } from '../navigation';
 import { AlertType, alertModalAnimation } from '../widgets/alert_animation';
 

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mPin } from './data_sign';
+import { setPreferenceReader } from './preference_reader';
 import {
   ArgumentError,
   cardTypeImage,
@@ -33,13 +35,11 @@ import {
   maskName,
   maskPhoneNumber,
   maskVisaNumber,
-  mPin,
   removeCommas,
   removeCommasVisa,
   removeDot,
   removeSpaces,
   replaceQuestionMarks,
-  setPreferenceReader,
   splitByComma,
   splitSpace,
   splitString,

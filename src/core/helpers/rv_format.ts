@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { createElement, type ReactElement } from 'react';
-import { hashDataWithSHA512, singlePinHash } from './data_sign';
+import { readPreference } from './preference_reader';
 
 // Formatting and mapping helpers shared by every screen. Everything here is a free function
 // without state; amounts are handled as decimal texts so that what the user sees never drifts.
@@ -37,23 +37,6 @@ export function generateLoginKey(length: number = LOGIN_KEY_LENGTH): string {
     }
   }
   return key;
-}
-
-export interface MpinProof {
-  /** SHA-512 of the single PIN hash followed by the login key. */
-  mpin: string;
-  /** The login key the proof was made with; always sent beside it. */
-  loginKey: string;
-}
-
-/**
- * The login proof of a PIN (or of the stored fingerprint token, which stands in for it).
- * Every call draws a new key, so two proofs of one PIN differ.
- */
-export function mPin(pin: string): MpinProof {
-  const loginKey = generateLoginKey();
-  const mpin = hashDataWithSHA512(singlePinHash(pin) + loginKey);
-  return { mpin, loginKey };
 }
 
 /** A random version-4 UUID, lower case with hyphens. Built on getRandomValues, which unlike
@@ -349,14 +332,6 @@ export function maskPhoneNumber(phone: string): string {
   if (phone.length === 13) return `${phone.slice(0, 3)}-xxx-xxx-${phone.slice(9)}`;
   if (phone.length === 10) return `${phone.slice(0, 2)}-xxx-xxx-${phone.slice(8)}`;
   return '-';
-}
-
-type PreferenceReader = (key: string) => string | null | undefined;
-let readPreference: PreferenceReader = () => null;
-
-/** Start-up hands in the preferences store's reader, so name masking follows the "hideFromAcc" switch. */
-export function setPreferenceReader(reader: PreferenceReader): void {
-  readPreference = reader;
 }
 
 /**

@@ -2,7 +2,7 @@
 import { toBlob } from 'html-to-image';
 import { useState } from 'react';
 import { shareService } from '../../platform/share';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import type { NavigatorState } from '../navigation';
 import { alertModalMessage } from '../widgets/alert';
 import { AlertType, alertModalAnimation } from '../widgets/alert_animation';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferencesBackend, preferences } from '../../platform/preferences';
 import { memorySecureBackend, secureStorage } from '../../platform/secure_storage';
-import { createLogger } from '../configs/dio';
+import { createLogger } from '../configs/logger';
 import { DeviceId } from '../constants/device_id';
 import { DeviceInfoManager } from '../constants/device_info_manager';
 import { credentialKeys, initStores, preferenceKeys, SharedManager } from './shared_manager';

@@ -1,6 +1,6 @@
 import { type PreferencesStore, preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure_storage';
-import { addLogSecrets, logger } from '../configs/dio';
+import { addLogSecrets, logger } from '../configs/logger';
 import { DeviceId } from '../constants/device_id';
 import { DeviceInfoManager } from '../constants/device_info_manager';
 

@@ -1,4 +1,4 @@
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 
 /** Starts `load` without waiting for it; a failure, thrown at once or rejected later, is only logged. */
 export function startLogged(what: string, load: () => unknown): void {

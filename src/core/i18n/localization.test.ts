@@ -10,12 +10,11 @@ describe('string tables', () => {
     for (const v of [...Object.values(lo), ...Object.values(en)]) expect(String(v).trim()).not.toBe('');
   });
 
-  it('default to Lao, fall back to English and mark a key missing in both', async () => {
+  it('default to Lao with its table alone, mark a missing key, and fetch English on a switch', async () => {
     await initLocalization(null);
     expect(i18next.language).toBe('lo');
     expect(i18next.t('ok')).toBe(lo.ok);
-    i18next.addResource('en', 'translation', 'only_en', 'English only');
-    expect(i18next.t('only_en')).toBe('English only');
+    expect(i18next.hasResourceBundle('en', 'translation')).toBe(false);
     expect(i18next.t('no_such_key')).toContain('no_such_key');
     await initLocalization('en');
     expect(i18next.t('ok')).toBe('OK');

@@ -5,8 +5,9 @@ import { isDevBuild } from '../configs/env_settings';
 export const supportedLocales = ['lo', 'en'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 
-// Each table is a chunk of its own, fetched when its language (or the English fallback) is first needed,
-// so the first screen carries only the tables it shows.
+// Each table is a chunk of its own, fetched when its language is first needed, so the first screen
+// carries only the table it shows. Both tables hold the same keys (a test keeps them so), so no
+// fall-back table is needed.
 const tables: Record<AppLocale, () => Promise<{ default: ResourceKey }>> = {
   lo: () => import('../../assets/locales/lo.json'),
   en: () => import('../../assets/locales/en.json'),
@@ -29,9 +30,8 @@ const tableBackend: BackendModule = {
 };
 
 /**
- * Loads the table of the language (and English, the fallback); Lao is the default. A key missing in Lao
- * falls back to English; one missing in both shows its name, marked in development builds so it gets noticed.
- * A later language switch fetches its table before it takes effect.
+ * Loads the table of the language; Lao is the default. A missing key shows its name, marked in
+ * development builds so it gets noticed. A later language switch fetches its table before it takes effect.
  */
 export async function initLocalization(lng: string | null = null): Promise<typeof i18next> {
   const language: AppLocale = lng === 'en' ? 'en' : 'lo';
@@ -44,7 +44,7 @@ export async function initLocalization(lng: string | null = null): Promise<typeo
     .use(initReactI18next)
     .init({
       lng: language,
-      fallbackLng: 'en',
+      fallbackLng: false,
       supportedLngs: [...supportedLocales],
       interpolation: { escapeValue: false },
       returnNull: false,

@@ -1,4 +1,4 @@
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import { ChangeNotifier } from '../state/change_notifier';
 
 /** Session state: whether a session is open, and whether a silent-client request is running. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TransferProvider } from '../../features/transfer/provider/transfer_provider';
-import { ProviderRegistry, providerMultiList, read, resetRegistryForTests } from '../../multi_provider';
+import { ProviderRegistry, read, resetRegistryForTests } from '../../multi_provider';
 import { MultiProvider, useRead, useWatch } from './hooks';
 
 afterEach(() => resetRegistryForTests());
@@ -54,7 +54,7 @@ describe('useWatch and useRead', () => {
 
 describe('MultiProvider', () => {
   it('serves its registry to the hooks and disposes its holders when torn down', async () => {
-    const registry = new ProviderRegistry(providerMultiList);
+    const registry = new ProviderRegistry();
     const seen = { count: 0, seen: [] as TransferProvider[] };
     const Watch = makeProbe(useWatch, seen);
     const { unmount } = render(

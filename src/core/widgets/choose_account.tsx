@@ -9,7 +9,7 @@ import { PrepaidCardProvider } from '../../features/card_manager/provider/prepai
 import { MyqrProvider } from '../../features/my_qr/provider/myqr_provider';
 import { StmProvider } from '../../features/statements/provider/stm_provider';
 import { WalletProvider, walletSource } from '../../features/wallet/provider/wallet_provider';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import {
   ccyToCode,
   ccyToSymbol,

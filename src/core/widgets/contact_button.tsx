@@ -2,7 +2,7 @@
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { contactPicker } from '../../platform/contacts';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import { formatLaosPhoneNumber } from '../helpers/rv_format';
 import type { NavigatorState } from '../navigation';
 import { AlertType, alertModalAnimation } from './alert_animation';

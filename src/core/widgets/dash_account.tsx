@@ -4,7 +4,7 @@ import type { AccountIndexModel } from '../../features/account/models/account_in
 import type { AccountRow } from '../../features/account/models/account_model_v2';
 import { AccountProvider } from '../../features/account/provider/account_provider';
 import { clipboardService } from '../../platform/clipboard';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import { maskAccount, maskPhoneNumber, typeAccountCodeToName } from '../helpers/rv_format';
 import { SharedManager } from '../helpers/shared_manager';
 import { type NavigatorState, navigatorKey } from '../navigation';

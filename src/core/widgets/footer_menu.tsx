@@ -1,7 +1,7 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouteName } from '../../route_names';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from '../data_analytics/google_analytics';
 import { type ScreenshotController, shareWidgetImage, takeScreenshot } from '../helpers/save_share';
 import { navigatorKey, removeAll } from '../navigation';

@@ -6,7 +6,7 @@ import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { ZoltPayProvider } from '../../features/zolt_pay/provider/zoltpay_provider';
 import { read, resetRegistryForTests } from '../../multi_provider';
 import { memoryPreferencesBackend, preferences } from '../../platform/preferences';
-import { setPreferenceReader } from '../helpers/rv_format';
+import { setPreferenceReader } from '../helpers/preference_reader';
 import { SharedManager } from '../helpers/shared_manager';
 import { navigatorKey } from '../navigation';
 import {

@@ -7,7 +7,7 @@ import {
   useState,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';
 import { noRoute } from './alert_animation';
 import styles from './image_view.module.css';

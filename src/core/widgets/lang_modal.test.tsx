@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferencesBackend, PreferencesStore } from '../../platform/preferences';
 import { SharedManager } from '../helpers/shared_manager';
 import { initLocalization } from '../i18n/localization';
@@ -44,7 +44,8 @@ describe('LangModal', () => {
     const { nav, sheet } = openSheet();
     act(() => fireEvent.click(within(sheet).getByText(label)));
     expect(store.getString('lang')).toBe(lang);
-    expect(i18next.language).toBe(lang);
+    // A language not shown yet takes effect once its table has loaded.
+    await vi.waitFor(() => expect(i18next.language).toBe(lang));
     expect(screen.queryByTestId('lang-modal')).toBeNull();
     expect(nav.routes).toHaveLength(1);
     await store.flush();

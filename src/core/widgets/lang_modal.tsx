@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import enFlag from '../../assets/icons/lang/en.svg';
 import loFlag from '../../assets/icons/lang/lo.svg';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import { SharedManager } from '../helpers/shared_manager';
 import type { AppLocale } from '../i18n/localization';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';

@@ -4,7 +4,7 @@ import { read } from '../../core/state/registry';
 import { PinProvider } from '../../features/mpin/provider/pin_provider';
 import { MyqrProvider } from '../../features/my_qr/provider/myqr_provider';
 import { accentOrange, cssColor } from '../../styles/colors';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';
 import { useWatch } from '../state/hooks';
 import styles from './profile_image.module.css';

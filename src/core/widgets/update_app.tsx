@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { canOpenExternal, openExternal } from '../../platform/browser';
-import { logger } from '../configs/dio';
+import { logger } from '../configs/logger';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';
 import { noRoute } from './alert_animation';
 import { LottieLight } from './lottie_light';

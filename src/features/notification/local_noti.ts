@@ -1,5 +1,5 @@
 // Device notifications for completed payments, and the reading of the bank's push-message texts.
-import { logger } from '../../core/configs/dio';
+import { logger } from '../../core/configs/logger';
 import { notificationChannel, notificationPayload, takeNotificationId } from '../../core/helpers/notification_counter';
 import { localNotifications } from '../../platform/local_notifications';
 import { type NotiDetailMap, notiDetailKeys } from './models/noti_detail_model';

@@ -1,5 +1,5 @@
 // The permission steps of the first start, also used by the start page's notice check.
-import { logger } from '../../core/configs/dio';
+import { logger } from '../../core/configs/logger';
 import { SharedManager } from '../../core/helpers/shared_manager';
 import { localNotifications } from '../../platform/local_notifications';
 import { type GeoPosition, locationService } from '../../platform/location';

@@ -1,4 +1,4 @@
-import { logger } from '../../core/configs/dio';
+import { logger } from '../../core/configs/logger';
 import { SharedManager, secureStorage } from '../../core/helpers/shared_manager';
 
 // The device switches of the settings page. Each is a text "1" (on) or "0" (off) in the preferences store;

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { formatNumberRV, splitSpace } from '../../../core/helpers/rv_format';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';

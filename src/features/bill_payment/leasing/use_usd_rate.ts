@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { useWatch } from '../../../core/state/hooks';
 import { InformationProvider } from '../../information/provider/information_provider';
 import { usdRate } from './leasing_provider';

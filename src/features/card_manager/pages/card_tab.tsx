@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { cardTypeImage } from '../../../core/helpers/rv_format';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { Scaffold } from '../../../core/widgets/scaffold';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { useNavigator } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { BtnBottomOutLineDotted } from '../../../core/widgets/btn_bottom';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { checkAmount } from '../../../core/helpers/amount';
 import { removeCommas, toTitleCase } from '../../../core/helpers/rv_format';
 import { FilteringTextInputFormatter } from '../../../core/helpers/text_input_formatter';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import mainBg from '../../../assets/images/main_bg.png';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import {
   DEFAULT_BARRIER,
   type NavigatorState,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { useNavigator, useRouteHandle } from '../../../core/navigation';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { Loading } from '../../../core/widgets/loading';

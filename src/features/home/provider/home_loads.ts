@@ -1,4 +1,4 @@
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { startLogged } from '../../../core/helpers/start_logged';
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
 import { type HolderClass, read } from '../../../core/state/registry';

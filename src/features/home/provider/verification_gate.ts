@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import type { NavigatorState } from '../../../core/navigation';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent } from '../../../core/data_analytics/google_analytics';
 import { useNavigator } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state/hooks';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import {
   mailtoLink,

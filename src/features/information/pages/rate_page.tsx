@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { formatNumberRV, getCurrencyName } from '../../../core/helpers/rv_format';
 import { useScreenshotController } from '../../../core/helpers/save_share';
 import { useRead, useWatch } from '../../../core/state/hooks';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useWatch } from '../../../core/state/hooks';
 import { Shimmer, shimmerSchemes } from '../../../core/widgets/loading_shimmer';

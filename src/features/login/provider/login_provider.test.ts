@@ -3,7 +3,7 @@ import { resetEnvironmentForTests } from '../../../core/configs/config';
 import { singlePinHash } from '../../../core/helpers/data_sign';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
-import { read } from '../../../multi_provider';
+import { read, sessionActionsSettled } from '../../../multi_provider';
 import { preferences } from '../../../platform/preferences';
 import { KycProvider } from '../../ekyc/provider/kyc_provider';
 import { alertsOf, bank, failure, resetSignIn, stackOf, success } from '../login_test_support';
@@ -102,6 +102,7 @@ describe('login OTP check', () => {
     expect(alertsOf(nav)).toEqual([{ alertType: 'warning', message: INVALID_OTP_TEXT }]);
     expect(stackOf(nav).at(-2)).toBe('/bankLogin');
     expect(bank.paths()).toEqual(['customer/verify/otp']);
+    await sessionActionsSettled();
     expect(read(KycProvider).createPinStatus).toBe('0');
     expect(login().verifyOtpModel?.otpStatus).toBe((answer as { otpStatus?: string }).otpStatus ?? null);
   });
@@ -126,6 +127,7 @@ describe('login OTP check', () => {
     ]);
     expect(stackOf(nav).filter((r) => r !== 'alert')).toEqual(before);
     expect(preferences.getString('firstLogin')).toBeNull();
+    await sessionActionsSettled();
     expect(read(KycProvider).createPinStatus).toBe('0');
   });
 
@@ -141,6 +143,7 @@ describe('login OTP check', () => {
   ])('an accepted code with %s', async (_n, answer, flag, pinStatus) => {
     await check({ userId: 'U1', ...answer }, flag);
     expect(stackOf(nav).at(-1)).toBe('/kycLinkAccount');
+    await sessionActionsSettled();
     expect(read(KycProvider).createPinStatus).toBe(pinStatus);
     expect(login().verifyOtpModel?.userId).toBe('U1');
     expect(bank.paths()).not.toContain('basic/device/info');

@@ -16,13 +16,7 @@ import { ForgotPinModel } from '../models/forgot_pin_model';
 import { isJsonObject } from '../models/json_fields';
 import { VerifyOtpModel } from '../models/verify_otp_model';
 import { WalletLoginModel } from '../models/wallet_login_model';
-
-// The e-KYC holder reads this one's OTP answers; the top of the app hands in the way back, so the
-// two modules do not import each other.
-let onEnrolmentPinNeeded: () => void = () => {};
-export function setEnrolmentPinHook(hook: () => void): void {
-  onEnrolmentPinNeeded = hook;
-}
+import { enrolmentPinNeeded } from './enrolment_pin_hook';
 
 /** Customer types: bank customer, bank merchant, wallet resident, wallet tourist, wallet merchant. */
 export const CustomerTypeCode = {
@@ -215,7 +209,7 @@ export class LoginProvider extends ChangeNotifier {
       this.verifyOtpModel = model;
       this.userStatus = model.userStatus;
       if (model.userStatus === 'F') {
-        onEnrolmentPinNeeded();
+        enrolmentPinNeeded();
         nav(navigator)?.pushNamed(RouteName.kycLinkAccount);
       } else if (model.otpStatus !== 'V' && model.otpStatus !== 'S') {
         alertModalAnimation(INVALID_OTP_TEXT, { alertType: AlertType.warning, navigator: nav(navigator) });

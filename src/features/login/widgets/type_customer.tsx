@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../../../core/navigation';
 import { read } from '../../../core/state/registry';

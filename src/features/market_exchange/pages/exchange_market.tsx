@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import zoltLoad from '../../../assets/lotties/zolt_load.json';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { publicOrigin, publicPageAddress } from '../../../core/helpers/public_site';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { read } from '../../../core/state/registry';

@@ -1,4 +1,4 @@
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { DepositModel } from '../models/deposit_model';
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';

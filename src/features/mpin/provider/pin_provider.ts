@@ -6,9 +6,8 @@ import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { type AnswerFields, alertTexts, answerFields, loggingCustomFailRows } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
-import { singlePinHash } from '../../../core/helpers/data_sign';
+import { mPin, singlePinHash } from '../../../core/helpers/data_sign';
 import { LastLoginTracker } from '../../../core/helpers/last_login_tracker';
-import { mPin } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import {
   type NavigatorState,

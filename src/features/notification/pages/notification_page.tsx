@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { AutoSizeText } from '../../../core/widgets/auto_size_text';

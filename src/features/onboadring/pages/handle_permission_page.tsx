@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import locationImage from '../../../assets/images/location.svg';
 import notiImage from '../../../assets/images/noti.svg';
 import zoltLoad from '../../../assets/lotties/zolt_load.json';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, useNavigator, useRoute } from '../../../core/navigation';
 import { LottieLight } from '../../../core/widgets/lottie_light';

@@ -1,4 +1,4 @@
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { platformSmsSource, type SmsMessageSource } from '../../../platform/sms_code';
 
 export type { SmsMessageSource };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { useNavigator, useRouteHandle } from '../../../core/navigation';
 import { useRead } from '../../../core/state/hooks';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';

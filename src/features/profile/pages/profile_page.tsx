@@ -4,7 +4,7 @@ import addressIcon from '../../../assets/icons/setting/address.svg';
 import dobIcon from '../../../assets/icons/setting/date_of_birth.svg';
 import flagIcon from '../../../assets/icons/setting/flage.svg';
 import mobileIcon from '../../../assets/icons/setting/mobile.svg';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { toTitleCase } from '../../../core/helpers/rv_format';
 import { type NavigatorState, type RouteHandle, useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';

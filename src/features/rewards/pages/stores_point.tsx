@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { formatAmount } from '../../../core/helpers/rv_format';
 import { useNavigator, useRouteHandle } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';

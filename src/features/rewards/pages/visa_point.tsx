@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
 import { appSettings } from '../../../core/configs/env_settings';
+import { logger } from '../../../core/configs/logger';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { formatAmount, toTitleCase } from '../../../core/helpers/rv_format';
 import { type NavigatorState, type RouteHandle, useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';

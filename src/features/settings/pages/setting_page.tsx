@@ -11,7 +11,7 @@ import fingerIcon from '../../../assets/icons/setting/finger.svg';
 import langIcon from '../../../assets/icons/setting/lang.svg';
 import refInfoIcon from '../../../assets/icons/setting/ref_info.svg';
 import shareAppIcon from '../../../assets/icons/setting/share_app.svg';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { mailtoLink, supportContacts, telLink, whatsappLink } from '../../../core/helpers/support_contacts';
 import { useNavigator } from '../../../core/navigation';

@@ -7,7 +7,7 @@ import scanQrIcon from '../../../assets/icons/menu/scan_qr.svg';
 import logo from '../../../assets/images/logo_rvzolt_1.svg';
 import zoltCare from '../../../assets/lotties/zolt_care.json';
 import { Config } from '../../../core/configs/config';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { CheckInternet } from '../../../core/helpers/check_internet';
 import { SharedManager } from '../../../core/helpers/shared_manager';

@@ -3,7 +3,7 @@
 
 export type { QuickActionItem };
 
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import type { NavigatorState } from '../../../core/navigation';
 import { type QuickActionItem, quickActionPlatform } from '../../../platform/quick_actions';

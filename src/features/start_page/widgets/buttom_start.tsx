@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import loginIcon from '../../../assets/icons/start/login.svg';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
 import { AutoSizeText } from '../../../core/widgets/auto_size_text';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import vunsin from '../../../assets/images/vunsin.svg';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import rvLogo from '../../../assets/images/rv_logo_p.svg';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey, type RouteHandle } from '../../../core/navigation';
 import styles from './promotion_manager.module.css';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { maskPhoneNumber, StringCasingExtension } from '../../../core/helpers/rv_format';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { ccyToSymbol, formatAmount, maskAmount, maskPhoneNumber } from '../../../core/helpers/rv_format';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { ccyCodeToText, hideAccountNumber, maskPhoneNumber, toAccIcon } from '../../../core/helpers/rv_format';
 import { type NavigatorState, useNavigator } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
+import { setAnalyticsProfileSource } from '../../../core/data_analytics/google_analytics';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
 import { ccyToCode } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
@@ -47,6 +48,11 @@ export class WalletProvider extends ChangeNotifier {
   topUpPurpose?: string;
   /** Counts the customer's picks of a source; a load that started before the last pick leaves the source alone. */
   sourcePicks = 0;
+
+  constructor() {
+    super();
+    setAnalyticsProfileSource(() => this.walletModel);
+  }
 
   /** The wallet customer's user id ("userID" of the REST queries); "" when no profile is held. */
   get userId(): string {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { showSnackBar } from '../../../core/widgets/dash_account';
 import type { QrDetection } from '../../../platform/qr_scan';
 import { ScannerView } from '../widgets/scanner_view';

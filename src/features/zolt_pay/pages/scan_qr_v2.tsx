@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { useNavigator } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { useRead } from '../../../core/state/hooks';

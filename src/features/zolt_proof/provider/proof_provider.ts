@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import i18next from 'i18next';
 import { Config } from '../../../core/configs/config';
-import { logger } from '../../../core/configs/dio';
+import { logger } from '../../../core/configs/logger';
 import { type NavigatorState, navigatorKey, type RouteHandle } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
