@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { prodSettings } from '../../../core/configs/config';
@@ -26,6 +25,7 @@ import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { LoginPinModel } from '../models/login_pin_model';
+import { closeLeftoverSession, forgetHeld, hold, logoutEnvelope, SESSION_CREDENTIALS } from './session_close';
 
 // ---------------------------------------------------------------------------------------------------------
 // What a session end forgets
@@ -57,26 +57,6 @@ export function resetHoldersForLogout(kind: SessionEndKind): void {
   }
 }
 
-/**
- * The session's credentials; they outlive it only as long as its log-out call needs them. The session token
- * stays: the servers expect the device's last one as "SESSIONID" on the next pre-login calls, and only a
- * device registration removes it.
- */
-const SESSION_CREDENTIALS = ['mpin', 'loginKey'] as const;
-
-type Held = ReadonlyArray<readonly [string, string | null]>;
-
-const hold = (keys: readonly string[]): Held => keys.map((k) => [k, secureStorage.read(k)] as const);
-
-/** Removes what was held, unless a new login has written a value of its own meanwhile. */
-async function forgetHeld(held: Held): Promise<void> {
-  await Promise.all(
-    held.map(async ([key, value]) => {
-      if (value !== null && secureStorage.read(key) === value) await secureStorage.delete(key);
-    }),
-  );
-}
-
 /** The profile picture shown for nobody: a file of the production middleware host. */
 export function defaultProfileImage(): string {
   const path = '/vestra/api/mobile/uploads/profiles/441137138.png';
@@ -86,15 +66,6 @@ export function defaultProfileImage(): string {
     return path;
   }
 }
-
-/** Whether a failed call still got an answer from the server. */
-function answered(e: unknown): boolean {
-  if (e instanceof AxiosError) return e.response !== undefined;
-  // A call the interceptor ended as handled had an answer.
-  return isHandledFailure(e);
-}
-
-const logoutEnvelope = () => bodyReq('customer/logout', { deviceId: DeviceId.deviceId });
 
 // ---------------------------------------------------------------------------------------------------------
 // What the login shows
@@ -238,18 +209,8 @@ export class PinProvider extends ChangeNotifier {
    * The quiet end before a new sign-in: closes a server session left open and clears the logged-in flag,
    * without navigating. Without an answer from the server it leaves everything as it was.
    */
-  async logoutStart(_navigator?: NavigatorState | null): Promise<void> {
-    const held = hold(SESSION_CREDENTIALS);
-    try {
-      await dioApi.post('', logoutEnvelope());
-    } catch (e) {
-      if (!answered(e)) {
-        logger.debug('customer/logout got no answer', e);
-        return;
-      }
-    }
-    read(AuthToken).logout();
-    await forgetHeld(held).catch((e: unknown) => logger.error('clearing the session failed', e));
+  logoutStart(_navigator?: NavigatorState | null): Promise<void> {
+    return closeLeftoverSession();
   }
 
   /**

@@ -99,7 +99,7 @@ describe('footerText', () => {
 describe('StartPage', () => {
   it('on a fresh installation offers registration and login, after closing any open session', async () => {
     await openStartPage();
-    expect(services()[0]).toBe('customer/logout');
+    await waitFor(() => expect(services()).toContain('customer/logout'));
     expect(screen.getByText('RV Zolt')).toBeInTheDocument();
     expect(screen.getByTestId('start-profile')).toHaveTextContent('careMr Zolt');
     expect(screen.getByTestId('start-additional')).toBeInTheDocument();
@@ -122,7 +122,7 @@ describe('StartPage', () => {
     });
     act(() => fireEvent.click(screen.getByTestId('start-profile')));
     expect(names()).toEqual(['/start_page', '/carePage']);
-    expect(afterPin).toEqual([]);
+    await waitFor(() => expect(afterPin).toEqual([]));
   });
 
   it('for a known customer leads through the PIN page, the quick menu counting after half a second', async () => {
@@ -134,13 +134,13 @@ describe('StartPage', () => {
     await act(() => new Promise((r) => setTimeout(r, 600)));
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
     act(() => fireEvent.click(screen.getByTestId('start-profile')));
-    expect(afterPin).toEqual(['/homePage', '/dynamicMenu', '/dynamicMenu']);
+    await waitFor(() => expect(afterPin).toEqual(['/homePage', '/dynamicMenu', '/dynamicMenu']));
 
     act(() => fireEvent.click(screen.getByTestId('speed-dial')));
     for (const label of ['my_qr', 'pelko_pay', 'scan']) {
       act(() => fireEvent.click(screen.getByRole('button', { name: label })));
     }
-    expect(afterPin.slice(3)).toEqual(['/viZodiz', '/pelkoPage', '/scanQrV2']);
+    await waitFor(() => expect(afterPin.slice(3)).toEqual(['/viZodiz', '/pelkoPage', '/scanQrV2']));
     act(() => fireEvent.click(screen.getByTestId('start-care')));
     expect(names()).toEqual(['/start_page', '/carePage']);
     await waitFor(() =>
@@ -157,7 +157,7 @@ describe('StartPage', () => {
     await openStartPage({ name: 'Somphone', ...prefs });
     await act(() => new Promise((r) => setTimeout(r, 600)));
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
-    expect(afterPin).toEqual(pinRoutes);
+    await waitFor(() => expect(afterPin).toEqual(pinRoutes));
     expect(names().slice(1)).toEqual(pushed);
   });
 
@@ -227,7 +227,7 @@ describe('StartPage', () => {
   it('handles the home-screen shortcuts through the PIN page', async () => {
     await openStartPage();
     for (const type of ['rvzoll_pay', 'my_qr', 'pelko_pay', 'other']) dispatchQuickAction(type);
-    expect(afterPin).toEqual(['/scanQrV2', '/viZodiz', '/pelkoPage']);
+    await waitFor(() => expect(afterPin).toEqual(['/scanQrV2', '/viZodiz', '/pelkoPage']));
     await waitFor(() =>
       expect(events).toEqual(
         expect.arrayContaining(['quick_action_scan_qr', 'quick_action_myqr', 'quick_action_pelko_pay']),

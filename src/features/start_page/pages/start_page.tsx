@@ -11,7 +11,7 @@ import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { CheckInternet } from '../../../core/helpers/check_internet';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { type NavigatorState, useNavigator, useRoute } from '../../../core/navigation';
+import { useNavigator, useRoute } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';
@@ -21,10 +21,9 @@ import { WrapLottieBackground, WrapTheme, WrapThemeBg } from '../../../core/widg
 import { getAppVersion } from '../../../platform/device';
 import { RouteName } from '../../../route_names';
 import { InformationProvider } from '../../information/provider/information_provider';
-import { PinProvider } from '../../mpin/provider/pin_provider';
 import { ProfileProvider } from '../../profile/provider/profile_provider';
 import { handleQuickAction, setupQuickActions } from '../provider/quick_actions';
-import { setAfterPin, setScanType } from '../provider/start_actions';
+import { logoutStart, setAfterPin, setScanType } from '../provider/start_actions';
 import { type PackageInfo, StartProvider, unknownPackageInfo } from '../provider/start_provider';
 import { ButtomStart } from '../widgets/buttom_start';
 import { LangChange } from '../widgets/lang_change';
@@ -42,13 +41,6 @@ export function footerText(version: string, appEnv: string): string {
 /** The installed app's facts; only the version is known to the platform layer. */
 async function readPackageInfo(): Promise<PackageInfo> {
   return { ...unknownPackageInfo, appName: 'RV Zolt', version: await getAppVersion() };
-}
-
-/** Closes a server session left open; the page opens whether or not there was one. */
-function logoutStart(nav: NavigatorState): void {
-  read(PinProvider)
-    .logoutStart(nav)
-    .catch((e: unknown) => logger.debug('logoutStart failed', e));
 }
 
 /** The screen in front of the login. */
@@ -79,7 +71,7 @@ export function StartPage() {
       const alive = () => mounted.current;
       const start = read(StartProvider);
 
-      logoutStart(nav);
+      logoutStart().catch((e: unknown) => logger.debug('logoutStart failed', e));
 
       setupQuickActions((type) => {
         if (alive()) handleQuickAction(type, nav);
@@ -153,16 +145,16 @@ export function StartPage() {
       secondaryIconsText={[t('my_qr'), t('pelko_pay'), t('scan')]}
       secondaryIconsOnPress={[
         () => {
-          setAfterPin(RouteName.viZodiz, nav);
+          void setAfterPin(RouteName.viZodiz, nav);
           void eventSaveAnalytics(AnalyticsEvent.startPageMyQr);
         },
         () => {
-          setAfterPin(RouteName.pelkoPage, nav);
+          void setAfterPin(RouteName.pelkoPage, nav);
           void eventSaveAnalytics(AnalyticsEvent.startPagePelko);
         },
         () => {
-          setScanType('zolt_pay');
-          setAfterPin(RouteName.scanQrV2, nav);
+          void setScanType('zolt_pay');
+          void setAfterPin(RouteName.scanQrV2, nav);
           void eventSaveAnalytics(AnalyticsEvent.startPageScanQr);
         },
       ]}

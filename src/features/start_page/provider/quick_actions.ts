@@ -49,16 +49,16 @@ export function resetQuickActionsForTests(): void {
 export function handleQuickAction(type: string, navigator?: NavigatorState | null): void {
   switch (type) {
     case 'rvzoll_pay':
-      setScanType('zolt_pay');
-      setAfterPin(RouteName.scanQrV2, navigator);
+      void setScanType('zolt_pay');
+      void setAfterPin(RouteName.scanQrV2, navigator);
       void eventSaveAnalytics('quick_action_scan_qr');
       break;
     case 'my_qr':
-      setAfterPin(RouteName.viZodiz, navigator);
+      void setAfterPin(RouteName.viZodiz, navigator);
       void eventSaveAnalytics('quick_action_myqr');
       break;
     case 'pelko_pay':
-      setAfterPin(RouteName.pelkoPage, navigator);
+      void setAfterPin(RouteName.pelkoPage, navigator);
       void eventSaveAnalytics('quick_action_pelko_pay');
       break;
     default:

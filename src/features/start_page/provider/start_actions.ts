@@ -1,21 +1,28 @@
-// What the start page's controls ask of the sign-in and QR holders.
+// What the start page's controls ask of the sign-in and QR holders. Those holders load when a control
+// is first used, not with the start page.
 import type { NavigatorState } from '../../../core/navigation';
 import { read } from '../../../core/state/registry';
-import { type EntryAction, LoginProvider } from '../../login/provider/login_provider';
-import { PinProvider } from '../../mpin/provider/pin_provider';
-import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
+import type { EntryAction } from '../../login/provider/login_provider';
+import { closeLeftoverSession } from '../../mpin/provider/session_close';
+
+const pin = () => import('../../mpin/provider/pin_provider').then((m) => read(m.PinProvider));
 
 /** Keeps the route to open after the PIN login, then opens the PIN page. */
-export function setAfterPin(route: string, navigator?: NavigatorState | null): void {
-  read(PinProvider).setAfterPin(route, navigator);
+export function setAfterPin(route: string, navigator?: NavigatorState | null): Promise<void> {
+  return pin().then((p) => p.setAfterPin(route, navigator));
 }
 
 /** Chooses what a scanned QR code is for ("zolt_pay", "pelko_pay", "zolt_proof"). */
-export function setScanType(type: string): void {
-  read(ZoltPayProvider).setScanType(type);
+export function setScanType(type: string): Promise<void> {
+  return import('../../zolt_pay/provider/zoltpay_provider').then((m) => read(m.ZoltPayProvider).setScanType(type));
 }
 
 /** Which start-page button began the sign-in. */
-export function setEntryAction(action: EntryAction): void {
-  read(LoginProvider).setEntryAction(action);
+export function setEntryAction(action: EntryAction): Promise<void> {
+  return import('../../login/provider/login_provider').then((m) => read(m.LoginProvider).setEntryAction(action));
+}
+
+/** Closes a server session left open; the start page opens whether or not there was one. */
+export function logoutStart(): Promise<void> {
+  return closeLeftoverSession();
 }

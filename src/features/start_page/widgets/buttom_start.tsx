@@ -31,18 +31,17 @@ export function ButtomStart() {
   const name = SharedManager.prefs?.getString('name') ?? null;
 
   const onLeft = () => {
-    setEntryAction('register');
+    void setEntryAction('register');
     logger.debug(`checkLogin: ${name}`);
     nav.pushNamed(name === null ? RouteName.acceptCondition : RouteName.additionPage);
   };
 
   const onLogin = () => {
-    setEntryAction('login');
+    void setEntryAction('login');
     if (SharedManager.prefs?.getString('firstLogin') != null) {
-      setAfterPin(quickMenu.current.isQuickMenu ? RouteName.dynamicMenu : RouteName.homePage, nav);
-    } else {
-      nav.pushNamed(RouteName.customerType);
+      return setAfterPin(quickMenu.current.isQuickMenu ? RouteName.dynamicMenu : RouteName.homePage, nav);
     }
+    nav.pushNamed(RouteName.customerType);
   };
 
   return (

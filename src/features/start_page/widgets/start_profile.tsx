@@ -20,7 +20,7 @@ export function StartProfile() {
   const onTap = () => {
     logger.debug(`imageProfile === ${imageUrl}`);
     if (name === null) nav.pushNamed(RouteName.carePage);
-    else if (prefs?.getString('firstLogin') != null) setAfterPin(RouteName.dynamicMenu, nav);
+    else if (prefs?.getString('firstLogin') != null) void setAfterPin(RouteName.dynamicMenu, nav);
     else nav.pushNamed(RouteName.customerType);
   };
 
