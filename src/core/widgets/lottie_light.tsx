@@ -145,6 +145,9 @@ export function LottieLight({
             progressiveLoad: false,
           },
         });
+        // Frames at the file's own rate, not at every display refresh: half the drawing, and taps on the
+        // page around an animation get their paint sooner.
+        item.setSubframe(false);
         item.addEventListener('data_failed', fail);
         item.addEventListener('error', fail);
         const current = { item, done: false };
