@@ -219,3 +219,33 @@ test.describe('a cut-off payment answer', () => {
     expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
   });
 });
+
+test('a payment above what is left of the allowance: the bank’s reason, then the PIN, then one payment', async ({
+  page,
+  consoleErrors,
+}) => {
+  await payByLink(page, BANK, demoQrTexts.staticLak);
+  // The no-PIN switch is on and 10,000 is left today: the limit check lets a 25,000 payment go on.
+  await page.request.post(`${SIM}/__sim/nopin`, {
+    data: { mobile: BANK.mobile, currency: '418', allowance: '30000', spent: '20000' },
+  });
+  await pickAccount(page, LAK_ACC);
+  await page.locator('input[name="amount"]').fill('25000');
+  await next(page);
+  await expect.poll(() => pageNames(page)).toContain('/descQr');
+  await page.locator('input[name="desc"]').fill('Rice');
+  await next(page);
+  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 15_000 });
+  expect(await pageNames(page)).not.toContain('/verifyTxnPin');
+  await page.getByRole('dialog').getByRole('button').first().click();
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/verifyTxnPin');
+  await typePin(page, BANK.pin);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
+  const before = await balances(page, BANK.mobile);
+  await confirm(page);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
+  const after = await balances(page, BANK.mobile);
+  expect(Number(before.accounts[LAK_ACC]) - Number(after.accounts[LAK_ACC])).toBe(25000);
+  expect(await payments(page)).toBe(1);
+  expect(consoleErrors).toEqual([]);
+});

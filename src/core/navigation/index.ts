@@ -34,3 +34,4 @@ export {
   useRoutes,
 } from './route_context';
 export { attachBrowserHistory, attachNativeBack, attachSystemBack, type NativeBackSource } from './system_back';
+export { whenNoDialog } from './when_no_dialog';

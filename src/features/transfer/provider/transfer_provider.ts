@@ -7,7 +7,7 @@ import { DeviceId } from '../../../core/constants/device_id';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
 import { ccyCodeToText, ccyToCode, formatAmount, removeSpaces } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
-import { type NavigatorState, navigatorKey } from '../../../core/navigation';
+import { type NavigatorState, navigatorKey, whenNoDialog } from '../../../core/navigation';
 import { CheckLimitProvider } from '../../../core/providers/check_limit_provider';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
@@ -42,20 +42,6 @@ const navOf = (navigator?: NavigatorState | null) => navigator ?? navigatorKey.c
 
 /** The bank's refusal of a registration that needs the transaction PIN. */
 const PIN_REQUIRED = 'TARN1401';
-
-/** Resolves once no dialog is open over the pages. */
-function whenNoDialog(nav: NavigatorState): Promise<void> {
-  const open = () => nav.routes.some((r) => r.kind === 'dialog');
-  if (!open()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const check = () => {
-      if (open()) return;
-      nav.removeListener(check);
-      resolve();
-    };
-    nav.addListener(check);
-  });
-}
 
 function showError(message: string, navigator?: NavigatorState | null): void {
   void alertModalAnimation(message, { alertType: AlertType.error, navigator: navOf(navigator) });

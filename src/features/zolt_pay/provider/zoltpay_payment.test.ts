@@ -5,6 +5,7 @@ import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../core/state/registry';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { PinProvider } from '../../mpin/provider/pin_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { MerchantInfoModel } from '../models/merchant_info_model';
 import { merchantPayee, ZoltPayProvider } from './zoltpay_provider';
@@ -112,6 +113,19 @@ describe('QR payment registration', () => {
     await zolt.checkLimitQrPay(fake.nav);
     expect(pages()).toEqual(['/homePage', '/merchantInfo', '/verifyTxnPin']);
     expect(sent('customer/register/transaction')).toEqual([]);
+  });
+
+  it('a registration refused for want of the PIN opens the PIN page once the alert is closed', async () => {
+    read(WalletProvider).pickSource(wallet);
+    fake.answers['customer/register/transaction'] = () => failure('TARN1401');
+    const done = zolt.checkLimitQrPay(fake.nav);
+    await vi.waitFor(() => expect(fake.nav.routes.some((r) => r.kind === 'dialog')).toBe(true));
+    expect(pages()).toEqual(['/homePage', '/merchantInfo']);
+    const alert = fake.nav.routes.find((r) => r.kind === 'dialog');
+    fake.nav.removeRoute(alert!.id);
+    await done;
+    expect(pages()).toEqual(['/homePage', '/merchantInfo', '/verifyTxnPin']);
+    expect(read(PinProvider).txnPurpose).toBe('zolt_pay');
   });
 
   it('opens no confirmation page for a registration without a token', async () => {

@@ -1,11 +1,12 @@
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, logger } from '../../../core/configs/dio';
+import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { DeviceId } from '../../../core/constants/device_id';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
 import { ccyCodeToText, ccyToCode, formatAmount } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
-import { type NavigatorState, navigatorKey, type RouteHandle } from '../../../core/navigation';
+import { type NavigatorState, navigatorKey, type RouteHandle, whenNoDialog } from '../../../core/navigation';
 import { CheckLimitProvider } from '../../../core/providers/check_limit_provider';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
@@ -54,6 +55,8 @@ export const qrTxnType = (accountType: string | null | undefined) => (accountTyp
 
 // The transaction PIN page's purpose for a merchant payment.
 const PIN_PURPOSE = 'zolt_pay';
+/** The bank's refusal of a registration that needs the transaction PIN. */
+const PIN_REQUIRED = 'TARN1401';
 
 /** App-wide holder: one QR merchant payment and the scan type. */
 export class ZoltPayProvider extends ChangeNotifier {
@@ -151,6 +154,12 @@ export class ZoltPayProvider extends ChangeNotifier {
         model = DetailQrInfoModel.fromJson(res.data);
       } catch (e) {
         logger.error('QR payment registration failed', e);
+        // The limit check let it go without a PIN, but the amount is above what is left of the allowance:
+        // once the customer has read why, the transaction PIN is asked and the registration runs again.
+        if (isHandledFailure(e) && e.respCode === PIN_REQUIRED && nav) {
+          await whenNoDialog(nav);
+          read(PinProvider).setRouteAfterVerifyPin(RouteName.transferConfirm, PIN_PURPOSE, nav);
+        }
         return;
       }
       // Without a token there is nothing to confirm: no confirmation page.
