@@ -92,6 +92,8 @@ test('a dynamic code with a discount is paid from the wallet without the PIN, on
   await expect(card.getByTestId('amount-row')).toContainText('15,000');
   await expect(card.getByTestId('discount-row')).toContainText('10%');
   await expect(card.getByTestId('discount-row')).toContainText('1,500₭');
+  // The payee tile names the merchant; a name is not masked like an account number.
+  await expect(page.getByTestId('to-account')).not.toContainText('xxx');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'screenshots/qr-confirm-discount.png' });
   // Two quick taps: one payment.

@@ -100,6 +100,20 @@ describe('payer and payee', () => {
     expect(nav.topRoute).toMatchObject({ kind: 'dialog', name: 'profile_image' });
   });
 
+  it('a QR merchant tile shows the merchant name held in the number field as it is', () => {
+    render(<ToAccount code="OVB" numberIsName />);
+    pay(
+      ACCOUNT,
+      new ToAccountModel({
+        accountName: 'luang prabang bakery',
+        accountNo: 'LUANG PRABANG BAKERY',
+        accountCurrency: 'LAK',
+        accountProfile: 'OVB',
+      }),
+    );
+    expect(text('to-account')).toBe('LUANG PRABANG BAKERYLAK  LUANG PRABANG BAKERY');
+  });
+
   it('payee blocks: two blanks on the tile, masked on the transfer receipt, whole on the bill receipt', () => {
     render(
       <>

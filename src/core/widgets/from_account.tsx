@@ -68,10 +68,12 @@ export function FromAccount() {
 export interface ToAccountProps {
   /** The payee's bank or wallet code, which names its logo. */
   code: string;
+  /** The number field holds a name (a QR merchant's), shown as it is rather than masked like a number. */
+  numberIsName?: boolean;
 }
 
 /** The payee tile of the confirmation screens. */
-export function ToAccount({ code }: ToAccountProps) {
+export function ToAccount({ code, numberIsName = false }: ToAccountProps) {
   const payee = useWatch(WalletProvider).toAccount;
   return (
     <div className={styles.tileDark} data-testid="to-account">
@@ -83,7 +85,7 @@ export function ToAccount({ code }: ToAccountProps) {
           {(payee?.accountName ?? '').toUpperCase()}
         </AutoSizeText>
         <span className={styles.tileSubtitleDark}>
-          {`${payee?.accountCurrency ?? ''}  ${hideAccountNumber(payee?.accountNo ?? '')}`}
+          {`${payee?.accountCurrency ?? ''}  ${numberIsName ? (payee?.accountNo ?? '') : hideAccountNumber(payee?.accountNo ?? '')}`}
         </span>
       </span>
     </div>

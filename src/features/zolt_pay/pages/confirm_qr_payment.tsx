@@ -57,7 +57,7 @@ export function ConfirmQrPayment() {
         <p className={styles.label}>{t('from_account')}</p>
         <FromAccount />
         <p className={styles.label}>{t('to_account')}</p>
-        <ToAccount code={emv?.memberId ?? ''} />
+        <ToAccount code={emv?.memberId ?? ''} numberIsName />
         <div className={styles.card} data-testid="confirm-qr-payment">
           {converts ? (
             <>
