@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRegistered, pageNames as pages, SIM, skipFirstRun, test, typePin } from './support';
+import { expect, openRegistered, pageNames as pages, SIM, simFault, skipFirstRun, test, typePin } from './support';
 
 const WALLET = { mobile: '2099990000', pin: '778899' };
 const BANK = { mobile: '2055551234', pin: '112233' };
@@ -220,4 +220,46 @@ test('the bill pages ask for nothing more while they sit open', async ({ page, c
   );
   expect(asked.filter((s) => /province|bill|mobile/.test(s))).toEqual([]);
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('lost answer', () => {
+  // The cut-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
+
+  test('a water bill whose payment answer is lost, then a new tap, is paid once and shows no receipt', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signInTo(page, BANK, '/nppInput');
+    await noOverlay(page);
+    await page.getByTestId('selector-account').click();
+    await page.getByTestId('account-sheet-saving').locator(`[data-account="${LAK_ACC}"]`).click();
+    await top(page).getByRole('textbox').fill('NPP10001');
+    await next(page).click();
+    await expect(page.getByTestId('bill-due')).toContainText('LAK 96,000');
+    await noOverlay(page);
+    await next(page).click();
+    await expect(page.getByTestId('confirm-amount')).toContainText('LAK 96,000');
+    const before = (await balances(page, BANK.mobile)).accounts[LAK_ACC];
+    await page.request.delete(`${SIM}/__sim/calls`);
+    await simFault(page, { service: 'water/bill/payment', drop: true, after: true });
+
+    await confirm(page).click();
+    const unknown = dialog(page).filter({ hasText: 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ' });
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/bills-outcome-unknown.png' });
+    // The bank took the money; the app shows no receipt.
+    const after = (await balances(page, BANK.mobile)).accounts[LAK_ACC];
+    expect(Number(before) - Number(after)).toBe(96000);
+    expect(await pages(page)).not.toContain('/successBill');
+
+    while ((await dialog(page).count()) > 0) await dialog(page).last().getByRole('button').first().click();
+    if ((await confirm(page).count()) > 0) await confirm(page).click();
+    await page.waitForTimeout(800);
+    expect(await calls(page, 'water/bill/payment')).toBe(1);
+    expect((await balances(page, BANK.mobile)).accounts[LAK_ACC]).toBe(after);
+    expect(await pages(page)).not.toContain('/successBill');
+    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+  });
 });
