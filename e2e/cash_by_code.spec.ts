@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, noOverlay, pageNames, SIM, signInTo, simBalances, test, typePin } from './support';
+import { expect, noOverlay, pageNames, SIM, signInTo, simBalances, simFault, test, typePin } from './support';
 
 const lo = JSON.parse(readFileSync(new URL('../src/assets/locales/lo.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -89,4 +89,46 @@ test('cash from the wallet: the PIN and balance are checked first, the code pays
   await page.goBack();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage']);
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('lost answer', () => {
+  // The cut-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
+
+  test('an order whose answer is lost shows no code, and the PIN typed again orders nothing more', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signInTo(page, '/cashByCode', WALLET_MOBILE, WALLET_PIN);
+    await noOverlay(page);
+    await page.getByTestId('cash-pin-field').locator('input').fill(CASH_PIN);
+    await page.getByRole('button', { name: '100,000', exact: true }).click();
+    await page.getByRole('button', { name: lo.btn_confirm }).click();
+    await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
+    await page.waitForTimeout(400);
+    await page.request.delete(`${SIM}/__sim/calls`);
+    await simFault(page, { service: 'money/atm/cashout', drop: true, after: true });
+    await typePin(page, WALLET_PIN);
+
+    const unknown = page.getByRole('dialog').filter({ hasText: 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ' });
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    // The bank took the money; the app shows no code.
+    expect((await simBalances(page, WALLET_MOBILE)).wallet).toBe('745000.00');
+    expect(await pageNames(page)).not.toContain('/successCash');
+    while ((await page.getByRole('dialog').count()) > 0) {
+      await page.getByRole('dialog').last().getByRole('button').first().click();
+    }
+    // The PIN page stays; the same PIN again sends nothing.
+    expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/cashByCode', '/verifyTxnPin']);
+    for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'ລຶບ' }).click();
+    await typePin(page, WALLET_PIN);
+    await page.waitForTimeout(1000);
+    const cashouts = ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).filter(
+      (c) => c.service === 'money/atm/cashout',
+    );
+    expect(cashouts).toHaveLength(1);
+    expect((await simBalances(page, WALLET_MOBILE)).wallet).toBe('745000.00');
+    expect(await pageNames(page)).not.toContain('/successCash');
+    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+  });
 });
