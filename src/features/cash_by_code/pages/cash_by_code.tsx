@@ -21,7 +21,7 @@ import { CardCenter } from '../../../core/widgets/theme_container';
 import { AssetImage, EyeIcon, EyeOutlineIcon } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
-import { TxnPurpose } from '../../mpin/pages/verify_txn_confirm';
+import { TxnPurpose } from '../../mpin/models/txn_purpose';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { CASH_AMOUNTS, CashProvider, cashAmountId } from '../provider/cash_provider';

@@ -7,18 +7,9 @@ import { CashProvider } from '../../cash_by_code/provider/cash_provider';
 import { PelkoProvider } from '../../pelko_pay/provider/pelko_provider';
 import { TransferProvider } from '../../transfer/provider/transfer_provider';
 import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
+import { TxnPurpose } from '../models/txn_purpose';
 
-/** The purposes a payment passes to `PinProvider.setRouteAfterVerifyPin`. */
-export const TxnPurpose = {
-  cashByCode: 'cash_by_code',
-  zoltPay: 'zolt_pay',
-  transfer: 'transfer',
-  pelkoPay: 'pelko_pay',
-  topup: 'topup',
-  showBalance: 'showBalance',
-  /** Accepted, but what a bill payment confirms here is not settled: it runs nothing. */
-  billpay: 'billpay',
-} as const;
+export { TxnPurpose };
 
 /** The transaction PIN page the confirmation runs for. */
 export interface TxnConfirmContext {

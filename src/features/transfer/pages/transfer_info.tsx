@@ -8,6 +8,7 @@ import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provid
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { BtnBottom } from '../../../core/widgets/btn_bottom';
+import { CurrencySelector } from '../../../core/widgets/currency_selector';
 import { CustomTextForm } from '../../../core/widgets/custom_text_form';
 import { profileImageUrl } from '../../../core/widgets/dash_account';
 import { Form, useFormKey } from '../../../core/widgets/form';
@@ -19,7 +20,6 @@ import { RouteName } from '../../../route_names';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { TransferProvider } from '../provider/transfer_provider';
 import { CONVERTED_PAIRS, currencyPair, payeeKey, REFUSED_PAIRS } from '../provider/transfer_rules';
-import { CurrencySelector } from '../widgets/currency_selector';
 import { ExchangeCcyRate } from '../widgets/exchange_ccy_rate';
 import { BankLogo } from '../widgets/recent_destinations';
 import styles from './transfer_pages.module.css';

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { editingValue, emptyEditingValue } from '../../../core/helpers/text_input_formatter';
 import { read } from '../../../core/state/registry';
+import { CurrencySelector } from '../../../core/widgets/currency_selector';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
 import { setUpFakeMiddleware } from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import type { DataRes } from '../models/beneficiary_acc_model';
 import { filterBeneficiaries } from '../pages/search_to_account';
-import { CurrencySelector } from './currency_selector';
 import { CustomFormatter } from './custom_formatter';
 
 describe('CustomFormatter', () => {

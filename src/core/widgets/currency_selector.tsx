@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useRead } from '../../../core/state/hooks';
-import { WalletProvider } from '../../wallet/provider/wallet_provider';
-import styles from './transfer_widgets.module.css';
+import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
+import { useRead } from '../state/hooks';
+import styles from './currency_selector.module.css';
 
 export interface CurrencySelectorProps {
   onSelected: (currency: string) => void;
