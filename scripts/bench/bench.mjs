@@ -113,13 +113,16 @@ async function newPage(browser, { reducedMotion = 'no-preference', prefs = {} } 
 
 const bench = (page) => page.evaluate(() => window.__bench);
 
-/** JS and CSS the page fetched until now, gzip, from the build's files. */
-async function loadedBytes(page, dist) {
-  const urls = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => /\.(js|css)$/.test(p)),
+/** JS and CSS the page requested (before `before` ms, when given), gzip, from the build's files. */
+async function loadedBytes(page, dist, before = Number.POSITIVE_INFINITY) {
+  const urls = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < until)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /\.(js|css)$/.test(p)),
+    before,
   );
   return { bytes: urls.reduce((sum, p) => sum + gzipSize(dist, p), 0), files: urls.length };
 }
@@ -143,9 +146,12 @@ async function firstScreen(browser, base, dist, reducedMotion) {
   // A user input ends the search for the largest paint; wait past the start page's fade first.
   await page.waitForTimeout(1500);
   const b = await bench(page);
-  const bytes = await loadedBytes(page, dist);
+  // The start page shows itself once its own loads are done: from then on it can be used. What it fetches
+  // after that (the animation player, its pictures) is counted apart.
+  const ready = await loadedBytes(page, dist, b.dom);
+  const all = await loadedBytes(page, dist);
   await context.close();
-  return { dom: b.dom, lcp: b.lcp, ...bytes };
+  return { dom: b.dom, lcp: b.lcp, bytes: ready.bytes, files: ready.files, allBytes: all.bytes, allFiles: all.files };
 }
 
 async function mainThreadShare(cdp, ms) {
@@ -283,10 +289,16 @@ async function main() {
       '≤ 2.0x',
     ],
     compare(
-      `JS+CSS loaded before the start page can be used (${Math.round(m('app', 'files'))} files), gzip`,
+      `JS+CSS loaded before the start page can be used (${Math.round(m('app', 'files'))} files requested before it showed), gzip`,
       'bytes',
       kb,
       '≤ 2.5x',
+    ),
+    compare(
+      `JS+CSS the start page fetched until the network was quiet (${Math.round(m('app', 'allFiles'))} files), gzip`,
+      'allBytes',
+      kb,
+      '',
     ),
     compare('start page in the DOM, normal CPU', 'dom', ms, '≤ 3x'),
     compare('PIN key tap, INP-like, normal CPU', 'taps', ms, '≤ 1.1x'),

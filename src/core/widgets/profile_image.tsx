@@ -1,12 +1,10 @@
 import i18next from 'i18next';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { read } from '../../core/state/registry';
-import { PinProvider } from '../../features/mpin/provider/pin_provider';
-import { MyqrProvider } from '../../features/my_qr/provider/myqr_provider';
 import { accentOrange, cssColor } from '../../styles/colors';
 import { logger } from '../configs/logger';
+import { verifiedHolder } from '../helpers/verified_source';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';
-import { useWatch } from '../state/hooks';
 import styles from './profile_image.module.css';
 
 // The customer's picture in three looks, and the dialog a tap on any of them opens. The callers pass the
@@ -16,7 +14,14 @@ const verifiedGreen = 0xff32d93e;
 
 /** Whether the last login answer says the customer is verified ("kycFlag" "A"). */
 function useVerified(): boolean {
-  return useWatch(PinProvider).loginPinModel?.kycFlag === 'A';
+  const holder = verifiedHolder();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!holder) return;
+    holder.addListener(redraw);
+    return () => holder.removeListener(redraw);
+  }, [holder]);
+  return holder?.loginPinModel?.kycFlag === 'A';
 }
 
 /** The network picture, scaled to cover; hidden when it does not load. */
@@ -103,8 +108,8 @@ function StarPicture({
 
 /** Starts the wallet QR load of the own-QR holder, without waiting for it. */
 function preloadWalletQr(): void {
-  void read(MyqrProvider)
-    .getWalletLaoQR()
+  void import('../../features/my_qr/provider/myqr_provider')
+    .then((m) => read(m.MyqrProvider).getWalletLaoQR())
     .catch((e: unknown) => logger.error('wallet QR failed', e));
 }
 

@@ -8,6 +8,7 @@ import { DeviceId } from '../../../core/constants/device_id';
 import { mPin, singlePinHash } from '../../../core/helpers/data_sign';
 import { LastLoginTracker } from '../../../core/helpers/last_login_tracker';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
+import { setVerifiedSource } from '../../../core/helpers/verified_source';
 import {
   type NavigatorState,
   navigatorKey,
@@ -464,3 +465,6 @@ function clearAccounts(): void {
     logger.error('clearAccount failed', e);
   }
 }
+
+// The profile pictures show the verification of the last login through this, without importing this module.
+setVerifiedSource(() => read(PinProvider));
