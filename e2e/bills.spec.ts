@@ -263,3 +263,26 @@ test.describe('lost answer', () => {
     expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
   });
 });
+
+test('a refused water bill payment shows the bank’s reason and no receipt; the money stays', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInTo(page, BANK, '/nppInput');
+  await noOverlay(page);
+  await page.getByTestId('selector-account').click();
+  await page.getByTestId('account-sheet-saving').locator(`[data-account="${LAK_ACC}"]`).click();
+  await top(page).getByRole('textbox').fill('NPP10001');
+  await next(page).click();
+  await expect(page.getByTestId('bill-due')).toContainText('LAK 96,000');
+  await noOverlay(page);
+  await next(page).click();
+  await expect(page.getByTestId('confirm-amount')).toContainText('LAK 96,000');
+  const before = await balances(page, BANK.mobile);
+  await simFault(page, { service: 'water/bill/payment', respCode: 'TARN1204', reason: 'Biller is not available' });
+  await confirm(page).click();
+  await expect(dialog(page)).toContainText('Biller is not available', { timeout: 15_000 });
+  expect(await pages(page)).not.toContain('/successBill');
+  expect(await balances(page, BANK.mobile)).toEqual(before);
+  expect(consoleErrors).toEqual([]);
+});

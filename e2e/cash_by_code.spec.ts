@@ -132,3 +132,20 @@ test.describe('lost answer', () => {
     expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
   });
 });
+
+test('a refused order shows the bank’s reason and no code; the money stays', async ({ page, consoleErrors }) => {
+  await signInTo(page, '/cashByCode', WALLET_MOBILE, WALLET_PIN);
+  await noOverlay(page);
+  await page.getByTestId('cash-pin-field').locator('input').fill(CASH_PIN);
+  await page.getByRole('button', { name: '100,000', exact: true }).click();
+  await page.getByRole('button', { name: lo.btn_confirm }).click();
+  await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
+  await page.waitForTimeout(400);
+  const before = await simBalances(page, WALLET_MOBILE);
+  await simFault(page, { service: 'money/atm/cashout', respCode: 'TARN1204', reason: 'ATM service is closed' });
+  await typePin(page, WALLET_PIN);
+  await expect(page.getByRole('dialog')).toContainText('ATM service is closed', { timeout: 15_000 });
+  expect(await pageNames(page)).not.toContain('/successCash');
+  expect(await simBalances(page, WALLET_MOBILE)).toEqual(before);
+  expect(consoleErrors).toEqual([]);
+});

@@ -112,6 +112,10 @@ test('a dynamic code with a discount is paid from the wallet without the PIN, on
   expect(posted).toHaveLength(1);
   expect(posted[0]).toContain('QR Payment|');
   expect(posted[0]).toContain('Amount: -13,500 LAK');
+  // Back from the receipt leads home; nothing is paid again.
+  await page.goBack();
+  await expect.poll(() => pageNames(page)).toEqual(['/homePage']);
+  expect(await payments(page)).toBe(1);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -249,5 +253,19 @@ test('a payment above what is left of the allowance: the bank’s reason, then t
   const after = await balances(page, BANK.mobile);
   expect(Number(before.accounts[LAK_ACC]) - Number(after.accounts[LAK_ACC])).toBe(25000);
   expect(await payments(page)).toBe(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a refused payment shows the bank’s reason and no receipt; the money stays', async ({ page, consoleErrors }) => {
+  await payByLink(page, WALLET, demoQrTexts.dynamicDiscount);
+  const before = await balances(page, WALLET.mobile);
+  await next(page);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
+  await simFault(page, { service: 'qr/merchant/payment', respCode: 'TARN1204', reason: 'Merchant is closed' });
+  await confirm(page);
+  await expect(page.getByRole('dialog')).toContainText('Merchant is closed', { timeout: 15_000 });
+  expect(await pageNames(page)).toContain('/confirmQrPayment');
+  expect(await pageNames(page)).not.toContain('/successTransfer');
+  expect(await balances(page, WALLET.mobile)).toEqual(before);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { setSessionActions } from './core/configs/session_actions';
 import { installAppRegistry, ProviderRegistry, read } from './core/state/registry';
 import { setEnrolmentPinHook } from './features/login/provider/enrolment_pin_hook';
+import { loadPinHolder } from './features/mpin/provider/pin_holder';
 
 /**
  * Every shared state holder of the app, by class name, one entry per type. The registry knows a holder by
@@ -57,14 +58,13 @@ function track<T>(run: Promise<T>): Promise<T> {
   return run;
 }
 
-const pin = () => import('./features/mpin/provider/pin_provider').then((m) => read(m.PinProvider));
 const kyc = () => import('./features/ekyc/provider/kyc_provider').then((m) => read(m.KycProvider));
 const start = () => import('./features/start_page/provider/start_provider').then((m) => read(m.StartProvider));
 
 // The request layer's answer tables end sessions and re-register the device through these holders.
 setSessionActions({
-  logout: (navigator) => track(pin().then((p) => p.logout(navigator))),
-  logoutClear: (navigator) => track(pin().then((p) => p.logoutClear(navigator))),
+  logout: (navigator) => track(loadPinHolder().then((p) => p.logout(navigator))),
+  logoutClear: (navigator) => track(loadPinHolder().then((p) => p.logoutClear(navigator))),
   registerDevice: () => track(start().then((s) => s.registerDevice())),
   setCreatePinStatus: (status) => void track(kyc().then((k) => k.setCreatePinStatus(status === '1' ? '1' : '0'))),
 });

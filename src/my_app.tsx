@@ -7,16 +7,14 @@ import { selectNotificationStream } from './core/helpers/notification_streams';
 import { parsePaymentLink } from './core/helpers/payment_link';
 import { SharedManager } from './core/helpers/shared_manager';
 import { NavigatorHost, type NavigatorState, navigatorKey } from './core/navigation';
-import { read } from './core/state/registry';
 import { SnackBarHost } from './core/widgets/snack_bar';
+import { loadPinHolder } from './features/mpin/provider/pin_holder';
+import { loadZoltPayHolder } from './features/zolt_pay/provider/zoltpay_holder';
 import { listenToIncomingLinks } from './platform/links';
 import { lockPortrait } from './platform/orientation';
 import { pushMessaging } from './platform/push';
 import { AppRoute, RouteName } from './routes';
 import { initTheme, ThemeScope } from './styles/themes';
-
-// The PIN holder loads with the sign-in pages; the root needs it only on an idle timeout or a payment link.
-const pinHolder = () => import('./features/mpin/provider/pin_provider').then((m) => read(m.PinProvider));
 
 /** An untouched app ends the session after this long. */
 export const INACTIVITY_MS = 300_000;
@@ -74,7 +72,8 @@ export class MyAppState {
     if (!nav) return;
     const top = nav.topRoute;
     if (top.kind === 'page' && top.name !== undefined && IDLE_SAFE_PAGES.has(top.name)) return;
-    void pinHolder().then((pin) => pin.logout(nav));
+    // The PIN holder loads with the sign-in pages; the root needs it only here and for a payment link.
+    void loadPinHolder().then((pin) => pin.logout(nav));
   }
 
   /** Stores Lao as the language once the first screen is up, unless one is stored. */
@@ -138,11 +137,7 @@ export class MyAppState {
     }
     logger.debug(`qrText ${qrText}`);
     void eventSaveAnalytics(AnalyticsEvent.deepLink);
-    const [{ ZoltPayProvider }, pin] = await Promise.all([
-      import('./features/zolt_pay/provider/zoltpay_provider'),
-      pinHolder(),
-    ]);
-    const zoltPay = read(ZoltPayProvider);
+    const [zoltPay, pin] = await Promise.all([loadZoltPayHolder(), loadPinHolder()]);
     zoltPay.qrString = qrText;
     zoltPay.setScanType('zolt_pay');
     pin.setAfterPin(RouteName.deeplinkLanding);

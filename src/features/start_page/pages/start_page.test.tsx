@@ -99,7 +99,7 @@ describe('footerText', () => {
 describe('StartPage', () => {
   it('on a fresh installation offers registration and login, after closing any open session', async () => {
     await openStartPage();
-    await waitFor(() => expect(services()).toContain('customer/logout'));
+    expect(services()[0]).toBe('customer/logout');
     expect(screen.getByText('RV Zolt')).toBeInTheDocument();
     expect(screen.getByTestId('start-profile')).toHaveTextContent('careMr Zolt');
     expect(screen.getByTestId('start-additional')).toBeInTheDocument();

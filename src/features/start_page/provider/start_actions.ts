@@ -3,18 +3,18 @@
 import type { NavigatorState } from '../../../core/navigation';
 import { read } from '../../../core/state/registry';
 import type { EntryAction } from '../../login/provider/login_provider';
+import { loadPinHolder } from '../../mpin/provider/pin_holder';
 import { closeLeftoverSession } from '../../mpin/provider/session_close';
-
-const pin = () => import('../../mpin/provider/pin_provider').then((m) => read(m.PinProvider));
+import { loadZoltPayHolder } from '../../zolt_pay/provider/zoltpay_holder';
 
 /** Keeps the route to open after the PIN login, then opens the PIN page. */
 export function setAfterPin(route: string, navigator?: NavigatorState | null): Promise<void> {
-  return pin().then((p) => p.setAfterPin(route, navigator));
+  return loadPinHolder().then((p) => p.setAfterPin(route, navigator));
 }
 
 /** Chooses what a scanned QR code is for ("zolt_pay", "pelko_pay", "zolt_proof"). */
 export function setScanType(type: string): Promise<void> {
-  return import('../../zolt_pay/provider/zoltpay_provider').then((m) => read(m.ZoltPayProvider).setScanType(type));
+  return loadZoltPayHolder().then((z) => z.setScanType(type));
 }
 
 /** Which start-page button began the sign-in. */
