@@ -2,10 +2,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin, HOST_HEADERS } from './scripts/csp.mjs';
+import { firstScreenChunk } from './scripts/first_screen_chunk';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')), preloadFirstScreen()],
+  plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')), preloadFirstScreen(), firstScreenChunk()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: HOST_HEADERS },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

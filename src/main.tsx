@@ -111,9 +111,11 @@ async function main(): Promise<void> {
   void preloadRoutes([RouteName.handlePermissionPage, RouteName.start_page], appRoute.routes);
   // The request layer (and its HTTP client) is a chunk of its own, fetched alongside.
   const requestLayer = import('./core/configs/interceptors');
-  await initStores();
-  // Only the stored language's table (and the English fallback) is fetched; Lao is the default.
-  await initLocalization(SharedManager.prefs?.getString('lang') ?? null);
+  const stores = initStores();
+  // The language is a preference: its table (only that one; Lao is the default) loads while the secure
+  // store opens.
+  await SharedManager.init();
+  await Promise.all([stores, initLocalization(SharedManager.prefs?.getString('lang') ?? null)]);
   setPreferenceReader((key) => SharedManager.prefs?.getString(key) ?? null);
   (await requestLayer).installInterceptors();
   void setTokenNotification();

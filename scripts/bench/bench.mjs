@@ -3,7 +3,8 @@
 // runs). Starts the simulated bank and the two preview servers itself unless they already answer.
 //   node scripts/bench/bench.mjs [--runs 5] [--no-build] [--dist DIR]
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
@@ -223,6 +224,47 @@ async function blankTaps(browser, cpuRate, idle) {
   return out;
 }
 
+/**
+ * Lighthouse's mobile performance score and largest paint of a page, once, as a returning customer opens it
+ * (the first-run pages done, nothing in the HTTP cache). Lighthouse drives its own tab of a Chromium that
+ * Playwright starts with a debugging port.
+ */
+async function lighthouse(url, reducedMotion) {
+  const { default: run } = await import('lighthouse');
+  const port = 9300 + Math.floor(Math.random() * 600);
+  const dir = mkdtempSync(join(tmpdir(), 'rv-bench-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium() ?? undefined,
+    args: [
+      `--remote-debugging-port=${port}`,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(reducedMotion ? ['--force-prefers-reduced-motion'] : []),
+    ],
+  });
+  try {
+    // A file of the origin that runs no app code, so only the stored flag carries over.
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(new URL('/favicon.svg', url).href);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.first_install', 'false'));
+    const result = await run(url, {
+      port,
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      disableStorageReset: true,
+      output: 'json',
+      logLevel: 'error',
+    });
+    const lcp = result?.lhr.audits['largest-contentful-paint']?.numericValue;
+    return { score: Math.round((result?.lhr.categories.performance.score ?? 0) * 100), lcp: lcp ?? null };
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 // ---------------------------------------------------------------------------------------------------------
 
 const median = (xs) => {
@@ -246,6 +288,7 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const rows = { app: [], blank: [] };
+  const lh = {};
   try {
     for (let i = 0; i < RUNS; i++) {
       await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
@@ -260,6 +303,9 @@ async function main() {
       rows.blank.push({ ...blank, taps: blankFast.taps, tapsSlow: blankSlow.taps, idle: blankFast.idle });
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
+    lh.app = await lighthouse(APP, false);
+    lh.appReduced = await lighthouse(APP, true);
+    lh.blank = await lighthouse(BLANK, false);
   } finally {
     await browser.close();
     stopServers();
@@ -313,11 +359,19 @@ async function main() {
     ],
     compare('largest contentful paint of the start page', 'lcp', ms, 'reported'),
     ['largest contentful paint, reduced motion', ms(m('app', 'lcpReduced')), '', '', 'reported'],
+    [
+      'Lighthouse mobile, start page (largest paint)',
+      `${lh.app.score} (${ms(lh.app.lcp)})`,
+      `${lh.blank.score} (${ms(lh.blank.lcp)})`,
+      '',
+      'an LCP reported',
+    ],
+    ['Lighthouse mobile, start page, reduced motion', `${lh.appReduced.score}`, '', '', '≥ 95'],
   ];
   const head = ['measure', 'app', 'blank', 'ratio', 'goal'];
   process.stdout.write(`\n| ${head.join(' | ')} |\n|${head.map(() => '---').join('|')}|\n`);
   for (const row of table) process.stdout.write(`| ${row.join(' | ')} |\n`);
-  process.stdout.write(`\nmedian of ${RUNS} runs; Lighthouse itself is not run (not installed here).\n`);
+  process.stdout.write(`\nmedian of ${RUNS} runs; Lighthouse once each, with its simulated slow phone network.\n`);
 }
 
 main().catch((e) => {

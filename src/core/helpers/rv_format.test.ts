@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mPin } from './data_sign';
 import { setPreferenceReader } from './preference_reader';
+import { formatDateNow, formatDateStmtAccount, formatDateStmtWallet } from './rv_date';
 import {
   ArgumentError,
   cardTypeImage,
@@ -13,9 +14,6 @@ import {
   FormatException,
   formatAmount,
   formatCardNumber,
-  formatDateNow,
-  formatDateStmtAccount,
-  formatDateStmtWallet,
   formatDateString,
   formatLaosPhoneNumber,
   formatNumberRV,

@@ -1,6 +1,15 @@
-import { format } from 'date-fns';
 import { createElement, type ReactElement } from 'react';
 import { readPreference } from './preference_reader';
+import { DECIMAL_TEXT, own, readsAsNumber } from './rv_text';
+
+export {
+  ccyToCode,
+  maskPhoneNumber,
+  readsAsNumber,
+  StringCasingExtension,
+  toCapitalized,
+  toTitleCase,
+} from './rv_text';
 
 // Formatting and mapping helpers shared by every screen. Everything here is a free function
 // without state; amounts are handled as decimal texts so that what the user sees never drifts.
@@ -52,13 +61,6 @@ export function generateUUID(): string {
 
 // ---------------------------------------------------------------------------------------------
 // Decimal texts
-
-const DECIMAL_TEXT = /^\s*([+-]?)(\d+\.?\d*|\.\d+)(?:[eE]([+-]?\d+))?\s*$/;
-
-/** True when the text is in full a decimal number: sign, digits, decimals, exponent, blanks around. */
-export function readsAsNumber(text: string): boolean {
-  return DECIMAL_TEXT.test(text) && Number.isFinite(Number(text));
-}
 
 interface Decimal {
   negative: boolean;
@@ -130,7 +132,6 @@ export function hasFractionalPart(value: number | string): boolean {
 // ---------------------------------------------------------------------------------------------
 // Currencies
 
-const LETTERS_TO_CODE: Record<string, string> = { LAK: '418', USD: '840', THB: '764', CNY: '156' };
 const CODE_TO_LETTERS: Record<string, string> = { '418': 'LAK', '840': 'USD', '764': 'THB', '156': 'CNY' };
 const CURRENCY_TO_SYMBOL: Record<string, string> = {
   LAK: '₭',
@@ -158,15 +159,6 @@ export const currencyCodeToText: Readonly<Record<string, string>> = Object.freez
   '978': 'EUR',
   LAK: 'LAK',
 });
-
-const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
-  Object.hasOwn(table, key) ? table[key] : undefined;
-
-/** Currency letters to the ISO numeric code; no currency means kip. */
-export function ccyToCode(ccy?: string | null): string {
-  if (ccy == null) return '418';
-  return own(LETTERS_TO_CODE, ccy) ?? (readsAsNumber(ccy) ? ccy : '');
-}
 
 /** ISO numeric code to currency letters; letters are not accepted. */
 export function ccyCodeToText(code?: string | null): string {
@@ -239,58 +231,7 @@ export function maskAmount(value: number | string): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Dates
-
-const LAO_OFFSET_MS = 7 * 60 * 60 * 1000;
-
-/** A Date whose calendar fields read in Lao time (UTC+07:00, no daylight saving), whatever the device zone. */
-class LaoTimeDate extends Date {
-  private wall(): Date {
-    return new Date(this.getTime() + LAO_OFFSET_MS);
-  }
-  override getFullYear(): number {
-    return this.wall().getUTCFullYear();
-  }
-  override getMonth(): number {
-    return this.wall().getUTCMonth();
-  }
-  override getDate(): number {
-    return this.wall().getUTCDate();
-  }
-  override getDay(): number {
-    return this.wall().getUTCDay();
-  }
-  override getHours(): number {
-    return this.wall().getUTCHours();
-  }
-  override getMinutes(): number {
-    return this.wall().getUTCMinutes();
-  }
-  override getSeconds(): number {
-    return this.wall().getUTCSeconds();
-  }
-  override getMilliseconds(): number {
-    return this.wall().getUTCMilliseconds();
-  }
-  override getTimezoneOffset(): number {
-    return -420;
-  }
-}
-
-/** Receipt time "dd/MM/yyyy HH:mm" in Lao time, so receipts agree with the bank's clock on any device. */
-export function formatDateNow(date: Date): string {
-  return format(new LaoTimeDate(date.getTime()), 'dd/MM/yyyy HH:mm');
-}
-
-/** Statement period bound "yyyy-MM-dd" of the wallet service, from the date's own (local) calendar day. */
-export function formatDateStmtWallet(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-/** Statement period bound "yyyyMMdd" of the account service, from the date's own (local) calendar day. */
-export function formatDateStmtAccount(date: Date): string {
-  return format(date, 'yyyyMMdd');
-}
+// Dates (those that need the date library are in rv_date.ts)
 
 /** "yyyyMMdd" -> "dd/MM/yyyy", character for character. */
 export function formatDateString(text: string): string {
@@ -325,13 +266,6 @@ export function maskAccount(accountNo: string): string {
 export function hideAccountNumber(accountNo: string): string {
   if (accountNo.length < 13) return accountNo;
   return `${accountNo.slice(0, 3)}-xxx-xxx-${accountNo.slice(9)}`;
-}
-
-/** Phone (or account) number of 13 or 10 characters with its middle hidden; any other length "-". */
-export function maskPhoneNumber(phone: string): string {
-  if (phone.length === 13) return `${phone.slice(0, 3)}-xxx-xxx-${phone.slice(9)}`;
-  if (phone.length === 10) return `${phone.slice(0, 2)}-xxx-xxx-${phone.slice(8)}`;
-  return '-';
 }
 
 /**
@@ -390,17 +324,6 @@ export function getTelcoName(phone: string): string {
 
 // ---------------------------------------------------------------------------------------------
 // Texts
-
-export function toCapitalized(text: string): string {
-  return text.length > 0 ? text[0].toUpperCase() + text.slice(1).toLowerCase() : '';
-}
-
-export function toTitleCase(text: string): string {
-  return text.replace(/ +/g, ' ').split(' ').map(toCapitalized).join(' ');
-}
-
-/** The two casing operations every text has. */
-export const StringCasingExtension = { toCapitalized, toTitleCase } as const;
 
 export function removeSpaces(text: string): string {
   return text.replaceAll(' ', '');

@@ -7,10 +7,11 @@ export type AppLocale = (typeof supportedLocales)[number];
 
 // Each table is a chunk of its own, fetched when its language is first needed, so the first screen
 // carries only the table it shows. Both tables hold the same keys (a test keeps them so), so no
-// fall-back table is needed.
-const tables: Record<AppLocale, () => Promise<{ default: ResourceKey }>> = {
-  lo: () => import('../../assets/locales/lo.json'),
-  en: () => import('../../assets/locales/en.json'),
+// fall-back table is needed. They come as the JSON text: a third smaller than a module of named
+// exports, and parsed faster.
+const tables: Record<AppLocale, () => Promise<{ default: string }>> = {
+  lo: () => import('../../assets/locales/lo.json?raw'),
+  en: () => import('../../assets/locales/en.json?raw'),
 };
 
 const tableBackend: BackendModule = {
@@ -22,10 +23,12 @@ const tableBackend: BackendModule = {
       callback(null, {});
       return;
     }
-    load().then(
-      (m) => callback(null, m.default),
-      (e: unknown) => callback(e instanceof Error ? e : new Error(String(e)), null),
-    );
+    load()
+      .then((m) => JSON.parse(m.default) as ResourceKey)
+      .then(
+        (table) => callback(null, table),
+        (e: unknown) => callback(e instanceof Error ? e : new Error(String(e)), null),
+      );
   },
 };
 

@@ -4,7 +4,7 @@ import { read } from '../../core/state/registry';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { dioRVservice, dioRVserviceNoload, logger } from '../configs/dio';
 import { isHandledFailure } from '../configs/handled_failure';
-import { ccyToCode } from '../helpers/rv_format';
+import { ccyToCode } from '../helpers/rv_text';
 import { buyRateOf, ExchangeCcyModel } from '../models/exchange_ccy_model';
 import type { NavigatorState } from '../navigation';
 import { ChangeNotifier } from '../state/change_notifier';

@@ -1,6 +1,6 @@
 import { createPlainClient, logger } from '../configs/dio';
 import { appSettings } from '../configs/env_settings';
-import { formatDateNow } from '../helpers/rv_format';
+import { formatDateNow } from '../helpers/rv_date';
 import { ChangeNotifier } from '../state/change_notifier';
 
 /** What `formatDate` gives for a text it cannot read. */

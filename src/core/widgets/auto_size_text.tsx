@@ -34,11 +34,20 @@ export function AutoSizeText({
       // One line overflows sideways; wrapped text overflows downwards.
       const overflows = () =>
         maxLines === 1 ? el.scrollWidth > el.clientWidth + 0.5 : el.scrollHeight > el.clientHeight + 0.5;
-      let size = start;
-      while (size > minFontSize && overflows()) {
-        size = Math.max(minFontSize, size - 1);
-        el.style.fontSize = `${size}px`;
+      if (start <= minFontSize || !overflows()) return;
+      // The sizes tried are start - 1, start - 2, ... down to the minimum; the largest that fits is found by
+      // halving, since every try costs a layout of the page.
+      const steps = Math.ceil(start - minFontSize);
+      const sizeAt = (k: number) => Math.max(minFontSize, start - k);
+      let fits = steps; // the minimum is taken even when it does not fit
+      let low = 1;
+      while (low < fits) {
+        const mid = (low + fits) >> 1;
+        el.style.fontSize = `${sizeAt(mid)}px`;
+        if (overflows()) low = mid + 1;
+        else fits = mid;
       }
+      el.style.fontSize = `${sizeAt(fits)}px`;
     };
     refit();
     if (typeof ResizeObserver === 'undefined') return;

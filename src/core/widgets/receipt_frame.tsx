@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ccyToSymbol, formatDateNow, formatNumberRV } from '../helpers/rv_format';
+import { formatDateNow } from '../helpers/rv_date';
+import { ccyToSymbol, formatNumberRV } from '../helpers/rv_format';
 import type { ScreenshotController } from '../helpers/save_share';
 import type { SuccessProvider } from '../providers/success_provider';
 import { AutoSizeText } from './auto_size_text';

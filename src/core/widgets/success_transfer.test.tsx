@@ -10,7 +10,7 @@ import { merchantPayee, ZoltPayProvider } from '../../features/zolt_pay/provider
 import { read, resetRegistryForTests } from '../../multi_provider';
 import { type AnalyticsSink, setAnalyticsSink } from '../../platform/analytics';
 import { memoryPreferencesBackend, preferences } from '../../platform/preferences';
-import { formatDateNow } from '../helpers/rv_format';
+import { formatDateNow } from '../helpers/rv_date';
 import { SharedManager } from '../helpers/shared_manager';
 import { ExchangeCcyModel } from '../models/exchange_ccy_model';
 import { NavigatorHost, NavigatorKey, NavigatorState } from '../navigation';

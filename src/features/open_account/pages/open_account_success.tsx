@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import successAnimation from '../../../assets/lotties/success.json';
-import { formatDateNow } from '../../../core/helpers/rv_format';
+import { formatDateNow } from '../../../core/helpers/rv_date';
 import { useScreenshotController } from '../../../core/helpers/save_share';
 import { useWatch } from '../../../core/state/hooks';
 import { LottieLight } from '../../../core/widgets/lottie_light';

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import successAnimation from '../../../assets/lotties/success.json';
-import { formatAmount, formatDateNow, maskPhoneNumber } from '../../../core/helpers/rv_format';
+import { formatDateNow } from '../../../core/helpers/rv_date';
+import { formatAmount, maskPhoneNumber } from '../../../core/helpers/rv_format';
 import { useScreenshotController } from '../../../core/helpers/save_share';
 import { useConfirm } from '../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../core/navigation';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/configs/logger';
-import { maskPhoneNumber, StringCasingExtension } from '../../../core/helpers/rv_format';
+import { maskPhoneNumber, StringCasingExtension } from '../../../core/helpers/rv_text';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
 import { ProfileImageStartPage } from '../../../core/widgets/profile_image';

@@ -3,7 +3,7 @@ import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { DeviceId } from '../../../core/constants/device_id';
-import { formatDateStmtAccount, formatDateStmtWallet } from '../../../core/helpers/rv_format';
+import { formatDateStmtAccount, formatDateStmtWallet } from '../../../core/helpers/rv_date';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { SessionEndKind } from '../../mpin/provider/pin_provider';
 import { StmAccountModel, StmWalletModel } from '../models/stm_models';

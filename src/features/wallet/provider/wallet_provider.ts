@@ -3,11 +3,10 @@ import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
 import { setAnalyticsProfileSource } from '../../../core/data_analytics/google_analytics';
-import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
-import { ccyToCode } from '../../../core/helpers/rv_format';
+import type { ConfirmOutcome } from '../../../core/helpers/confirm_rule';
+import { ccyToCode } from '../../../core/helpers/rv_text';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
-import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
@@ -234,7 +233,12 @@ export class WalletProvider extends ChangeNotifier {
    * Confirms the registered top-up once. Only a "SUCCESS" fills the receipt and opens it (over home); a
    * refusal leaves the customer on the confirmation page, an unknown outcome says so.
    */
-  confirmAddMoney(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
+  async confirmAddMoney(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
+    // The start page reads this holder; the payment code comes only with a payment.
+    const [{ confirmOnce, openReceipt }, { SuccessProvider }] = await Promise.all([
+      import('../../../core/helpers/confirm_rule'),
+      import('../../../core/providers/success_provider'),
+    ]);
     const details = this.walletModel?.customerProfileDetails ?? null;
     const registration = this.registerAdmoneyModel;
     const amount = this.topUpAmount ?? null;

@@ -1,0 +1,47 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AutoSizeText } from './auto_size_text';
+
+// jsdom lays nothing out: the text is ten pixels wide per pixel of font size, its box `box` pixels wide.
+let box = 0;
+let layouts = 0;
+beforeEach(() => {
+  layouts = 0;
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    layouts += 1;
+    return Number.parseFloat(this.style.fontSize || '24') * 10;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => box);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('AutoSizeText', () => {
+  it.each([
+    ['fits at its largest size', 300, '24px'],
+    ['takes the largest whole step that fits', 155, '15px'],
+    ['fits exactly one step down', 230, '23px'],
+    ['stops at the minimum even when that still overflows', 50, '12px'],
+  ])('%s', (_, width, size) => {
+    box = width;
+    render(
+      <AutoSizeText maxFontSize={24} minFontSize={12}>
+        Sample
+      </AutoSizeText>,
+    );
+    expect(screen.getByText('Sample').style.fontSize).toBe(size);
+  });
+
+  it('measures a few sizes, not every size down to the fit', () => {
+    box = 50;
+    render(
+      <AutoSizeText maxFontSize={48} minFontSize={4}>
+        Sample
+      </AutoSizeText>,
+    );
+    expect(screen.getByText('Sample').style.fontSize).toBe('5px');
+    expect(layouts).toBeLessThanOrEqual(8);
+  });
+});
