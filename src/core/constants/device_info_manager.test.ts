@@ -58,6 +58,16 @@ describe('device identity', () => {
     expect(await makeDeviceIdentifier(facts, d)).toBe(early);
   });
 
+  it('makes the same identifier where the page has no platform digest (not a secure context)', async () => {
+    const withPlatform = await makeDeviceIdentifier(facts, clock);
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    try {
+      expect(await makeDeviceIdentifier(facts, clock)).toBe(withPlatform);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stores a fresh identifier, player id and facts on the first run', async () => {
     const m = await run();
     expect(preferences.getString('deviceID')).toBe(await makeDeviceIdentifier(facts, clock));

@@ -13,15 +13,32 @@ export async function makeDeviceIdentifier(
   parts: { fingerprint: string; buildId: string; model: string; brand: string; displayId: string },
   now: Date,
 ): Promise<string> {
-  // Made once per installation, so the digest library is fetched only then.
-  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-    import('@noble/hashes/sha2.js'),
-    import('@noble/hashes/utils.js'),
-  ]);
   const text = [parts.fingerprint, parts.buildId, parts.model, parts.brand, localIsoTime(now), parts.displayId].join(
     '-',
   );
-  return bytesToHex(sha256(utf8ToBytes(text)));
+  return sha256Hex(text);
+}
+
+/**
+ * This digest may be asynchronous, so the platform's own serves where the page is a secure context (the app,
+ * localhost); elsewhere the digest library is fetched for it.
+ */
+async function sha256Hex(text: string): Promise<string> {
+  const bytes = new TextEncoder().encode(text);
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) {
+    try {
+      const digest = new Uint8Array(await subtle.digest('SHA-256', bytes));
+      return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+    } catch {
+      // falls through to the library
+    }
+  }
+  const [{ sha256 }, { bytesToHex }] = await Promise.all([
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
+  return bytesToHex(sha256(bytes));
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
