@@ -382,7 +382,8 @@ export class Logging {
 
   /** Attaches the three handlers; returns the undo. */
   attach(instance: AxiosInstance): () => void {
-    const req = instance.interceptors.request.use(this.onRequest);
+    // Synchronous: the request leaves in the caller's own turn, not after whatever renders in between.
+    const req = instance.interceptors.request.use(this.onRequest, null, { synchronous: true });
     const res = instance.interceptors.response.use(this.onResponse, this.onError);
     return () => {
       instance.interceptors.request.eject(req);
@@ -437,7 +438,8 @@ export class LoggingCustom {
   };
 
   attach(instance: AxiosInstance): () => void {
-    const req = instance.interceptors.request.use(this.onRequest);
+    // Synchronous: the request leaves in the caller's own turn, not after whatever renders in between.
+    const req = instance.interceptors.request.use(this.onRequest, null, { synchronous: true });
     const res = instance.interceptors.response.use(this.onResponse, this.onError);
     return () => {
       instance.interceptors.request.eject(req);

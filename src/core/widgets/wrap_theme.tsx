@@ -26,8 +26,12 @@ function useGradientRadius(ref: RefObject<HTMLDivElement | null>, enabled: boole
       const side = Math.min(el.clientWidth, el.clientHeight);
       if (side > 0) el.style.setProperty('--rv-frame-radius', `${Math.round(side * 1.2 * 100) / 100}px`);
     };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      update();
+      return;
+    }
+    // The observer's first call comes after the page's own layout and before it paints: reading the size
+    // here instead would force a layout of the whole new page in the middle of its commit.
     const observer = new ResizeObserver(update);
     observer.observe(el);
     return () => observer.disconnect();

@@ -17,36 +17,22 @@ import { WalletProvider } from '../../wallet/provider/wallet_provider';
 /** Delay before the push token is registered. */
 export const TOKEN_NOTI_DELAY_MS = 1000;
 
-type Load = (context?: unknown) => Promise<unknown>;
-
-/** A holder's load by name, when that holder has it (some holders are still being built). */
-function loadOf<T extends ChangeNotifier>(type: HolderClass<T>, name: string): Load | null {
-  const holder = read(type) as unknown as Record<string, unknown>;
-  const fn = holder[name];
-  return typeof fn === 'function' ? (fn as Load).bind(holder) : null;
-}
-
-/** Starts a load without waiting; its failure is only logged. */
-function start<T extends ChangeNotifier>(type: HolderClass<T>, name: string): void {
-  const load = loadOf(type, name);
-  if (!load) {
-    logger.debug(`${type.name}.${name} is not available`);
-    return;
-  }
-  startLogged(name, load);
+/** Starts a holder's load without waiting; its failure is only logged. */
+function start<T extends ChangeNotifier>(type: HolderClass<T>, what: string, load: (holder: T) => unknown): void {
+  startLogged(what, () => load(read(type)));
 }
 
 /** Right away when the page starts: the profile picture and the interest rates. */
 export function startImmediateLoads(): void {
-  start(ProfileProvider, 'getProfileImage');
-  start(InformationProvider, 'getInterestRate');
+  start(ProfileProvider, 'getProfileImage', (h) => h.getProfileImage());
+  start(InformationProvider, 'getInterestRate', (h) => h.getInterestRate());
 }
 
 /** After the first frame: accounts, wallet profile, prepaid cards, the instalment token; all without overlay. */
 export function startFirstFrameLoads(): void {
-  start(AccountProvider, 'getAccountIndexOnBack');
-  start(WalletProvider, 'getWalletProfileBackGroud');
-  start(PrepaidCardProvider, 'getPrepaidCardOnBack');
+  start(AccountProvider, 'getAccountIndexOnBack', (h) => h.getAccountIndexOnBack());
+  start(WalletProvider, 'getWalletProfileBackGroud', (h) => h.getWalletProfileBackGroud());
+  start(PrepaidCardProvider, 'getPrepaidCardOnBack', (h) => h.getPrepaidCardOnBack());
   // The status follows the token without the blocking overlay; the holder never throws.
   void read(PelkoProvider).getTokenPelko({ background: true });
 }
@@ -60,14 +46,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function delayedSetTokenNoti(alive: () => boolean = () => true): Promise<void> {
   await sleep(TOKEN_NOTI_DELAY_MS);
   if (!alive()) return;
-  const register = loadOf(NotiProvider, 'setTokenNoti');
-  if (register) {
-    try {
-      await register();
-    } catch (e) {
-      logger.error('setTokenNoti failed', e);
-      return;
-    }
+  try {
+    await read(NotiProvider).setTokenNoti();
+  } catch (e) {
+    logger.error('setTokenNoti failed', e);
+    return;
   }
   const kyc = read(KycProvider);
   if (kyc.customerId !== '') void kyc.linkAccount();
@@ -75,6 +58,6 @@ export async function delayedSetTokenNoti(alive: () => boolean = () => true): Pr
 
 /** The pull-down: reloads the accounts (keeping the selection) and the wallet profile, without waiting. */
 export function refreshHome(): void {
-  start(AccountProvider, 'getAccountOnBackNosetIndex');
-  start(WalletProvider, 'getWalletProfile');
+  start(AccountProvider, 'getAccountOnBackNosetIndex', (h) => h.getAccountOnBackNosetIndex());
+  start(WalletProvider, 'getWalletProfile', (h) => h.getWalletProfile());
 }

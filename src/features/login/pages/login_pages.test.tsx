@@ -173,11 +173,12 @@ describe('OTP page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'confirm_otp' }));
     await waitFor(() => expect(bank.sent).toHaveLength(1));
     expect(bank.sent[0].DATA.otp).toBe('123');
-    type(input, '123456');
+    // The answered check empties the field; a seventh digit typed or pasted is not taken.
+    await waitFor(() => expect(input).toHaveValue(''));
+    type(input, '1234567');
     await waitFor(() => expect(bank.sent).toHaveLength(2));
     expect(bank.sent[1].DATA.otp).toBe('123456');
-    type(input, '1234567');
-    expect(input).toHaveValue('123456');
+    await waitFor(() => expect(input).toHaveValue(''));
     expect(bank.sent).toHaveLength(2);
   });
 
