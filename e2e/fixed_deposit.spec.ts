@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { BANK_MOBILE, expect, pageNames, SIM, signInHome, simFault, test } from './support';
+import {
+  BANK_MOBILE,
+  closeDialogs,
+  expect,
+  OUTCOME_UNKNOWN,
+  pageNames,
+  SIM,
+  signInHome,
+  simCalls,
+  simFault,
+  test,
+} from './support';
 
 const LAK_ACCOUNT = '0101000123456';
 
@@ -15,11 +26,21 @@ function push(page: Page, route: string): Promise<void> {
   }, route);
 }
 
-/** Closes every open dialog with its first button. */
-async function closeDialogs(page: Page): Promise<void> {
-  while ((await page.getByRole('dialog').count()) > 0) {
-    await page.getByRole('dialog').last().getByRole('button').first().click();
-  }
+/** Signs in and fills a 2,000,000 LAK deposit from the kip saving account up to its confirm page. */
+async function toConfirm(page: Page): Promise<void> {
+  await signInHome(page);
+  await push(page, '/openAccount');
+  // Until the page's chunk has loaded, the home page's tile of the same name shows.
+  await expect(page.getByRole('tab', { name: 'ລາຍການລໍຖ້າ' })).toBeVisible();
+  await page.getByRole('button', { name: 'ເປີດບັນຊີເງິນຝາກປະຈຳ' }).click();
+  await expect(page.getByTestId('fd-terms-view')).toBeVisible();
+  await page.getByRole('button', { name: 'ຍອມຮັບ' }).click();
+  await expect(page.getByTestId('fd-product')).toContainText('Fixed Deposit');
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await expect(page.getByTestId('dash-account-saving')).toContainText('1234-56');
+  await page.locator('input[name="amount"]').fill('2000000');
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  await expect(page.getByTestId('fd-confirm-amount')).toHaveText('2,000,000 LAK');
 }
 
 // The proof service is made to fail on purpose at the end; the browser reports those answers.
@@ -135,4 +156,47 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
   await closeDialogs(page);
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/openAccount', '/zoltProof']);
   expect(consoleErrors.filter((e) => !/Failed to load resource|ERR_/.test(e))).toEqual([]);
+});
+
+test.describe('lost answer', () => {
+  // The cut-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
+
+  test('a deposit whose answer is lost shows no receipt, and a new tap files nothing more', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await toConfirm(page);
+    expect(await lakBalance(page)).toBe('15250000.50');
+    await page.request.delete(`${SIM}/__sim/calls`);
+    await simFault(page, { service: 'fd/create', drop: true, after: true });
+
+    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/fd-outcome-unknown.png' });
+    // The bank took the deposit; the app shows no receipt.
+    expect(await lakBalance(page)).toBe('13250000.50');
+    expect(await pageNames(page)).not.toContain('/openAccountSuccess');
+
+    await closeDialogs(page);
+    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    await expect(unknown).toBeVisible();
+    await closeDialogs(page);
+    expect(await simCalls(page, 'fd/create')).toBe(1);
+    expect(await lakBalance(page)).toBe('13250000.50');
+    expect(await pageNames(page)).not.toContain('/openAccountSuccess');
+    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+  });
+});
+
+test('a refused deposit shows the bank’s reason and no receipt; the money stays', async ({ page, consoleErrors }) => {
+  await toConfirm(page);
+  await simFault(page, { service: 'fd/create', respCode: 'TARN1204', reason: 'Deposits are closed today' });
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Deposits are closed today', { timeout: 15_000 });
+  expect(await pageNames(page)).not.toContain('/openAccountSuccess');
+  expect(await lakBalance(page)).toBe('15250000.50');
+  expect(consoleErrors).toEqual([]);
 });

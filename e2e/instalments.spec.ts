@@ -2,7 +2,19 @@ import type { Page } from '@playwright/test';
 import { demoMerchant } from '../sim/fixtures/customers';
 import lo from '../src/assets/locales/lo.json' with { type: 'json' };
 import { fakeCameraFile, fakeCameraLaunch, signedIn } from './qr_support';
-import { BANK_MOBILE, DEMO_PIN, expect, pageNames, SIM, simFault, test, typePin } from './support';
+import {
+  BANK_MOBILE,
+  closeDialogs,
+  DEMO_PIN,
+  expect,
+  OUTCOME_UNKNOWN,
+  pageNames,
+  SIM,
+  simCalls,
+  simFault,
+  test,
+  typePin,
+} from './support';
 
 // The fake camera shows the demo merchant's code, for the purchase.
 test.use({ launchOptions: fakeCameraLaunch(fakeCameraFile('merchant', demoMerchant.qrText)), permissions: ['camera'] });
@@ -42,6 +54,30 @@ async function openPelko(page: Page): Promise<void> {
 }
 
 const noOverlay = (page: Page) => expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
+
+/** An active customer scans the demo merchant and confirms a 1,500,000 purchase up to the transaction PIN. */
+async function toPin(page: Page): Promise<void> {
+  await setPelko(page, 'active');
+  await signedIn(page);
+  await openPelko(page);
+  await expect(page.getByTestId('pelko-status-2')).toBeVisible();
+  await noOverlay(page);
+  await page.getByTestId('pelko-scan').click();
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/pelkoScanInfo');
+  await expect(page.getByTestId('merchant-name')).toHaveText(demoMerchant.nameEn);
+  await page.locator('input[name="amount"]').fill('1500000');
+  await page.locator('input[name="desc"]').fill('Coffee machine');
+  await button(page, 'next').click();
+  await expect(page.getByTestId('pelko-scan-schedule')).toBeVisible();
+  await noOverlay(page);
+  await button(page, 'next').click();
+  await expect(page.getByTestId('pelko-scan-confirm')).toBeVisible();
+  await noOverlay(page);
+  await button(page, 'btn_confirm').click();
+  await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
+  await page.waitForTimeout(500);
+}
 
 test('an eligible customer reads the terms, activates and sees the active view', async ({ page, consoleErrors }) => {
   await signedIn(page);
@@ -236,4 +272,61 @@ test.describe('gateway down', () => {
     // The browser reports the two refused calls themselves; nothing else may fail.
     expect(consoleErrors.filter((e) => !/status of 503/.test(e))).toEqual([]);
   });
+});
+
+test.describe('lost answer', () => {
+  // The cut-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
+
+  test('a purchase whose answer is lost shows no receipt, and the PIN typed again buys nothing more', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await toPin(page);
+    const before = await balance(page);
+    await page.request.delete(`${SIM}/__sim/calls`);
+    await simFault(page, { service: 'qr/bnpl/merchant-qr/payment', drop: true, after: true });
+    await typePin(page, DEMO_PIN);
+
+    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/pelko-outcome-unknown.png' });
+    expect(await pageNames(page)).not.toContain('/successTransfer');
+    await closeDialogs(page);
+    // The PIN page stays; the same PIN again sends nothing.
+    expect((await pageNames(page)).at(-1)).toBe('/verifyTxnPin');
+    for (let i = 0; i < 6; i++) await button(page, 'delete').click();
+    await typePin(page, DEMO_PIN);
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    await closeDialogs(page);
+    expect(await simCalls(page, 'qr/bnpl/merchant-qr/payment')).toBe(1);
+    expect(await pageNames(page)).not.toContain('/successTransfer');
+
+    // The bank booked the purchase once, on the credit line: one contract, the account untouched.
+    expect(await balance(page)).toBe(before);
+    await page.evaluate(() => void window.__rv!.navigator.pushNamed('/pelkoPage'));
+    await expect(top(page).getByTestId('contract-row')).toHaveCount(1);
+    await expect(top(page).getByTestId('pelko-available')).toHaveText('8,500,000');
+    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+  });
+});
+
+test('a refused purchase shows the bank’s reason and no receipt; nothing is booked', async ({
+  page,
+  consoleErrors,
+}) => {
+  await toPin(page);
+  const before = await balance(page);
+  await simFault(page, { service: 'qr/bnpl/merchant-qr/payment', respCode: 'TARN1204', reason: 'Merchant is closed' });
+  await typePin(page, DEMO_PIN);
+  await expect(page.getByRole('dialog')).toContainText('Merchant is closed', { timeout: 15_000 });
+  expect(await pageNames(page)).not.toContain('/successTransfer');
+  expect(await balance(page)).toBe(before);
+  await closeDialogs(page);
+  await page.evaluate(() => void window.__rv!.navigator.pushNamed('/pelkoPage'));
+  await expect(top(page).getByTestId('pelko-status-2')).toBeVisible();
+  await expect(top(page).getByTestId('pelko-available')).toHaveText('10,000,000');
+  await expect(top(page).getByTestId('contract-row')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
 });

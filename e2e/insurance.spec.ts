@@ -1,9 +1,33 @@
+import type { Page } from '@playwright/test';
 import { balancesOf, pickSource, posted, signInAndOpen, solidPng, WALLET_MOBILE, WALLET_PIN } from './bill_support';
-import { BANK_MOBILE, expect, pageNames, test } from './support';
+import {
+  BANK_MOBILE,
+  closeDialogs,
+  expect,
+  OUTCOME_UNKNOWN,
+  pageNames,
+  SIM,
+  simCalls,
+  simFault,
+  test,
+} from './support';
 
 const LAK_ACCOUNT = '0101000123456';
 // The gallery pick of the journey.
 const PNG = solidPng(240, 150, [250, 214, 64]);
+
+/** Signs in and renews the demo car policy from the kip account up to its confirm page. */
+async function toConfirm(page: Page): Promise<void> {
+  await signInAndOpen(page, '/isrPage');
+  await page.getByRole('button', { name: 'Orvanta Insurance' }).click();
+  await page.getByRole('button', { name: 'ຕໍ່ອາຍຸສັນຍາ (ລູກຄ້າເກົ່າ)' }).click();
+  await page.locator('input[name="certificateNo"]').fill('MC2025000789');
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await expect(page.getByTestId('isr-premium')).toHaveText('475,000 LAK');
+  await pickSource(page, LAK_ACCOUNT);
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await expect(page.getByTestId('isr-confirm-amount')).toContainText('475,000 LAK');
+}
 
 test('a new motor customer with a gallery photo buys a package from the wallet; the receipt has only home under it', async ({
   page,
@@ -130,5 +154,49 @@ test('health insurance: a package with its Lao name, the birth date formatted as
   await expect(page.getByTestId('receipt-reference')).not.toBeEmpty();
   expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/successBill']);
   expect((await balancesOf(page, WALLET_MOBILE)).wallet).toBe('245000.00');
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('lost answer', () => {
+  // The cut-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
+
+  test('a premium whose answer is lost shows no receipt, and a new tap pays nothing more', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await toConfirm(page);
+    expect((await balancesOf(page, BANK_MOBILE)).accounts[LAK_ACCOUNT]).toBe('15250000.50');
+    await page.request.delete(`${SIM}/__sim/calls`);
+    await simFault(page, { service: 'insurance/payment', drop: true, after: true });
+
+    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/insurance-outcome-unknown.png' });
+    // The bank took the premium; the app shows no receipt.
+    expect((await balancesOf(page, BANK_MOBILE)).accounts[LAK_ACCOUNT]).toBe('14775000.50');
+    expect(await pageNames(page)).not.toContain('/successBill');
+
+    await closeDialogs(page);
+    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    await expect(unknown).toBeVisible();
+    await closeDialogs(page);
+    expect(await simCalls(page, 'insurance/payment')).toBe(1);
+    expect((await balancesOf(page, BANK_MOBILE)).accounts[LAK_ACCOUNT]).toBe('14775000.50');
+    expect(await pageNames(page)).not.toContain('/successBill');
+    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+  });
+});
+
+test('a refused premium shows the bank’s reason and no receipt; the money stays', async ({ page, consoleErrors }) => {
+  await toConfirm(page);
+  const before = await balancesOf(page, BANK_MOBILE);
+  await simFault(page, { service: 'insurance/payment', respCode: 'TARN1204', reason: 'The insurer is offline' });
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  await expect(page.getByRole('dialog')).toContainText('The insurer is offline', { timeout: 15_000 });
+  expect(await pageNames(page)).not.toContain('/successBill');
+  expect(await balancesOf(page, BANK_MOBILE)).toEqual(before);
   expect(consoleErrors).toEqual([]);
 });

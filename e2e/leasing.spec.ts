@@ -1,10 +1,35 @@
+import type { Page } from '@playwright/test';
 import { balancesOf, pickSource, posted, signInAndOpen } from './bill_support';
-import { BANK_MOBILE, expect, pageNames, test } from './support';
+import {
+  BANK_MOBILE,
+  closeDialogs,
+  expect,
+  OUTCOME_UNKNOWN,
+  pageNames,
+  SIM,
+  simCalls,
+  simFault,
+  test,
+} from './support';
 
 // The demo customer's dollar saving account (3,200.00 at the start).
 const USD_ACCOUNT = '0101000123461';
 const THB_ACCOUNT = '0101000123458';
 const CONTRACT = 'OVL2026000123';
+
+/** Signs in and fills a USD 100 instalment of the demo contract up to its confirm page. */
+async function toConfirm(page: Page): Promise<void> {
+  await signInAndOpen(page, '/companyList');
+  await page.getByRole('button', { name: 'Orvanta Leasing' }).click();
+  await pickSource(page, USD_ACCOUNT);
+  await page.locator('input[name="contractNo"]').fill(CONTRACT);
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await expect(page.getByTestId('leasing-due-amount')).toContainText('LAK 3,500,000');
+  await page.locator('input[name="amount"]').fill('100');
+  await page.locator('input[name="desc"]').fill('December');
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await expect(page.getByTestId('leasing-pay-amount')).toContainText('USD 100 ');
+}
 
 test('a leasing instalment from a dollar account shows its rate rows, reaches the receipt and lowers the dues', async ({
   page,
@@ -90,5 +115,52 @@ test('an amount above the balance is refused with the reason and nothing is regi
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'Contract not found' })).toBeVisible();
   expect((await pageNames(page)).at(-1)).toBe('/leasingInput');
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('lost answer', () => {
+  // The cut-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
+
+  test('an instalment whose answer is lost shows no receipt, and a new tap pays nothing more', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await toConfirm(page);
+    expect((await balancesOf(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3200.00');
+    await page.request.delete(`${SIM}/__sim/calls`);
+    await simFault(page, { service: 'leasing/payment', drop: true, after: true });
+
+    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/leasing-outcome-unknown.png' });
+    // The bank took the instalment; the app shows no receipt.
+    expect((await balancesOf(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3100.00');
+    expect(await pageNames(page)).not.toContain('/successBill');
+
+    await closeDialogs(page);
+    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    await expect(unknown).toBeVisible();
+    await closeDialogs(page);
+    expect(await simCalls(page, 'leasing/payment')).toBe(1);
+    expect((await balancesOf(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3100.00');
+    expect(await pageNames(page)).not.toContain('/successBill');
+    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+  });
+});
+
+test('a refused instalment shows the bank’s reason and no receipt; the money stays', async ({
+  page,
+  consoleErrors,
+}) => {
+  await toConfirm(page);
+  const before = await balancesOf(page, BANK_MOBILE);
+  await simFault(page, { service: 'leasing/payment', respCode: 'TARN1204', reason: 'The leasing company is offline' });
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  await expect(page.getByRole('dialog')).toContainText('The leasing company is offline', { timeout: 15_000 });
+  expect(await pageNames(page)).not.toContain('/successBill');
+  expect(await balancesOf(page, BANK_MOBILE)).toEqual(before);
   expect(consoleErrors).toEqual([]);
 });

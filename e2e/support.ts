@@ -130,3 +130,20 @@ export async function readQrCode(page: Page, image: Locator): Promise<string | n
   }, shot.toString('base64'));
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
 }
+
+/** How many calls of `service` the simulated bank has had since the reset or the last clearing of its calls. */
+export async function simCalls(page: Page, service: string): Promise<number> {
+  const res = await page.request.get(`${SIM}/__sim/calls`);
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { service: string }[]).filter((c) => c.service === service).length;
+}
+
+/** Closes every open dialog with its first button. */
+export async function closeDialogs(page: Page): Promise<void> {
+  while ((await page.getByRole('dialog').count()) > 0) {
+    await page.getByRole('dialog').last().getByRole('button').first().click();
+  }
+}
+
+/** A phrase of the alert for a payment whose outcome is not known. */
+export const OUTCOME_UNKNOWN = 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ';

@@ -1,6 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { BANK_MOBILE, expect, noOverlay, pageNames, signInTo, simBalances, test } from './support';
+import {
+  BANK_MOBILE,
+  closeDialogs,
+  expect,
+  noOverlay,
+  OUTCOME_UNKNOWN,
+  pageNames,
+  SIM,
+  signInTo,
+  simBalances,
+  simCalls,
+  simFault,
+  test,
+} from './support';
 
 const lo = JSON.parse(readFileSync(new URL('../src/assets/locales/lo.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -20,6 +33,27 @@ const outstanding = async (page: Page) =>
   (await simCall(page, 'credit/credit-card/info', { cardAccount: CARD_ACCOUNT })).outstandingAmount;
 
 test.describe.configure({ timeout: 120_000 });
+
+/** Signs in and fills a USD 100.50 payment to the recent card up to its confirm page. */
+async function toConfirm(page: Page): Promise<void> {
+  await signInTo(page, '/cardTab');
+  await page.getByTestId('tab-credit_card').click();
+  await noOverlay(page);
+  await page.getByTestId('visa-payment-entry').click();
+  await expect(page.getByTestId('visa-recent').getByRole('button')).toHaveCount(1);
+  await noOverlay(page);
+  await page.getByTestId('visa-recent').getByRole('button').first().click();
+  await expect.poll(() => pageNames(page)).toContain('/visaCardInfo');
+  await noOverlay(page);
+  await expect(page.getByTestId('dash-account-usd')).toContainText('USD');
+  await page.locator('input[name="amount"]').fill('100');
+  await page.locator('input[name="cents"]').fill('50');
+  await page.getByRole('textbox', { name: lo.desc }).fill('December');
+  await page.getByRole('button', { name: lo.next }).click();
+  await expect.poll(() => pageNames(page)).toContain('/visaConfirmPayment');
+  await noOverlay(page);
+  await expect(page.getByTestId('visa-confirm-amount')).toContainText('USD 100.50');
+}
 
 test('a Visa card is paid from the USD account once: receipt, lower outstanding, no second payment', async ({
   page,
@@ -74,5 +108,53 @@ test('a Visa card is paid from the USD account once: receipt, lower outstanding,
   await page.screenshot({ path: 'screenshots/visa-pay-again.png' });
   expect(await outstanding(page)).toBe('255.90');
   expect((await simBalances(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3099.50');
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('lost answer', () => {
+  // The cut-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
+
+  test('a card payment whose answer is lost shows no receipt, and a new tap pays nothing more', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await toConfirm(page);
+    await page.request.delete(`${SIM}/__sim/calls`);
+    await simFault(page, { service: 'credit/card/payment', drop: true, after: true });
+
+    await page.getByRole('button', { name: lo.btn_confirm }).click();
+    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/visa-pay-outcome-unknown.png' });
+    // The bank took the payment; the app shows no receipt.
+    expect((await simBalances(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3099.50');
+    expect(await pageNames(page)).not.toContain('/successBill');
+
+    await closeDialogs(page);
+    await page.getByRole('button', { name: lo.btn_confirm }).click();
+    await expect(unknown).toBeVisible();
+    await closeDialogs(page);
+    expect(await simCalls(page, 'credit/card/payment')).toBe(1);
+    expect((await simBalances(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3099.50');
+    expect(await outstanding(page)).toBe('255.90');
+    expect(await pageNames(page)).not.toContain('/successBill');
+    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+  });
+});
+
+test('a refused card payment shows the bank’s reason and no receipt; the money stays', async ({
+  page,
+  consoleErrors,
+}) => {
+  await toConfirm(page);
+  const before = await simBalances(page, BANK_MOBILE);
+  await simFault(page, { service: 'credit/card/payment', respCode: 'TARN1204', reason: 'Card payments are closed' });
+  await page.getByRole('button', { name: lo.btn_confirm }).click();
+  await expect(page.getByRole('dialog')).toContainText('Card payments are closed', { timeout: 15_000 });
+  expect(await pageNames(page)).not.toContain('/successBill');
+  expect(await simBalances(page, BANK_MOBILE)).toEqual(before);
+  expect(await outstanding(page)).toBe('356.40');
   expect(consoleErrors).toEqual([]);
 });
