@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
@@ -76,6 +76,9 @@ export function HomePage() {
   const mounted = useRef(false);
   const started = useRef(false);
   const firstFrameDone = useRef(false);
+  // The menus come in a frame after the rest: they slide in after it anyway, and the first frame then
+  // leaves room for the answers that fill the balances.
+  const [menus, setMenus] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -91,6 +94,7 @@ export function HomePage() {
         frame = null;
         if (!alive() || firstFrameDone.current) return;
         firstFrameDone.current = true;
+        setMenus(true);
         startFirstFrameLoads();
       });
     }
@@ -108,10 +112,14 @@ export function HomePage() {
     <WalletShow key="wallet" />,
     ...(bankCustomer ? [<AccountArea key="accounts" />] : []),
     <AllAccountLink key="all" />,
-    <MenuGroupOne key="one" />,
-    <MenuGroupTwo key="two" />,
-    <MenuGroupThree key="three" />,
-    <MenuGroupAddition key="addition" />,
+    ...(menus
+      ? [
+          <MenuGroupOne key="one" />,
+          <MenuGroupTwo key="two" />,
+          <MenuGroupThree key="three" />,
+          <MenuGroupAddition key="addition" />,
+        ]
+      : []),
   ];
 
   return (
