@@ -4,11 +4,10 @@ import {
   BANK_MOBILE,
   closeDialogs,
   expect,
-  OUTCOME_UNKNOWN,
+  lostAnswerThenTapAgain,
   pageNames,
   SIM,
   signInHome,
-  simCalls,
   simFault,
   test,
 } from './support';
@@ -168,25 +167,14 @@ test.describe('lost answer', () => {
   }) => {
     await toConfirm(page);
     expect(await lakBalance(page)).toBe('15250000.50');
-    await page.request.delete(`${SIM}/__sim/calls`);
-    await simFault(page, { service: 'fd/create', drop: true, after: true });
-
-    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
-    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
-    await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screenshots/fd-outcome-unknown.png' });
-    // The bank took the deposit; the app shows no receipt.
-    expect(await lakBalance(page)).toBe('13250000.50');
-    expect(await pageNames(page)).not.toContain('/openAccountSuccess');
-
-    await closeDialogs(page);
-    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
-    await expect(unknown).toBeVisible();
-    await closeDialogs(page);
-    expect(await simCalls(page, 'fd/create')).toBe(1);
-    expect(await lakBalance(page)).toBe('13250000.50');
-    expect(await pageNames(page)).not.toContain('/openAccountSuccess');
+    await lostAnswerThenTapAgain(page, {
+      service: 'fd/create',
+      confirm: 'ຢືນຢັນ',
+      receipt: '/openAccountSuccess',
+      shot: 'fd-outcome-unknown',
+      // The bank took the money once; the app shows no receipt.
+      booked: async () => expect(await lakBalance(page)).toBe('13250000.50'),
+    });
     expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
   });
 });

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import { balancesOf, pickSource, posted, signInAndOpen, solidPng, WALLET_MOBILE, WALLET_PIN } from './bill_support';
-import {
-  BANK_MOBILE,
-  closeDialogs,
-  expect,
-  OUTCOME_UNKNOWN,
-  pageNames,
-  SIM,
-  simCalls,
-  simFault,
-  test,
-} from './support';
+import { BANK_MOBILE, expect, lostAnswerThenTapAgain, pageNames, simFault, test } from './support';
 
 const LAK_ACCOUNT = '0101000123456';
 // The gallery pick of the journey.
@@ -167,25 +157,14 @@ test.describe('lost answer', () => {
   }) => {
     await toConfirm(page);
     expect((await balancesOf(page, BANK_MOBILE)).accounts[LAK_ACCOUNT]).toBe('15250000.50');
-    await page.request.delete(`${SIM}/__sim/calls`);
-    await simFault(page, { service: 'insurance/payment', drop: true, after: true });
-
-    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
-    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
-    await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screenshots/insurance-outcome-unknown.png' });
-    // The bank took the premium; the app shows no receipt.
-    expect((await balancesOf(page, BANK_MOBILE)).accounts[LAK_ACCOUNT]).toBe('14775000.50');
-    expect(await pageNames(page)).not.toContain('/successBill');
-
-    await closeDialogs(page);
-    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
-    await expect(unknown).toBeVisible();
-    await closeDialogs(page);
-    expect(await simCalls(page, 'insurance/payment')).toBe(1);
-    expect((await balancesOf(page, BANK_MOBILE)).accounts[LAK_ACCOUNT]).toBe('14775000.50');
-    expect(await pageNames(page)).not.toContain('/successBill');
+    await lostAnswerThenTapAgain(page, {
+      service: 'insurance/payment',
+      confirm: 'ຢືນຢັນ',
+      receipt: '/successBill',
+      shot: 'insurance-outcome-unknown',
+      // The bank took the money once; the app shows no receipt.
+      booked: async () => expect((await balancesOf(page, BANK_MOBILE)).accounts[LAK_ACCOUNT]).toBe('14775000.50'),
+    });
     expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
   });
 });

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import { balancesOf, pickSource, posted, signInAndOpen } from './bill_support';
-import {
-  BANK_MOBILE,
-  closeDialogs,
-  expect,
-  OUTCOME_UNKNOWN,
-  pageNames,
-  SIM,
-  simCalls,
-  simFault,
-  test,
-} from './support';
+import { BANK_MOBILE, expect, lostAnswerThenTapAgain, pageNames, simFault, test } from './support';
 
 // The demo customer's dollar saving account (3,200.00 at the start).
 const USD_ACCOUNT = '0101000123461';
@@ -128,25 +118,14 @@ test.describe('lost answer', () => {
   }) => {
     await toConfirm(page);
     expect((await balancesOf(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3200.00');
-    await page.request.delete(`${SIM}/__sim/calls`);
-    await simFault(page, { service: 'leasing/payment', drop: true, after: true });
-
-    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
-    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
-    await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screenshots/leasing-outcome-unknown.png' });
-    // The bank took the instalment; the app shows no receipt.
-    expect((await balancesOf(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3100.00');
-    expect(await pageNames(page)).not.toContain('/successBill');
-
-    await closeDialogs(page);
-    await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
-    await expect(unknown).toBeVisible();
-    await closeDialogs(page);
-    expect(await simCalls(page, 'leasing/payment')).toBe(1);
-    expect((await balancesOf(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3100.00');
-    expect(await pageNames(page)).not.toContain('/successBill');
+    await lostAnswerThenTapAgain(page, {
+      service: 'leasing/payment',
+      confirm: 'ຢືນຢັນ',
+      receipt: '/successBill',
+      shot: 'leasing-outcome-unknown',
+      // The bank took the money once; the app shows no receipt.
+      booked: async () => expect((await balancesOf(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3100.00'),
+    });
     expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
   });
 });

@@ -147,3 +147,32 @@ export async function closeDialogs(page: Page): Promise<void> {
 
 /** A phrase of the alert for a payment whose outcome is not known. */
 export const OUTCOME_UNKNOWN = 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ';
+
+/**
+ * A payment whose answer is cut off after the bank booked it: the confirm button brings the unknown-outcome
+ * alert and no receipt, and a second tap brings it again without a second call. `booked` checks the money
+ * after each tap; `shot` names the screenshot of the alert.
+ */
+export async function lostAnswerThenTapAgain(
+  page: Page,
+  o: { service: string; confirm: string; receipt: string; shot: string; booked: () => Promise<void> },
+): Promise<void> {
+  await page.request.delete(`${SIM}/__sim/calls`);
+  await simFault(page, { service: o.service, drop: true, after: true });
+  const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
+
+  await page.getByRole('button', { name: o.confirm }).click();
+  await expect(unknown).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `screenshots/${o.shot}.png` });
+  await o.booked();
+  expect(await pageNames(page)).not.toContain(o.receipt);
+
+  await closeDialogs(page);
+  await page.getByRole('button', { name: o.confirm }).click();
+  await expect(unknown).toBeVisible();
+  await closeDialogs(page);
+  expect(await simCalls(page, o.service)).toBe(1);
+  await o.booked();
+  expect(await pageNames(page)).not.toContain(o.receipt);
+}

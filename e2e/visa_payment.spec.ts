@@ -2,15 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   BANK_MOBILE,
-  closeDialogs,
   expect,
+  lostAnswerThenTapAgain,
   noOverlay,
-  OUTCOME_UNKNOWN,
   pageNames,
-  SIM,
   signInTo,
   simBalances,
-  simCalls,
   simFault,
   test,
 } from './support';
@@ -120,26 +117,15 @@ test.describe('lost answer', () => {
     consoleErrors,
   }) => {
     await toConfirm(page);
-    await page.request.delete(`${SIM}/__sim/calls`);
-    await simFault(page, { service: 'credit/card/payment', drop: true, after: true });
-
-    await page.getByRole('button', { name: lo.btn_confirm }).click();
-    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
-    await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screenshots/visa-pay-outcome-unknown.png' });
-    // The bank took the payment; the app shows no receipt.
-    expect((await simBalances(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3099.50');
-    expect(await pageNames(page)).not.toContain('/successBill');
-
-    await closeDialogs(page);
-    await page.getByRole('button', { name: lo.btn_confirm }).click();
-    await expect(unknown).toBeVisible();
-    await closeDialogs(page);
-    expect(await simCalls(page, 'credit/card/payment')).toBe(1);
-    expect((await simBalances(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3099.50');
+    await lostAnswerThenTapAgain(page, {
+      service: 'credit/card/payment',
+      confirm: lo.btn_confirm,
+      receipt: '/successBill',
+      shot: 'visa-pay-outcome-unknown',
+      // The bank took the money once; the app shows no receipt.
+      booked: async () => expect((await simBalances(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3099.50'),
+    });
     expect(await outstanding(page)).toBe('255.90');
-    expect(await pageNames(page)).not.toContain('/successBill');
     expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
   });
 });
