@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, openRegistered, pageNames as pages, SIM, simFault, skipFirstRun, test, typePin } from './support';
+import {
+  closeDialogs,
+  expect,
+  OUTCOME_UNKNOWN,
+  openRegistered,
+  pageNames as pages,
+  SIM,
+  simCalls,
+  simFault,
+  skipFirstRun,
+  test,
+  typePin,
+} from './support';
 
 const WALLET = { mobile: '2099990000', pin: '778899' };
 const BANK = { mobile: '2055551234', pin: '112233' };
@@ -30,11 +42,6 @@ const balances = async (page: Page, mobile: string) =>
     accounts: Record<string, string>;
     wallet: string;
   };
-
-const calls = async (page: Page, service: string) =>
-  ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).filter(
-    (c) => c.service === service,
-  ).length;
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -75,7 +82,7 @@ test('an electricity bill from the bill menu to the receipt, paid once; the same
   await expect.poll(() => pages(page)).toEqual(['/start_page', '/homePage', '/successBill']);
   await noOverlay(page);
   await page.screenshot({ path: 'screenshots/bills-edl-receipt.png' });
-  expect(await calls(page, 'edl/bill/pay')).toBe(1);
+  expect(await simCalls(page, 'edl/bill/pay')).toBe(1);
   expect((await balances(page, WALLET.mobile)).wallet).toBe('660000.00');
 
   // Back leads home; the same number again shows as a recent bill that is due nothing.
@@ -156,7 +163,7 @@ test('a 500,000 top-up from the wallet; back from the receipt leads home and the
   await confirm(page).click();
   await expect(dialog(page)).toBeVisible();
   await page.screenshot({ path: 'screenshots/bills-topup-again.png' });
-  expect(await calls(page, 'mobile/prepaid/topup')).toBe(1);
+  expect(await simCalls(page, 'mobile/prepaid/topup')).toBe(1);
   expect((await balances(page, WALLET.mobile)).wallet).toBe('345000.00');
   expect(consoleErrors).toEqual([]);
 });
@@ -188,7 +195,7 @@ test('a post-paid bill paid with an edited amount; the description is required',
   await desc.fill('');
   await next(page).click();
   await expect(top(page).getByText('ກະລຸນາປ້ອນ', { exact: false })).toBeVisible();
-  expect(await calls(page, 'customer/register/transaction')).toBe(0);
+  expect(await simCalls(page, 'customer/register/transaction')).toBe(0);
   await desc.fill('December bill');
   await page.screenshot({ path: 'screenshots/bills-postpaid-info.png' });
   await next(page).click();
@@ -222,52 +229,8 @@ test('the bill pages ask for nothing more while they sit open', async ({ page, c
   expect(consoleErrors).toEqual([]);
 });
 
-test.describe('lost answer', () => {
-  // The cut-off answer is the point of this journey; the browser reports it.
-  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
-
-  test('a water bill whose payment answer is lost, then a new tap, is paid once and shows no receipt', async ({
-    page,
-    consoleErrors,
-  }) => {
-    await signInTo(page, BANK, '/nppInput');
-    await noOverlay(page);
-    await page.getByTestId('selector-account').click();
-    await page.getByTestId('account-sheet-saving').locator(`[data-account="${LAK_ACC}"]`).click();
-    await top(page).getByRole('textbox').fill('NPP10001');
-    await next(page).click();
-    await expect(page.getByTestId('bill-due')).toContainText('LAK 96,000');
-    await noOverlay(page);
-    await next(page).click();
-    await expect(page.getByTestId('confirm-amount')).toContainText('LAK 96,000');
-    const before = (await balances(page, BANK.mobile)).accounts[LAK_ACC];
-    await page.request.delete(`${SIM}/__sim/calls`);
-    await simFault(page, { service: 'water/bill/payment', drop: true, after: true });
-
-    await confirm(page).click();
-    const unknown = dialog(page).filter({ hasText: 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ' });
-    await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screenshots/bills-outcome-unknown.png' });
-    // The bank took the money; the app shows no receipt.
-    const after = (await balances(page, BANK.mobile)).accounts[LAK_ACC];
-    expect(Number(before) - Number(after)).toBe(96000);
-    expect(await pages(page)).not.toContain('/successBill');
-
-    while ((await dialog(page).count()) > 0) await dialog(page).last().getByRole('button').first().click();
-    if ((await confirm(page).count()) > 0) await confirm(page).click();
-    await page.waitForTimeout(800);
-    expect(await calls(page, 'water/bill/payment')).toBe(1);
-    expect((await balances(page, BANK.mobile)).accounts[LAK_ACC]).toBe(after);
-    expect(await pages(page)).not.toContain('/successBill');
-    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
-  });
-});
-
-test('a refused water bill payment shows the bank’s reason and no receipt; the money stays', async ({
-  page,
-  consoleErrors,
-}) => {
+/** Signs the bank customer in and takes a LAK 96,000 water bill from the LAK account to its confirm page. */
+async function toWaterConfirm(page: Page): Promise<void> {
   await signInTo(page, BANK, '/nppInput');
   await noOverlay(page);
   await page.getByTestId('selector-account').click();
@@ -278,6 +241,46 @@ test('a refused water bill payment shows the bank’s reason and no receipt; the
   await noOverlay(page);
   await next(page).click();
   await expect(page.getByTestId('confirm-amount')).toContainText('LAK 96,000');
+}
+
+test.describe('lost answer', () => {
+  // The cut-off answer is the point of this journey; the browser reports it.
+  test.use({ allowedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/] });
+
+  test('a water bill whose payment answer is lost, then a new tap, is paid once and shows no receipt', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await toWaterConfirm(page);
+    const before = (await balances(page, BANK.mobile)).accounts[LAK_ACC];
+    await page.request.delete(`${SIM}/__sim/calls`);
+    await simFault(page, { service: 'water/bill/payment', drop: true, after: true });
+
+    await confirm(page).click();
+    const unknown = dialog(page).filter({ hasText: OUTCOME_UNKNOWN });
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/bills-outcome-unknown.png' });
+    // The bank took the money; the app shows no receipt.
+    const after = (await balances(page, BANK.mobile)).accounts[LAK_ACC];
+    expect(Number(before) - Number(after)).toBe(96000);
+    expect(await pages(page)).not.toContain('/successBill');
+
+    await closeDialogs(page);
+    if ((await confirm(page).count()) > 0) await confirm(page).click();
+    await page.waitForTimeout(800);
+    expect(await simCalls(page, 'water/bill/payment')).toBe(1);
+    expect((await balances(page, BANK.mobile)).accounts[LAK_ACC]).toBe(after);
+    expect(await pages(page)).not.toContain('/successBill');
+    expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
+  });
+});
+
+test('a refused water bill payment shows the bank’s reason and no receipt; the money stays', async ({
+  page,
+  consoleErrors,
+}) => {
+  await toWaterConfirm(page);
   const before = await balances(page, BANK.mobile);
   await simFault(page, { service: 'water/bill/payment', respCode: 'TARN1204', reason: 'Biller is not available' });
   await confirm(page).click();

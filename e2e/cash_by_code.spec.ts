@@ -1,6 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, noOverlay, pageNames, SIM, signInTo, simBalances, simFault, test, typePin } from './support';
+import {
+  closeDialogs,
+  expect,
+  noOverlay,
+  OUTCOME_UNKNOWN,
+  pageNames,
+  SIM,
+  signInTo,
+  simBalances,
+  simCalls,
+  simFault,
+  test,
+  typePin,
+} from './support';
 
 const lo = JSON.parse(readFileSync(new URL('../src/assets/locales/lo.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -110,23 +123,18 @@ test.describe('lost answer', () => {
     await simFault(page, { service: 'money/atm/cashout', drop: true, after: true });
     await typePin(page, WALLET_PIN);
 
-    const unknown = page.getByRole('dialog').filter({ hasText: 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ' });
+    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible({ timeout: 15_000 });
     // The bank took the money; the app shows no code.
     expect((await simBalances(page, WALLET_MOBILE)).wallet).toBe('745000.00');
     expect(await pageNames(page)).not.toContain('/successCash');
-    while ((await page.getByRole('dialog').count()) > 0) {
-      await page.getByRole('dialog').last().getByRole('button').first().click();
-    }
+    await closeDialogs(page);
     // The PIN page stays; the same PIN again sends nothing.
     expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/cashByCode', '/verifyTxnPin']);
     for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'ລຶບ' }).click();
     await typePin(page, WALLET_PIN);
     await page.waitForTimeout(1000);
-    const cashouts = ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).filter(
-      (c) => c.service === 'money/atm/cashout',
-    );
-    expect(cashouts).toHaveLength(1);
+    expect(await simCalls(page, 'money/atm/cashout')).toBe(1);
     expect((await simBalances(page, WALLET_MOBILE)).wallet).toBe('745000.00');
     expect(await pageNames(page)).not.toContain('/successCash');
     expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);

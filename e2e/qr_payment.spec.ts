@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { demoQrTexts } from '../sim/fixtures/merchants';
-import { expect, pageNames, SIM, simFault, skipFirstRun, test, typePin } from './support';
+import {
+  closeDialogs,
+  expect,
+  OUTCOME_UNKNOWN,
+  pageNames,
+  SIM,
+  simCalls,
+  simFault,
+  skipFirstRun,
+  test,
+  typePin,
+} from './support';
 
 const BANK = { mobile: '2055551234', pin: '112233', type: 'BCMR' };
 // A bank merchant with a dollar saving account (the demo customer's dollar account is a current one, which
@@ -54,10 +65,7 @@ const balances = async (page: Page, mobile: string) =>
     wallet: string;
   };
 
-const payments = async (page: Page) =>
-  ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).filter(
-    (c) => c.service === 'qr/merchant/payment',
-  ).length;
+const payments = (page: Page) => simCalls(page, 'qr/merchant/payment');
 
 /** Picks a source account in the account-choice sheet by its number. */
 async function pickAccount(page: Page, accountNo: string): Promise<void> {
@@ -209,13 +217,11 @@ test.describe('a cut-off payment answer', () => {
     await page.request.delete(`${SIM}/__sim/calls`);
     await simFault(page, { service: 'qr/merchant/payment', drop: true, after: true });
     await confirm(page);
-    const unknown = page.getByRole('dialog').filter({ hasText: 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ' });
+    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'screenshots/qr-payment-unknown.png' });
-    while ((await page.getByRole('dialog').count()) > 0) {
-      await page.getByRole('dialog').last().getByRole('button').first().click();
-    }
+    await closeDialogs(page);
     await confirm(page);
     await expect(page.getByRole('dialog').last()).toBeVisible({ timeout: 15_000 });
     expect(await payments(page)).toBe(1);

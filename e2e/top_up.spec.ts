@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { BANK_MOBILE, expect, pageNames, SIM, signInHome, simFault, test } from './support';
+import {
+  BANK_MOBILE,
+  closeDialogs,
+  expect,
+  OUTCOME_UNKNOWN,
+  pageNames,
+  SIM,
+  signInHome,
+  simFault,
+  test,
+} from './support';
 
 const LAK_ACCOUNT = '0101000123456';
 
@@ -76,7 +86,7 @@ test.describe('lost answer', () => {
     await simFault(page, { service: 'transfer/account/wallet', drop: true, after: true });
 
     await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
-    const unknown = page.getByRole('dialog').filter({ hasText: 'ກວດເບິ່ງລາຍການເຄື່ອນໄຫວ' });
+    const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible();
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'screenshots/top-up-outcome-unknown.png' });
@@ -85,9 +95,7 @@ test.describe('lost answer', () => {
     expect(await pageNames(page)).toContain('addMoneyConfirm');
     expect(await pageNames(page)).not.toContain('/addMoneySuccess');
 
-    while ((await page.getByRole('dialog').count()) > 0) {
-      await page.getByRole('dialog').last().getByRole('button').first().click();
-    }
+    await closeDialogs(page);
     await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
     await expect(unknown).toBeVisible();
     expect(sent.count).toBe(1);
