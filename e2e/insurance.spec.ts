@@ -101,6 +101,12 @@ test('a renewal by certificate registers and pays the policy premium', async ({ 
   });
   expect(payments[0]).toMatchObject({ paymentAmount: '475000.00', paymentMode: 'A', txnType: 'INSPYA' });
   expect((await balancesOf(page, BANK_MOBILE)).accounts[LAK_ACCOUNT]).toBe('14775000.50');
+
+  // Back from the receipt leads home and pays nothing again.
+  await page.goBack();
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage']);
+  expect(payments).toHaveLength(1);
+  expect((await balancesOf(page, BANK_MOBILE)).accounts[LAK_ACCOUNT]).toBe('14775000.50');
   expect(consoleErrors).toEqual([]);
 });
 

@@ -105,6 +105,17 @@ test.describe('lost answer', () => {
   });
 });
 
+test('a refused top-up shows the bank’s reason and no receipt; both balances stay', async ({ page, consoleErrors }) => {
+  const before = await balances(page);
+  await toConfirmation(page);
+  await simFault(page, { service: 'transfer/account/wallet', respCode: 'TARN1204', reason: 'Top-ups are closed' });
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Top-ups are closed', { timeout: 15_000 });
+  expect(await pageNames(page)).not.toContain('/addMoneySuccess');
+  expect(await balances(page)).toEqual(before);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('after a top-up the account’s mini statement and the wallet’s statement both show it', async ({
   page,
   consoleErrors,
