@@ -4,9 +4,16 @@ import { defineConfig, loadEnv } from 'vite';
 import { cspPlugin, HOST_HEADERS } from './scripts/csp.mjs';
 import { firstScreenChunk } from './scripts/first_screen_chunk';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
+import { stringTables } from './scripts/string_tables';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')), preloadFirstScreen(), firstScreenChunk()],
+  plugins: [
+    react(),
+    cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    preloadFirstScreen(),
+    firstScreenChunk(),
+    stringTables(),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: HOST_HEADERS },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 // one chunk instead of thirty small ones: one request, and gzip sees it whole (about a fifth smaller).
 // A module joins when the start page or the request layer reaches it through static imports and the entry
 // does not (what the entry holds stays there).
-const ROOTS: readonly RegExp[] = [
+export const FIRST_SCREEN_ROOTS: readonly RegExp[] = [
   /\/src\/features\/start_page\/pages\/index\.ts$/,
   /\/src\/core\/configs\/interceptors\.ts$/,
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
@@ -60,7 +60,12 @@ export function firstScreenChunk(): Plugin {
                       const lookup: Lookup = (m) => ctx.getModuleInfo(m);
                       const entry = reachedFrom(id, (_, info) => info.isEntry, lookup, inEntry);
                       if (entry) return null;
-                      const start = reachedFrom(id, (m) => ROOTS.some((re) => re.test(m)), lookup, inStart);
+                      const start = reachedFrom(
+                        id,
+                        (m) => FIRST_SCREEN_ROOTS.some((re) => re.test(m)),
+                        lookup,
+                        inStart,
+                      );
                       return start ? 'first_screen' : null;
                     },
                   },

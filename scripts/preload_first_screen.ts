@@ -10,7 +10,7 @@ const FIRST_MODULES: readonly RegExp[] = [
   /\/src\/features\/onboadring\/pages\/index\.ts$/,
   /\/src\/features\/start_page\/pages\/index\.ts$/,
   // The default language's table; an English start fetches its own.
-  /\/src\/assets\/locales\/lo\.json\?raw$/,
+  /^\0rv-strings\/strings_lo_first$/,
 ];
 const FIRST_FONTS: readonly RegExp[] = [/noto-sans-lao-(lao-400|lao-600|latin-400|latin-700)-normal-[\w-]+\.woff2$/];
 

@@ -1,48 +1,56 @@
 import { type ComponentType, lazy } from 'react';
+import { loadAllStrings } from './core/i18n/localization';
 import { lazyPage, type RouteTable } from './core/navigation';
 import { type AppRouteName, RouteName } from './route_names';
 
 export { type AppRouteName, RouteName };
 
-// Each feature's screens load as one chunk; one loader per chunk keeps the table small.
+/** A chunk of pages after the first screens, loaded with the rest of the string table. */
+const withStrings =
+  <M,>(load: () => Promise<M>) =>
+  (): Promise<M> =>
+    Promise.all([load(), loadAllStrings()]).then(([m]) => m);
+
+// Each feature's screens load as one chunk; one loader per chunk keeps the table small. The permission
+// and start pages need only the strings fetched at start-up.
 const load = {
-  transfer: () => import('./features/transfer/pages'),
+  transfer: withStrings(() => import('./features/transfer/pages')),
   onboadring: () => import('./features/onboadring/pages'),
   startPage: () => import('./features/start_page/pages'),
-  register: () => import('./features/register/pages'),
-  login: () => import('./features/login/pages'),
-  otpVerify: () => import('./features/otp_verify/pages'),
-  mpin: () => import('./features/mpin/pages'),
-  ekyc: () => import('./features/ekyc/pages'),
-  profile: () => import('./features/profile/pages'),
-  settings: () => import('./features/settings/pages'),
-  home: () => import('./features/home/pages'),
-  dynamicMenu: () => import('./features/dynamic_menu/pages'),
-  deeplink: () => import('./features/deeplink/pages'),
-  notification: () => import('./features/notification/pages'),
-  account: () => import('./features/account/pages'),
-  openAccount: () => import('./features/open_account/pages'),
-  marketExchange: () => import('./features/market_exchange/pages'),
-  wallet: () => import('./features/wallet/pages'),
-  zoltProof: () => import('./features/zolt_proof/pages'),
-  zoltPayScanQr: () => import('./features/zolt_pay/pages/scan_qr'),
-  zoltPayScanQrV2: () => import('./features/zolt_pay/pages/scan_qr_v2'),
-  zoltPay: () => import('./features/zolt_pay/pages'),
-  myQr: () => import('./features/my_qr/pages'),
-  cashByCode: () => import('./features/cash_by_code/pages'),
-  billPayment: () => import('./features/bill_payment/pages'),
-  billPaymentLeasing: () => import('./features/bill_payment/leasing'),
-  billPaymentInsurance: () => import('./features/bill_payment/insurance/pages'),
-  cardManager: () => import('./features/card_manager/pages'),
-  rewards: () => import('./features/rewards/pages'),
-  coupon: () => import('./features/coupon/pages'),
-  pelkoPay: () => import('./features/pelko_pay/pages'),
-  information: () => import('./features/information/pages'),
-  nearBy: () => import('./features/near_by/pages'),
-  referral: () => import('./features/referral/pages'),
-  calendar: () => import('./features/calendar/pages'),
-  successTransfer: () => import('./core/widgets/success_transfer'),
-  successBill: () => import('./core/widgets/success_bill'),
+  register: withStrings(() => import('./features/register/pages')),
+  login: withStrings(() => import('./features/login/pages')),
+  otpVerify: withStrings(() => import('./features/otp_verify/pages')),
+  mpin: withStrings(() => import('./features/mpin/pages')),
+  ekyc: withStrings(() => import('./features/ekyc/pages')),
+  profile: withStrings(() => import('./features/profile/pages')),
+  settings: withStrings(() => import('./features/settings/pages')),
+  home: withStrings(() => import('./features/home/pages')),
+  dynamicMenu: withStrings(() => import('./features/dynamic_menu/pages')),
+  deeplink: withStrings(() => import('./features/deeplink/pages')),
+  notification: withStrings(() => import('./features/notification/pages')),
+  account: withStrings(() => import('./features/account/pages')),
+  openAccount: withStrings(() => import('./features/open_account/pages')),
+  marketExchange: withStrings(() => import('./features/market_exchange/pages')),
+  wallet: withStrings(() => import('./features/wallet/pages')),
+  zoltProof: withStrings(() => import('./features/zolt_proof/pages')),
+  zoltPayScanQr: withStrings(() => import('./features/zolt_pay/pages/scan_qr')),
+  zoltPayScanQrV2: withStrings(() => import('./features/zolt_pay/pages/scan_qr_v2')),
+  zoltPay: withStrings(() => import('./features/zolt_pay/pages')),
+  myQr: withStrings(() => import('./features/my_qr/pages')),
+  cashByCode: withStrings(() => import('./features/cash_by_code/pages')),
+  billPayment: withStrings(() => import('./features/bill_payment/pages')),
+  billPaymentLeasing: withStrings(() => import('./features/bill_payment/leasing')),
+  billPaymentInsurance: withStrings(() => import('./features/bill_payment/insurance/pages')),
+  cardManager: withStrings(() => import('./features/card_manager/pages')),
+  rewards: withStrings(() => import('./features/rewards/pages')),
+  coupon: withStrings(() => import('./features/coupon/pages')),
+  pelkoPay: withStrings(() => import('./features/pelko_pay/pages')),
+  information: withStrings(() => import('./features/information/pages')),
+  nearBy: withStrings(() => import('./features/near_by/pages')),
+  referral: withStrings(() => import('./features/referral/pages')),
+  calendar: withStrings(() => import('./features/calendar/pages')),
+  successTransfer: withStrings(() => import('./core/widgets/success_transfer')),
+  successBill: withStrings(() => import('./core/widgets/success_bill')),
 };
 
 /**
@@ -208,7 +216,9 @@ const screens: Record<AppRouteName, ComponentType> = {
   PelkoActivateSuccess: lazyPage(load.pelkoPay, 'PelkoActivateSuccess'),
   // features/information
   '/locationPage': lazy(() =>
-    import('./features/information/pages/location_page').then((m) => ({ default: m.LocationPage })),
+    withStrings(() => import('./features/information/pages/location_page'))().then((m) => ({
+      default: m.LocationPage,
+    })),
   ),
   '/additionPage': lazyPage(load.information, 'AdditionPage'),
   '/ratePage': lazyPage(load.information, 'RatePage'),

@@ -38,3 +38,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** A part of a language's string table, as its JSON text. */
+declare module 'virtual:rv-strings/*' {
+  const text: string;
+  export default text;
+}

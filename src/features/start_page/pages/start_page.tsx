@@ -11,6 +11,7 @@ import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { CheckInternet } from '../../../core/helpers/check_internet';
 import { SharedManager } from '../../../core/helpers/shared_manager';
+import { loadAllStrings } from '../../../core/i18n/localization';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { useWatch } from '../../../core/state/hooks';
@@ -124,6 +125,11 @@ export function StartPage() {
       mounted.current = false;
     };
   }, [nav, route]);
+
+  // Once the page shows, the strings of the pages behind it follow.
+  useEffect(() => {
+    if (!isLoading) loadAllStrings().catch((e: unknown) => logger.debug('the string table did not load', e));
+  }, [isLoading]);
 
   if (isLoading) {
     return (
