@@ -1,7 +1,5 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 import i18next from 'i18next';
-import { read } from '../../core/state/registry';
-import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { dioRVservice, dioRVserviceNoload, logger } from '../configs/dio';
 import { isHandledFailure } from '../configs/handled_failure';
 import { ccyToCode } from '../helpers/rv_text';
@@ -9,6 +7,14 @@ import { buyRateOf, ExchangeCcyModel } from '../models/exchange_ccy_model';
 import type { NavigatorState } from '../navigation';
 import { ChangeNotifier } from '../state/change_notifier';
 import { AlertType, alertModalAnimation } from '../widgets/alert_animation';
+
+// The wallet holder's module hands in how to read the selected source account's currency when it loads,
+// so the start page's rate load does not bring the wallet code. Until then no account is selected.
+let selectedCurrency: () => string | null | undefined = () => undefined;
+
+export function setSelectedCurrencySource(next: () => string | null | undefined): void {
+  selectedCurrency = next;
+}
 
 /** How long a fetched rate may be used for a payment before it is fetched again. */
 export const PAYMENT_RATE_MAX_AGE_MS = 10 * 60 * 1000;
@@ -97,7 +103,7 @@ export class CcyExchangeProvider extends ChangeNotifier {
    * the central failure alerts. The answer replaces the held one unless a later fetch was started meanwhile.
    */
   async getExchangeByCcy(_navigator?: NavigatorState | null): Promise<void> {
-    const ccy = rateCurrencyFor(read(WalletProvider).selectedAccount?.accountCurrency);
+    const ccy = rateCurrencyFor(selectedCurrency());
     if (!ccy) {
       logger.error('exchange rate: no source account selected');
       this.notifyListeners();
@@ -112,7 +118,7 @@ export class CcyExchangeProvider extends ChangeNotifier {
    * fetch failed, or one older than `PAYMENT_RATE_MAX_AGE_MS`.
    */
   paymentBuyRate(accountCcy?: string | null): string | null {
-    const ccy = rateCurrencyFor(accountCcy ?? read(WalletProvider).selectedAccount?.accountCurrency);
+    const ccy = rateCurrencyFor(accountCcy ?? selectedCurrency());
     if (!ccy) return null;
     const held = this.paymentRates.get(ccy);
     if (!held || Date.now() - held.at > PAYMENT_RATE_MAX_AGE_MS) return null;
@@ -124,7 +130,7 @@ export class CcyExchangeProvider extends ChangeNotifier {
    * no usable rate is held, and yields null (after telling the user) when there is still none.
    */
   async ensurePaymentRate(accountCcy?: string | null, navigator?: NavigatorState | null): Promise<string | null> {
-    const account = accountCcy ?? read(WalletProvider).selectedAccount?.accountCurrency;
+    const account = accountCcy ?? selectedCurrency();
     const ccy = rateCurrencyFor(account);
     let outcome: FetchOutcome = 'noRate';
     if (ccy) {

@@ -6,11 +6,13 @@ import { DeviceId } from '../../../core/constants/device_id';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { asObject, type Json } from '../../account/models/json_read';
 import { ExchangeModel, type Rates } from '../models/exchange_model';
-import { InterestModel } from '../models/interest_model';
-import { RespLifeStyleModel } from '../models/lifestyle_model';
-import { LocationModel, type LocationType } from '../models/location_model';
-import { PromotionModel } from '../models/promotion_model';
-import { PromotionV1Model } from '../models/promotion_v1_model';
+import type { InterestModel } from '../models/interest_model';
+import type { RespLifeStyleModel } from '../models/lifestyle_model';
+import type { LocationModel, LocationType } from '../models/location_model';
+import type { PromotionModel } from '../models/promotion_model';
+import type { PromotionV1Model } from '../models/promotion_v1_model';
+
+const models = () => import('../models/information_models');
 
 /** The information service must not hold a page's loader for ever. */
 export const INFO_CLIENT_TIMEOUT_MS = 20_000;
@@ -75,6 +77,7 @@ export class InformationProvider extends ChangeNotifier {
 
   getInterestRate(): Promise<void> {
     return this.settle('interest rates not loaded', async () => {
+      const { InterestModel } = await models();
       this.interest = await this.fetch(
         dioRVserviceNoload,
         'mobile/interests',
@@ -86,6 +89,7 @@ export class InformationProvider extends ChangeNotifier {
 
   getLocation(type: LocationType | string): Promise<void> {
     return this.settle('Location === ', async () => {
+      const { LocationModel } = await models();
       const url = `${Config.HOST_API_Service}get_location?typeLo=${type}`;
       this.locations = await this.fetch(this.client, url, 'location answer', LocationModel.fromJson);
       logger.debug(`Location === ${this.locations.dataRes?.length ?? 0} places`);
@@ -94,6 +98,7 @@ export class InformationProvider extends ChangeNotifier {
 
   getPromotion(): Promise<void> {
     return this.settle('get_promotion failed', async () => {
+      const { PromotionModel } = await models();
       const url = `${Config.HOST_API_Service}get_promotion`;
       this.promotion = await this.fetch(this.client, url, 'promotion answer', PromotionModel.fromJson);
       logger.debug(`get_promotion === ${this.promotion.dataRes?.length ?? 0} entries`);
@@ -103,6 +108,7 @@ export class InformationProvider extends ChangeNotifier {
   getPromotionV1(): Promise<void> {
     this.promotions = null;
     return this.settle('promotions not loaded', async () => {
+      const { PromotionV1Model } = await models();
       const path = 'mobile/promotions/service';
       this.promotions = await this.fetch(dioRVserviceNoload, path, 'promotions answer', PromotionV1Model.fromJson);
     });
@@ -111,6 +117,7 @@ export class InformationProvider extends ChangeNotifier {
   getProduct(): Promise<void> {
     this.products = null;
     return this.settle('products not loaded', async () => {
+      const { PromotionV1Model } = await models();
       const path = 'mobile/products/service';
       this.products = await this.fetch(dioRVserviceNoload, path, 'products answer', PromotionV1Model.fromJson);
     });
@@ -119,6 +126,7 @@ export class InformationProvider extends ChangeNotifier {
   getLifeStyle(): Promise<void> {
     return this.settle('lifestyle not loaded', async () => {
       try {
+        const { RespLifeStyleModel } = await models();
         const res = await dioRVserviceNoload.post('mobile/lifestyle', {
           proId: this.proId,
           busCode: this.busCode,

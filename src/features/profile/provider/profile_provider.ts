@@ -4,7 +4,6 @@ import { type NavigatorState, navigatorKey, type RouteHandle } from '../../../co
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import type { SessionEndKind } from '../../mpin/provider/pin_provider';
-import { WalletProvider } from '../../wallet/provider/wallet_provider';
 
 /** The page an upload returns from: the page itself (its handle) or, when absent, the top route. */
 export interface UploadContext {
@@ -48,6 +47,8 @@ export class ProfileProvider extends ChangeNotifier {
    */
   async uploadImageProfile(file: Blob, context: UploadContext = {}): Promise<void> {
     try {
+      // The wallet code is not part of the start page, which loads the picture.
+      const { WalletProvider } = await import('../../wallet/provider/wallet_provider');
       const wallet = read(WalletProvider);
       const record = wallet.customerModel;
       if (!record) {
