@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { axiosXhrOnly } from './scripts/axios_xhr_only';
 import { cspPlugin, HOST_HEADERS } from './scripts/csp.mjs';
 import { firstScreenChunk } from './scripts/first_screen_chunk';
 import { preloadFirstScreen } from './scripts/preload_first_screen';
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     preloadFirstScreen(),
     firstScreenChunk(),
     stringTables(),
+    axiosXhrOnly(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: HOST_HEADERS },

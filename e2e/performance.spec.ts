@@ -16,11 +16,15 @@ test('the start page comes up without the first-run picture or a profile query, 
   page.on('request', (r) => asked.push(r.url()));
   await skipFirstRun(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __lcp: number | null };
+    const w = window as unknown as { __lcp: number | null; __shown: number | null };
     w.__lcp = null;
+    w.__shown = null;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new MutationObserver(() => {
+      if (w.__shown === null && document.querySelector('[data-testid="start-page"]')) w.__shown = performance.now();
+    }).observe(document, { subtree: true, childList: true });
   });
   await page.goto('/');
   await expect(page.getByTestId('start-page')).toBeVisible();
@@ -31,6 +35,22 @@ test('the start page comes up without the first-run picture or a profile query, 
   // The first screen's chunks and fonts are announced in the page itself.
   expect(await page.locator('link[rel="modulepreload"][data-first-screen]').count()).toBeGreaterThan(0);
   expect(await page.locator('link[rel="preload"][as="font"]').count()).toBeGreaterThan(0);
+  // The other pages' strings and route table are fetched once the start page shows, not before.
+  const later = () =>
+    page.evaluate(() => {
+      const shown = (window as unknown as { __shown: number }).__shown;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(strings_lo_rest|route_screens)-/.test(e.name))
+        .map((e) => ({ name: new URL(e.name).pathname.split('/').pop()?.split('-')[0], after: e.startTime >= shown }));
+    });
+  await expect.poll(async () => (await later()).length).toBe(2);
+  expect(await later()).toEqual(
+    expect.arrayContaining([
+      { name: 'strings_lo_rest', after: true },
+      { name: 'route_screens', after: true },
+    ]),
+  );
   expect(consoleErrors).toEqual([]);
 });
 

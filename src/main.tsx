@@ -4,11 +4,12 @@ import './styles/global.css';
 import { Config } from './core/configs/config';
 import { logger } from './core/configs/logger';
 import { installScreenObserver } from './core/data_analytics/screen_observer';
+import { whenFirstScreenShown } from './core/helpers/first_screen';
 import { notificationChannel, notificationPayload, takeNotificationId } from './core/helpers/notification_counter';
 import { selectNotificationStream } from './core/helpers/notification_streams';
 import { setPreferenceReader } from './core/helpers/preference_reader';
 import { initStores, SharedManager } from './core/helpers/shared_manager';
-import { initLocalization } from './core/i18n/localization';
+import { initLocalization, loadAllStrings } from './core/i18n/localization';
 import { NavigatorState, navigatorKey, preloadRoutes } from './core/navigation';
 import { MultiProvider } from './core/state/hooks';
 import { appRegistry } from './multi_provider';
@@ -17,7 +18,7 @@ import { clearBadge } from './platform/badge';
 import { routeErrorsToCrashReports, toolkitErrorHandlers } from './platform/crash_reports';
 import { localNotifications, type NotificationTap } from './platform/local_notifications';
 import { type PushMessage, type PushMessaging, pushMessaging } from './platform/push';
-import { AppRoute, RouteName } from './routes';
+import { AppRoute, loadRouteScreens, RouteName } from './routes';
 
 export { navigatorKey };
 
@@ -109,6 +110,12 @@ async function main(): Promise<void> {
   // The first screens' chunks load while the stores and string tables open.
   const appRoute = new AppRoute();
   void preloadRoutes([RouteName.handlePermissionPage, RouteName.start_page], appRoute.routes);
+  // The other pages' strings and route table follow once the first screen shows; a page opened before
+  // that fetches them itself.
+  whenFirstScreenShown(() => {
+    loadAllStrings().catch((e: unknown) => logger.debug('the rest of the strings did not load', e));
+    loadRouteScreens().catch((e: unknown) => logger.debug('the route table did not load', e));
+  });
   // The request layer (and its HTTP client) is a chunk of its own, fetched alongside.
   const requestLayer = import('./core/configs/interceptors');
   const stores = initStores();

@@ -357,7 +357,7 @@ async function main() {
       `+${Math.round(m('app', 'toBalances') - m('app', 'animation'))} ms`,
       '≤ +150 ms',
     ],
-    compare('largest contentful paint of the start page', 'lcp', ms, 'reported'),
+    compare('largest contentful paint (the launch screen’s logo, drawn before the scripts run)', 'lcp', ms, 'reported'),
     ['largest contentful paint, reduced motion', ms(m('app', 'lcpReduced')), '', '', 'reported'],
     [
       'Lighthouse mobile, start page (largest paint)',

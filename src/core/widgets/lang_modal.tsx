@@ -2,21 +2,14 @@ import { useTranslation } from 'react-i18next';
 import enFlag from '../../assets/icons/lang/en.svg';
 import loFlag from '../../assets/icons/lang/lo.svg';
 import { logger } from '../configs/logger';
-import { SharedManager } from '../helpers/shared_manager';
+import { chooseLanguage } from '../i18n/choose_language';
 import type { AppLocale } from '../i18n/localization';
 import { type NavigatorState, navigatorKey, type RouteFuture, type RouteHandle } from '../navigation';
 import { noRoute } from './alert_animation';
 import styles from './lang_modal.module.css';
 
-/**
- * Stores the choice under "lang" (without waiting, and only when the store is open) and switches
- * every screen's texts at once.
- */
-export function chooseLanguage(lang: AppLocale, i18n: { changeLanguage(lng: string): Promise<unknown> }): void {
-  const stored = SharedManager.prefs?.setString('lang', lang);
-  stored?.catch((e: unknown) => logger.error('language not stored', e));
-  i18n.changeLanguage(lang).catch((e: unknown) => logger.error('language switch failed', e));
-}
+// The start page's language button switches without the sheet; the switch itself lives apart.
+export { chooseLanguage };
 
 export function LangModalSheet({ route }: { route: RouteHandle<void> }) {
   const { i18n } = useTranslation();

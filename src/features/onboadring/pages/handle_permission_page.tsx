@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import locationImage from '../../../assets/images/location.svg';
 import notiImage from '../../../assets/images/noti.svg';
-import zoltLoad from '../../../assets/lotties/zolt_load.json';
 import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, useNavigator, useRoute } from '../../../core/navigation';
@@ -13,6 +12,9 @@ import { RouteName } from '../../../route_names';
 import { checkPermissions, startFunction } from '../start_function';
 import { PageViewDataWidget } from '../widgets/page_view_data_widget';
 import styles from './handle_permission_page.module.css';
+
+// Shown on a first run only; the player fetches it when it draws.
+const zoltLoad = () => import('../../../assets/lotties/zolt_load.json');
 
 const FIRST_INSTALL = 'first_install';
 

@@ -1,5 +1,4 @@
 import { useTranslation } from 'react-i18next';
-import zoltCare from '../../../assets/lotties/zolt_care.json';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { useNavigator } from '../../../core/navigation';
 import { LottieLight } from '../../../core/widgets/lottie_light';
@@ -7,6 +6,7 @@ import { Scaffold } from '../../../core/widgets/scaffold';
 import { ThemeNormal } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
+import { zoltCareAnimation } from '../widgets/zolt_care_animation';
 import styles from './no_internet_page.module.css';
 
 function WifiOffIcon() {
@@ -36,7 +36,7 @@ export function NoInternetPage() {
               void eventSaveAnalytics(AnalyticsEvent.zoltCare);
             }}
           >
-            <LottieLight animationData={zoltCare} name="zolt_care" loop width={50} height={50} />
+            <LottieLight animationData={zoltCareAnimation} name="zolt_care" loop width={50} height={50} />
             <span className={styles.careLines}>
               <span>RV Zolt</span>
               <span>{t('care')}</span>

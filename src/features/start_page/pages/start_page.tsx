@@ -5,13 +5,12 @@ import pelkoIcon from '../../../assets/icons/home/pelko.svg';
 import myQrIcon from '../../../assets/icons/menu/my_qr.svg';
 import scanQrIcon from '../../../assets/icons/menu/scan_qr.svg';
 import logo from '../../../assets/images/logo_rvzolt_1.svg';
-import zoltCare from '../../../assets/lotties/zolt_care.json';
 import { Config } from '../../../core/configs/config';
 import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { CheckInternet } from '../../../core/helpers/check_internet';
+import { firstScreenShown } from '../../../core/helpers/first_screen';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { loadAllStrings } from '../../../core/i18n/localization';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { useWatch } from '../../../core/state/hooks';
@@ -32,6 +31,7 @@ import { LaoCalendar } from '../widgets/lao_calendar';
 import { PromotionManager } from '../widgets/promotion_manager';
 import { SpeedDialFabWidget } from '../widgets/speed_dial_fab_widget';
 import { StartProfile } from '../widgets/start_profile';
+import { zoltCareAnimation } from '../widgets/zolt_care_animation';
 import styles from './start_page.module.css';
 
 /** The footer's text: the environment is left out (an empty word) in production. */
@@ -126,9 +126,8 @@ export function StartPage() {
     };
   }, [nav, route]);
 
-  // Once the page shows, the strings of the pages behind it follow.
   useEffect(() => {
-    if (!isLoading) loadAllStrings().catch((e: unknown) => logger.debug('the string table did not load', e));
+    if (!isLoading) firstScreenShown();
   }, [isLoading]);
 
   if (isLoading) {
@@ -190,7 +189,7 @@ export function StartPage() {
                       }}
                       data-testid="start-care"
                     >
-                      <LottieLight animationData={zoltCare} name="zolt_care" loop width={50} height={50} />
+                      <LottieLight animationData={zoltCareAnimation} name="zolt_care" loop width={50} height={50} />
                       <span className={styles.careLines}>
                         <span>RV Zolt</span>
                         <span>{t('care')}</span>

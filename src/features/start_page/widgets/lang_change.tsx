@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import enFlag from '../../../assets/icons/lang/en.svg';
 import loFlag from '../../../assets/icons/lang/lo.svg';
 import { SharedManager } from '../../../core/helpers/shared_manager';
+import { chooseLanguage } from '../../../core/i18n/choose_language';
 import { useRead } from '../../../core/state/hooks';
-import { chooseLanguage } from '../../../core/widgets/lang_modal';
 import { StartProvider } from '../provider/start_provider';
 import styles from './lang_change.module.css';
 

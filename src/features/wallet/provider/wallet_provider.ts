@@ -6,8 +6,8 @@ import { setAnalyticsProfileSource } from '../../../core/data_analytics/google_a
 import type { ConfirmOutcome } from '../../../core/helpers/confirm_rule';
 import { ccyToCode } from '../../../core/helpers/rv_text';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
-import { setSelectedCurrencySource } from '../../../core/providers/ccy_exchange_provider';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
+import { setSelectedCurrencySource } from '../../../core/providers/ccy_exchange_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
