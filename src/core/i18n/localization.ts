@@ -82,7 +82,8 @@ export async function loadAllStrings(): Promise<void> {
   if (import.meta.env.DEV || import.meta.env.MODE === 'journey') {
     console.error(`[strings] shown before their table came: ${late.join(', ')}`);
   }
-  await i18next.changeLanguage(lng);
+  // Drawn again in the language shown now; a switch meanwhile has drawn everything whole already.
+  if (i18next.language === lng) await i18next.changeLanguage(lng);
 }
 
 /**
