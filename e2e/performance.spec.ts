@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRegistered, pageNames, skipFirstRun, test } from './support';
+import { expect, openRegistered, pageNames, SIM, signInHome, simCalls, skipFirstRun, test } from './support';
 
 /** A snapshot of what the start page's background animation has drawn. */
 const backgroundFrame = (page: Page) =>
@@ -78,5 +78,24 @@ test('the start page’s background animation sleeps under the PIN page and goes
   await page.evaluate(() => window.__rv?.navigator.pop());
   await expect.poll(() => pageNames(page)).toEqual(['/start_page']);
   await expect.poll(() => backgroundFrame(page)).not.toBe(covered);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('after the PIN the home page shows the balances sign-in fetched, without asking for them again', async ({
+  page,
+  consoleErrors,
+}) => {
+  await skipFirstRun(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.firstLogin', JSON.stringify('0'));
+    localStorage.setItem('CapacitorStorage.type_user_rv', JSON.stringify('BCMR'));
+  });
+  await page.request.delete(`${SIM}/__sim/calls`);
+  await signInHome(page);
+  await expect(page.getByTestId('account-balance').first()).toContainText(/\d/);
+  await page.waitForTimeout(1000);
+  expect(await simCalls(page, 'account/saca/list')).toBe(1);
+  expect(await simCalls(page, 'customer/profile/data')).toBe(1);
+  expect(await simCalls(page, 'customer/info')).toBe(1);
   expect(consoleErrors).toEqual([]);
 });

@@ -7,6 +7,7 @@ export class ChangeNotifier {
   /** Bumped on every notify; React reads it through useSyncExternalStore. */
   version = 0;
   private running: Map<string, Promise<unknown>> | null = null;
+  private answeredAt: Map<string, number> | null = null;
 
   /**
    * Runs `load` unless a load under the same key is still running: then the caller joins that one and
@@ -22,6 +23,23 @@ export class ChangeNotifier {
     });
     running.set(key, started);
     return started;
+  }
+
+  /** Notes that the load under `key` has just answered well. */
+  protected markAnswered(key: string): void {
+    if (!this.answeredAt) this.answeredAt = new Map();
+    this.answeredAt.set(key, Date.now());
+  }
+
+  /** Whether the load under `key` answered well at most `maxAgeMs` ago. */
+  protected answeredWithin(key: string, maxAgeMs: number): boolean {
+    const at = this.answeredAt?.get(key);
+    return at !== undefined && Date.now() - at <= maxAgeMs;
+  }
+
+  /** A session end: no earlier answer counts as recent any more. */
+  protected forgetAnswers(): void {
+    this.answeredAt = null;
   }
 
   addListener(listener: Listener): void {

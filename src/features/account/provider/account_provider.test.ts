@@ -3,7 +3,7 @@ import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../multi_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { AccountIndexModel } from '../models/account_index_model';
-import { AccountProvider } from './account_provider';
+import { AccountProvider, RECENT_LIST_MS } from './account_provider';
 import { type FakeMiddleware, type FakeReply, failure, setUpFakeMiddleware, success } from './fake_middleware';
 
 const row = (accountNo: string, accountType: string, accountCurrency: string) => ({
@@ -126,6 +126,48 @@ describe('full account loads', () => {
     await Promise.resolve();
     expect(seen[0]).toBe(true);
     expect(accounts().loadingAcc).toBe(false);
+  });
+});
+
+describe("the home page's first load after sign-in", () => {
+  const requests = () => bank.sent.filter((r) => r.service === 'account/saca/list').length;
+
+  it('takes the list sign-in has on its way or fetched moments ago, and asks afresh otherwise', async () => {
+    const signIn = accounts().getAccountIndexOnBack();
+    const home = accounts().getAccountIndexForHome();
+    await Promise.all([signIn, home]);
+    expect(requests()).toBe(1);
+    await new Promise((r) => setTimeout(r));
+    const seen: boolean[] = [];
+    accounts().addListener(() => seen.push(accounts().loadingAcc));
+    await accounts().getAccountIndexForHome();
+    expect(requests()).toBe(1);
+    expect(seen).not.toContain(true);
+
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + RECENT_LIST_MS + 1);
+    await accounts().getAccountIndexForHome();
+    expect(requests()).toBe(2);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      'a FAIL answer',
+      async () => {
+        bank.answers['account/saca/list'] = () => failure();
+        await accounts().getAccountIndexOnBack();
+        bank.answers['account/saca/list'] = () => list;
+      },
+    ],
+    ['a session end', () => accounts().resetForLogout('logout')],
+  ])('asks afresh after %s', async (_n, between) => {
+    await accounts().getAccountIndexOnBack();
+    await between();
+    const before = requests();
+    await accounts().getAccountIndexForHome();
+    expect(requests()).toBe(before + 1);
+    expect(accounts().accountModel?.accounts).toBeTruthy();
   });
 });
 

@@ -20,6 +20,9 @@ export const paymentAccountTypes: readonly string[] = Object.freeze(['6001', '60
 
 type FullLoad = 'indexOnBack' | 'list' | 'rvZolt';
 
+/** How long a list just fetched stands for the next page's own first load (sign-in, then home). */
+export const RECENT_LIST_MS = 3000;
+
 /** The first row of the answer's saving list, as the raw object it came as. */
 function firstSavingRow(answer: unknown): AccountIndexModel {
   const accounts = asObject(asObject(answer, 'account list').accounts, '"accounts"');
@@ -53,6 +56,15 @@ export class AccountProvider extends ChangeNotifier {
   /** Full load after a login and on the home and account tabs (no overlay); a FAIL answer clears the list. */
   getAccountIndexOnBack(_context?: unknown): Promise<void> {
     return this.fullLoad('indexOnBack', dioApi);
+  }
+
+  /**
+   * The home page's first load: the list that sign-in fetched moments ago (still on its way, or answered
+   * well within RECENT_LIST_MS) stands for it, so the balances are not hidden and asked for again.
+   */
+  getAccountIndexForHome(): Promise<void> {
+    if (this.accountModel && this.answeredWithin('accounts:indexOnBack', RECENT_LIST_MS)) return Promise.resolve();
+    return this.getAccountIndexOnBack();
   }
 
   /** Full load with the blocking overlay; a refused answer is shown by the interceptor. */
@@ -103,6 +115,7 @@ export class AccountProvider extends ChangeNotifier {
         return;
       }
       startMiniStatement(this.accountIndex ?? selected);
+      if (model.accounts) this.markAnswered(`accounts:${kind}`);
       if (kind === 'list') logger.debug(`usdAccounts: ${this.usdAccounts.length}`);
     } catch (e) {
       this.accountLoadFailed = true;
@@ -219,6 +232,7 @@ export class AccountProvider extends ChangeNotifier {
     this.typeAccounts = [];
     this.loadingAcc = true;
     this.accountLoadFailed = false;
+    this.forgetAnswers();
     this.notifyListeners();
   }
 }

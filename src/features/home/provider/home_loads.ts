@@ -28,10 +28,10 @@ export function startImmediateLoads(): void {
   start(InformationProvider, 'getInterestRate', (h) => h.getInterestRate());
 }
 
-/** After the first frame: accounts, wallet profile, prepaid cards, the instalment token; all without overlay. */
+/** After the first frame: accounts and wallet profile (unless sign-in just fetched them), prepaid cards, the instalment token; all without overlay. */
 export function startFirstFrameLoads(): void {
-  start(AccountProvider, 'getAccountIndexOnBack', (h) => h.getAccountIndexOnBack());
-  start(WalletProvider, 'getWalletProfileBackGroud', (h) => h.getWalletProfileBackGroud());
+  start(AccountProvider, 'getAccountIndexOnBack', (h) => h.getAccountIndexForHome());
+  start(WalletProvider, 'getWalletProfileBackGroud', (h) => h.getWalletProfileForHome());
   start(PrepaidCardProvider, 'getPrepaidCardOnBack', (h) => h.getPrepaidCardOnBack());
   // The status follows the token without the blocking overlay; the holder never throws.
   void read(PelkoProvider).getTokenPelko({ background: true });

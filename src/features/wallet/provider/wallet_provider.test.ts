@@ -14,7 +14,7 @@ import {
   setUpFakeMiddleware,
   success,
 } from '../../account/provider/fake_middleware';
-import { WalletProvider } from './wallet_provider';
+import { RECENT_PROFILE_MS, WalletProvider } from './wallet_provider';
 
 const profile = success({
   customerProfileDetails: {
@@ -90,6 +90,24 @@ describe('profile load', () => {
     expect(wallet().selectedAccount).toBe(chosen);
     expect(wallet().walletModel?.customerProfileDetails?.walletId).toBe('ZW2099990000');
     expect(wallet().loadingWallet).toBe(false);
+  });
+});
+
+describe("the home page's first profile load", () => {
+  const requests = () => bank.sent.filter((r) => r.service === 'customer/profile/data').length;
+
+  it('takes the profile sign-in fetched moments ago; after a session end, or once older, it asks again', async () => {
+    await wallet().getWalletProfile();
+    await wallet().getWalletProfileForHome();
+    expect(requests()).toBe(1);
+    wallet().resetForLogout('logout');
+    await wallet().getWalletProfileForHome();
+    expect(requests()).toBe(2);
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + RECENT_PROFILE_MS + 1);
+    await wallet().getWalletProfileForHome();
+    expect(requests()).toBe(3);
+    vi.restoreAllMocks();
   });
 });
 

@@ -20,6 +20,9 @@ import { CustomerModel } from '../models/customer_model';
 import { RegisterAdmoneyModel } from '../models/register_admoney_model';
 import { type CustomerProfileDetails, WalletModel } from '../models/wallet_model';
 
+/** How long a profile just fetched stands for the next page's own first load (sign-in, then home). */
+export const RECENT_PROFILE_MS = 3000;
+
 /** The wallet as a debit source. */
 export function walletSource(p: CustomerProfileDetails | null): AccountIndexModel {
   return new AccountIndexModel({
@@ -69,6 +72,15 @@ export class WalletProvider extends ChangeNotifier {
     return this.loadProfile(true);
   }
 
+  /**
+   * The home page's first load, without the overlay: the profile that sign-in fetched moments ago (still on
+   * its way, or answered well within RECENT_PROFILE_MS) stands for it.
+   */
+  getWalletProfileForHome(): Promise<void> {
+    if (this.walletModel && this.answeredWithin('profile', RECENT_PROFILE_MS)) return Promise.resolve();
+    return this.getWalletProfileBackGroud();
+  }
+
   private loadProfile(background: boolean): Promise<void> {
     // With or without the overlay the answer is the same: a second load while one runs joins it.
     return this.joinInFlight('profile', () => this.runLoadProfile(background));
@@ -98,6 +110,7 @@ export class WalletProvider extends ChangeNotifier {
       return;
     }
     this.walletModel = model;
+    this.markAnswered('profile');
     const prefs = SharedManager.prefs;
     if (prefs?.isOpen && details.userId !== null) await prefs.setString('userID', details.userId);
     this.loadedSource(walletSource(details), picks);
@@ -276,6 +289,7 @@ export class WalletProvider extends ChangeNotifier {
   /** A session end forgets the previous customer's wallet and payment in progress. */
   resetForLogout(_kind: SessionEndKind): void {
     this.loadingWallet = true;
+    this.forgetAnswers();
     this.walletModel = undefined;
     this.customerModel = undefined;
     this.customerLoadFailed = false;
