@@ -6,6 +6,7 @@ import { AnalyticsEvent, type AnalyticsEventName, eventSaveAnalytics } from '../
 import { SharedManager } from '../helpers/shared_manager';
 import { useNavigator } from '../navigation';
 import styles from './header_bar.module.css';
+import { InlineSvg } from './inline_svg';
 import { ProfileImageStar } from './profile_image';
 
 // The customer's header of the home page and the quick menu: the profile block on the left, icon buttons on
@@ -79,6 +80,7 @@ export function HeaderActions({ children }: { children: ReactNode }) {
 
 export interface HeaderActionProps {
   label: string;
+  /** SVG markup of a bundled file. */
   icon: string;
   /** Side of the icon in px. */
   iconSize: number;
@@ -101,7 +103,7 @@ export function HeaderAction({ label, icon, iconSize, testId, onClick, event }: 
       }}
       data-testid={testId}
     >
-      <img src={icon} alt="" aria-hidden="true" width={iconSize} height={iconSize} />
+      <InlineSvg markup={icon} size={iconSize} />
     </button>
   );
 }
@@ -109,6 +111,7 @@ export function HeaderAction({ label, icon, iconSize, testId, onClick, event }: 
 export interface HeaderPageActionsProps {
   /** Test id prefix: "<prefix>-notification" and "<prefix>-setting". */
   testIdPrefix: string;
+  /** SVG markup of bundled files, as for HeaderAction. */
   notificationIcon: string;
   notificationIconSize: number;
   settingIcon: string;

@@ -1,7 +1,8 @@
+import { InlineSvg } from './inline_svg';
 import styles from './menu_dynamic_icon.module.css';
 
 export interface MenuDynamicIconProps {
-  /** Address of the icon picture (a bundled asset). */
+  /** The icon's SVG markup (a bundled asset). */
   iconAsset: string;
 }
 
@@ -10,7 +11,7 @@ export function MenuDynamicIcon({ iconAsset }: MenuDynamicIconProps) {
   return (
     <div className={styles.circle}>
       <div className={styles.tile}>
-        <img className={styles.icon} src={iconAsset} alt="" aria-hidden="true" />
+        <InlineSvg className={styles.icon} markup={iconAsset} />
       </div>
     </div>
   );

@@ -8,15 +8,16 @@ import { type NavigatorState, useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';
 import { HeaderActions, HeaderPageActions, HeaderProfile } from '../../../core/widgets/header_bar';
+import { InlineSvg } from '../../../core/widgets/inline_svg';
 import { LottieLight } from '../../../core/widgets/lottie_light';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { KycProvider } from '../../ekyc/provider/kyc_provider';
-import notiIcon from '../../home/assets/noti_icon.svg';
-import settingIcon from '../../home/assets/setting.svg';
-import { menuIconUrl } from '../../home/models/menu_data';
+import notiIcon from '../../home/assets/noti_icon.svg?raw';
+import settingIcon from '../../home/assets/setting.svg?raw';
+import { menuIcon } from '../../home/models/menu_data';
 import { quickMenuGate } from '../../home/provider/verification_gate';
 import { ProfileProvider } from '../../profile/provider/profile_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
@@ -84,7 +85,7 @@ function Item({ item, nav }: { item: QuickMenuItem; nav: NavigatorState }) {
           {item.name === MENU_MORE ? (
             <LottieLight animationData={mainMenuAnimation} loop width={80} height={80} name="main_menu" />
           ) : (
-            <img className={styles.tileIcon} src={menuIconUrl(item.icon)} alt="" aria-hidden="true" />
+            <InlineSvg className={styles.tileIcon} markup={menuIcon(item.icon)} />
           )}
         </span>
         <span className={styles.itemLabel}>{t(item.name)}</span>

@@ -13,15 +13,21 @@ export interface MenuItem {
   readonly onTap: () => void;
 }
 
-const iconUrls = import.meta.glob<string>('../../../assets/icons/menu/*.svg', {
+const icons = import.meta.glob<string>('../../../assets/icons/menu/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?raw',
   import: 'default',
 });
 
-/** The bundled address of a menu icon by its file name; "" for an unknown name. */
+/** The SVG markup of a menu icon by its file name, drawn with InlineSvg; "" for an unknown name. */
+export function menuIcon(icon: string): string {
+  return icons[`../../../assets/icons/menu/${icon}`] ?? '';
+}
+
+/** The same icon as an address, for a background picture; "" for an unknown name. */
 export function menuIconUrl(icon: string): string {
-  return iconUrls[`../../../assets/icons/menu/${icon}`] ?? '';
+  const markup = menuIcon(icon);
+  return markup ? `data:image/svg+xml,${encodeURIComponent(markup)}` : '';
 }
 
 type Row = readonly [name: string, icon: string, desc: string, route: string | null];

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
@@ -94,7 +94,8 @@ export function HomePage() {
         frame = null;
         if (!alive() || firstFrameDone.current) return;
         firstFrameDone.current = true;
-        setMenus(true);
+        // A transition: the account list's answer, when it comes meanwhile, is drawn first.
+        startTransition(() => setMenus(true));
         startFirstFrameLoads();
       });
     }

@@ -4,6 +4,7 @@ import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { AutoSizeText } from '../../../core/widgets/auto_size_text';
 import { FormatNumberDecimal } from '../../../core/widgets/format_number_decimal';
+import { InlineSvg } from '../../../core/widgets/inline_svg';
 import { RouteName } from '../../../route_names';
 import type { AccountRow } from '../../account/models/account_model_v2';
 import { AccountProvider } from '../../account/provider/account_provider';
@@ -16,11 +17,11 @@ export const HOME_ACCOUNT_ROWS = 3;
 
 const currencyPictures = import.meta.glob<string>('../assets/currency/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?raw',
   import: 'default',
 });
 
-/** The currency picture of a row: the letter code in lower case, a plain coin for an unknown code. */
+/** The currency picture of a row (SVG markup): the letter code in lower case, a plain coin for an unknown code. */
 export function currencyPicture(ccy: string | null): string {
   const own = currencyPictures[`../assets/currency/${(ccy ?? '').toLowerCase()}.svg`];
   return own ?? currencyPictures['../assets/currency/ccy.svg'] ?? '';
@@ -43,7 +44,7 @@ function AccountCard({ row, showBal }: { row: AccountRow; showBal: boolean }) {
         aria-label={row.accountName ?? t('account')}
         onClick={() => nav.pushNamed(RouteName.account)}
       />
-      <img className={styles.currency} src={currencyPicture(row.accountCurrency)} alt="" aria-hidden="true" />
+      <InlineSvg className={styles.currency} markup={currencyPicture(row.accountCurrency)} />
       <div className={styles.accountLines}>
         <span className={styles.accountTop}>
           <span className={styles.accountLabel}>{t('account_name')}</span>

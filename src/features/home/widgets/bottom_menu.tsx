@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import pelkoIcon from '../../../assets/icons/home/pelko.svg';
+import pelkoIcon from '../../../assets/icons/home/pelko.svg?raw';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, removeAll, useNavigator } from '../../../core/navigation';
 import { read } from '../../../core/state/registry';
+import { InlineSvg } from '../../../core/widgets/inline_svg';
 import { RouteName } from '../../../route_names';
 import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
-import homeIcon from '../assets/home_bottom.svg';
-import qrIcon from '../assets/home_qr.svg';
-import scanIcon from '../assets/home_scan.svg';
+import homeIcon from '../assets/home_bottom.svg?raw';
+import qrIcon from '../assets/home_qr.svg?raw';
+import scanIcon from '../assets/home_scan.svg?raw';
 import { bottomBarGate } from '../provider/verification_gate';
 import styles from './bottom_menu.module.css';
 
@@ -24,6 +25,7 @@ export function readQuickMenuSwitch(): { text: string; on: boolean } {
 
 interface BarButton {
   label: string;
+  /** SVG markup of a bundled file. */
   icon: string;
   event: string;
   run: (nav: NavigatorState) => void;
@@ -74,7 +76,7 @@ export function BottomMenu() {
         }}
         data-testid="bottom-home"
       >
-        <img className={styles.pillIcon} src={homeIcon} alt="" aria-hidden="true" />
+        <InlineSvg className={styles.pillIcon} markup={homeIcon} />
         <span className={styles.pillLabel}>{t('home')}</span>
       </button>
       <div className={styles.buttons}>
@@ -89,7 +91,7 @@ export function BottomMenu() {
             }}
             data-testid={`bottom-${b.label}`}
           >
-            <img className={styles.icon} src={b.icon} alt="" aria-hidden="true" />
+            <InlineSvg className={styles.icon} markup={b.icon} />
             <span className={styles.label}>{t(b.label)}</span>
           </button>
         ))}

@@ -7,9 +7,9 @@ import { HeaderAction, HeaderActions, HeaderPageActions, HeaderProfile } from '.
 import { KycStatus } from '../../../core/widgets/kyc_status';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
-import logoutIcon from '../assets/logout_p.svg';
-import notiIcon from '../assets/noti_icon.svg';
-import settingIcon from '../assets/setting.svg';
+import logoutIcon from '../assets/logout_p.svg?raw';
+import notiIcon from '../assets/noti_icon.svg?raw';
+import settingIcon from '../assets/setting.svg?raw';
 import styles from './home_header.module.css';
 
 /** Picture, name and badge on the left (opens the profile); notifications, settings and logout on the right. */

@@ -6,7 +6,7 @@ import { setAnalyticsSink } from '../../../platform/analytics';
 import { LoginPinModel } from '../../mpin/models/login_pin_model';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { alertsOf, mountWith, pageNames, setUpHomeTest } from '../home_test_support';
-import { MenuData, menuIconUrl } from '../models/menu_data';
+import { MenuData, menuIcon } from '../models/menu_data';
 import { MenuGroupAddition, MenuGroupOne, MenuGroupThree, MenuGroupTwo } from './menu_group';
 
 function Groups() {
@@ -92,7 +92,7 @@ describe('MenuData tables', () => {
     const items = MenuData[table as keyof typeof MenuData](nav);
     expect(items.map((i) => i.name)).toEqual(rows.map(([name]) => name));
     for (const item of items) {
-      expect(menuIconUrl(item.icon), item.icon).not.toBe('');
+      expect(menuIcon(item.icon), item.icon).toMatch(/^<svg[\s>]/);
       item.onTap();
     }
     expect(pushed).toEqual(rows.map(([, route]) => route).filter((r) => r !== null));
@@ -189,7 +189,7 @@ describe('the group panels', () => {
     mountWith(Groups);
     expect(within(entry('special', 'reward')).getByText('desc_reward')).toBeInTheDocument();
     expect(within(entry('bill', 'leasing')).queryByText('leasing_desc')).toBeNull();
-    const pictures = (name: string) => entry('bill', name).querySelectorAll('img').length;
+    const pictures = (name: string) => entry('bill', name).querySelectorAll('svg').length;
     expect([pictures('home_edl'), pictures('home_top_up'), pictures('home_postpaid')]).toEqual([1, 2, 1]);
   });
 });

@@ -2,8 +2,9 @@ import { type CSSProperties, type ReactElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { type NavigatorState, useNavigator } from '../../../core/navigation';
+import { InlineSvg } from '../../../core/widgets/inline_svg';
 import { MenuDynamicIcon } from '../../../core/widgets/menu_dynamic_icon';
-import { MenuData, type MenuItem, menuIconUrl } from '../models/menu_data';
+import { MenuData, type MenuItem, menuIcon } from '../models/menu_data';
 import { homeMenuGate } from '../provider/verification_gate';
 import styles from './menu_group.module.css';
 
@@ -91,7 +92,7 @@ function IconTile({ item }: { item: MenuItem }) {
   return (
     <>
       <span className={styles.iconBox}>
-        <MenuDynamicIcon iconAsset={menuIconUrl(item.icon)} />
+        <MenuDynamicIcon iconAsset={menuIcon(item.icon)} />
       </span>
       <span className={styles.iconLabel}>{t(item.name)}</span>
     </>
@@ -104,7 +105,7 @@ function CardTile({ item }: { item: MenuItem }) {
     <span className={styles.card}>
       <span className={styles.tileRow}>
         <span className={styles.cardName}>{t(item.name)}</span>
-        <img className={styles.cardIcon} src={menuIconUrl(item.icon)} alt="" aria-hidden="true" />
+        <InlineSvg className={styles.cardIcon} markup={menuIcon(item.icon)} />
       </span>
       <span className={styles.cardDesc}>{item.desc ? t(item.desc) : ''}</span>
     </span>
@@ -122,12 +123,10 @@ function BillTile({ item }: { item: MenuItem }) {
         {item.name === 'home_postpaid' ? (
           <span className={styles.billSpacer} />
         ) : (
-          <img className={styles.billIcon} src={menuIconUrl(item.icon)} alt="" aria-hidden="true" />
+          <InlineSvg className={styles.billIcon} markup={menuIcon(item.icon)} />
         )}
       </span>
-      {telcoEntries.has(item.name) ? (
-        <img className={styles.telco} src={menuIconUrl('telco_all.svg')} alt="" aria-hidden="true" />
-      ) : null}
+      {telcoEntries.has(item.name) ? <InlineSvg className={styles.telco} markup={menuIcon('telco_all.svg')} /> : null}
     </span>
   );
 }

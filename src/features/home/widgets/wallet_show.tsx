@@ -2,11 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { FormatNumberDecimal } from '../../../core/widgets/format_number_decimal';
+import { InlineSvg } from '../../../core/widgets/inline_svg';
 import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import type { CustomerModel } from '../../wallet/models/customer_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
-import walletIcon from '../assets/wallet_w.svg';
+import walletIcon from '../assets/wallet_w.svg?raw';
 import styles from './balance_cards.module.css';
 import { BalanceEye } from './balance_eye';
 
@@ -37,7 +38,7 @@ export function WalletShow() {
         aria-label={t('wallet')}
         onClick={() => nav.pushNamed(RouteName.wallet)}
       />
-      <img className={styles.walletIcon} src={walletIcon} alt="" aria-hidden="true" />
+      <InlineSvg className={styles.walletIcon} markup={walletIcon} />
       <div className={styles.walletLines}>
         <span className={styles.walletName} data-testid="wallet-name">
           {walletOwnerName(wallet.customerModel)}
