@@ -27,6 +27,9 @@ const BLANK = 'http://127.0.0.1:4175';
 const MOBILE = '2055551234';
 const PIN = '112233';
 const IDLE_MS = 5000;
+// Blink clears up after each document some 10 s after it was parsed (the pages left on the way, every SVG
+// picture): a one-off burst that can land in the first idle window. The later window is the page at rest.
+const LATE_IDLE_AFTER_MS = 15_000;
 
 // ---------------------------------------------------------------------------------------------------------
 // Builds and servers
@@ -195,9 +198,12 @@ async function signIn(browser, cpuRate, full) {
     const b = await bench(page);
     out.toBalances = b.balances - b.verified;
     out.animation = (b.verifiedEnd ?? b.balances) - b.verified;
+    const shown = Date.now();
     await settle(page);
     await page.waitForTimeout(1000);
     out.idle = await mainThreadShare(cdp, IDLE_MS);
+    await page.waitForTimeout(Math.max(0, shown + LATE_IDLE_AFTER_MS - Date.now()));
+    out.idleLate = await mainThreadShare(cdp, IDLE_MS);
   }
   await context.close();
   return out;
@@ -217,8 +223,11 @@ async function blankTaps(browser, cpuRate, idle) {
   await page.waitForTimeout(300);
   const out = { taps: slowestTap((await bench(page)).taps) };
   if (idle) {
+    const shown = Date.now();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     out.idle = await mainThreadShare(cdp, IDLE_MS);
+    await page.waitForTimeout(Math.max(0, shown + LATE_IDLE_AFTER_MS - Date.now()));
+    out.idleLate = await mainThreadShare(cdp, IDLE_MS);
   }
   await context.close();
   return out;
@@ -300,7 +309,13 @@ async function main() {
       const blankFast = await blankTaps(browser, 1, true);
       const blankSlow = await blankTaps(browser, 4, false);
       rows.app.push({ ...app, lcpReduced: appReduced.lcp, ...signed, tapsSlow: slow.taps });
-      rows.blank.push({ ...blank, taps: blankFast.taps, tapsSlow: blankSlow.taps, idle: blankFast.idle });
+      rows.blank.push({
+        ...blank,
+        taps: blankFast.taps,
+        tapsSlow: blankSlow.taps,
+        idle: blankFast.idle,
+        idleLate: blankFast.idleLate,
+      });
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
     lh.app = await lighthouse(APP, false);
@@ -349,7 +364,13 @@ async function main() {
     compare('start page in the DOM, normal CPU', 'dom', ms, '≤ 3x'),
     compare('PIN key tap, INP-like, normal CPU', 'taps', ms, '≤ 1.1x'),
     compare('PIN key tap, INP-like, 4x slower CPU', 'tapsSlow', ms, '≤ 1.5x'),
-    compare('main-thread use while idle on the home page', 'idle', pct, '≤ 1.5x'),
+    compare('main-thread use while idle on the home page, its first 5 s', 'idle', pct, '≤ 1.5x'),
+    compare(
+      `main-thread use while idle on the home page, 5 s from ${LATE_IDLE_AFTER_MS / 1000} s on (at rest)`,
+      'idleLate',
+      pct,
+      '≤ 1.5x',
+    ),
     [
       `PIN accepted to balances painted (success animation ${ms(m('app', 'animation'))})`,
       ms(m('app', 'toBalances')),
