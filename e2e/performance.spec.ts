@@ -35,6 +35,8 @@ test('the start page comes up without the first-run picture or a profile query, 
   // The first screen's chunks and fonts are announced in the page itself.
   expect(await page.locator('link[rel="modulepreload"][data-first-screen]').count()).toBeGreaterThan(0);
   expect(await page.locator('link[rel="preload"][as="font"]').count()).toBeGreaterThan(0);
+  // Not from the head, where they would hold the launch screen's first paint back until they arrive.
+  expect(await page.locator('head link[rel="preload"][as="font"]').count()).toBe(0);
   // The other pages' strings and route table are fetched once the start page shows, not before.
   const later = () =>
     page.evaluate(() => {

@@ -17,7 +17,7 @@ const FIRST_FONTS: readonly RegExp[] = [/noto-sans-lao-(lao-400|lao-600|latin-40
 interface Tag {
   tag: string;
   attrs: Record<string, string | boolean>;
-  injectTo: 'head';
+  injectTo: 'head' | 'body';
 }
 
 export function preloadFirstScreen(): Plugin {
@@ -70,7 +70,9 @@ export function preloadFirstScreen(): Plugin {
               crossorigin: true,
               'data-first-screen': true,
             },
-            injectTo: 'head' as const,
+            // A font preload in the head holds the first paint (the launch screen) back until the font has
+            // arrived; from the end of the body it is fetched just as early and holds nothing back.
+            injectTo: 'body' as const,
           })),
         ];
         return { html, tags };
