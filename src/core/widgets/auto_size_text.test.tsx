@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoSizeText } from './auto_size_text';
 
@@ -13,6 +13,8 @@ beforeEach(() => {
   });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => box);
 });
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -24,23 +26,27 @@ describe('AutoSizeText', () => {
     ['takes the largest whole step that fits', 155, '15px'],
     ['fits exactly one step down', 230, '23px'],
     ['stops at the minimum even when that still overflows', 50, '12px'],
-  ])('%s', (_, width, size) => {
+  ])('%s', async (_, width, size) => {
     box = width;
     render(
       <AutoSizeText maxFontSize={24} minFontSize={12}>
         Sample
       </AutoSizeText>,
     );
+    // Nothing is measured inside the commit; the fit comes with the next frame.
+    expect(layouts).toBe(0);
+    await nextFrame();
     expect(screen.getByText('Sample').style.fontSize).toBe(size);
   });
 
-  it('measures a few sizes, not every size down to the fit', () => {
+  it('measures a few sizes, not every size down to the fit', async () => {
     box = 50;
     render(
       <AutoSizeText maxFontSize={48} minFontSize={4}>
         Sample
       </AutoSizeText>,
     );
+    await nextFrame();
     expect(screen.getByText('Sample').style.fontSize).toBe('5px');
     expect(layouts).toBeLessThanOrEqual(8);
   });

@@ -49,17 +49,26 @@ export function AutoSizeText({
       }
       el.style.fontSize = `${sizeAt(fits)}px`;
     };
-    refit();
-    if (typeof ResizeObserver === 'undefined') return;
     // Refit when the box changes width, not when the shrinking itself changes the text's height.
-    let lastWidth = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === lastWidth) return;
+    let lastWidth = -1;
+    const fitNow = () => {
       lastWidth = el.clientWidth;
       refit();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
+    };
+    // The first fit runs at the start of the next frame, before its paint: measuring here, inside the
+    // commit, would force the new page's whole layout into the same long task as its render.
+    const frame = requestAnimationFrame(fitNow);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (lastWidth !== -1 && el.clientWidth !== lastWidth) fitNow();
+          });
+    observer?.observe(el);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [children, maxFontSize, minFontSize, maxLines]);
 
   const lineStyle: CSSProperties =
