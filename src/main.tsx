@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/global.css';
 import { Config } from './core/configs/config';
@@ -138,12 +138,17 @@ async function main(): Promise<void> {
     const { exposeJourneyHooks } = await import('./core/testing/journey_hooks');
     exposeJourneyHooks(nav, [...appRoute.routes.keys()]);
   }
-  createRoot(document.getElementById('root')!, toolkitErrorHandlers).render(
-    <StrictMode>
-      <MultiProvider registry={appRegistry}>
-        <MyApp navigator={nav} />
-      </MultiProvider>
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!, toolkitErrorHandlers);
+  // As a transition the first render gives the main thread back every few milliseconds instead of holding it
+  // in one long task; the launch screen stays up meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MultiProvider registry={appRegistry}>
+          <MyApp navigator={nav} />
+        </MultiProvider>
+      </StrictMode>,
+    ),
   );
 }
 
