@@ -3,14 +3,31 @@ import { useSyncExternalStore } from 'react';
 /** Screens wider than this many CSS pixels get the tablet layout. */
 export const tabletMinExclusiveWidth = 800;
 
+// Reading window.innerWidth or innerHeight lays out a page that has changed since the last frame (a key
+// tap's pressed style is enough), and the hooks below read it on every render. The viewport only changes
+// with a "resize" event, so its size is read once after each.
+let viewport: { width: number; height: number } | null = null;
+let watching = false;
+
+function viewportSize(): { width: number; height: number } {
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', () => {
+      viewport = null;
+    });
+  }
+  viewport ??= { width: window.innerWidth, height: window.innerHeight };
+  return viewport;
+}
+
 /** Width of the screen (the app's viewport) in CSS pixels. */
 export function screenWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
+  return typeof window === 'undefined' ? 0 : viewportSize().width;
 }
 
 /** Height of the screen (the app's viewport) in CSS pixels. */
 export function screenHeight(): number {
-  return typeof window === 'undefined' ? 0 : window.innerHeight;
+  return typeof window === 'undefined' ? 0 : viewportSize().height;
 }
 
 /** True when the screen is wider than 800 CSS pixels; 800 itself is a phone. */
