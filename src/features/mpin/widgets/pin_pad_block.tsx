@@ -1,3 +1,4 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import pinVerifyAnimation from '../../../assets/lotties/pin_verify.json';
 import { LottieLight } from '../../../core/widgets/lottie_light';
@@ -9,6 +10,12 @@ import { BackspaceIcon, FingerprintIcon } from './icons';
 import styles from './pin_pad_block.module.css';
 
 const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
+
+const backspaceKey = (
+  <span className={styles.keyIcon}>
+    <BackspaceIcon size={30} />
+  </span>
+);
 
 export interface PinPadBlockProps {
   /** The digits typed so far. */
@@ -33,35 +40,50 @@ export function PinPadBlock({
 }: PinPadBlockProps) {
   const { t } = useTranslation();
   const tablet = useIsTablet();
+  // The keys and the animation keep their props for the page's life, so a tap redraws the dots only.
+  const handlers = useRef({ onDigit, onFingerprint, onBackspace });
+  useLayoutEffect(() => {
+    handlers.current = { onDigit, onFingerprint, onBackspace };
+  });
+  const keys = useMemo(
+    () => ({
+      digit: (d: string) => handlers.current.onDigit(d),
+      fingerprint: () => handlers.current.onFingerprint(),
+      backspace: () => handlers.current.onBackspace(),
+    }),
+    [],
+  );
+  const fingerprintKey = useMemo(
+    () => (
+      <span className={styles.keyIcon}>
+        <FingerprintIcon size={fingerprintSize} />
+      </span>
+    ),
+    [fingerprintSize],
+  );
+  const animation = useMemo(
+    () => (
+      <LottieLight animationData={pinVerifyAnimation} name="pin_verify" loop={false} className={styles.animation} />
+    ),
+    [],
+  );
   return (
     <div className={styles.body} data-biometrics={canCheckBiometrics ? 'available' : 'unavailable'}>
-      <LottieLight animationData={pinVerifyAnimation} name="pin_verify" loop={false} className={styles.animation} />
+      {animation}
       <h2 className={styles.title}>{t('verify_pin')}</h2>
       <PinIndicatorDots length={length} pin={pin} flag={false} />
       <div className={[styles.keypad, tablet ? styles.keypadTablet : ''].filter(Boolean).join(' ')}>
         {digits.map((d) => (
-          <PinBtn key={d} value={d} onPressed={onDigit} />
+          <PinBtn key={d} value={d} onPressed={keys.digit} />
         ))}
         <PinBtn
-          value={
-            <span className={styles.keyIcon}>
-              <FingerprintIcon size={fingerprintSize} />
-            </span>
-          }
+          value={fingerprintKey}
           color={primaryPurple}
           ariaLabel={t('fingerprint')}
-          onPressed={() => onFingerprint()}
+          onPressed={keys.fingerprint}
         />
-        <PinBtn value="0" onPressed={onDigit} />
-        <PinBtn
-          value={
-            <span className={styles.keyIcon}>
-              <BackspaceIcon size={30} />
-            </span>
-          }
-          ariaLabel={t('delete')}
-          onPressed={onBackspace}
-        />
+        <PinBtn value="0" onPressed={keys.digit} />
+        <PinBtn value={backspaceKey} ariaLabel={t('delete')} onPressed={keys.backspace} />
       </div>
     </div>
   );
