@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import moreService from '../../../assets/icons/addition/more_service.svg';
-import pelkoIcon from '../../../assets/icons/home/pelko.svg';
-import myQrIcon from '../../../assets/icons/menu/my_qr.svg';
-import scanQrIcon from '../../../assets/icons/menu/scan_qr.svg';
-import logo from '../../../assets/images/logo_rvzolt_1.svg';
+import moreService from '../../../assets/icons/addition/more_service.svg?raw';
+import pelkoIcon from '../../../assets/icons/home/pelko.svg?raw';
+import myQrIcon from '../../../assets/icons/menu/my_qr.svg?raw';
+import scanQrIcon from '../../../assets/icons/menu/scan_qr.svg?raw';
+import logo from '../../../assets/images/logo_rvzolt_1.svg?raw';
 import { Config } from '../../../core/configs/config';
 import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
@@ -15,6 +15,7 @@ import { useNavigator, useRoute } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';
+import { InlineSvg } from '../../../core/widgets/inline_svg';
 import { LottieLight } from '../../../core/widgets/lottie_light';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapLottieBackground, WrapTheme, WrapThemeBg } from '../../../core/widgets/wrap_theme';
@@ -143,9 +144,9 @@ export function StartPage() {
   const speedDial = (
     <SpeedDialFabWidget
       secondaryIconsList={[
-        <img key="my_qr" src={myQrIcon} alt="" />,
-        <img key="pelko" src={pelkoIcon} alt="" />,
-        <img key="scan" src={scanQrIcon} alt="" />,
+        <InlineSvg key="my_qr" markup={myQrIcon} />,
+        <InlineSvg key="pelko" markup={pelkoIcon} />,
+        <InlineSvg key="scan" markup={scanQrIcon} />,
       ]}
       secondaryIconsText={[t('my_qr'), t('pelko_pay'), t('scan')]}
       secondaryIconsOnPress={[
@@ -176,7 +177,7 @@ export function StartPage() {
                 <header className={styles.header}>
                   {name === null ? (
                     <div className={styles.logo}>
-                      <img className={styles.logoImage} src={logo} alt="" aria-hidden="true" />
+                      <InlineSvg className={styles.logoImage} markup={logo} />
                       <span className={styles.appName}>RV Zolt</span>
                     </div>
                   ) : (
@@ -211,7 +212,7 @@ export function StartPage() {
                       onClick={() => nav.pushNamed(RouteName.additionPage)}
                       data-testid="start-additional"
                     >
-                      <img src={moreService} alt="" aria-hidden="true" width={23} height={23} />
+                      <InlineSvg markup={moreService} size={23} />
                       <span>{t('additionservice')}</span>
                     </button>
                   ) : null}

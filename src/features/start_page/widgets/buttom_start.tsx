@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import loginIcon from '../../../assets/icons/start/login.svg';
+import loginIcon from '../../../assets/icons/start/login.svg?raw';
 import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
 import { AutoSizeText } from '../../../core/widgets/auto_size_text';
+import { InlineSvg } from '../../../core/widgets/inline_svg';
 import { RouteName } from '../../../route_names';
 import { setAfterPin, setEntryAction } from '../provider/start_actions';
 import styles from './buttom_start.module.css';
@@ -55,7 +56,7 @@ export function ButtomStart() {
       </WrapGlassContainer>
       <WrapGlassContainer className={styles.cell}>
         <button type="button" className={styles.button} onClick={onLogin} data-testid="start-login-button">
-          <img className={styles.icon} src={loginIcon} alt="" aria-hidden="true" />
+          <InlineSvg className={styles.icon} markup={loginIcon} />
           <AutoSizeText className={styles.label} minFontSize={12}>
             {t('login')}
           </AutoSizeText>

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import enFlag from '../../../assets/icons/lang/en.svg';
-import loFlag from '../../../assets/icons/lang/lo.svg';
+import enFlag from '../../../assets/icons/lang/en.svg?raw';
+import loFlag from '../../../assets/icons/lang/lo.svg?raw';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { chooseLanguage } from '../../../core/i18n/choose_language';
 import { useRead } from '../../../core/state/hooks';
+import { InlineSvg } from '../../../core/widgets/inline_svg';
 import { StartProvider } from '../provider/start_provider';
 import styles from './lang_change.module.css';
 
@@ -69,7 +70,7 @@ export function LangChange() {
         onClick={() => setOpen((o) => !o)}
         data-testid="lang-change"
       >
-        {current ? <img className={styles.flag} src={current.flag} alt="" aria-hidden="true" /> : null}
+        {current ? <InlineSvg className={styles.flag} markup={current.flag} /> : null}
         <span className={styles.code}>{langCode}</span>
         <ArrowIcon />
       </button>
@@ -84,7 +85,7 @@ export function LangChange() {
               className={[styles.option, e.code === langCode && styles.focused].filter(Boolean).join(' ')}
               onClick={() => choose(e.code)}
             >
-              <img className={styles.flag} src={e.flag} alt="" aria-hidden="true" />
+              <InlineSvg className={styles.flag} markup={e.flag} />
               <span className={styles.code}>{e.code}</span>
             </button>
           ))}

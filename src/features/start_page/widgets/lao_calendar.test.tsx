@@ -36,14 +36,14 @@ describe('LaoCalendar', () => {
     expect(card).toHaveTextContent('04/2026');
     expect(card).toHaveTextContent('ວັນອັງຄານ, ຂຶ້ນ 8 ຄ່ຳ');
     expect(card).toHaveTextContent('- ບຸນປີໃໝ່ລາວ');
-    expect(card.querySelector('img')).not.toBeNull();
+    expect(card.querySelector('.vunsin svg')).not.toBeNull();
     expect(card.querySelectorAll('[style*="gradient"]')).toHaveLength(2);
   });
 
   it('shows a plain day without icon or holiday line', async () => {
     await mount({ ...day, is_bd: 'N', holiday_status: 'N', holiday_details_la: 'x' });
     const card = screen.getByTestId('lao-calendar');
-    expect(card.querySelector('img')).toBeNull();
+    expect(card.querySelector('.vunsin')).toBeNull();
     expect(card.querySelectorAll('[style*="gradient"]')).toHaveLength(0);
     expect(card).not.toHaveTextContent('- x');
   });

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import vunsin from '../../../assets/images/vunsin.svg';
+import vunsin from '../../../assets/images/vunsin.svg?raw';
 import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { AutoSizeText } from '../../../core/widgets/auto_size_text';
 import { GradientText, GradientTextLao } from '../../../core/widgets/gradient_text';
+import { InlineSvg } from '../../../core/widgets/inline_svg';
 import { Loading } from '../../../core/widgets/loading';
 import { RouteName } from '../../../route_names';
 import { StartProvider } from '../provider/start_provider';
@@ -66,7 +67,7 @@ export function LaoCalendar() {
       <span className={styles.right}>
         {special ? <GradientTextLao text={weekday} size={16} /> : <span className={styles.weekday}>{weekday}</span>}
         <span className={styles.yearRow}>
-          {special ? <img className={styles.vunsin} src={vunsin} alt="" aria-hidden="true" /> : null}
+          {special ? <InlineSvg className={styles.vunsin} markup={vunsin} /> : null}
           <span className={styles.lao}>{data.lunarYear ?? ''}</span>
         </span>
         {data.holidayStatus === 'A' ? (

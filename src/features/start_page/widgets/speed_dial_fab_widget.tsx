@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import moreService from '../../../assets/icons/addition/more_service.svg';
+import moreService from '../../../assets/icons/addition/more_service.svg?raw';
+import { InlineSvg } from '../../../core/widgets/inline_svg';
 import styles from './speed_dial_fab_widget.module.css';
 import { WrapGlassContainer } from './wrap_glass_container';
 
@@ -95,11 +96,9 @@ export function SpeedDialFabWidget(props: SpeedDialFabWidgetProps) {
           onClick={toggle}
           data-testid="speed-dial"
         >
-          <img
+          <InlineSvg
             className={styles.mainIcon}
-            src={moreService}
-            alt=""
-            aria-hidden="true"
+            markup={moreService}
             style={{ transform: open ? 'rotate(180deg)' : 'rotate(0deg)' }}
           />
         </button>
