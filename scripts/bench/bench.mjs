@@ -117,6 +117,19 @@ async function newPage(browser, { reducedMotion = 'no-preference', prefs = {} } 
 
 const bench = (page) => page.evaluate(() => window.__bench);
 
+/**
+ * Until the probe has seen the start page. Playwright's selector waits would run its own script in the page
+ * while the app is still starting (after the load event, which the blank page is long past by then), so the
+ * probe's mark is read from outside instead.
+ */
+async function untilStartPage(page) {
+  for (let i = 0; i < 300; i++) {
+    if ((await bench(page)).dom !== null) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the start page did not show');
+}
+
 /** JS and CSS the page requested (before `before` ms, when given), gzip, from the build's files. */
 async function loadedBytes(page, dist, before = Number.POSITIVE_INFINITY) {
   const urls = await page.evaluate(
@@ -145,7 +158,7 @@ async function settle(page, quietMs = 700) {
 async function firstScreen(browser, base, dist, reducedMotion) {
   const { context, page } = await newPage(browser, { reducedMotion, prefs: { first_install: false } });
   await page.goto(base);
-  await page.waitForSelector('[data-testid="start-page"]');
+  await untilStartPage(page);
   await settle(page);
   // A user input ends the search for the largest paint; wait past the start page's fade first.
   await page.waitForTimeout(1500);
