@@ -6,7 +6,6 @@ import { DeviceId, deviceInfo } from '../../../core/constants/device_id';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import type { NavigatorState } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { UpdateApp } from '../../../core/widgets/update_app';
 import { startFunction } from '../../onboadring/start_function';
 import { LaoCalendarModel } from '../models/lao_calendar_model';
 import { LaoCalendarsModel } from '../models/lao_calendars_model';
@@ -128,6 +127,8 @@ export class StartProvider extends ChangeNotifier {
       const offered = memberText(file, 'version');
       if (file.status === 1 && offered !== packageInfo.version) {
         const desc = file.desc === undefined || file.desc === null ? '' : memberText(file, 'desc');
+        // The dialog's code is fetched only when an update is offered: not before the start page shows.
+        const { UpdateApp } = await import('../../../core/widgets/update_app');
         UpdateApp.showUpdate(packageInfo.version, offered, desc, navigator);
       }
     } catch (e) {
