@@ -8,6 +8,7 @@ import { primaryPurple } from '../../../styles/colors';
 import { useIsTablet } from '../../../styles/dimensions';
 import { BackspaceIcon, FingerprintIcon } from './icons';
 import styles from './pin_pad_block.module.css';
+import { type PinDigits, usePinDigits } from './use_pin_entry';
 
 const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
@@ -19,13 +20,18 @@ const backspaceKey = (
 
 export interface PinPadBlockProps {
   /** The digits typed so far. */
-  pin: string;
+  pin: PinDigits;
   length: number;
   canCheckBiometrics: boolean;
   fingerprintSize: number;
   onDigit: (digit: string) => void;
   onFingerprint: () => void;
   onBackspace: () => void;
+}
+
+/** The dots follow the digits on their own: a tap draws them again and nothing else. */
+function LiveDots({ length, pin }: { length: number; pin: PinDigits }) {
+  return <PinIndicatorDots length={length} pin={usePinDigits(pin)} flag={false} />;
 }
 
 /** The body of the PIN pages: animation, title, dots and the keypad with fingerprint and delete keys. */
@@ -71,7 +77,7 @@ export function PinPadBlock({
     <div className={styles.body} data-biometrics={canCheckBiometrics ? 'available' : 'unavailable'}>
       {animation}
       <h2 className={styles.title}>{t('verify_pin')}</h2>
-      <PinIndicatorDots length={length} pin={pin} flag={false} />
+      <LiveDots length={length} pin={pin} />
       <div className={[styles.keypad, tablet ? styles.keypadTablet : ''].filter(Boolean).join(' ')}>
         {digits.map((d) => (
           <PinBtn key={d} value={d} onPressed={keys.digit} />
