@@ -73,7 +73,8 @@ function stopServers() {
 // In the page from the first script on: when the start page entered the DOM, the largest paint, the taps.
 const probe = () => {
   const w = window;
-  w.__bench = { dom: null, lcp: null, taps: [], balances: null, verified: null, verifiedEnd: null };
+  // `tapsFrom`: interactions that began before it (the start page's login button) are not counted as taps.
+  w.__bench = { dom: null, lcp: null, taps: [], tapsFrom: 0, balances: null, verified: null, verifiedEnd: null };
   const b = w.__bench;
   new MutationObserver(() => {
     const now = performance.now();
@@ -90,9 +91,10 @@ const probe = () => {
     for (const e of list.getEntries()) b.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const byInteraction = new Map();
+  w.__benchInteractions = byInteraction;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (!e.interactionId) continue;
+      if (!e.interactionId || e.startTime < b.tapsFrom) continue;
       byInteraction.set(e.interactionId, Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration));
       b.taps = [...byInteraction.values()];
     }
@@ -197,6 +199,12 @@ async function signIn(browser, cpuRate, full) {
   const key = (d) => page.getByRole('button', { name: d, exact: true });
   await key('1').waitFor();
   await page.waitForTimeout(500);
+  // Only the PIN keys are timed: the login button's tap (which opens the PIN page) is not one of them.
+  await page.evaluate(() => {
+    window.__bench.tapsFrom = performance.now();
+    window.__benchInteractions.clear();
+    window.__bench.taps = [];
+  });
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   for (const d of PIN.slice(0, -1)) {
     await key(d).click();
