@@ -4,6 +4,7 @@ import { Config } from '../../../core/configs/config';
 import { createPlainClient, dio, dioApi, dioRVserviceNoload, logger } from '../../../core/configs/dio';
 import { DeviceId, deviceInfo } from '../../../core/constants/device_id';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
+import { loadAllStrings } from '../../../core/i18n/localization';
 import type { NavigatorState } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { startFunction } from '../../onboadring/start_function';
@@ -127,8 +128,12 @@ export class StartProvider extends ChangeNotifier {
       const offered = memberText(file, 'version');
       if (file.status === 1 && offered !== packageInfo.version) {
         const desc = file.desc === undefined || file.desc === null ? '' : memberText(file, 'desc');
-        // The dialog's code is fetched only when an update is offered: not before the start page shows.
-        const { UpdateApp } = await import('../../../core/widgets/update_app');
+        // The dialog's code is fetched only when an update is offered, not before the start page shows; its
+        // strings are in the part of the tables that comes after it.
+        const [{ UpdateApp }] = await Promise.all([
+          import('../../../core/widgets/update_app'),
+          loadAllStrings().catch((e: unknown) => logger.debug('the rest of the strings did not load', e)),
+        ]);
         UpdateApp.showUpdate(packageInfo.version, offered, desc, navigator);
       }
     } catch (e) {
