@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { type Argb, cssColor } from '../../styles/colors';
 import { AutoSizeText } from './auto_size_text';
 import styles from './pin_btn.module.css';
@@ -21,7 +21,7 @@ export interface PinBtnProps<V extends PinValue = PinValue> {
 const defaultFill: Argb = 0x1bffffff;
 
 /** A round key of the PIN pad in an 85 px square. */
-function PinBtnKey<V extends PinValue>({
+export function PinBtn<V extends PinValue>({
   value,
   onPressed,
   color,
@@ -53,6 +53,3 @@ function PinBtnKey<V extends PinValue>({
     </div>
   );
 }
-
-/** A key draws again only when its props change: a tap on the pad redraws none of the others. */
-export const PinBtn = memo(PinBtnKey) as typeof PinBtnKey;

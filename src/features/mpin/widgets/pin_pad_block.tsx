@@ -1,4 +1,3 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import pinVerifyAnimation from '../../../assets/lotties/pin_verify.json';
 import { LottieLight } from '../../../core/widgets/lottie_light';
@@ -11,12 +10,6 @@ import styles from './pin_pad_block.module.css';
 import { type PinDigits, usePinDigits } from './use_pin_entry';
 
 const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
-
-const backspaceKey = (
-  <span className={styles.keyIcon}>
-    <BackspaceIcon size={30} />
-  </span>
-);
 
 export interface PinPadBlockProps {
   /** The digits typed so far. */
@@ -46,50 +39,35 @@ export function PinPadBlock({
 }: PinPadBlockProps) {
   const { t } = useTranslation();
   const tablet = useIsTablet();
-  // The keys and the animation keep their props for the page's life, so a tap redraws the dots only.
-  const handlers = useRef({ onDigit, onFingerprint, onBackspace });
-  useLayoutEffect(() => {
-    handlers.current = { onDigit, onFingerprint, onBackspace };
-  });
-  const keys = useMemo(
-    () => ({
-      digit: (d: string) => handlers.current.onDigit(d),
-      fingerprint: () => handlers.current.onFingerprint(),
-      backspace: () => handlers.current.onBackspace(),
-    }),
-    [],
-  );
-  const fingerprintKey = useMemo(
-    () => (
-      <span className={styles.keyIcon}>
-        <FingerprintIcon size={fingerprintSize} />
-      </span>
-    ),
-    [fingerprintSize],
-  );
-  const animation = useMemo(
-    () => (
-      <LottieLight animationData={pinVerifyAnimation} name="pin_verify" loop={false} className={styles.animation} />
-    ),
-    [],
-  );
   return (
     <div className={styles.body} data-biometrics={canCheckBiometrics ? 'available' : 'unavailable'}>
-      {animation}
+      <LottieLight animationData={pinVerifyAnimation} name="pin_verify" loop={false} className={styles.animation} />
       <h2 className={styles.title}>{t('verify_pin')}</h2>
       <LiveDots length={length} pin={pin} />
       <div className={[styles.keypad, tablet ? styles.keypadTablet : ''].filter(Boolean).join(' ')}>
         {digits.map((d) => (
-          <PinBtn key={d} value={d} onPressed={keys.digit} />
+          <PinBtn key={d} value={d} onPressed={onDigit} />
         ))}
         <PinBtn
-          value={fingerprintKey}
+          value={
+            <span className={styles.keyIcon}>
+              <FingerprintIcon size={fingerprintSize} />
+            </span>
+          }
           color={primaryPurple}
           ariaLabel={t('fingerprint')}
-          onPressed={keys.fingerprint}
+          onPressed={() => onFingerprint()}
         />
-        <PinBtn value="0" onPressed={keys.digit} />
-        <PinBtn value={backspaceKey} ariaLabel={t('delete')} onPressed={keys.backspace} />
+        <PinBtn value="0" onPressed={onDigit} />
+        <PinBtn
+          value={
+            <span className={styles.keyIcon}>
+              <BackspaceIcon size={30} />
+            </span>
+          }
+          ariaLabel={t('delete')}
+          onPressed={onBackspace}
+        />
       </div>
     </div>
   );
