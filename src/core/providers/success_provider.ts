@@ -1,3 +1,5 @@
+import type { AccountIndexModel } from '../../features/account/models/account_index_model';
+import type { ToAccountModel } from '../../features/account/models/to_account_model';
 import { createPlainClient, logger } from '../configs/dio';
 import { appSettings } from '../configs/env_settings';
 import { formatDateNow } from '../helpers/rv_date';
@@ -81,6 +83,12 @@ export class SuccessProvider extends ChangeNotifier {
   amount: string | null = '0.00';
   currency: string | null = null;
   purpose: string | null = '.';
+  /**
+   * Who paid and who was paid, written by the paying flow once its confirmation succeeded. The receipt reads
+   * them here, never from the holders a later load refreshes (the home page's wallet profile, say).
+   */
+  payer: AccountIndexModel | null = null;
+  payee: ToAccountModel | null = null;
   /** The receipt time, "dd/MM/yyyy HH:mm"; empty while none belongs to the payment on show. */
   onlineTime: string | null = null;
 
@@ -134,6 +142,12 @@ export class SuccessProvider extends ChangeNotifier {
     return time;
   }
 
+  /** Keeps the payment's two parties for its receipt. */
+  setParties(payer: AccountIndexModel | null | undefined, payee: ToAccountModel | null | undefined): void {
+    this.payer = payer ?? null;
+    this.payee = payee ?? null;
+  }
+
   /** "dd/MM/yyyy HH:mm" of a date-time text; "Invalid Date" when it cannot be read. */
   formatDate(text: string): string {
     return formatReceiptDate(text);
@@ -146,5 +160,7 @@ export class SuccessProvider extends ChangeNotifier {
     this.amount = '0.00';
     this.currency = null;
     this.purpose = '.';
+    this.payer = null;
+    this.payee = null;
   }
 }
