@@ -129,6 +129,73 @@ describe('leasing payment', () => {
   });
 });
 
+describe('leasing bodies and answers', () => {
+  const generalAlert = () => {
+    const r = bank.nav.routes.at(-1);
+    return r?.kind === 'dialog' && (r.args as { message: unknown }).message === null;
+  };
+
+  it('the registration and the payment keep their keys in order; the receipt keeps the account it debited', async () => {
+    source('6001', 'LAK', '0101000123456');
+    await toConfirm();
+    const [reg] = sentData('customer/register/transaction') as Record<string, unknown>[];
+    expect(Object.keys(reg)).toEqual([
+      'fpToken',
+      'leasingContractNo',
+      'loginKey',
+      'accountCurrency',
+      'txnType',
+      'verificationType',
+      'deviceId',
+      'txnAmt',
+      'txnCcy',
+      'mpin',
+      'fromAccount',
+    ]);
+    expect(await leasing().confirmPayTxnLeasing(bank.nav)).toBe('success');
+    const [pay] = sentData('leasing/payment') as Record<string, unknown>[];
+    expect(Object.keys(pay)).toEqual([
+      'tokenId',
+      'paymentMode',
+      'contractNo',
+      'providerId',
+      'txnCurrency',
+      'dueCurrency',
+      'deviceId',
+      'paymentAmount',
+      'remarks',
+      'paymentAccount',
+    ]);
+    source('wallet', 'LAK', '2099990000');
+    expect(read(SuccessProvider).payer?.accountNo).toBe('0101000123456');
+    expect(read(SuccessProvider).payee).toBe(read(WalletProvider).toAccount);
+  });
+
+  it.each([
+    ['the company list', 'leasing/provider/list', () => leasing().getLeasingCompany(bank.nav)],
+    ['the dues', 'leasing/due/details', () => leasing().getInfoLeasing('OVL1', 'OVL', bank.nav)],
+    ['the registration', 'customer/register/transaction', () => leasing().registerTxnLeasing(bank.nav)],
+  ])('%s answered without "SUCCESS" shows the general error alert and opens nothing', async (_n, service, run) => {
+    source('wallet', 'LAK', '2099990000');
+    for (const body of [{ RESP_CODE: 'TARN0000' }, { RESP_STATUS: 'PENDING', leasingDueDetails: {}, tokenId: 'T9' }]) {
+      bank.answers[service] = () => ({ status: 200, body });
+      await run();
+      expect(generalAlert()).toBe(true);
+      expect(bank.nav.routes.filter((r) => r.kind === 'page').map((r) => r.name)).toEqual(['/homePage']);
+    }
+    expect(leasing().companyModel).toBeNull();
+    expect(leasing().infoModel).toBeNull();
+    expect(leasing().registerTxnModel).toBeNull();
+  });
+
+  it('a second tap while the registration runs sends nothing', async () => {
+    source('wallet', 'LAK', '2099990000');
+    leasing().amount = '100';
+    await Promise.all([leasing().registerTxnLeasing(bank.nav), leasing().registerTxnLeasing(bank.nav)]);
+    expect(sentData('customer/register/transaction')).toHaveLength(1);
+  });
+});
+
 describe('usdRate', () => {
   it('reads the dollar row by its currency wherever it stands', () => {
     const rows = [new Rates('625', null, 'THB', '615.5'), new Rates('21550', null, 'USD', '21350.00')];

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
-import { dio, logger } from '../../../core/configs/dio';
+import { dio } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
 import { ccyToCode } from '../../../core/helpers/rv_format';
@@ -15,6 +15,7 @@ import type { AccountIndexModel } from '../../account/models/account_index_model
 import { ToAccountModel } from '../../account/models/to_account_model';
 import type { Rates } from '../../information/models/exchange_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { OneAtATime, payerSnapshot, postBill } from '../providers/bill_chain';
 import {
   LeasingCompanyModel,
   LeasingInfoModel,
@@ -42,6 +43,8 @@ export class LeasingProvider extends ChangeNotifier {
   infoModel: LeasingInfoModel | null = null;
   registerTxnModel: LeasingTxnRegisModel | null = null;
   successModel: LeasingSuccessModel | null = null;
+  // A second tap on "next" while a registration runs sends nothing.
+  private readonly registering = new OneAtATime();
 
   /** A new payment starts with no company, contract, amount or answer of an earlier one. */
   startPayment(): void {
@@ -61,14 +64,16 @@ export class LeasingProvider extends ChangeNotifier {
     this.successModel = null;
   }
 
-  async getLeasingCompany(): Promise<void> {
-    try {
-      const res = await dio.post('', bodyReq('leasing/provider/list', { deviceId: DeviceId.deviceId }));
-      this.companyModel = LeasingCompanyModel.fromJson(res.data);
-    } catch (e) {
-      logger.error('leasing/provider/list failed', e);
-      return;
-    }
+  async getLeasingCompany(navigator?: NavigatorState | null): Promise<void> {
+    const nav = navigator ?? navigatorKey.currentState;
+    const model = await postBill(
+      'leasing/provider/list',
+      { deviceId: DeviceId.deviceId },
+      LeasingCompanyModel.fromJson,
+      nav,
+    );
+    if (!model) return;
+    this.companyModel = model;
     this.notifyListeners();
   }
 
@@ -91,16 +96,12 @@ export class LeasingProvider extends ChangeNotifier {
     this.infoModel = null;
     this.registerTxnModel = null;
     const data = { contractNo, providerId, deviceId: DeviceId.deviceId };
-    let model: LeasingInfoModel;
-    try {
-      const res = await dio.post('', bodyReq('leasing/due/details', data));
-      model = LeasingInfoModel.fromJson(res.data);
-    } catch (e) {
-      logger.error('leasing/due/details failed', e);
+    const model = await postBill('leasing/due/details', data, LeasingInfoModel.fromJson, nav);
+    if (!model) {
       this.notifyListeners();
       return;
     }
-    if (model.RESP_STATUS !== 'SUCCESS' || !model.leasingDueDetails) {
+    if (!model.leasingDueDetails) {
       alertModalAnimation(i18next.t('leasing_not_found'), { alertType: AlertType.warning, navigator: nav });
       this.notifyListeners();
       return;
@@ -111,44 +112,42 @@ export class LeasingProvider extends ChangeNotifier {
   }
 
   /** Registers the payment with the credentials of the last sign-in; the confirmation page opens on SUCCESS. */
-  async registerTxnLeasing(navigator?: NavigatorState | null): Promise<void> {
-    const nav = navigator ?? navigatorKey.currentState;
-    const source = read(WalletProvider).selectedAccount;
-    const wallet = isWallet(source);
-    const ccy = ccyToCode(source?.accountCurrency ?? null);
-    const data: Record<string, unknown> = {
-      fpToken: secureStorage.read('fpToken'),
-      leasingContractNo: this.contractNo,
-      loginKey: secureStorage.read('loginKey'),
-      accountCurrency: ccy,
-      txnType: wallet ? 'LEPAYW' : 'LEPAYA',
-      verificationType: SharedManager.prefs?.getString('loginType') ?? null,
-      deviceId: DeviceId.deviceId,
-      txnAmt: this.amount,
-      txnCcy: ccy,
-      mpin: secureStorage.read('mpin'),
-    };
-    if (!wallet) data.fromAccount = source?.accountNo ?? null;
-    this.registerTxnModel = null;
-    let model: LeasingTxnRegisModel;
-    try {
-      const res = await dio.post('', bodyReq('customer/register/transaction', data));
-      model = LeasingTxnRegisModel.fromJson(res.data);
-    } catch (e) {
-      logger.error('leasing registration failed', e);
+  registerTxnLeasing(navigator?: NavigatorState | null): Promise<void> {
+    return this.registering.run(async () => {
+      const nav = navigator ?? navigatorKey.currentState;
+      const source = read(WalletProvider).selectedAccount;
+      const wallet = isWallet(source);
+      const ccy = ccyToCode(source?.accountCurrency ?? null);
+      const data: Record<string, unknown> = {
+        fpToken: secureStorage.read('fpToken'),
+        leasingContractNo: this.contractNo,
+        loginKey: secureStorage.read('loginKey'),
+        accountCurrency: ccy,
+        txnType: wallet ? 'LEPAYW' : 'LEPAYA',
+        verificationType: SharedManager.prefs?.getString('loginType') ?? null,
+        deviceId: DeviceId.deviceId,
+        txnAmt: this.amount,
+        txnCcy: ccy,
+        mpin: secureStorage.read('mpin'),
+      };
+      if (!wallet) data.fromAccount = source?.accountNo ?? null;
+      this.registerTxnModel = null;
+      const model = await postBill('customer/register/transaction', data, LeasingTxnRegisModel.fromJson, nav);
+      if (model) {
+        this.registerTxnModel = model;
+        // Without a token there is nothing to confirm.
+        if (model.tokenId) nav?.pushNamed(RouteName.leasingConfirm);
+        else alertModalAnimation(i18next.t('payment_refused'), { alertType: AlertType.error, navigator: nav });
+      }
       this.notifyListeners();
-      return;
-    }
-    this.registerTxnModel = model;
-    if (model.RESP_STATUS === 'SUCCESS' && model.tokenId) nav?.pushNamed(RouteName.leasingConfirm);
-    else alertModalAnimation(i18next.t('payment_refused'), { alertType: AlertType.error, navigator: nav });
-    this.notifyListeners();
+    });
   }
 
   /** Pays the registered instalment once; only a SUCCESS writes the payee and the receipt and opens it. */
   confirmPayTxnLeasing(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
     const wallet = read(WalletProvider);
     const source = wallet.selectedAccount;
+    const payer = payerSnapshot(source);
     const registration = this.registerTxnModel;
     const ccy = ccyToCode(source?.accountCurrency ?? null);
     const amount = this.amount;
@@ -174,16 +173,16 @@ export class LeasingProvider extends ChangeNotifier {
       read: (body) => LeasingSuccessModel.fromJson(body),
       onSuccess: (model) => {
         this.successModel = model;
-        wallet.setToAccount(
-          new ToAccountModel({
-            accountName: `${providerName ?? ''} - ${holder}`,
-            accountNo: contractNo,
-            accountType: 'leasing',
-            accountCurrency: source?.accountCurrency ?? null,
-            accountProfile: 'leasing.png',
-          }),
-        );
+        const payee = new ToAccountModel({
+          accountName: `${providerName ?? ''} - ${holder}`,
+          accountNo: contractNo,
+          accountType: 'leasing',
+          accountCurrency: source?.accountCurrency ?? null,
+          accountProfile: 'leasing.png',
+        });
+        wallet.setToAccount(payee);
         const receipt = read(SuccessProvider);
+        receipt.setParties(payer, payee);
         receipt.reference = model.leasingPaymentDetails?.custRefId ?? null;
         receipt.amount = amount;
         receipt.fee = registration?.txnFee ?? null;

@@ -1,3 +1,4 @@
+import { DeviceId } from '../../../core/constants/device_id';
 import type { ConfirmOutcome } from '../../../core/helpers/confirm_rule';
 import { ccyToCode } from '../../../core/helpers/rv_format';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
@@ -8,9 +9,10 @@ import {
   confirmPhoneBill,
   kipSource,
   modeOf,
+  OneAtATime,
   operatorNumber,
-  phoneRegistration,
   postBill,
+  signInProof,
 } from '../providers/bill_chain';
 import { type RegisterTxnTopupModel, readRegisterTopup, type SuccessTopupModel } from './models/topup_models';
 
@@ -28,34 +30,45 @@ export class MobileTopupProvider extends ChangeNotifier {
   txnType?: string;
   registerTxnTopupModel?: RegisterTxnTopupModel;
   successTopupModel?: SuccessTopupModel;
+  // A second tap on "next" while a registration runs sends nothing.
+  private readonly registering = new OneAtATime();
 
   /**
    * Registers a top-up of `amount` for `typed` from the selected kip source and opens the confirmation page.
    * The number is normalised and must belong to a Lao operator; nothing is sent otherwise.
    */
-  async registerTxnTopup(typed: string, amount: string, navigator?: NavigatorState | null): Promise<void> {
-    const n = nav(navigator);
-    const number = operatorNumber(typed, n);
-    if (!number) return;
-    const source = kipSource(n);
-    if (!source) return;
-    const checked = billAmount(amount, source, n);
-    if (!checked) return;
-    this.amount = checked.text;
-    this.mobileNo = number;
-    this.purpose = 'topup';
-    this.txnType = `TOPUP${modeOf(source)}`;
-    const data = phoneRegistration(source, {
-      txnType: this.txnType,
-      mobileNo: number,
-      amount: this.amount,
-      txnCcy: ccyToCode(source.account?.accountCurrency ?? null),
+  registerTxnTopup(typed: string, amount: string, navigator?: NavigatorState | null): Promise<void> {
+    return this.registering.run(async () => {
+      const n = nav(navigator);
+      const number = operatorNumber(typed, n);
+      if (!number) return;
+      const source = kipSource(n);
+      if (!source) return;
+      const checked = billAmount(amount, source, n);
+      if (!checked) return;
+      this.amount = checked.text;
+      this.mobileNo = number;
+      this.purpose = 'topup';
+      this.txnType = `TOPUP${modeOf(source)}`;
+      const { fpToken, loginKey, verificationType, mpin } = signInProof();
+      const data: Record<string, unknown> = {
+        fpToken,
+        loginKey,
+        txnType: this.txnType,
+        verificationType,
+        deviceId: DeviceId.deviceId,
+        paymentMobileNo: number,
+        txnAmt: this.amount,
+        txnCcy: ccyToCode(source.account?.accountCurrency ?? null),
+        mpin,
+      };
+      if (!source.fromWallet) data.fromAccount = source.account?.accountNo ?? null;
+      const model = await postBill('customer/register/transaction', data, readRegisterTopup, n);
+      if (!model) return;
+      this.registerTxnTopupModel = model;
+      n?.pushNamed(RouteName.topupConfirm);
+      this.notifyListeners();
     });
-    const model = await postBill('customer/register/transaction', data, readRegisterTopup);
-    if (!model) return;
-    this.registerTxnTopupModel = model;
-    if (model.RESP_STATUS === 'SUCCESS') n?.pushNamed(RouteName.topupConfirm);
-    this.notifyListeners();
   }
 
   confirmTopup(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {

@@ -11,7 +11,6 @@ import { SelectorAccount } from '../../../core/widgets/selector_account';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { PhoneConfirmPage, telcoHeader } from '../mobile_topup/topup_pages';
-import { BILL_CURRENCY } from '../providers/bill_chain';
 import {
   AmountDescFields,
   BillerCard,
@@ -37,7 +36,8 @@ export function PostPaidInput() {
     <WrapTheme>
       <Scaffold title={t('home_postpaid')} bottomSheet={<BtnBottom label="next" onPressed={next} />}>
         <div className={styles.body}>
-          <SelectorAccount source="topup_pay" showBalance="true" onTap={() => {}} currency={BILL_CURRENCY} />
+          {/* Every account pays a post-paid bill: the bank converts a dollar or baht source into kip. */}
+          <SelectorAccount source="topup_pay" showBalance="true" onTap={() => {}} />
           <BillerCard
             logo="assets/icons/bill/prepaid.webp"
             title={t('home_postpaid')}

@@ -12,19 +12,23 @@ import {
   type SuccessTopupModel,
 } from '../mobile_topup/models/topup_models';
 import {
+  anySource,
   billAmount,
   confirmPhoneBill,
-  kipSource,
   modeOf,
+  OneAtATime,
   operatorNumber,
-  phoneRegistration,
   postBill,
+  signInProof,
 } from '../providers/bill_chain';
 import { type PostPaidInfoModel, readPostPaidInfo } from './models/pospaid_info_model';
 
 const nav = (n?: NavigatorState | null) => n ?? navigatorKey.currentState;
 
-/** App-wide holder: post-paid phone bills. */
+/** The bill is in kip: its registration and payment name kip whatever the source's currency. */
+const KIP_CODE = '418';
+
+/** App-wide holder: post-paid phone bills, from the wallet or an account in kip, dollars or baht. */
 export class PostPaidProvider extends ChangeNotifier {
   outstandingAmount?: string;
   purpose?: string;
@@ -34,13 +38,16 @@ export class PostPaidProvider extends ChangeNotifier {
   registerTxnTopupModel?: RegisterTxnTopupModel;
   successTopupModel?: SuccessTopupModel;
   postPaidInfoModel?: PostPaidInfoModel;
+  // A second tap on "next" while a registration runs sends nothing.
+  private readonly registering = new OneAtATime();
 
   /** Asks for the bill of a Lao operator's number and opens it; an answer without a bill opens nothing. */
   async postPaidInfo(typed: string, navigator?: NavigatorState | null): Promise<void> {
     const n = nav(navigator);
     const number = operatorNumber(typed, n);
     if (!number) return;
-    const model = await postBill('mobile/info', { mobileNo: number, deviceId: DeviceId.deviceId }, readPostPaidInfo);
+    const data = { mobileNo: number, deviceId: DeviceId.deviceId };
+    const model = await postBill('mobile/info', data, readPostPaidInfo, n);
     if (!model) return;
     if (model.totalOutStanding === null) {
       alertModalAnimation(i18next.t('bill_not_found'), { alertType: AlertType.warning, navigator: n });
@@ -54,32 +61,39 @@ export class PostPaidProvider extends ChangeNotifier {
   }
 
   /** Registers the payment of the typed amount and description; both are checked before anything is sent. */
-  async registerTxnPosPaid(amountText: string, description: string, navigator?: NavigatorState | null) {
-    const n = nav(navigator);
-    const source = kipSource(n);
-    if (!source) return;
-    const checked = billAmount(removeCommas(amountText), source, n);
-    if (!checked) return;
-    this.amount = checked.text;
-    this.purpose = description;
-    this.txnType = `PBPAY${modeOf(source)}`;
-    const data = phoneRegistration(source, {
-      txnType: this.txnType,
-      mobileNo: this.mobileNo ?? null,
-      amount: this.amount,
-      txnCcy: '418',
+  registerTxnPosPaid(amountText: string, description: string, navigator?: NavigatorState | null): Promise<void> {
+    return this.registering.run(async () => {
+      const n = nav(navigator);
+      const source = anySource();
+      const checked = billAmount(removeCommas(amountText), source, n);
+      if (!checked) return;
+      this.amount = checked.text;
+      this.purpose = description;
+      this.txnType = `PBPAY${modeOf(source)}`;
+      const { fpToken, loginKey, verificationType, mpin } = signInProof();
+      const data: Record<string, unknown> = {
+        fpToken,
+        loginKey,
+        txnType: this.txnType,
+        verificationType,
+        mpin,
+        deviceId: DeviceId.deviceId,
+        paymentMobileNo: this.mobileNo ?? null,
+        txnAmt: this.amount,
+        txnCcy: KIP_CODE,
+      };
+      if (!source.fromWallet) data.fromAccount = source.account?.accountNo ?? null;
+      const model = await postBill('customer/register/transaction', data, readRegisterTopup, n);
+      if (!model) return;
+      this.registerTxnTopupModel = model;
+      n?.pushNamed(RouteName.postpaidConfirm);
+      this.notifyListeners();
     });
-    const model = await postBill('customer/register/transaction', data, readRegisterTopup);
-    if (!model) return;
-    this.registerTxnTopupModel = model;
-    if (model.RESP_STATUS === 'SUCCESS') n?.pushNamed(RouteName.postpaidConfirm);
-    this.notifyListeners();
   }
 
   confirmPostPaid(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
     const n = nav(navigator);
-    const source = kipSource(n);
-    if (!source) return Promise.resolve('fail');
+    const source = anySource();
     return confirmPhoneBill({
       service: 'mobile/postpaid/payment',
       source,
@@ -88,7 +102,7 @@ export class PostPaidProvider extends ChangeNotifier {
       purpose: this.purpose ?? null,
       mobileNo: this.mobileNo ?? null,
       txnType: this.txnType ?? null,
-      billCurrency: '418',
+      billCurrency: KIP_CODE,
       payeeName: () => '-',
       keep: (answer) => {
         this.successTopupModel = answer;

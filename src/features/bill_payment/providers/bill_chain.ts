@@ -1,8 +1,11 @@
-// The register-then-pay chain every bill flow shares: the stored sign-in pair, a kip source, the registration
-// and the one confirmation, after which the payee and the receipt are written and the receipt opens.
+// The register-then-pay chain every bill flow shares: the stored sign-in pair, the source, the look-ups and the
+// registration that move on only on "SUCCESS", and the one confirmation, after which the payer, the payee and
+// the receipt are written and the receipt opens.
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, logger } from '../../../core/configs/dio';
+import { isHandledFailure } from '../../../core/configs/handled_failure';
+import { answerFields, loggingCustomFailRows } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
 import { checkAmount } from '../../../core/helpers/amount';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
@@ -13,7 +16,7 @@ import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { RouteName } from '../../../route_names';
-import type { AccountIndexModel } from '../../account/models/account_index_model';
+import { AccountIndexModel } from '../../account/models/account_index_model';
 import { type ToAccountInit, ToAccountModel } from '../../account/models/to_account_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { readSuccessTopup, type SuccessTopupModel } from '../mobile_topup/models/topup_models';
@@ -47,13 +50,21 @@ export function kipSource(navigator?: NavigatorState | null): BillSource | null 
   return { account, fromWallet: account?.isWallet ?? false };
 }
 
+/** The source to debit in whatever currency it holds (a kip bill the bank converts from it). */
+export function anySource(): BillSource {
+  const account = read(WalletProvider).selectedAccount;
+  return { account, fromWallet: account?.isWallet ?? false };
+}
+
 /** Checks an amount against the source's balance; shows the refusal and gives null when it does not pass. */
 export function billAmount(
   text: string,
   source: BillSource,
   navigator?: NavigatorState | null,
 ): { text: string } | null {
-  const check = checkAmount(text, source.account?.accountBalance ?? null);
+  // A balance in another currency than the bill's is not comparable here: the bank judges it.
+  const ccy = source.account?.accountCurrency ?? BILL_CURRENCY;
+  const check = checkAmount(text, ccy === BILL_CURRENCY ? (source.account?.accountBalance ?? null) : null);
   if (!check.ok) {
     alertModalAnimation(i18next.t(check.refusal), { alertType: AlertType.warning, navigator });
     return null;
@@ -76,19 +87,77 @@ const OPERATORS = ['unitel', 'ltc', 'tplus', 'etl'];
 /** "W" codes and payment mode for the wallet, "A" for anything else. */
 export const modeOf = (s: BillSource): 'W' | 'A' => (s.fromWallet ? 'W' : 'A');
 
+/** The general error alert: something went wrong, nothing moved on. */
+export function generalError(navigator?: NavigatorState | null): void {
+  alertModalAnimation(null, { alertType: AlertType.error, navigator });
+}
+
 /**
- * Posts a middleware call of a bill flow and gives its body read by `readBody`, or null when the interceptor
- * ended it (it has shown why) or the body cannot be read.
+ * Whether an envelope answer lets its flow move on: only "SUCCESS" does. Anything else shows the general
+ * error alert, unless the silent client has already shown why (a session end).
  */
-export async function postBill<T>(service: string, data: Record<string, unknown>, readBody: (b: unknown) => T) {
+export function movesOn(body: unknown, navigator?: NavigatorState | null): boolean {
+  const a = answerFields(body);
+  if (a.respStatus === 'SUCCESS') return true;
+  logger.error(`answer without success: ${a.respStatus ?? 'no status'} ${a.respCode ?? ''}`);
+  const shown = a.respStatus === 'FAIL' && loggingCustomFailRows.some((r) => r.alert !== undefined && r.when(a));
+  if (!shown) generalError(navigator);
+  return false;
+}
+
+/**
+ * Posts a middleware call of a bill flow and gives its body read by `readBody`, only for a "SUCCESS" answer.
+ * Null when the interceptor ended it (it has shown why), or when the answer is anything else or cannot be
+ * read (the general error alert has been shown).
+ */
+export async function postBill<T>(
+  service: string,
+  data: Record<string, unknown>,
+  readBody: (b: unknown) => T,
+  navigator?: NavigatorState | null,
+): Promise<T | null> {
+  let body: unknown;
   try {
-    const res = await dio.post('', bodyReq(service, data));
-    return readBody(res.data);
+    body = (await dio.post('', bodyReq(service, data))).data;
   } catch (e) {
-    logger.error(`${service} failed`, e);
+    if (!isHandledFailure(e)) {
+      logger.error(`${service} failed`, e);
+      generalError(navigator);
+    }
+    return null;
+  }
+  if (!movesOn(body, navigator)) return null;
+  try {
+    return readBody(body);
+  } catch (e) {
+    logger.error(`${service}: answer unreadable`, e);
+    generalError(navigator);
     return null;
   }
 }
+
+/** Runs one job at a time: a tap while one runs starts nothing. */
+export class OneAtATime {
+  private running = false;
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  async run(job: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await job();
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+/** A copy of the source as it was debited, for the receipt; a later choice or load cannot change it. */
+export const payerSnapshot = (account: AccountIndexModel | null | undefined): AccountIndexModel | null =>
+  account ? new AccountIndexModel(account) : null;
 
 export interface ReceiptData {
   reference: string | null;
@@ -103,6 +172,8 @@ export interface BillConfirm<T> {
   service: string;
   data: Record<string, unknown>;
   readBody: (body: unknown) => T;
+  /** The source the confirmation debits. */
+  payer: AccountIndexModel | null | undefined;
   /** The payee and the receipt of a "SUCCESS" answer. */
   payee: ToAccountInit;
   receipt: (answer: T) => ReceiptData;
@@ -111,16 +182,19 @@ export interface BillConfirm<T> {
   navigator?: NavigatorState | null;
 }
 
-/** Sends the confirmation once; only a "SUCCESS" writes the payee and the receipt and opens the receipt. */
+/** Sends the confirmation once; only a "SUCCESS" writes the parties and the receipt and opens the receipt. */
 export function confirmBill<T>(c: BillConfirm<T>): Promise<ConfirmOutcome> {
+  const payer = payerSnapshot(c.payer);
   return confirmOnce({
     tokenId: c.tokenId,
     send: async () => (await dio.post('', bodyReq(c.service, c.data))).data,
     read: c.readBody,
     onSuccess: (answer) => {
-      read(WalletProvider).setToAccount(new ToAccountModel(c.payee));
+      const payee = new ToAccountModel(c.payee);
+      read(WalletProvider).setToAccount(payee);
       const r = c.receipt(answer);
       const success = read(SuccessProvider);
+      success.setParties(payer, payee);
       success.reference = r.reference;
       success.amount = r.amount;
       success.fee = r.fee;
@@ -169,6 +243,7 @@ export function confirmPhoneBill(p: PhoneBill): Promise<ConfirmOutcome> {
     service: p.service,
     data,
     readBody: readSuccessTopup,
+    payer: account,
     payee: {
       accountName: p.payeeName(telco),
       accountNo: p.mobileNo,
@@ -182,31 +257,11 @@ export function confirmPhoneBill(p: PhoneBill): Promise<ConfirmOutcome> {
         reference: answer.custRefId,
         amount: p.amount,
         fee: '0',
-        currency: account?.accountCurrency ?? null,
+        // The amount is kip whatever the source: the bank converted it from a dollar or baht account.
+        currency: BILL_CURRENCY,
         purpose: p.purpose,
       };
     },
     navigator: p.navigator,
   });
-}
-
-/** The registration of a top-up or a post-paid bill, in the key order both send. */
-export function phoneRegistration(
-  source: BillSource,
-  fields: { txnType: string; mobileNo: string | null; amount: string; txnCcy: string },
-): Record<string, unknown> {
-  const { fpToken, loginKey, verificationType, mpin } = signInProof();
-  const data: Record<string, unknown> = {
-    fpToken,
-    loginKey,
-    txnType: fields.txnType,
-    verificationType,
-    mpin,
-    deviceId: DeviceId.deviceId,
-    paymentMobileNo: fields.mobileNo,
-    txnAmt: fields.amount,
-    txnCcy: fields.txnCcy,
-  };
-  if (!source.fromWallet) data.fromAccount = source.account?.accountNo ?? null;
-  return data;
 }

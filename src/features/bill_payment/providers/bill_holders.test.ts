@@ -41,7 +41,6 @@ describe('the kip sources', () => {
     ['electricity', () => read(BillPayProvider).registerTxnBillEDL('10,000', 'EDL Payment', bank.nav)],
     ['water', () => read(BillPayProvider).registerTxnBillNpp('10,000', 'Water Payment', bank.nav)],
     ['top-up', () => read(MobileTopupProvider).registerTxnTopup('2055512345', '10000', bank.nav)],
-    ['post-paid', () => read(PostPaidProvider).registerTxnPosPaid('10,000', 'PostPaid Payment', bank.nav)],
   ])('a dollar account registers no %s payment; an alert says why', async (_name, register) => {
     read(WalletProvider).accountSelected(usd);
     await register();

@@ -18,8 +18,24 @@ import {
   readRegisterTxn,
   SuccessTxnEDLModel,
 } from '../edl_pay/models/edl_models';
-import { type NppInfoModel, type NppSuccessModel, readNppInfo, readNppSuccess } from '../npp_pay/models/npp_models';
-import { type BillSource, billAmount, confirmBill, kipSource, modeOf, postBill, signInProof } from './bill_chain';
+import {
+  type NppInfoModel,
+  type NppRegisterModel,
+  type NppSuccessModel,
+  readNppInfo,
+  readNppRegister,
+  readNppSuccess,
+} from '../npp_pay/models/npp_models';
+import {
+  type BillSource,
+  billAmount,
+  confirmBill,
+  kipSource,
+  modeOf,
+  OneAtATime,
+  postBill,
+  signInProof,
+} from './bill_chain';
 
 export type BillType = 'EDL' | 'NAMPAPA';
 
@@ -42,11 +58,13 @@ export class BillPayProvider extends ChangeNotifier {
   txnAmount?: string;
   purpose?: string;
   nppInfoModel?: NppInfoModel;
-  nppRegisterModel?: RegisterTxnEDLModel;
+  nppRegisterModel?: NppRegisterModel;
   nppSuccessModel?: NppSuccessModel;
   recentBillModel?: RecentEdlModel;
   /** Whose list `recentBillModel` is. */
   recentBillType?: BillType;
+  // A second tap on "next" while a registration runs sends nothing.
+  private readonly registering = new OneAtATime();
 
   getProvinceEDL(): Promise<void> {
     return this.getProvince('edl/list/province', 'EDL');
@@ -61,6 +79,7 @@ export class BillPayProvider extends ChangeNotifier {
       service,
       { deviceLanguage: '1', deviceId: DeviceId.deviceId },
       ProvinceEDLModel.fromJson,
+      navigatorKey.currentState,
     );
     if (!model) return;
     this.provinceModel = model;
@@ -97,7 +116,7 @@ export class BillPayProvider extends ChangeNotifier {
   async getInfoEDL(accountNo: string, navigator?: NavigatorState | null): Promise<void> {
     this.billAccount = accountNo;
     const data = { province: this.provinceId ?? null, accountNo, deviceId: DeviceId.deviceId };
-    const model = await postBill('edl/bill/info', data, InfoEDLModel.fromJson);
+    const model = await postBill('edl/bill/info', data, InfoEDLModel.fromJson, nav(navigator));
     if (!model) return;
     if (!model.DATA?.billNum) {
       billNotFound(navigator);
@@ -110,7 +129,8 @@ export class BillPayProvider extends ChangeNotifier {
 
   async getInfoNPP(clientId: string, navigator?: NavigatorState | null): Promise<void> {
     this.billAccount = clientId;
-    const model = await postBill('water/bill/info', { clientId, deviceId: DeviceId.deviceId }, readNppInfo);
+    const data = { clientId, deviceId: DeviceId.deviceId };
+    const model = await postBill('water/bill/info', data, readNppInfo, nav(navigator));
     if (!model) return;
     if (!model.clientId) {
       billNotFound(navigator);
@@ -132,41 +152,51 @@ export class BillPayProvider extends ChangeNotifier {
     return source;
   }
 
-  private registrationData(source: BillSource, billerKey: Record<string, unknown>, code: string) {
-    const { fpToken, ...proof } = signInProof();
-    const data: Record<string, unknown> = {
-      fpToken,
-      ...billerKey,
-      ...proof,
+  /**
+   * The registration of either bill, in the order both send: the sign-in pair around the biller's own key
+   * (`billerKey` stands after "fpToken" for water, after "loginKey" for electricity).
+   */
+  private registrationData(source: BillSource, billerKey: Record<string, unknown>, code: string, keyFirst: boolean) {
+    const { fpToken, loginKey, verificationType, mpin } = signInProof();
+    const data: Record<string, unknown> = keyFirst
+      ? { fpToken, ...billerKey, loginKey }
+      : { fpToken, loginKey, ...billerKey };
+    Object.assign(data, {
       txnType: `${code}${modeOf(source)}`,
+      verificationType,
+      mpin,
       deviceId: DeviceId.deviceId,
       txnAmt: this.txnAmount,
       txnCcy: ccyToCode(source.account?.accountCurrency ?? null),
-    };
+    });
     if (!source.fromWallet) data.fromAccount = source.account?.accountNo ?? null;
     return data;
   }
 
-  async registerTxnBillEDL(amountText: string, description: string, navigator?: NavigatorState | null): Promise<void> {
-    const source = this.prepare(amountText, description, navigator);
-    if (!source) return;
-    const data = this.registrationData(source, { edlBillAccount: this.billAccount ?? null }, 'SEPVC');
-    const model = await postBill('customer/register/transaction', data, readRegisterTxn);
-    if (!model) return;
-    this.registerEdlModel = model;
-    if (model.RESP_STATUS === 'SUCCESS') nav(navigator)?.pushNamed(RouteName.edlConfirm);
-    this.notifyListeners();
+  registerTxnBillEDL(amountText: string, description: string, navigator?: NavigatorState | null): Promise<void> {
+    return this.registering.run(async () => {
+      const source = this.prepare(amountText, description, navigator);
+      if (!source) return;
+      const data = this.registrationData(source, { edlBillAccount: this.billAccount ?? null }, 'SEPVC', false);
+      const model = await postBill('customer/register/transaction', data, readRegisterTxn, nav(navigator));
+      if (!model) return;
+      this.registerEdlModel = model;
+      nav(navigator)?.pushNamed(RouteName.edlConfirm);
+      this.notifyListeners();
+    });
   }
 
-  async registerTxnBillNpp(amountText: string, description: string, navigator?: NavigatorState | null): Promise<void> {
-    const source = this.prepare(amountText, description, navigator);
-    if (!source) return;
-    const data = this.registrationData(source, { waterBillAccount: this.billAccount ?? null }, 'WBPAY');
-    const model = await postBill('customer/register/transaction', data, readRegisterTxn);
-    if (!model) return;
-    this.nppRegisterModel = model;
-    if (model.RESP_STATUS === 'SUCCESS') nav(navigator)?.pushNamed(RouteName.nppConfirm);
-    this.notifyListeners();
+  registerTxnBillNpp(amountText: string, description: string, navigator?: NavigatorState | null): Promise<void> {
+    return this.registering.run(async () => {
+      const source = this.prepare(amountText, description, navigator);
+      if (!source) return;
+      const data = this.registrationData(source, { waterBillAccount: this.billAccount ?? null }, 'WBPAY', true);
+      const model = await postBill('customer/register/transaction', data, readNppRegister, nav(navigator));
+      if (!model) return;
+      this.nppRegisterModel = model;
+      nav(navigator)?.pushNamed(RouteName.nppConfirm);
+      this.notifyListeners();
+    });
   }
 
   confirmPayBillEDL(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
@@ -206,6 +236,7 @@ export class BillPayProvider extends ChangeNotifier {
       service: 'edl/bill/pay',
       data,
       readBody: SuccessTxnEDLModel.fromJson,
+      payer: account,
       payee: {
         accountName: convertByteToLaos(d?.givenName ?? ''),
         accountNo: d?.billNum ?? null,
@@ -259,6 +290,7 @@ export class BillPayProvider extends ChangeNotifier {
       service: 'water/bill/payment',
       data,
       readBody: readNppSuccess,
+      payer: account,
       payee: {
         accountName: info?.clientName ?? null,
         accountNo: info?.clientId ?? null,

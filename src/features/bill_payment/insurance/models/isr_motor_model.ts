@@ -22,17 +22,35 @@ export class InsuranceMotor {
       reqText(json, 'nameLA'),
     );
   }
+  toJson(): Json {
+    return { code: this.code, providerId: this.providerId, nameEn: this.nameEn, nameLA: this.nameLA };
+  }
 }
 
 /** Answer of "insurance/motorlist"; one without its list or status texts is not taken. */
 export class IsrMotorModel {
-  constructor(readonly insuranceMotorList: InsuranceMotor[]) {}
+  constructor(
+    readonly insuranceMotorList: InsuranceMotor[],
+    readonly RESP_CODE: string | null = null,
+    readonly RESP_STATUS: string | null = null,
+  ) {}
   static fromJson(value: unknown): IsrMotorModel {
     const json = asObject(value, 'vehicle types');
-    reqText(json, 'RESP_CODE');
-    reqText(json, 'RESP_STATUS');
+    const code = reqText(json, 'RESP_CODE');
+    const status = reqText(json, 'RESP_STATUS');
     const list = json.insuranceMotorList;
     if (!Array.isArray(list)) throw new JsonReadError('"insuranceMotorList": a JSON array is required');
-    return new IsrMotorModel(list.map((m, i) => InsuranceMotor.fromJson(asObject(m, `vehicle ${i}`))));
+    return new IsrMotorModel(
+      list.map((m, i) => InsuranceMotor.fromJson(asObject(m, `vehicle ${i}`))),
+      code,
+      status,
+    );
+  }
+  toJson(): Json {
+    return {
+      insuranceMotorList: this.insuranceMotorList.map((m) => m.toJson()),
+      RESP_CODE: this.RESP_CODE,
+      RESP_STATUS: this.RESP_STATUS,
+    };
   }
 }

@@ -101,6 +101,81 @@ describe('insurance payment', () => {
     );
   });
 
+  it('the registration carries no PIN proof and keeps its keys in order; the receipt keeps the account', async () => {
+    source('6001', 'LAK', '0101000123456');
+    await renewed();
+    await isr().registerTxnIsr(bank.nav);
+    const [reg] = sentData('customer/register/transaction');
+    expect(Object.keys(reg)).toEqual([
+      'fpToken',
+      'loginKey',
+      'fromAccount',
+      'insuranceId',
+      'txnType',
+      'verificationType',
+      'deviceId',
+      'txnAmt',
+      'txnCcy',
+    ]);
+    expect(await isr().paymentInsurance(bank.nav)).toBe('success');
+    expect(Object.keys(sentData('insurance/payment')[0])).toEqual([
+      'tokenId',
+      'paymentMode',
+      'txnCurrency',
+      'txnType',
+      'mobileno',
+      'deviceId',
+      'paymentAmount',
+      'customerName',
+      'coverageType',
+      'providerId',
+      'insuranceId',
+      'category',
+      'paymentAccount',
+      'remarks',
+    ]);
+    source('wallet', 'LAK', '2099990000');
+    expect(read(SuccessProvider).payer?.accountNo).toBe('0101000123456');
+    expect(read(SuccessProvider).payee?.accountProfile).toBe('insurance/ovi.png');
+  });
+
+  it.each([
+    ['the customer', 'insurance/motor/customer', () => renewed()],
+    [
+      'the registration',
+      'customer/register/transaction',
+      async () => {
+        await renewed();
+        await isr().registerTxnIsr(bank.nav);
+      },
+    ],
+  ])('%s answered without "SUCCESS" shows the general error alert and opens nothing', async (_n, service, run) => {
+    source('wallet', 'LAK', '2099990000');
+    for (const body of [
+      { RESP_CODE: 'TARN0000', tokenId: 'T9' },
+      { RESP_STATUS: 'PENDING', tokenId: 'T9' },
+    ]) {
+      const answer = bank.answers[service];
+      bank.answers[service] = () => ({
+        status: 200,
+        body: { ...body, ...(record('475000.00') as { body: object }).body, RESP_STATUS: body.RESP_STATUS },
+      });
+      await run();
+      const alert = bank.nav.routes.at(-1);
+      expect(alert?.kind).toBe('dialog');
+      expect((alert?.args as { message: unknown }).message).toBeNull();
+      expect(bank.nav.routes.some((r) => r.name === '/isrRegisterMotorConfirm')).toBe(false);
+      bank.answers[service] = answer;
+    }
+  });
+
+  it('a second tap while the registration runs sends nothing', async () => {
+    source('wallet', 'LAK', '2099990000');
+    await renewed();
+    await Promise.all([isr().registerTxnIsr(bank.nav), isr().registerTxnIsr(bank.nav)]);
+    expect(sentData('customer/register/transaction')).toHaveLength(1);
+  });
+
   it('a certificate of another company opens nothing', async () => {
     bank.answers['insurance/motor/customer'] = () => record('475000.00', 'LXI');
     await renewed();

@@ -15,6 +15,7 @@ import { AlertType, alertModalAnimation } from '../../../../core/widgets/alert_a
 import { RouteName } from '../../../../route_names';
 import { ToAccountModel } from '../../../account/models/to_account_model';
 import { WalletProvider } from '../../../wallet/provider/wallet_provider';
+import { movesOn, OneAtATime, payerSnapshot, postBill } from '../../providers/bill_chain';
 import { IsrCompanyModel } from '../models/isr_company_model';
 import { IsrCoverageModel } from '../models/isr_coverage_model';
 import type { InsuredRecord } from '../models/isr_customer';
@@ -56,6 +57,8 @@ export class InsuranceProvider extends ChangeNotifier {
 
   // Bumped with every coverage or vehicle choice, so a list answer for an earlier choice is dropped.
   private choice = 0;
+  // A second tap on "next" while a registration runs sends nothing.
+  private readonly registering = new OneAtATime();
 
   /** The insured customer of the flow in progress: the motor record under "MOTOR", else the health one. */
   get customerRecord(): InsuredRecord | null {
@@ -94,14 +97,9 @@ export class InsuranceProvider extends ChangeNotifier {
   }
 
   async getIsrCoverageList(): Promise<void> {
-    let model: IsrCoverageModel;
-    try {
-      const res = await dio.post('', bodyReq('insurance/coverage/list', { deviceId: DeviceId.deviceId }));
-      model = IsrCoverageModel.fromJson(res.data);
-    } catch (e) {
-      logger.error('insurance/coverage/list failed', e);
-      return;
-    }
+    const data = { deviceId: DeviceId.deviceId };
+    const model = await postBill('insurance/coverage/list', data, IsrCoverageModel.fromJson, nav());
+    if (!model) return;
     this.coverageModel = model;
     const list = model.insuranceCoverageList ?? [];
     const index = this.coverageIndex ?? 0;
@@ -126,18 +124,10 @@ export class InsuranceProvider extends ChangeNotifier {
 
   async getInsuranceCompany(): Promise<void> {
     const choice = this.choice;
-    try {
-      const res = await dio.post(
-        '',
-        bodyReq('insurance/provider/list', { coverageType: this.coverageType, deviceId: DeviceId.deviceId }),
-      );
-      const model = IsrCompanyModel.fromJson(res.data);
-      if (choice !== this.choice) return;
-      this.companyModel = model;
-    } catch (e) {
-      logger.error('insurance/provider/list failed', e);
-      return;
-    }
+    const data = { coverageType: this.coverageType, deviceId: DeviceId.deviceId };
+    const model = await postBill('insurance/provider/list', data, IsrCompanyModel.fromJson, nav());
+    if (!model || choice !== this.choice) return;
+    this.companyModel = model;
     this.notifyListeners();
   }
 
@@ -145,6 +135,8 @@ export class InsuranceProvider extends ChangeNotifier {
     const choice = this.choice;
     try {
       const res = await dioApi.post('', bodyReq('insurance/motorlist', { deviceId: DeviceId.deviceId }));
+      // The silent client passes refusals on: only a "SUCCESS" list is taken.
+      if (!movesOn(res.data, nav())) return;
       const model = IsrMotorModel.fromJson(res.data);
       if (choice !== this.choice) return;
       this.motorModel = model;
@@ -161,15 +153,9 @@ export class InsuranceProvider extends ChangeNotifier {
     const data: Record<string, unknown> = { coverageType: (this.coverageType ?? '').toLowerCase() };
     if (this.motorCode) data.code = this.motorCode;
     data.deviceId = DeviceId.deviceId;
-    try {
-      const res = await dio.post('', bodyReq('insurance/packagelist', data));
-      const model = IsrPackageModel.fromJson(res.data);
-      if (choice !== this.choice) return;
-      this.packageModel = model;
-    } catch (e) {
-      logger.error('insurance/packagelist failed', e);
-      return;
-    }
+    const model = await postBill('insurance/packagelist', data, IsrPackageModel.fromJson, nav());
+    if (!model || choice !== this.choice) return;
+    this.packageModel = model;
     this.notifyListeners();
   }
 
@@ -268,20 +254,16 @@ export class InsuranceProvider extends ChangeNotifier {
     const motor = service === 'insurance/motor/customer';
     this.registerTxnModel = null;
     let record: InsuredRecord | null;
-    try {
-      const res = await dio.post('', bodyReq(service, data));
-      if (motor) {
-        const model = IsrCustomerMotor.fromJson(res.data);
-        record = model.RESP_STATUS === 'SUCCESS' ? model.insuranceCustomerDetails : null;
-        if (record) this.motorCustomer = model;
-      } else {
-        const model = IsrCustomerHealth.fromJson(res.data);
-        record = model.RESP_STATUS === 'SUCCESS' ? model.healthInsuranceCustomer : null;
-        if (record) this.healthCustomer = model;
-      }
-    } catch (e) {
-      logger.error(`${service} failed`, e);
-      return;
+    if (motor) {
+      const model = await postBill(service, data, IsrCustomerMotor.fromJson, nav(navigator));
+      if (!model) return;
+      record = model.insuranceCustomerDetails;
+      if (record) this.motorCustomer = model;
+    } else {
+      const model = await postBill(service, data, IsrCustomerHealth.fromJson, nav(navigator));
+      if (!model) return;
+      record = model.healthInsuranceCustomer;
+      if (record) this.healthCustomer = model;
     }
     if (!record?.insuranceId || checkAmount(record.premieum).ok !== true) {
       warn('isr_customer_refused', navigator);
@@ -303,7 +285,11 @@ export class InsuranceProvider extends ChangeNotifier {
    * Registers the payment of the record's premium, the amount the payment sends, from the chosen kip
    * source; the confirm page opens for a SUCCESS with a token.
    */
-  async registerTxnIsr(navigator?: NavigatorState | null): Promise<void> {
+  registerTxnIsr(navigator?: NavigatorState | null): Promise<void> {
+    return this.registering.run(() => this.register(navigator));
+  }
+
+  private async register(navigator?: NavigatorState | null): Promise<void> {
     const source = read(WalletProvider).selectedAccount;
     const record = this.customerRecord;
     if (!source?.accountNo) {
@@ -321,11 +307,10 @@ export class InsuranceProvider extends ChangeNotifier {
       warn(check.ok ? 'isr_customer_refused' : check.refusal, navigator);
       return;
     }
+    // No PIN proof goes with it: the bank takes the login key for this type.
     const data: Record<string, unknown> = {
       fpToken: secureStorage.read('fpToken'),
       loginKey: secureStorage.read('loginKey'),
-      // The login's proof goes with the key, as in every bill registration.
-      mpin: secureStorage.read('mpin'),
       fromAccount: source.accountNo,
       insuranceId: record.insuranceId,
       txnType: 'INSPYA',
@@ -335,16 +320,11 @@ export class InsuranceProvider extends ChangeNotifier {
       txnCcy: ccyToCode(source.accountCurrency),
     };
     this.registerTxnModel = null;
-    let model: IsrRegisterTxn;
-    try {
-      const res = await dio.post('', bodyReq('customer/register/transaction', data));
-      model = IsrRegisterTxn.fromJson(res.data);
-    } catch (e) {
-      logger.error('insurance registration failed', e);
-      return;
-    }
+    const model = await postBill('customer/register/transaction', data, IsrRegisterTxn.fromJson, nav(navigator));
+    if (!model) return;
     this.registerTxnModel = model;
-    if (model.RESP_STATUS === 'SUCCESS' && model.tokenId) nav(navigator)?.pushNamed(RouteName.isrRegisterMotorConfirm);
+    // Without a token there is nothing to confirm.
+    if (model.tokenId) nav(navigator)?.pushNamed(RouteName.isrRegisterMotorConfirm);
     else alertModalAnimation(i18next.t('payment_refused'), { alertType: AlertType.error, navigator: nav(navigator) });
     this.notifyListeners();
   }
@@ -353,6 +333,7 @@ export class InsuranceProvider extends ChangeNotifier {
   paymentInsurance(navigator?: NavigatorState | null): Promise<ConfirmOutcome> {
     const wallet = read(WalletProvider);
     const source = wallet.selectedAccount;
+    const payer = payerSnapshot(source);
     const record = this.customerRecord;
     const registration = this.registerTxnModel;
     const isWallet = source?.accountType === 'wallet';
@@ -380,16 +361,16 @@ export class InsuranceProvider extends ChangeNotifier {
       read: (body) => IsrSuccessModel.fromJson(body),
       onSuccess: (model) => {
         this.successModel = model;
-        wallet.setToAccount(
-          new ToAccountModel({
-            accountName: providerName,
-            accountNo: providerId,
-            accountType: 'INSURANCE',
-            accountCurrency: 'LAK',
-            accountProfile: `insurance/${providerId.toLowerCase()}.png`,
-          }),
-        );
+        const payee = new ToAccountModel({
+          accountName: providerName,
+          accountNo: providerId,
+          accountType: 'INSURANCE',
+          accountCurrency: 'LAK',
+          accountProfile: `insurance/${providerId.toLowerCase()}.png`,
+        });
+        wallet.setToAccount(payee);
         const receipt = read(SuccessProvider);
+        receipt.setParties(payer, payee);
         receipt.reference = model.custRefId;
         receipt.amount = record?.premieum ?? null;
         receipt.fee = registration?.txnFee ?? null;
