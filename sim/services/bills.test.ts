@@ -96,6 +96,7 @@ describe('registration of bills', () => {
     ['a top-up of a free amount', { txnType: 'TOPUPA', paymentMobileNo: '2055512345', txnAmt: '7000' }],
     ['a top-up of a foreign number', { txnType: 'TOPUPA', paymentMobileNo: '2015512345', txnAmt: '5000' }],
     ['a post-paid number without a bill', { txnType: 'PBPAYA', paymentMobileNo: '2055599999', txnAmt: '5000' }],
+    ['a post-paid bill in dollars', { txnType: 'PBPAYA', paymentMobileNo: '2055512345', txnAmt: '5', txnCcy: '840' }],
   ])('refuses %s', async (_name, body) => {
     const { txnType, ...rest } = body;
     const reg = await register(txnType, rest);
@@ -118,5 +119,27 @@ describe('registration of bills', () => {
     });
     expect(done.RESP_STATUS).toBe('SUCCESS');
     expect((await call('mobile/info', { mobileNo: '2055512345' })).totalOutStanding).toBe('100000');
+  });
+
+  it('a post-paid bill from the dollar account is registered in kip and debits its dollar value once', async () => {
+    const before = (await balances()).accounts[USD_ACC];
+    const reg = await register('PBPAYA', { paymentMobileNo: '2055512345', txnAmt: '150000', fromAccount: USD_ACC });
+    expect(reg.RESP_STATUS).toBe('SUCCESS');
+    // 150,000 kip at the buy rate of 21,350, rounded once.
+    expect(reg.srcamount).toBe('7.03');
+    const body = {
+      billAmount: '150000',
+      tokenId: reg.tokenId,
+      paymentMode: 'A',
+      billCurrency: '418',
+      topupMobile: '2055512345',
+      accountNo: USD_ACC,
+      deviceId: DEVICE,
+    };
+    // The source's currency named wrongly: refused, and the token stays good.
+    expect((await call('mobile/postpaid/payment', { ...body, accountCurrency: '418' })).RESP_STATUS).toBe('FAIL');
+    expect((await call('mobile/postpaid/payment', { ...body, accountCurrency: '840' })).RESP_STATUS).toBe('SUCCESS');
+    expect(Number(before) - Number((await balances()).accounts[USD_ACC])).toBeCloseTo(7.03, 2);
+    expect((await call('mobile/info', { mobileNo: '2055512345' })).totalOutStanding).toBe('0');
   });
 });

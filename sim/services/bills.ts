@@ -3,12 +3,14 @@
 // payment leaves no books here, only a due amount that falls by what was paid.
 import {
   confirmRegistration,
+  currencyCode,
   findAccount,
   formatMinor,
   isFail,
   partyCurrency,
   partyNumber,
   type Registration,
+  registrationOf,
   toMinor,
 } from '../ledger';
 import { type Answer, fail, ok, registerService, type ServiceContext } from '../middleware';
@@ -263,9 +265,9 @@ const topupDestination = (data: Record<string, unknown>, customer: Customer) => 
   return outside(operator, no);
 };
 
-const postpaidDestination = (data: Record<string, unknown>, customer: Customer) => {
-  const refused = kipOnly(data, customer);
-  if (refused) return refused;
+// A post-paid bill is in kip, but any account may pay it: the registration converts from the source.
+const postpaidDestination = (data: Record<string, unknown>) => {
+  if (str(data.txnCcy) !== '418') return fail('TARN1206', 'Post-paid bills are registered in kip');
   const no = str(data.paymentMobileNo);
   const operator = operatorOf(no);
   if (!operator || !store().postpaid.has(no)) return fail('TARN1203', 'No post-paid bill for this number');
@@ -383,6 +385,11 @@ registerService('water/bill/payment', {
 const phonePayment = (types: string[], after?: (r: Registration) => void) => ({
   auth: true,
   handle: ({ data, session }: ServiceContext) => {
+    // The currency the payment names for its source must be the source's own.
+    const reg = registrationOf(str(data.tokenId));
+    if (reg && types.includes(reg.txnType) && currencyCode(str(data.accountCurrency)) !== partyCurrency(reg.from)) {
+      return fail('TARN1301', 'The account currency differs from the registration');
+    }
     const done = confirmRegistration({
       txnTypes: types,
       data,

@@ -87,6 +87,37 @@ const pay = (tokenId: unknown, record: Record<string, unknown>, extra: Record<st
   });
 
 describe('insurance', () => {
+  it('registers on the session login key without a PIN proof; another key is refused', async () => {
+    const made = await newMotor();
+    const record = made.insuranceCustomerDetails as Record<string, unknown>;
+    const { mpin: _none, ...keyOnly } = LOGIN;
+    const other = await call('customer/register/transaction', {
+      fpToken: null,
+      loginKey: 'Key9999999',
+      fromAccount: LAK,
+      insuranceId: record.insuranceId,
+      txnType: 'INSPYA',
+      verificationType: 'MP',
+      deviceId: DEVICE,
+      txnAmt: record.premieum,
+      txnCcy: '418',
+    });
+    expect(other.RESP_CODE).toBe('TARN1401');
+    const reg = await call('customer/register/transaction', {
+      fpToken: null,
+      ...keyOnly,
+      fromAccount: LAK,
+      insuranceId: record.insuranceId,
+      txnType: 'INSPYA',
+      verificationType: 'MP',
+      deviceId: DEVICE,
+      txnAmt: record.premieum,
+      txnCcy: '418',
+    });
+    expect(reg.RESP_STATUS).toBe('SUCCESS');
+    expect((await pay(reg.tokenId, record)).RESP_STATUS).toBe('SUCCESS');
+  });
+
   it('lists companies by coverage and motor packages by vehicle type', async () => {
     const motor = await call('insurance/provider/list', { coverageType: 'MOTOR', deviceId: DEVICE });
     expect((motor.insuranceProviderList as { providerId: string }[]).map((c) => c.providerId)).toEqual(['OVI', 'LXI']);

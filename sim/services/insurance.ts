@@ -332,8 +332,9 @@ const insuredParty = (data: Record<string, unknown>) => {
   };
 };
 const currencyOf = (data: Record<string, unknown>) => (str(data.txnCcy) === 'LAK' ? '418' : str(data.txnCcy));
-addTransactionType('INSPYA', { proof: 'login', source: 'account', destination: insuredParty });
-addTransactionType('INSPYW', { proof: 'login', source: 'wallet', destination: insuredParty });
+// The insurance registration carries no PIN proof: the session's login key stands for the customer.
+addTransactionType('INSPYA', { proof: 'key', source: 'account', destination: insuredParty });
+addTransactionType('INSPYW', { proof: 'key', source: 'wallet', destination: insuredParty });
 
 registerService('insurance/payment', {
   auth: true,

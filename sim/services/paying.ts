@@ -136,6 +136,12 @@ export function takeSessionTxnProof(session: Session): boolean {
   return true;
 }
 
+/** Whether this key was the key of a passed PIN check in this session, whatever proof comes with it. */
+export function isSessionTxnKey(loginKey: string, session: Session): boolean {
+  const rec = store().proofs.get(loginKey);
+  return !!rec && rec.customerId === session.customerId && rec.deviceId === session.deviceId;
+}
+
 /** Whether this key and proof passed a PIN check in this session (used or not): the stored pair after one. */
 export function isSessionTxnProof(loginKey: string, mpin: string, session: Session): boolean {
   return sessionProof(loginKey, mpin, session) !== undefined;

@@ -27,16 +27,17 @@ import {
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { type Customer, findCustomerByMobile, type Session, sha512Hex, state } from '../state';
 import { issueTransactionOtp } from './login';
-import { isAnswer, isSessionTxnProof, sessionCustomer, takeVerifiedTxnProof } from './paying';
+import { isAnswer, isSessionTxnKey, isSessionTxnProof, sessionCustomer, takeVerifiedTxnProof } from './paying';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * The proof a type asks for: "login" the pair of the session's login (or of a PIN check made since);
  * "allowance" that pair within the no-PIN allowance and, above it, a PIN check of this session not used before;
- * "pin" always such a PIN check.
+ * "pin" always such a PIN check; "key" the key alone of the session's login or of a PIN check made since, for
+ * the types whose registration carries no PIN proof.
  */
-export type ProofRule = 'login' | 'allowance' | 'pin';
+export type ProofRule = 'login' | 'allowance' | 'pin' | 'key';
 
 export interface TxnTypeDef {
   /** The proof rule, or a choice of it by source and destination. */
@@ -178,6 +179,12 @@ function isLoginPair(data: Record<string, unknown>, session: Session): boolean {
 const isSessionPair = (data: Record<string, unknown>, session: Session) =>
   isLoginPair(data, session) || isSessionTxnProof(str(data.loginKey), str(data.mpin), session);
 
+/** The key of the session's login or of a PIN check made since. */
+function isSessionKey(data: Record<string, unknown>, session: Session): boolean {
+  const key = str(data.loginKey);
+  return !!key && (loginProofOf(session)?.loginKey === key || isSessionTxnKey(key, session));
+}
+
 const refused = (v: Party | Answer): v is Answer => 'RESP_STATUS' in v;
 
 const proofRefused = () => fail('TARN1401', 'Transaction PIN required');
@@ -228,6 +235,8 @@ registerService('customer/register/transaction', {
     const rule = typeof def.proof === 'function' ? def.proof(from, to) : def.proof;
     if (rule === 'login') {
       if (!isSessionPair(data, session)) return proofRefused();
+    } else if (rule === 'key') {
+      if (!isSessionKey(data, session)) return proofRefused();
     } else {
       const within =
         rule === 'allowance' &&
