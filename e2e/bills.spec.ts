@@ -16,7 +16,7 @@ import {
 const WALLET = { mobile: '2099990000', pin: '778899' };
 const BANK = { mobile: '2055551234', pin: '112233' };
 const LAK_ACC = '0101000123456';
-const USD_ACC = '0101000123457';
+const USD_ACC = '0101000123461';
 
 /** Signs a demo customer in and opens `route` over the home page. */
 async function signInTo(page: Page, who: { mobile: string; pin: string }, route: string): Promise<void> {
@@ -128,8 +128,83 @@ test('a water bill from a kip account; the dollar account is not offered', async
   await expect(page.getByTestId('success-bill-card')).toBeVisible();
   await expect(page.getByTestId('bill-kind')).toBeVisible();
   await noOverlay(page);
+  // The home page's loads under the receipt must not turn its payer into the wallet.
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('from-account-success')).toContainText('LAK 010-xxx-xxx-3456');
   await page.screenshot({ path: 'screenshots/bills-npp-receipt.png' });
   expect((await balances(page, BANK.mobile)).accounts[LAK_ACC]).toBe('15154000.50');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a water bill answered without a status, then pending, shows the general error and no bill', async ({
+  page,
+  consoleErrors,
+}) => {
+  const answers = [
+    { RESP_CODE: 'TARN0000', RESPONSE_CODE: 200 },
+    { RESP_STATUS: 'PENDING', RESP_CODE: 'TARN0000' },
+  ];
+  await page.route('**/vestra/api/tarn', async (route) => {
+    const body = route.request().postDataJSON() as { SUBURL?: string } | null;
+    const answer = body?.SUBURL === 'water/bill/info' ? answers.shift() : undefined;
+    if (!answer) return route.continue();
+    // A bill that would open, were the status not missing or pending.
+    return route.fulfill({
+      json: { ...answer, clientId: 'NPP10001', clientName: 'SOMPHONE', totalOutStanding: '96000' },
+    });
+  });
+  await signInTo(page, WALLET, '/nppInput');
+  await noOverlay(page);
+  await top(page).getByRole('textbox').fill('NPP10001');
+  for (const shot of ['no-status', 'pending']) {
+    await next(page).click();
+    const alert = dialog(page);
+    await expect(alert).toContainText('ກະລຸນາຕິດຕໍ່ພວກເຮົາ');
+    await noOverlay(page);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `screenshots/bills-npp-${shot}.png` });
+    expect(await pages(page)).toEqual(['/start_page', '/homePage', '/nppInput']);
+    await closeDialogs(page);
+  }
+  // The real answer opens the bill.
+  await next(page).click();
+  await expect(page.getByTestId('bill-due')).toContainText('LAK 96,000');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a post-paid bill from the dollar account: the bank converts it, the receipt shows the kip amount and the account', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInTo(page, BANK, '/postpaidInput');
+  await noOverlay(page);
+  await page.getByTestId('selector-account').click();
+  const sheet = page.getByTestId('account-sheet-saving');
+  await expect(sheet.locator(`[data-account="${USD_ACC}"]`)).toBeVisible();
+  await page.screenshot({ path: 'screenshots/bills-postpaid-sources.png' });
+  await sheet.locator(`[data-account="${USD_ACC}"]`).click();
+  await expect(page.getByTestId('selector-number')).toContainText('USD');
+  const before = (await balances(page, BANK.mobile)).accounts[USD_ACC];
+
+  await top(page).getByRole('textbox').fill('2099911111');
+  await next(page).click();
+  await expect(page.getByTestId('bill-due')).toContainText('₭ 85,000');
+  await noOverlay(page);
+  await next(page).click();
+  await expect(page.getByTestId('confirm-amount')).toContainText('₭ 85,000');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/bills-postpaid-usd-confirm.png' });
+  await confirm(page).click();
+  await expect(page.getByTestId('success-bill-card')).toBeVisible();
+  await noOverlay(page);
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('amount-row')).toContainText('₭');
+  await expect(page.getByTestId('amount-row')).toContainText('85,000');
+  await expect(page.getByTestId('from-account-success')).toContainText('USD 010-xxx-xxx-3461');
+  await page.screenshot({ path: 'screenshots/bills-postpaid-usd-receipt.png' });
+  // 85,000 kip at the buy rate of 21,350.
+  const after = (await balances(page, BANK.mobile)).accounts[USD_ACC];
+  expect(Math.round((Number(before) - Number(after)) * 100)).toBe(398);
   expect(consoleErrors).toEqual([]);
 });
 

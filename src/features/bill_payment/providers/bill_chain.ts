@@ -99,7 +99,7 @@ export function generalError(navigator?: NavigatorState | null): void {
 export function movesOn(body: unknown, navigator?: NavigatorState | null): boolean {
   const a = answerFields(body);
   if (a.respStatus === 'SUCCESS') return true;
-  logger.error(`answer without success: ${a.respStatus ?? 'no status'} ${a.respCode ?? ''}`);
+  logger.warning(`answer without success: ${a.respStatus ?? 'no status'} ${a.respCode ?? ''}`);
   const shown = a.respStatus === 'FAIL' && loggingCustomFailRows.some((r) => r.alert !== undefined && r.when(a));
   if (!shown) generalError(navigator);
   return false;
