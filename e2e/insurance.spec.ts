@@ -99,6 +99,8 @@ test('a renewal by certificate registers and pays the policy premium', async ({ 
     txnCcy: '418',
     fromAccount: LAK_ACCOUNT,
   });
+  // No PIN proof goes with it: the bank takes the login key.
+  expect(registrations[0]).not.toHaveProperty('mpin');
   expect(payments[0]).toMatchObject({ paymentAmount: '475000.00', paymentMode: 'A', txnType: 'INSPYA' });
   expect((await balancesOf(page, BANK_MOBILE)).accounts[LAK_ACCOUNT]).toBe('14775000.50');
 
