@@ -140,10 +140,6 @@ export async function postBill<T>(
 export class OneAtATime {
   private running = false;
 
-  get busy(): boolean {
-    return this.running;
-  }
-
   async run(job: () => Promise<void>): Promise<void> {
     if (this.running) return;
     this.running = true;
