@@ -281,7 +281,7 @@ test('the bank customer’s wallet page opens the top-up and the scanner', async
     .getByRole('button', { name: text('wallet'), exact: true })
     .click({ position: { x: 24, y: 24 } });
   await overlayGone(page);
-  await expect(page.getByTestId('wallet-page-balance')).toHaveText('0 ₭ ');
+  await expect(page.getByTestId('wallet-page-balance')).toHaveText('1,500,000 ₭ ');
   await expect(page.getByTestId('stm-empty')).toBeVisible();
   await page.getByTestId('wallet-add_money').click();
   await expect.poll(() => pages(page)).toEqual(['/start_page', '/homePage', '/wallet', '/addMoney']);

@@ -77,7 +77,7 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   await expect(cards.nth(1).getByTestId('account-number')).toHaveText('010-1000-1234-58');
   await expect(cards.nth(1)).toHaveAttribute('data-account-currency', 'THB');
   await expect(page.getByTestId('wallet-name')).toHaveText('SOMPHONE VONGSAVANH');
-  await expect(page.getByTestId('wallet-balance')).toHaveText('₭ 0');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₭ 1,500,000');
   await expect(page.getByTestId('home-name')).toHaveText('SOMPHONE VONGSAVANH ');
   await expect(page.getByTestId('kyc-status')).toHaveText('Completed KYC');
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
@@ -102,7 +102,7 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   await page.screenshot({ path: 'screenshots/home-page-masked.png' });
   await page.getByTestId('wallet-card').getByTestId('balance-eye').click();
   await expect(page.getByTestId('account-balance')).toHaveText(['15,250,000.5', '8,400', '3,200']);
-  await expect(page.getByTestId('wallet-balance')).toHaveText('₭ 0');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₭ 1,500,000');
 
   // Left alone, the page asks the bank for nothing again and again: neither on its own wire nor in the
   // simulated bank's log (which other journeys running at the same time may add a few calls to).

@@ -62,8 +62,8 @@ test('a top-up moves both balances once; a double tap sends one confirmation; ba
   await page.waitForTimeout(900);
   await page.screenshot({ path: 'screenshots/top-up-receipt.png' });
   expect(sent.count).toBe(1);
-  expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1000.50' });
-  expect(before).toEqual({ account: '15250000.50', wallet: '0.00' });
+  expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1501000.50' });
+  expect(before).toEqual({ account: '15250000.50', wallet: '1500000.00' });
 
   // Back leads home: no confirm page is left under the receipt.
   expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/addMoneySuccess']);
@@ -91,7 +91,7 @@ test.describe('lost answer', () => {
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'screenshots/top-up-outcome-unknown.png' });
     // The bank did move the money; the app shows no receipt.
-    expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1000.50' });
+    expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1501000.50' });
     expect(await pageNames(page)).toContain('addMoneyConfirm');
     expect(await pageNames(page)).not.toContain('/addMoneySuccess');
 
@@ -99,7 +99,7 @@ test.describe('lost answer', () => {
     await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
     await expect(unknown).toBeVisible();
     expect(sent.count).toBe(1);
-    expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1000.50' });
+    expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1501000.50' });
     // Only the broken-off answer itself is reported by the browser.
     expect(consoleErrors.filter((e) => !/ERR_CONTENT_LENGTH_MISMATCH|Failed to load resource/.test(e))).toEqual([]);
   });

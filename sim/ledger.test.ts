@@ -4,8 +4,11 @@ import {
   convertMinor,
   debitFor,
   formatMinor,
+  move,
+  type Party,
   REGISTRATION_TTL_MS,
   setNoPin,
+  statementText,
   toMinor,
   walletStatementLines,
 } from './ledger';
@@ -21,6 +24,8 @@ const MOBILE = '2055551234';
 const LAK_ACC = '0101000123456';
 const USD_ACC = '0101000123457';
 const DEVICE = 'dev-ledger';
+/** The demo customer's wallet at the start. */
+const WALLET = '1500000.00';
 const pair = pinPair;
 
 let token: string;
@@ -100,14 +105,21 @@ describe('registration and confirmation', () => {
     expect(reg).toMatchObject({ RESP_STATUS: 'SUCCESS', otpFlag: 'N', toAccountCurrency: '418', txnFee: '0.00' });
     const done = await confirm(reg.tokenId);
     expect(done.RESP_STATUS).toBe('SUCCESS');
-    expect(await balances()).toMatchObject({ accounts: { [LAK_ACC]: '15249000.00' }, wallet: '1000.50' });
+    expect(await balances()).toMatchObject({ accounts: { [LAK_ACC]: '15249000.00' }, wallet: '1501000.50' });
     expect(await confirm(reg.tokenId)).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1303' });
-    expect(await balances()).toMatchObject({ accounts: { [LAK_ACC]: '15249000.00' }, wallet: '1000.50' });
+    expect(await balances()).toMatchObject({ accounts: { [LAK_ACC]: '15249000.00' }, wallet: '1501000.50' });
 
     const customer = state.customers.get(BANK)!;
-    expect(walletStatementLines(customer)).toMatchObject([{ txnMode: 'CR', amount: '1000.50', desc: 'add money' }]);
+    expect(walletStatementLines(customer)).toMatchObject([
+      { txnMode: 'CR', amount: '1000.50', desc: `Wallet top-up from ${LAK_ACC} | add money` },
+    ]);
     const mini = await call('account/statement/mini', { accountNo: LAK_ACC, accountCurrency: 'LAK', deviceId: DEVICE });
-    expect((mini.accountTxns as Record<string, unknown>[])[0]).toMatchObject({ txnMode: 'DR', amount: 1000.5 });
+    expect((mini.accountTxns as Record<string, unknown>[])[0]).toMatchObject({
+      txnMode: 'DR',
+      amount: 1000.5,
+      paymentDetail: 'add money',
+      txnDesc: `Wallet top-up to ${MOBILE}`,
+    });
   });
 
   it.each([
@@ -153,7 +165,7 @@ describe('registration and confirmation', () => {
     const reg = await topUp();
     const res = await confirm(reg.tokenId, over());
     expect(res).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: code, REASON: expect.any(String) });
-    expect((await balances()).wallet).toBe('0.00');
+    expect((await balances()).wallet).toBe(WALLET);
     // The refused body did not use the token up.
     expect((await confirm(reg.tokenId)).RESP_STATUS).toBe('SUCCESS');
   });
@@ -186,7 +198,7 @@ describe('registration and confirmation', () => {
     const reg = await topUp({ fromAccount: USD_ACC, txnAmt: '21350' });
     expect(reg.srcamount).toBe('1.00');
     expect((await confirm(reg.tokenId, { fromAccount: USD_ACC, txnAmount: '21350' })).RESP_STATUS).toBe('SUCCESS');
-    expect(await balances()).toMatchObject({ accounts: { [USD_ACC]: '1249.75' }, wallet: '21350.00' });
+    expect(await balances()).toMatchObject({ accounts: { [USD_ACC]: '1249.75' }, wallet: '1521350.00' });
   });
 });
 
@@ -235,5 +247,62 @@ describe('proofs', () => {
       (await call('basic/nosecurity/limit', { txnType: 'ACTOAC', currency: '418', deviceId: DEVICE })).limitAmount,
     ).toBe('1500.00');
     expect(first.RESP_STATUS).toBe('SUCCESS');
+  });
+});
+
+describe('statement lines', () => {
+  const bank = () => state.customers.get(BANK)!;
+  const payee = () => state.customers.get('0100555111')!;
+  const account = (): Party => ({ kind: 'account', customer: bank(), accountNo: LAK_ACC });
+  const wallet = (): Party => ({ kind: 'wallet', customer: bank() });
+  const theirs = (): Party => ({ kind: 'account', customer: payee(), accountNo: '0101000555111' });
+  const outside = (name: string, number: string): Party => ({ kind: 'outside', name, number });
+
+  // Every kind of movement, as the payer's ("DR") and the payee's ("CR") statements word it.
+  it.each([
+    ['ACTOAC', account, theirs, 'Transfer to BOUNTHAVY KEOMANY', 'Transfer from SOMPHONE VONGSAVANH'],
+    ['WTTOAC', wallet, theirs, 'Transfer to BOUNTHAVY KEOMANY', 'Transfer from SOMPHONE VONGSAVANH'],
+    ['ACTOWT', account, wallet, `Wallet top-up to ${MOBILE}`, `Wallet top-up from ${LAK_ACC}`],
+    ['LMPOTA', account, () => outside('NOY SAYASENG', '0302000111222'), 'Transfer to NOY SAYASENG', null],
+    ['MQRPYW', wallet, () => outside('VIENTIANE COFFEE', '0101000999001'), 'QR payment to VIENTIANE COFFEE', null],
+    ['SEPVCA', account, () => outside('EDL', '0201234567'), 'Electricity bill 0201234567', null],
+    ['WBPAYA', account, () => outside('Nam Papa', 'NPP10001'), 'Water bill NPP10001', null],
+    ['TOPUPW', wallet, () => outside('Unitel', '2055512345'), 'Mobile top-up 2055512345', null],
+    ['PBPAYA', account, () => outside('LTC', '2022223333'), 'Post-paid phone bill 2022223333', null],
+    ['LEPAYA', account, () => outside('OV Leasing', 'OVL2026000123'), 'Leasing payment OVL2026000123', null],
+    ['INSPYW', wallet, () => outside('Lao Insurance', 'INS1'), 'Insurance premium to Lao Insurance', null],
+    ['CCDPYA', account, () => outside('Visa Classic', '4000'), 'Card payment to Visa Classic', null],
+    ['ATMCSH', wallet, () => outside('ATM Cash-out', '123456'), 'ATM Cash-out', 'ATM Cash-out refund'],
+    ['FDOPEN', account, () => outside('Fixed 12M', 'FD0001'), 'Fixed deposit opening FD0001', null],
+    ['BNPLPY', account, () => outside('DezadUve', 'DEZADUVE'), 'DezadUve instalment', null],
+  ] as [
+    string,
+    () => Party,
+    () => Party,
+    string,
+    string | null,
+  ][])('%s reads as a bank words it', (type, from, to, dr, cr) => {
+    expect(statementText(type, 'DR', from(), to())).toBe(dr);
+    if (cr) expect(statementText(type, 'CR', to(), from())).toBe(cr);
+  });
+
+  it("a transfer writes both parties' lines with the description and keeps the purpose beside it", async () => {
+    const moved = move({
+      from: wallet(),
+      to: theirs(),
+      debitMinor: 50000n,
+      creditMinor: 50000n,
+      txnType: 'WTTOAC',
+      desc: 'Rent June',
+    });
+    expect(moved).toMatchObject({ txnRef: expect.any(String) });
+    expect(walletStatementLines(bank())[0]).toMatchObject({
+      txnMode: 'DR',
+      desc: 'Transfer to BOUNTHAVY KEOMANY | Rent June',
+    });
+    expect(
+      move({ from: theirs(), to: wallet(), debitMinor: 100n, creditMinor: 100n, txnType: 'WTTOAC', desc: '' }),
+    ).not.toHaveProperty('RESP_STATUS');
+    expect(walletStatementLines(bank())[0]).toMatchObject({ txnMode: 'CR', desc: 'Transfer from BOUNTHAVY KEOMANY' });
   });
 });

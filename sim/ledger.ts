@@ -257,27 +257,77 @@ export function movementsByRef(txnRef: string): readonly MovementRecord[] {
   return store().movements.filter((m) => m.txnRef === txnRef);
 }
 
+const TRANSFERS = new Set(['WTTOWT', 'WTTOAC', 'ACTOAC', 'ACTOWT', 'LMPOTA', 'FTROTW', 'FTROTA']);
+
+/** Bill and payment kinds that name the bill or contract (the payee's number) rather than the payee. */
+const BILLS: Record<string, string> = {
+  SEPVC: 'Electricity bill',
+  WBPAY: 'Water bill',
+  TOPUP: 'Mobile top-up',
+  PBPAY: 'Post-paid phone bill',
+  LEPAY: 'Leasing payment',
+};
+
+/**
+ * What a statement line says of a movement, as a bank words it: the kind and the other party ("Transfer to
+ * BOUNTHAVY KEOMANY", "Water bill NPP10001", "Wallet top-up from 0101000123456"), never the type code.
+ */
+export function statementText(txnType: string, mode: 'DR' | 'CR', self: Party, other: Party): string {
+  const to = mode === 'DR';
+  const name = partyName(other);
+  const number = partyNumber(other);
+  const ownWallet =
+    self.kind !== 'outside' && other.kind !== 'outside' && self.customer === other.customer && txnType === 'ACTOWT';
+  if (ownWallet) return `Wallet top-up ${to ? 'to' : 'from'} ${number}`;
+  if (TRANSFERS.has(txnType)) return `Transfer ${to ? 'to' : 'from'} ${name}`;
+  const bill = BILLS[txnType.slice(0, 5)];
+  if (bill && /^[A-Z]{5}[WA]$/.test(txnType)) return to ? `${bill} ${number}` : `${bill} refund ${number}`;
+  switch (txnType) {
+    case 'MQRPYW':
+    case 'MQRPYA':
+      return to ? `QR payment to ${name}` : `QR payment from ${name}`;
+    case 'INSPYW':
+    case 'INSPYA':
+      return `Insurance premium ${to ? 'to' : 'from'} ${name}`;
+    case 'CCDPYA':
+      return to ? `Card payment to ${name}` : `Card payment from ${name}`;
+    case 'ATMCSH':
+      return to ? 'ATM Cash-out' : 'ATM Cash-out refund';
+    case 'FDOPEN':
+      return to ? `Fixed deposit opening ${number}` : `Fixed deposit ${number}`;
+    case 'BNPLPY':
+      return 'DezadUve instalment';
+    case 'BNPLPO':
+      return 'DezadUve pay-off';
+    default:
+      return to ? `Payment to ${name}` : `Payment from ${name}`;
+  }
+}
+
 function writeLine(p: Party, other: Party, mode: 'DR' | 'CR', minor: bigint, m: Movement, txnRef: string, at: number) {
   const amount = formatMinor(minor);
+  const text = statementText(m.txnType, mode, p, other);
+  // The customer's own words (a purpose, a remark) go beside the bank's description, not in its place.
+  const note = m.desc.trim();
   if (p.kind === 'account') {
     const n = Number(amount);
     accountLineWriter?.(p.customer, p.accountNo, {
       amount: n,
-      paymentDetail: m.desc || m.txnType,
+      paymentDetail: note || text,
       txnMode: mode,
       txnRef,
       currency: currencyLetters(partyCurrency(p)),
       commonUse2: partyName(other),
-      txnDesc: m.txnType,
+      txnDesc: text,
       creditAmt: mode === 'CR' ? n : 0,
       debitAmt: mode === 'DR' ? n : 0,
     });
   } else if (p.kind === 'wallet') {
-    // One wallet statement store serves the statement services.
+    // One wallet statement store serves the statement services; its lines are "kind | details".
     addWalletStatementLine(p.customer.customerId, {
       txnMode: mode,
       amount,
-      desc: m.desc || `TXN/${m.txnType} | ${partyName(other)}`,
+      desc: note && note !== text ? `${text} | ${note}` : text,
       at: laoTime(at),
     });
   }

@@ -83,7 +83,7 @@ function payBack(order: CashOrder, status: 'expired' | 'cancelled'): void {
     debitMinor: order.amountMinor,
     creditMinor: order.debitMinor,
     txnType: 'ATMCSH',
-    desc: status === 'expired' ? 'ATM Cash-out expired' : 'ATM Cash-out cancelled',
+    desc: status === 'expired' ? 'Code expired' : 'Order cancelled',
   });
 }
 

@@ -113,8 +113,21 @@ describe('leasing', () => {
 
   it('pays from the wallet without naming an account', async () => {
     await call('customer/profile/data', { deviceId: DEVICE }, session.token);
-    const reg = await register({ txnType: 'LEPAYW', fromAccount: undefined, txnAmt: '1000', txnCcy: '418' });
-    // The bank customer's wallet starts empty.
-    expect(reg).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1204' });
+    const wallet = { txnType: 'LEPAYW', fromAccount: undefined, txnCcy: '418' };
+    // More than the wallet holds (1,500,000.00 kip at the start) is refused before any token.
+    expect(await register({ ...wallet, txnAmt: '1500000.01' })).toMatchObject({
+      RESP_STATUS: 'FAIL',
+      RESP_CODE: 'TARN1204',
+    });
+    const reg = await register({ ...wallet, txnAmt: '1000' });
+    expect(reg).toMatchObject({ RESP_STATUS: 'SUCCESS' });
+    const paid = await pay(reg.tokenId, {
+      paymentMode: 'W',
+      paymentAccount: undefined,
+      txnCurrency: '418',
+      paymentAmount: '1000',
+    });
+    expect(paid).toMatchObject({ RESP_STATUS: 'SUCCESS' });
+    expect(await balances()).toMatchObject({ wallet: '1499000.00', accounts: { [USD]: '1250.75' } });
   });
 });

@@ -59,14 +59,14 @@ const kinds: Kind[] = [
     register: { toMobile: '2099990000', txnType: 'WTTOWT', txnAmt: '1000.00', txnCcy: '418' },
     service: 'transfer/wallet/wallet',
     confirm: { txnCurrency: '418', toWalletMobileNo: '2099990000', txnAmount: '1000.00', txnType: 'WTTOWT' },
-    after: (b) => expect(b.wallet).toBe('4000.00'),
+    after: (b) => expect(b.wallet).toBe('1504000.00'),
   },
   {
     name: 'wallet to account',
     register: { toAccount: '0101000765432', txnType: 'WTTOAC', txnAmt: '1000.00', txnCcy: '418' },
     service: 'transfer/wallet/account',
     confirm: { toAccount: '0101 0007 6543 2', txnCurrency: '418', txnAmount: '1000.00' },
-    after: (b) => expect(b.wallet).toBe('4000.00'),
+    after: (b) => expect(b.wallet).toBe('1504000.00'),
   },
   {
     name: 'account to account',
@@ -131,7 +131,7 @@ const kinds: Kind[] = [
       txnAmount: '1000.00',
       memberId: 'LMM',
     },
-    after: (b) => expect(b.wallet).toBe('4000.00'),
+    after: (b) => expect(b.wallet).toBe('1504000.00'),
     settlement: 'LMM',
   },
 ];
