@@ -14,6 +14,7 @@ import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { SuccessModel } from '../../../core/widgets/success_model';
 import { RouteName } from '../../../route_names';
+import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { LocalNoti } from '../../notification/local_noti';
@@ -200,6 +201,7 @@ export class ZoltPayProvider extends ChangeNotifier {
     };
     const paid = this.discountedAmount;
     const purpose = this.purpose;
+    const discountRate = this.merchantInfoModel?.emvQrDetails?.discountValue ?? null;
     return confirmOnce({
       tokenId: registration?.tokenId,
       send: async () => (await dio.post('', bodyReq('qr/merchant/payment', data))).data,
@@ -211,6 +213,9 @@ export class ZoltPayProvider extends ChangeNotifier {
         receipt.fee = registration?.txnFee ?? null;
         receipt.purpose = purpose;
         receipt.currency = payee?.accountCurrency ?? null;
+        // What was paid after the discount, and the discount that took it there.
+        receipt.discountRate = discountRate;
+        receipt.setParties(source && new AccountIndexModel(source), payee && new ToAccountModel(payee));
         openReceipt(RouteName.successTransfer, navigator);
         void new LocalNoti().showNotification(
           'QR Payment',
