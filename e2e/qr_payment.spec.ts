@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoQrTexts } from '../sim/fixtures/merchants';
-import {
-  closeDialogs,
-  expect,
-  OUTCOME_UNKNOWN,
-  pageNames,
-  SIM,
-  simCalls,
-  simFault,
-  skipFirstRun,
-  test,
-  typePin,
-} from './support';
+import { openLinkAndSignIn, payByLink, pickAccount } from './qr_support';
+import { closeDialogs, expect, OUTCOME_UNKNOWN, pageNames, SIM, simCalls, simFault, test, typePin } from './support';
 
 const BANK = { mobile: '2055551234', pin: '112233', type: 'BCMR' };
 // A bank merchant with a dollar saving account (the demo customer's dollar account is a current one, which
@@ -23,42 +13,6 @@ const USD_ACC = '0101000550056';
 
 test.describe.configure({ timeout: 120_000 });
 
-type Who = typeof BANK;
-
-/** Opens a payment link of `qrText` before the sign-in, as the browser hands it over; the PIN leads to the merchant. */
-async function payByLink(page: Page, who: Who, qrText: string): Promise<void> {
-  await skipFirstRun(page);
-  await page.addInitScript((type) => {
-    localStorage.setItem('CapacitorStorage.firstLogin', JSON.stringify('0'));
-    localStorage.setItem('CapacitorStorage.type_user_rv', JSON.stringify(type));
-    // The notifications the app posts, kept for the journey to read.
-    const posted: string[] = [];
-    (window as unknown as { __posted: string[] }).__posted = posted;
-    class FakeNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: unknown = null;
-      constructor(title: string, options?: { body?: string }) {
-        posted.push(`${title}|${options?.body ?? ''}`);
-      }
-      close() {}
-    }
-    Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
-  }, who.type);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__rv) && localStorage.getItem('CapacitorStorage.deviceID') !== null);
-  const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
-  expect(
-    (await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: who.mobile } })).ok(),
-  ).toBe(true);
-  await page.goto(`/?link=${encodeURIComponent(`zoltpay://qr/#/${qrText}`)}`);
-  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible({ timeout: 15_000 });
-  await typePin(page, who.pin);
-  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/merchantInfo');
-  await expect(page.getByTestId('merchant-info')).toBeVisible();
-  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
-}
-
 const balances = async (page: Page, mobile: string) =>
   (await (await page.request.get(`${SIM}/__sim/balances/${mobile}`)).json()) as {
     accounts: Record<string, string>;
@@ -66,14 +20,6 @@ const balances = async (page: Page, mobile: string) =>
   };
 
 const payments = (page: Page) => simCalls(page, 'qr/merchant/payment');
-
-/** Picks a source account in the account-choice sheet by its number. */
-async function pickAccount(page: Page, accountNo: string): Promise<void> {
-  await page.getByTestId('selector-account').click();
-  const shown = `${accountNo.slice(0, 3)}-${accountNo.slice(3, 7)}-${accountNo.slice(7, 11)}-${accountNo.slice(11)}`;
-  await page.getByRole('dialog').getByRole('button', { name: shown }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
 
 const next = (page: Page) => page.getByRole('button', { name: /^(ຕໍ່ໄປ|Next)$/ }).click();
 const confirm = (page: Page) =>
@@ -108,9 +54,11 @@ test('a dynamic code with a discount is paid from the wallet without the PIN, on
   const button = page.getByRole('button', { name: /^(ຢືນຢັນ|Confirm)$/ }).last();
   await button.dblclick();
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
-  // The receipt shows the total before the discount and the discount; the notification what was paid.
-  await expect(page.getByText('15,000').first()).toBeVisible();
-  await expect(page.getByText('10%').first()).toBeVisible();
+  // The receipt, like the notification, shows what was paid after the discount, and the discount.
+  const receipt = page.getByTestId('success-transfer-card');
+  await expect(receipt.getByTestId('total-amount')).toHaveText('13,500');
+  await expect(receipt.getByTestId('discount-row')).toContainText('10%');
+  await expect(receipt.getByText('15,000')).toHaveCount(0);
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'screenshots/qr-receipt-discount.png' });
   expect(await payments(page)).toBe(1);
@@ -273,5 +221,45 @@ test('a refused payment shows the bank’s reason and no receipt; the money stay
   expect(await pageNames(page)).toContain('/confirmQrPayment');
   expect(await pageNames(page)).not.toContain('/successTransfer');
   expect(await balances(page, WALLET.mobile)).toEqual(before);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a dynamic code whose amount cannot be read stops with a word and is never paid', async ({
+  page,
+  consoleErrors,
+}) => {
+  await payByLink(page, BANK, demoQrTexts.unreadableAmount);
+  const unreadable = page.getByTestId('amount-unreadable');
+  await expect(unreadable).toContainText('ບໍ່ສາມາດອ່ານຈຳນວນເງິນໃນ QR Code ນີ້ໄດ້');
+  // No amount can be typed in its place.
+  await expect(page.locator('input[name="amount"]')).toHaveCount(0);
+  await expect(page.getByTestId('fixed-amount')).toHaveCount(0);
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'screenshots/qr-merchant-unreadable-amount.png' });
+  await page.request.delete(`${SIM}/__sim/calls`);
+  await next(page);
+  await expect(page.getByRole('dialog')).toContainText('ບໍ່ສາມາດອ່ານຈຳນວນເງິນໃນ QR Code ນີ້ໄດ້');
+  expect((await pageNames(page)).at(-1)).toBe('/merchantInfo');
+  const calls = (await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[];
+  expect(calls.map((c) => c.service)).not.toContain('customer/register/transaction');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a merchant look-up answered with an HTML page says so, and the landing says the link failed', async ({
+  page,
+  consoleErrors,
+}) => {
+  await simFault(page, { service: 'qr/merchant/info', nonJson: true });
+  await openLinkAndSignIn(page, BANK, demoQrTexts.staticLak);
+  const alert = page.getByRole('dialog');
+  await expect(alert).toContainText('ທະນາຄານບໍ່ສາມາດອ່ານ QR Code ນີ້ໄດ້', { timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'screenshots/qr-link-unreadable-alert.png' });
+  await closeDialogs(page);
+  await expect(page.getByTestId('landing-failed')).toHaveText('ບໍ່ສາມາດເປີດລິ້ງຊຳລະເງິນນີ້ໄດ້. ຍັງບໍ່ມີການຈ່າຍເງິນໃດໆ.');
+  await expect(page.getByRole('button', { name: 'ໜ້າຫຼັກ' })).toBeVisible();
+  expect((await pageNames(page)).at(-1)).toBe('/deeplinkLanding');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'screenshots/qr-link-failed-landing.png' });
   expect(consoleErrors).toEqual([]);
 });

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
-import { expect, openRegistered, pageNames, SIM, typePin } from './support';
+import { expect, openRegistered, pageNames, SIM, skipFirstRun, typePin } from './support';
 
 const dir = join(tmpdir(), 'rvzolt-e2e-qr');
 mkdirSync(dir, { recursive: true });
@@ -133,6 +133,62 @@ export async function signedIn(page: Page, mobile?: string, pin = '112233'): Pro
   await typePin(page, pin);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Who signs in through a payment link: the mobile number, the PIN and the customer type the phone keeps. */
+export interface LinkCustomer {
+  mobile: string;
+  pin: string;
+  type: string;
+}
+
+/**
+ * Opens a payment link of `qrText` before the sign-in, as the browser hands it over, and types the PIN; the
+ * notifications the app posts are kept in `window.__posted`.
+ */
+export async function openLinkAndSignIn(page: Page, who: LinkCustomer, qrText: string): Promise<void> {
+  await skipFirstRun(page);
+  await page.addInitScript((type) => {
+    localStorage.setItem('CapacitorStorage.firstLogin', JSON.stringify('0'));
+    localStorage.setItem('CapacitorStorage.type_user_rv', JSON.stringify(type));
+    const posted: string[] = [];
+    (window as unknown as { __posted: string[] }).__posted = posted;
+    class FakeNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: unknown = null;
+      constructor(title: string, options?: { body?: string }) {
+        posted.push(`${title}|${options?.body ?? ''}`);
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
+  }, who.type);
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__rv) && localStorage.getItem('CapacitorStorage.deviceID') !== null);
+  const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
+  expect(
+    (await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: who.mobile } })).ok(),
+  ).toBe(true);
+  await page.goto(`/?link=${encodeURIComponent(`zoltpay://qr/#/${qrText}`)}`);
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible({ timeout: 15_000 });
+  await typePin(page, who.pin);
+}
+
+/** A payment link of `qrText` followed through the PIN to the merchant page. */
+export async function payByLink(page: Page, who: LinkCustomer, qrText: string): Promise<void> {
+  await openLinkAndSignIn(page, who, qrText);
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/merchantInfo');
+  await expect(page.getByTestId('merchant-info')).toBeVisible();
+  await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** Picks a source account in the account-choice sheet by its number. */
+export async function pickAccount(page: Page, accountNo: string): Promise<void> {
+  await page.getByTestId('selector-account').click();
+  const shown = `${accountNo.slice(0, 3)}-${accountNo.slice(3, 7)}-${accountNo.slice(7, 11)}-${accountNo.slice(11)}`;
+  await page.getByRole('dialog').getByRole('button', { name: shown }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 /** How many merchant look-ups the simulated bank received since its call list was cleared. */

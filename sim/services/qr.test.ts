@@ -7,7 +7,7 @@ import { demoQrTexts, emvCrc, fixtureMerchants, merchantQrText } from '../fixtur
 import { simSettings } from '../settings';
 import { sha512Hex, singlePinHash } from '../state';
 import { registerDeviceFor } from './auth';
-import { discountMinor, readMerchantQr } from './qr';
+import { discountMinor, readQr } from './qr';
 
 const app = createApp();
 let token: string;
@@ -87,9 +87,9 @@ describe('merchant QR texts', () => {
   });
 
   it('reads the merchant, the amount and the purpose of a dynamic code', () => {
-    const qr = readMerchantQr(demoQrTexts.dynamicDiscount);
+    const qr = readQr(demoQrTexts.dynamicDiscount);
     expect(qr).toMatchObject({ dynamic: true, amount: '15000', currency: '418', purpose: 'Breakfast set' });
-    expect(qr?.merchant.discountValue).toBe('10');
+    expect(qr?.payee).toMatchObject({ kind: 'merchant', merchant: { discountValue: '10' } });
   });
 
   it.each([
@@ -99,8 +99,10 @@ describe('merchant QR texts', () => {
     ['a currency not the merchant’s', merchantQrText({ ...fixtureMerchants[0], currency: '840' })],
     ['no CRC at all', demoMerchant.qrText.slice(0, -8)],
     ['some other text', 'FT26355ABCD12'],
+    ['a member the network does not know', merchantQrText({ ...fixtureMerchants[0], iin: '27719999' })],
+    ['a closed account’s receiving code', merchantQrText({ ...fixtureMerchants[0], receiverId: '0101000555119' })],
   ])('refuses %s', async (_name, text) => {
-    expect(readMerchantQr(text)).toBeNull();
+    expect(readQr(text)).toBeNull();
     expect(await call('qr/merchant/info', { qrString: text, deviceId: DEVICE })).toMatchObject({
       RESP_STATUS: 'FAIL',
     });
@@ -168,5 +170,66 @@ describe('merchant payment', () => {
       RESP_STATUS: 'FAIL',
     });
     expect((await pay(demoQrTexts.staticLak, reg.tokenId)).RESP_STATUS).toBe('SUCCESS');
+  });
+});
+
+describe('receiving codes and other members’ codes', () => {
+  const BOUNTHAVY = { id: '0100555111', mobile: '2055667788', pin: '135790', lak: '0101000555111' };
+
+  /** A receiving code made by the bank for a customer, as the own-QR pages ask for it. */
+  async function receivingCode(who: typeof BOUNTHAVY, data: Record<string, unknown>): Promise<string> {
+    await signIn(who.id, who.pin);
+    const answer = await call('qr/generate', { deviceId: DEVICE, ...data });
+    expect(answer.RESP_STATUS).toBe('SUCCESS');
+    await signIn(BANK);
+    return String(answer.qrString);
+  }
+
+  it.each([
+    ['wallet', { qrFor: 'W', txnAmount: '25000', purposeOfTxn: 'Dinner' }, 'wallet'],
+    ['account', { qrFor: 'A', custAccountCcy: '418', custAccount: '0101000555111', txnAmount: '25000' }, 'account'],
+  ])('a customer’s %s code reads as theirs and pays into it', async (_n, data, into) => {
+    const text = await receivingCode(BOUNTHAVY, data);
+    const answer = await call('qr/merchant/info', { qrString: text, deviceId: DEVICE });
+    expect(answer).toMatchObject({
+      RESP_STATUS: 'SUCCESS',
+      merchantName: 'BOUNTHAVY KEOMANY',
+      emvQrDetails: { memberId: 'OVB', memberName: 'BOUNTHAVY KEOMANY', txnAmount: '25000', discountValue: '0' },
+    });
+    const [payerBefore, payeeBefore] = [await balances(), await balances(BOUNTHAVY.mobile)];
+    const reg = await register(text, { txnAmt: '25000.00' });
+    expect(reg).toMatchObject({ RESP_STATUS: 'SUCCESS', toCustName: 'BOUNTHAVY KEOMANY', srcamount: '25000.00' });
+    expect((await pay(text, reg.tokenId, { billAmount: '25000.00' })).RESP_STATUS).toBe('SUCCESS');
+    const [payerAfter, payeeAfter] = [await balances(), await balances(BOUNTHAVY.mobile)];
+    expect(Number(payerBefore.accounts[LAK_ACC]) - Number(payerAfter.accounts[LAK_ACC])).toBe(25000);
+    const got = (b: typeof payeeAfter) => Number(into === 'wallet' ? b.wallet : b.accounts[BOUNTHAVY.lak]);
+    expect(got(payeeAfter) - got(payeeBefore)).toBe(25000);
+  });
+
+  it('a customer cannot pay their own receiving code', async () => {
+    await signIn(BOUNTHAVY.id, BOUNTHAVY.pin);
+    const text = String((await call('qr/generate', { qrFor: 'W', deviceId: DEVICE })).qrString);
+    const reg = await register(text, { txnType: 'MQRPYW', fromAccount: BOUNTHAVY.mobile });
+    expect(reg).toMatchObject({ RESP_STATUS: 'FAIL' });
+  });
+
+  it('another member’s code names its member and pays through the network’s settlement account', async () => {
+    const text = demoQrTexts.otherMember;
+    const answer = await call('qr/merchant/info', { qrString: text, deviceId: DEVICE });
+    expect(answer).toMatchObject({
+      RESP_STATUS: 'SUCCESS',
+      merchantName: null,
+      emvQrDetails: { memberId: 'JDB', memberName: 'SAYSETTHA MART', txnCurrency: '418', discountValue: null },
+    });
+    const reg = await register(text, { txnAmt: '30000.00' });
+    expect(reg).toMatchObject({ RESP_STATUS: 'SUCCESS', toCustName: 'SAYSETTHA MART' });
+    expect((await pay(text, reg.tokenId, { billAmount: '30000.00' })).RESP_STATUS).toBe('SUCCESS');
+    expect(await (await app.request('/__sim/settlement/LAPNET')).json()).toEqual({ balance: '30000.00' });
+  });
+
+  it('a code whose amount cannot be read is read as it stands and never registered', async () => {
+    const answer = await call('qr/merchant/info', { qrString: demoQrTexts.unreadableAmount, deviceId: DEVICE });
+    expect(answer).toMatchObject({ RESP_STATUS: 'SUCCESS', emvQrDetails: { txnAmount: '15000.505' } });
+    expect(await register(demoQrTexts.unreadableAmount)).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1109' });
   });
 });

@@ -83,6 +83,8 @@ export class SuccessProvider extends ChangeNotifier {
   amount: string | null = '0.00';
   currency: string | null = null;
   purpose: string | null = '.';
+  /** The merchant's discount in percent on a QR payment; the amount is already after it. */
+  discountRate: string | null = null;
   /**
    * Who paid and who was paid, written by the paying flow once its confirmation succeeded. The receipt reads
    * them here, never from the holders a later load refreshes (the home page's wallet profile, say).
@@ -106,6 +108,7 @@ export class SuccessProvider extends ChangeNotifier {
   set reference(value: string | null) {
     this._reference = value;
     this.onlineTime = null;
+    this.discountRate = null;
     this.timeGeneration++;
   }
 
@@ -160,6 +163,7 @@ export class SuccessProvider extends ChangeNotifier {
     this.amount = '0.00';
     this.currency = null;
     this.purpose = '.';
+    this.discountRate = null;
     this.payer = null;
     this.payee = null;
   }

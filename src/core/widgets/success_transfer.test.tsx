@@ -146,7 +146,7 @@ describe('the transfer receipt', () => {
     expect(screen.getByTestId('purpose-row')).toHaveTextContent('descLunch');
   });
 
-  it('a merchant discount counts on its own QR payment’s receipt only', async () => {
+  it('a QR payment’s receipt shows what was paid and its own discount; a held QR reading changes neither', async () => {
     const reading = MerchantInfoModel.fromJson({
       RESPONSE_CODE: 200,
       emvQrDetails: { memberId: 'OVB', memberName: 'VIENTIANE COFFEE', txnCurrency: '418', discountValue: '5' },
@@ -155,13 +155,26 @@ describe('the transfer receipt', () => {
     zolt.merchantInfoModel = reading;
     zolt.scanType = 'zolt_pay';
     Object.assign(zolt, { discountAmount: '5' });
+    read(WalletProvider).setToAccount(merchantPayee(reading.emvQrDetails!));
+    // A plain transfer's receipt: no discount of its own.
     await openReceipt();
-    // A plain transfer's payee: the discount held from an earlier QR payment is left out.
     expect(screen.queryByTestId('discount-row')).toBeNull();
     expect(screen.getByTestId('total-amount').textContent).toBe('150');
-    act(() => read(WalletProvider).setToAccount(merchantPayee(reading.emvQrDetails!)));
+    act(() => {
+      const s = read(SuccessProvider);
+      s.amount = '95';
+      s.discountRate = '5';
+      s.notifyListeners();
+    });
     expect(screen.getByTestId('discount-row')).toHaveTextContent('discount5%');
-    expect(screen.getByTestId('total-amount').textContent).toBe('155');
+    expect(screen.getByTestId('total-amount').textContent).toBe('95');
+    // The next payment's reference drops the discount.
+    act(() => {
+      const s = read(SuccessProvider);
+      s.reference = 'FT2';
+      s.notifyListeners();
+    });
+    expect(screen.queryByTestId('discount-row')).toBeNull();
   });
 
   it('takes the online time when it arrives; the watermark keeps the phone’s clock', async () => {

@@ -3,8 +3,6 @@ import { useTranslation } from 'react-i18next';
 import successAnimation from '../../assets/lotties/success.json';
 import { TransferProvider } from '../../features/transfer/provider/transfer_provider';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
-import type { MerchantInfoModel } from '../../features/zolt_pay/models/merchant_info_model';
-import { ZoltPayProvider } from '../../features/zolt_pay/provider/zoltpay_provider';
 import { AnalyticsEvent, eventSaveAnalytics } from '../data_analytics/google_analytics';
 import { formatDateNow } from '../helpers/rv_date';
 import { formatAmount } from '../helpers/rv_format';
@@ -19,7 +17,6 @@ import { LottieLight } from './lottie_light';
 import { qrModules, qrPath } from './qr_code_view';
 import {
   decimalNumber,
-  decimalSum,
   LabelRow,
   ReceiptAmountRow,
   ReceiptCard,
@@ -98,28 +95,6 @@ export function fromAmount(txnAmount: string | null | undefined, buyRate: string
 
 const orNull = (v: string | null | undefined): string => (v == null ? 'null' : v);
 
-interface QrPaymentView {
-  discountAmount: string | null;
-  merchantInfoModel?: MerchantInfoModel;
-}
-
-/**
- * The merchant discount counts only on the receipt of the merchant payment it was given for: the QR holder
- * keeps it after the payment, so a later transfer's receipt must not add it.
- */
-function qrDiscount(zolt: ZoltPayProvider, payee: WalletProvider['toAccount']) {
-  const view = zolt as ZoltPayProvider & Partial<QrPaymentView>;
-  const emv = view.merchantInfoModel?.emvQrDetails ?? null;
-  const forThisPayee =
-    zolt.scanType === 'zolt_pay' &&
-    emv !== null &&
-    payee != null &&
-    payee.accountNo === (emv.memberName ?? 'null') &&
-    payee.accountProfile === (emv.memberId ?? 'null');
-  if (!forThisPayee) return { amount: '0', rate: null };
-  return { amount: view.discountAmount ?? '0', rate: emv.discountValue ?? null };
-}
-
 /** The watermark text: the receipt's own data, so a saved picture carries it. */
 export function transferWatermark(parts: {
   now: Date;
@@ -166,7 +141,6 @@ export function SuccessTransfer() {
   const success = useWatch(SuccessProvider);
   const transfer = useWatch(TransferProvider);
   const wallet = useWatch(WalletProvider);
-  const zolt = useWatch(ZoltPayProvider);
   const ccy = useWatch(CcyExchangeProvider);
   const capture = useScreenshotController();
   const flip = useFlipAnimation();
@@ -184,8 +158,8 @@ export function SuccessTransfer() {
   const buyRate = ccy.buyRate;
   const txnAmount = (transfer as TransferProvider & { txnAmount?: string | null }).txnAmount ?? null;
   const payerAmount = fromAmount(txnAmount, buyRate);
-  const discount = qrDiscount(zolt, payee);
-  const total = decimalSum(success.amount ?? '0', discount.amount);
+  // A QR payment's amount is what was paid, after its discount.
+  const total = success.amount ?? '0';
   const amountLabel = exchange ? 'to_amount' : pair === 'LAKLAK' ? 'total_amount' : null;
   const now = new Date();
   const watermark = transferWatermark({
@@ -250,9 +224,9 @@ export function SuccessTransfer() {
         </>
       ) : null}
       <ReceiptAmountRow label={amountLabel ? t(amountLabel) : ''} currency={success.currency} amount={total} />
-      {discount.rate != null ? (
+      {success.discountRate != null ? (
         <LabelRow label={t('discount')} testId="discount-row">
-          {`${discount.rate}%`}
+          {`${success.discountRate}%`}
         </LabelRow>
       ) : null}
       <ReceiptFeeAndPurpose

@@ -77,6 +77,7 @@ describe('DeeplinkLanding', () => {
       fake.nav.maybePop();
     });
     expect(routes()).toEqual(['/start_page', '/deeplinkLanding']);
+    expect(screen.queryByTestId('landing-failed')).toBeNull();
     fireEvent.click(await screen.findByRole('button', { name: 'home' }));
     expect(routes()).toEqual(['/dynamicMenu']);
   });
@@ -106,11 +107,20 @@ describe('DeeplinkLanding', () => {
     expect(lookups()).toEqual([]);
   });
 
-  it('a refused look-up leaves the alert over the landing, the indicator closed', async () => {
+  it.each([
+    ['refused', () => failure('TARN1001')],
+    ['answered with an HTML page', () => ({ status: 200, body: '<html><body>502</body></html>' })],
+    ['answered without a status', () => ({ status: 200, body: { RESPONSE_CODE: 200, emvQrDetails: {} } })],
+  ])('a look-up %s leaves an alert over the landing, then the landing says the link failed', async (_, reply) => {
     await land('000201UNKNOWN');
-    fake.answers['qr/merchant/info'] = () => failure('TARN1001');
+    fake.answers['qr/merchant/info'] = reply;
     await waitPastDelay();
     await vi.waitFor(() => expect(routes()).toEqual(['/start_page', '/deeplinkLanding', 'dialog']));
     expect(lookups()).toHaveLength(1);
+    await act(async () => {
+      fake.nav.maybePop();
+    });
+    expect(await screen.findByTestId('landing-failed')).toHaveTextContent('qr_link_failed');
+    expect(home()).toBeInTheDocument();
   });
 });

@@ -111,6 +111,23 @@ describe('MyqrProvider', () => {
     expect(fake.nav.routes.some((r) => r.kind === 'dialog')).toBe(true);
   });
 
+  it.each([
+    ['no "RESP_STATUS"', { RESPONSE_CODE: 200, qrString: '000201NEW' }],
+    ['"PENDING"', { RESP_STATUS: 'PENDING', RESPONSE_CODE: 200, qrString: '000201NEW' }],
+    ['"SUCCESS" without a code', { RESP_STATUS: 'SUCCESS', RESPONSE_CODE: 200 }],
+    ['an HTML page', '<html>502</html>'],
+  ])('an answer with %s takes no QR, opens no page and shows the general error alert', async (_, body) => {
+    fake.answers['qr/generate'] = () => success({ qrString: '000201FIRST' });
+    await myqr.genAccountQr('A', '418', '0101000123456');
+    fake.answers['qr/generate'] = () => ({ status: 200, body });
+    await myqr.genAccountQr('A', '418', '0101000123456');
+    await myqr.dynamicQr('Lunch', '150000', fake.nav);
+    expect(myqr.myQRModel?.qrString).toBe('000201FIRST');
+    expect(fake.nav.routes.some((r) => r.name === '/myqrGenerate')).toBe(false);
+    const alerts = fake.nav.routes.filter((r) => r.kind === 'dialog');
+    expect(alerts.map((r) => (r.args as { message: unknown }).message)).toEqual([null, null]);
+  });
+
   it('an amount-carrying QR is asked for the mode and source on show, then its page opens', async () => {
     read(WalletProvider).accountSelected(
       new AccountIndexModel({ accountNo: '0101000123457', accountCurrency: 'USD', accountName: 'SOMPHONE' }),

@@ -5,6 +5,7 @@ import { ccyToCode } from '../../../core/helpers/rv_format';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
+import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { RouteName } from '../../../route_names';
 import type { SessionEndKind } from '../../mpin/provider/pin_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
@@ -45,17 +46,37 @@ export class MyqrProvider extends ChangeNotifier {
     return this.myQRModel !== undefined && this.myQRModelFor === this.qrFor;
   }
 
-  private async generate(data: Record<string, unknown>): Promise<{ model: MyQRModel; current: () => boolean } | null> {
+  /**
+   * Asks for a code. Only a "SUCCESS" with a code to draw is taken (and, for the wallet, the notice that it may
+   * not receive); anything else shows the general error alert and the held QR stays.
+   */
+  private async generate(
+    data: Record<string, unknown>,
+    wallet = false,
+  ): Promise<{ model: MyQRModel; current: () => boolean } | null> {
     const ticket = ++this.ticket;
+    let body: unknown;
     try {
-      const res = await dio.post('', bodyReq('qr/generate', data));
-      const model = MyQRModel.fromJson(res.data);
-      return ticket === this.ticket ? { model, current: () => ticket === this.ticket } : null;
+      body = (await dio.post('', bodyReq('qr/generate', data))).data;
     } catch (e) {
       // The client has shown what went wrong; the held QR stays.
       logger.error('qr/generate failed', e);
       return null;
     }
+    if (ticket !== this.ticket) return null;
+    let model: MyQRModel | null = null;
+    try {
+      model = MyQRModel.fromJson(body);
+    } catch (e) {
+      logger.error('qr/generate unreadable', e);
+    }
+    const notice = wallet && model?.RESP_CODE === QR_NOT_AVAILABLE_CODE;
+    if (!model || (!notice && (model.RESP_STATUS !== 'SUCCESS' || !model.qrString))) {
+      logger.error(`qr/generate answered ${model?.RESP_STATUS ?? 'nothing readable'}`);
+      alertModalAnimation(null, { alertType: AlertType.error });
+      return null;
+    }
+    return { model, current: () => ticket === this.ticket };
   }
 
   private take(model: MyQRModel, qrFor: string): void {
@@ -66,7 +87,7 @@ export class MyqrProvider extends ChangeNotifier {
   /** The wallet's receiving QR. */
   async getWalletLaoQR(): Promise<void> {
     this.qrFor = 'W';
-    const answer = await this.generate({ qrFor: 'W', deviceId: DeviceId.deviceId });
+    const answer = await this.generate({ qrFor: 'W', deviceId: DeviceId.deviceId }, true);
     if (!answer) return;
     this.take(answer.model, 'W');
     logger.info(`qr/generate wallet: ${answer.model.RESP_CODE ?? ''}`);

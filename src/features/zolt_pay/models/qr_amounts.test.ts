@@ -1,17 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { fixedAmountOf, percentFactor, qrAmounts } from './qr_amounts';
+import { codeAmountOf, percentFactor, qrAmounts } from './qr_amounts';
 
 describe('merchant payment amounts', () => {
   it.each([
-    ['15000', '15000.00'],
-    ['12.5', '12.50'],
-    ['0000015000.00', '15000.00'],
-    [null, null],
-    ['null', null],
-    ['0', null],
-    ['0000000000.00', null],
-  ])('a code fixing %O pays %O', (txnAmount, fixed) => {
-    expect(fixedAmountOf(txnAmount)).toBe(fixed);
+    ['15000', { kind: 'fixed', amount: '15000.00' }],
+    ['12.5', { kind: 'fixed', amount: '12.50' }],
+    ['0000015000.00', { kind: 'fixed', amount: '15000.00' }],
+    [null, { kind: 'typed' }],
+    ['null', { kind: 'typed' }],
+    ['', { kind: 'typed' }],
+    ['0', { kind: 'typed' }],
+    ['0000000000.00', { kind: 'typed' }],
+    ['0.000', { kind: 'typed' }],
+    ['15000.505', { kind: 'unreadable' }],
+    ['15OOO', { kind: 'unreadable' }],
+    ['abc', { kind: 'unreadable' }],
+    ['-15000', { kind: 'unreadable' }],
+    ['1.5e4', { kind: 'unreadable' }],
+  ])('a code carrying %O: %O', (txnAmount, amount) => {
+    expect(codeAmountOf(txnAmount)).toEqual(amount);
   });
 
   it.each([

@@ -10,10 +10,19 @@ export interface QrAmounts {
   discountAmount: string;
 }
 
-/** The amount a code fixes ("15000" gives "15000.00"), or null when the customer types it (absent, "null", zero). */
-export function fixedAmountOf(txnAmount: string | null | undefined): string | null {
-  const minor = parseAmount(txnAmount ?? null);
-  return minor !== null && minor > 0n ? amountText(minor) : null;
+/** What a code says of the amount: it fixes one, leaves it to the customer, or carries one that cannot be read. */
+export type CodeAmount = { kind: 'fixed'; amount: string } | { kind: 'typed' } | { kind: 'unreadable' };
+
+/**
+ * The amount of a code: absent, the text "null" or zero leave it to the customer; "15000" fixes "15000.00".
+ * Anything else (letters, a sign, a third decimal) is not an amount, and never turns into a typed one.
+ */
+export function codeAmountOf(txnAmount: string | null | undefined): CodeAmount {
+  const text = (txnAmount ?? '').trim();
+  if (text === '' || text === 'null' || /^0+(\.0+)?$/.test(text)) return { kind: 'typed' };
+  const minor = parseAmount(text);
+  if (minor === null) return { kind: 'unreadable' };
+  return minor > 0n ? { kind: 'fixed', amount: amountText(minor) } : { kind: 'typed' };
 }
 
 /** A percentage as the factor it multiplies by ("10" is "0.10"), exactly; null when it is not a plain decimal. */

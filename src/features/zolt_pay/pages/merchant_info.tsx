@@ -22,7 +22,7 @@ import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { TransferProvider } from '../../transfer/provider/transfer_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
-import { fixedAmountOf, qrAmounts } from '../models/qr_amounts';
+import { codeAmountOf, qrAmounts } from '../models/qr_amounts';
 import { ZoltPayProvider } from '../provider/zoltpay_provider';
 import { BuyRateRow } from '../widgets/buy_rate_row';
 import styles from './zolt_pay_pages.module.css';
@@ -62,7 +62,10 @@ export function MerchantInfo() {
   const payeeCcy = wallet.toAccount?.accountCurrency ?? '';
   const pair = `${sourceCcy}${payeeCcy}`;
   const converts = CONVERTED_PAIRS.includes(pair);
-  const fixed = fixedAmountOf(emv?.txnAmount);
+  const codeAmount = codeAmountOf(emv?.txnAmount);
+  const fixed = codeAmount.kind === 'fixed' ? codeAmount.amount : null;
+  // A code whose amount cannot be read is not paid at all, rather than at whatever is typed.
+  const unreadableAmount = codeAmount.kind === 'unreadable';
 
   // Another source shows the currency choice afresh, on the payee's currency.
   useEffect(() => {
@@ -73,6 +76,10 @@ export function MerchantInfo() {
   const next = () =>
     void run(async () => {
       if (!emv) return;
+      if (unreadableAmount) {
+        alertModalAnimation(t('qr_amount_unreadable'), { alertType: AlertType.warning, navigator: nav });
+        return;
+      }
       if (REFUSED_PAIRS.includes(`${sourceCcy}${ccyCodeToText(emv.txnCurrency)}`)) {
         alertModalAnimation(t('msg_cross_transfer'), { alertType: AlertType.warning, navigator: nav });
         return;
@@ -170,7 +177,13 @@ export function MerchantInfo() {
                   <span className={styles.desc}>{emv.purposeOfTxn}</span>
                 </div>
               ) : null}
-              {fixed === null ? (
+              {unreadableAmount ? (
+                <div className={styles.row} data-testid="amount-unreadable">
+                  <span>{t('amount')}</span>
+                  <span className={styles.amountUnreadable}>{t('qr_amount_unreadable')}</span>
+                </div>
+              ) : null}
+              {codeAmount.kind === 'typed' ? (
                 <>
                   <p className={styles.cardLabel}>{t('amount')}</p>
                   <Form formKey={formKey}>

@@ -102,6 +102,16 @@ describe('QR payment registration', () => {
       'LAK',
       'Breakfast',
     ]);
+    // The receipt keeps copies of the source debited and the merchant, and the discount behind the amount.
+    expect(receipt.discountRate).toBe('10');
+    expect(receipt.payer).not.toBe(source);
+    expect(receipt.payer?.toJson()).toEqual(source.toJson());
+    expect(receipt.payee?.toJson()).toMatchObject({ accountName: 'LUANG PRABANG BAKERY', accountNo: 'BAKERY' });
+    // A later load that picks the wallet again or sets another payee leaves the receipt as it was.
+    read(WalletProvider).pickSource(source === wallet ? usdAccount : wallet);
+    read(WalletProvider).setToAccount(merchantPayee(zolt.merchantInfoModel!.emvQrDetails!));
+    expect(receipt.payer?.toJson()).toEqual(source.toJson());
+    expect(receipt.payee?.accountName).toBe('LUANG PRABANG BAKERY');
     // The same token is never sent again.
     expect(await zolt.confirmPayment(fake.nav)).toBe('spent');
     expect(sent('qr/merchant/payment')).toHaveLength(1);
@@ -140,9 +150,11 @@ describe('QR payment registration', () => {
     await zolt.registerTxnQr(fake.nav);
     const receipt = read(SuccessProvider);
     receipt.reference = 'OLD';
+    receipt.setParties(null, null);
     fake.answers['qr/merchant/payment'] = () => failure('TARN1204');
     expect(await zolt.confirmPayment(fake.nav)).toBe('fail');
     expect(receipt.reference).toBe('OLD');
+    expect([receipt.payer, receipt.payee]).toEqual([null, null]);
     await vi.waitFor(() => expect(pages()).toEqual(['/homePage', '/merchantInfo', '/confirmQrPayment']));
   });
 });

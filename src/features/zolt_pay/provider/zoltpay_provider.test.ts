@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../../core/navigation';
+import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import {
+  type FakeMiddleware,
+  type FakeReply,
+  failure,
+  setUpFakeMiddleware,
+  success,
+} from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { ZoltPayProvider } from './zoltpay_provider';
 
@@ -75,6 +82,7 @@ describe('ZoltPayProvider.merchantInfo', () => {
   const dialogs = () => fake.nav.routes.filter((r) => r.kind === 'dialog');
 
   beforeEach(async () => {
+    await initTestI18n();
     fake = await setUpFakeMiddleware();
     fake.nav.pushNamed('/scanQrV2');
     provider = read(ZoltPayProvider);
@@ -115,10 +123,10 @@ describe('ZoltPayProvider.merchantInfo', () => {
     expect(changes).toBe(2);
   });
 
-  it.each([
-    ['without "emvQrDetails"', () => reading(null)],
-    ['without a numeric "RESPONSE_CODE"', () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS', emvQrDetails: {} } })],
-  ])('an answer %s opens nothing, shows no alert and keeps the earlier reading', async (_, reply) => {
+  const lookUpAfterAnEarlierOne = async (
+    reply: () => FakeReply,
+    pagesAfter = ['/homePage', '/merchantInfo', '/scanQrV2'],
+  ) => {
     fake.answers['qr/merchant/info'] = () => reading();
     provider.setScanType('zolt_pay');
     await provider.merchantInfo('FIRST', fake.nav);
@@ -126,12 +134,36 @@ describe('ZoltPayProvider.merchantInfo', () => {
     const earlier = provider.merchantInfoModel;
     fake.answers['qr/merchant/info'] = reply;
     const before = changes;
-    await provider.merchantInfo('SECOND', fake.nav);
-    expect(pages()).toEqual(['/homePage', '/merchantInfo', '/scanQrV2']);
-    expect(dialogs()).toEqual([]);
+    const outcome = await provider.merchantInfo('SECOND', fake.nav);
+    expect(outcome).toBe('failed');
+    expect(pages()).toEqual(pagesAfter);
     expect(provider.merchantInfoModel).toBe(earlier);
     expect(provider.qrString).toBe('SECOND');
     expect(changes).toBe(before + 1);
+    return dialogs().map((d) => (d.args as { message: string | null }).message);
+  };
+
+  it.each([
+    ['no "RESP_STATUS"', { RESPONSE_CODE: 200, emvQrDetails: { memberId: 'OVB', txnCurrency: '418' } }],
+    ['"PENDING"', { RESP_STATUS: 'PENDING', RESPONSE_CODE: 200, emvQrDetails: { memberId: 'OVB' } }],
+    ['"SUCCESS " with a blank', { RESP_STATUS: 'SUCCESS ', RESPONSE_CODE: 200, emvQrDetails: { memberId: 'OVB' } }],
+  ])('a reading with %s opens nothing and shows the general error alert', async (_, body) => {
+    expect(await lookUpAfterAnEarlierOne(() => ({ status: 200, body }))).toEqual([null]);
+  });
+
+  it.each([
+    ['without "emvQrDetails"', () => reading(null)],
+    ['without a numeric "RESPONSE_CODE"', () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS', emvQrDetails: {} } })],
+    ['that is empty', () => ({ status: 200, body: '' })],
+    ['that is an HTML page', () => ({ status: 200, body: '<html><body>502 Bad Gateway</body></html>' })],
+    ['that is a JSON list', () => ({ status: 200, body: [1, 2] })],
+  ])('an answer %s opens nothing and says the code could not be read', async (_, reply) => {
+    expect(await lookUpAfterAnEarlierOne(reply)).toEqual(['qr_merchant_unreadable']);
+  });
+
+  it('an answer with no content: the client closes the calling page, and the look-up says why', async () => {
+    const said = await lookUpAfterAnEarlierOne(() => ({ status: 204, body: '' }), ['/homePage', '/merchantInfo']);
+    expect(said).toEqual(['qr_merchant_unreadable']);
   });
 
   it('a refused look-up is alerted by the client and leaves the payee and the page as they were', async () => {

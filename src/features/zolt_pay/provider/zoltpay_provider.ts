@@ -14,6 +14,7 @@ import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { SuccessModel } from '../../../core/widgets/success_model';
 import { RouteName } from '../../../route_names';
+import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { LocalNoti } from '../../notification/local_noti';
@@ -48,6 +49,17 @@ export function registeredPayee(emv: EmvQrDetails | null | undefined, reg: Detai
     accountCurrency: ccyCodeToText(reg.toAccountCurrency),
     accountProfile: asPayeeText(emv?.memberId ?? null),
   });
+}
+
+/** How a merchant look-up ended: the next page opened, or nothing did (the customer has been told why). */
+export type LookupOutcome = 'opened' | 'failed';
+
+const isJsonObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** An answer to the look-up that says nothing readable about the code. */
+function unreadableReading(nav: NavigatorState | null | undefined): void {
+  alertModalAnimation(i18next.t('qr_merchant_unreadable'), { alertType: AlertType.error, navigator: nav });
 }
 
 /** The registration type of a source: the wallet pays MQRPYW, an account or a prepaid card MQRPYA. */
@@ -200,6 +212,7 @@ export class ZoltPayProvider extends ChangeNotifier {
     };
     const paid = this.discountedAmount;
     const purpose = this.purpose;
+    const discountRate = this.merchantInfoModel?.emvQrDetails?.discountValue ?? null;
     return confirmOnce({
       tokenId: registration?.tokenId,
       send: async () => (await dio.post('', bodyReq('qr/merchant/payment', data))).data,
@@ -211,6 +224,9 @@ export class ZoltPayProvider extends ChangeNotifier {
         receipt.fee = registration?.txnFee ?? null;
         receipt.purpose = purpose;
         receipt.currency = payee?.accountCurrency ?? null;
+        // What was paid after the discount, and the discount that took it there.
+        receipt.discountRate = discountRate;
+        receipt.setParties(source && new AccountIndexModel(source), payee && new ToAccountModel(payee));
         openReceipt(RouteName.successTransfer, navigator);
         void new LocalNoti().showNotification(
           'QR Payment',
@@ -241,7 +257,7 @@ export class ZoltPayProvider extends ChangeNotifier {
     switch (this.scanType) {
       case 'zolt_pay':
       case 'pelko_pay':
-        return this.merchantInfo(this.qrString ?? '', page);
+        return this.merchantInfo(this.qrString ?? '', page).then(() => undefined);
       case 'zolt_proof':
         (page ?? navigatorKey.currentState)?.pushReplacementNamed(RouteName.proofDetail);
         return Promise.resolve();
@@ -254,29 +270,55 @@ export class ZoltPayProvider extends ChangeNotifier {
   /**
    * Asks the server to read the QR text, makes the merchant the payee and opens the merchant page (the
    * instalment entry page for "pelko_pay") in place of the calling route. `replacing` names that route
-   * exactly (the landing page's loading indicator); without it the top route gives its place. A refused
-   * look-up is alerted by the client; an unreadable answer is only logged; either way nothing opens.
+   * exactly (the landing page's loading indicator); without it the top route gives its place. Only a
+   * "SUCCESS" reading with its QR details opens anything: a refusal is alerted by the client, any other
+   * status by the general error alert, an answer that cannot be read by a text saying so.
    */
-  async merchantInfo(qrText: string, page?: NavigatorState | null, replacing?: RouteHandle | null): Promise<void> {
+  async merchantInfo(
+    qrText: string,
+    page?: NavigatorState | null,
+    replacing?: RouteHandle | null,
+  ): Promise<LookupOutcome> {
     this.qrString = qrText;
+    const nav = page ?? navigatorKey.currentState;
     try {
-      const res = await dio.post('', bodyReq('qr/merchant/info', { qrString: qrText, deviceId: DeviceId.deviceId }));
-      const model = MerchantInfoModel.fromJson(res.data);
+      let body: unknown;
+      try {
+        body = (await dio.post('', bodyReq('qr/merchant/info', { qrString: qrText, deviceId: DeviceId.deviceId })))
+          .data;
+      } catch (e) {
+        logger.error('qr/merchant/info failed', e);
+        // A refusal or a lost connection has been alerted by the client; a bad status only closed a route.
+        if (isHandledFailure(e) && e.kind === 'status') unreadableReading(nav);
+        return 'failed';
+      }
+      // Only a "SUCCESS" moves on; a body that is no JSON object at all is unreadable (below).
+      if (isJsonObject(body) && body.RESP_STATUS !== 'SUCCESS') {
+        logger.error(`qr/merchant/info answered ${String(body.RESP_STATUS ?? 'no status')}`);
+        alertModalAnimation(null, { alertType: AlertType.error, navigator: nav });
+        return 'failed';
+      }
+      let model: MerchantInfoModel;
+      try {
+        model = MerchantInfoModel.fromJson(body);
+        // A reading without its QR details cannot name a payee: the previous reading stays.
+        if (!model.emvQrDetails) throw new Error('qr/merchant/info: the answer has no "emvQrDetails"');
+      } catch (e) {
+        logger.error('qr/merchant/info unreadable', e);
+        unreadableReading(nav);
+        return 'failed';
+      }
       const emv = model.emvQrDetails;
-      // A reading without its QR details cannot name a payee: the previous reading stays.
-      if (!emv) throw new Error('qr/merchant/info: the answer has no "emvQrDetails"');
       this.merchantInfoModel = model;
       read(WalletProvider).setToAccount(merchantPayee(emv));
       const next = this.scanType === 'pelko_pay' ? RouteName.pelkoScanInfo : RouteName.merchantInfo;
-      const nav = page ?? navigatorKey.currentState;
       if (replacing && nav?.contains(replacing.id)) {
         nav.pushNamed(next);
         replacing.close();
       } else {
         nav?.pushReplacementNamed(next);
       }
-    } catch (e) {
-      logger.error('qr/merchant/info failed', e);
+      return 'opened';
     } finally {
       this.notifyListeners();
     }

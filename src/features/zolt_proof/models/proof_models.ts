@@ -42,12 +42,36 @@ function readAnswer<R>(body: unknown, row: (j: Json) => R): ProofAnswer<R> {
   return { ...readTexts(json, ['status', 'message'] as const), dataRes: optList(json, 'dataRes', row) };
 }
 
+/** The answer as it came, for the log: "dataRes" only when the answer had a list. */
+function writeAnswer<R>(m: ProofAnswer<R>, row: (r: R) => Json): Json {
+  const out: Json = { status: m.status, message: m.message };
+  if (m.dataRes) out.dataRes = m.dataRes.map(row);
+  return out;
+}
+
+// An account row is written in the service's own order, "from_ACCT" among the texts.
+const ACCOUNT_ROW_OUT = [
+  'txn_DESC',
+  'txn_AMT',
+  'from_ACCT',
+  'to_ACCT',
+  'txn_TYPE',
+  'txn_CCY',
+  'txn_DATE',
+  'cust_REF',
+  'from_ACCT_NAME',
+  'to_ACCT_NAME',
+] as const;
+
 export const ProofWalletModel = {
   fromJson: (body: unknown): ProofWalletModel => readAnswer(body, (j) => readTexts(j, WALLET_ROW)),
+  toJson: (m: ProofWalletModel): Json => writeAnswer(m, (r) => writeTexts(r, WALLET_ROW)),
 };
 export const ProofAccountModel = {
   fromJson: (body: unknown): ProofAccountModel =>
     readAnswer(body, (j) => ({ ...readTexts(j, ACCOUNT_ROW), from_ACCT: j.from_ACCT ?? null })),
+  toJson: (m: ProofAccountModel): Json =>
+    writeAnswer(m, (r) => Object.fromEntries(ACCOUNT_ROW_OUT.map((k) => [k, r[k] ?? null]))),
 };
 
 /** The transfer the result screen shows. */
