@@ -6,6 +6,7 @@ import { AccountIndexModel } from '../../account/models/account_index_model';
 import {
   type FakeMiddleware,
   type FakeReply,
+  failure,
   setUpFakeMiddleware,
   success,
 } from '../../account/provider/fake_middleware';
@@ -164,12 +165,15 @@ describe('creation', () => {
   it('moves on from a list answer only on SUCCESS', async () => {
     bank.answers['fd/product/list'] = () => ({ status: 200, body: { RESP_STATUS: 'PENDING', fdProcudtList: [] } });
     bank.answers['basic/branch/list/FD'] = () => ({ status: 200, body: { RESP_STATUS: 'PENDING', branchList: [] } });
+    bank.answers['fd/request/list'] = () => failure('TARN1201');
     const before = fd().typeModel;
     await fd().getAccontType();
     await fd().getBranchList();
+    await fd().getListFdAccountStatusApproved();
     expect(fd().typeModel).toBe(before);
     expect(fd().branchModel).toBeUndefined();
-    expect(bank.nav.routes.filter((r) => r.name === 'alert')).toHaveLength(2);
+    expect(fd().statusModel).toBeUndefined();
+    expect(bank.nav.routes.filter((r) => r.name === 'alert')).toHaveLength(3);
   });
 
   it('is reset at session end', () => {

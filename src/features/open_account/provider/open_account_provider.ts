@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
-import { answerFields } from '../../../core/configs/interceptors';
+import { answerFields, loggingCustomFailRows } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
 import { amountText, parseAmount } from '../../../core/helpers/amount';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
@@ -44,10 +44,14 @@ export function isDepositSource(source: AccountIndexModel | undefined): source i
  * Whether a list answer may be used: only "SUCCESS" does. Anything else is told to the customer (a "FAIL" has
  * been by the client) and changes nothing.
  */
-function listAnswered(answer: unknown): boolean {
+function listAnswered(answer: unknown, silentClient = false): boolean {
   const a = answerFields(answer);
   if (a.respStatus === 'SUCCESS') return true;
-  if (a.respStatus !== 'FAIL') {
+  // The silent client shows only its session-end alerts; any other refusal is told here.
+  const told = silentClient
+    ? loggingCustomFailRows.some((r) => r.alert !== undefined && r.when(a))
+    : a.respStatus === 'FAIL';
+  if (!told) {
     alertModalAnimation(a.reason || i18next.t('fd_list_unavailable'), { alertType: AlertType.error });
   }
   return false;
@@ -83,10 +87,11 @@ export class OpenAccountProvider extends ChangeNotifier {
   // One confirmation per reviewed request: made when the amount passes its test, spent by the confirmation.
   private attemptId: string | null = null;
 
-  /** The customer's earlier requests; on the silent client, so refusals are stored like any answer. */
+  /** The customer's earlier requests; on the silent client, so a refusal is told here and changes nothing. */
   async getListFdAccountStatusApproved(): Promise<void> {
     try {
       const res = await dioApi.post('', bodyReq('fd/request/list', { deviceId: DeviceId.deviceId }));
+      if (!listAnswered(res.data, true)) return;
       this.statusModel = OpenAccountStatusModel.fromJson(res.data);
     } catch (e) {
       logger.error('fd/request/list failed', e);

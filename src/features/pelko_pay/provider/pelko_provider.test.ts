@@ -89,6 +89,16 @@ describe('token and status', () => {
     expect(alerts()).toHaveLength(1);
   });
 
+  it('a token answer that is not SUCCESS hands out no token, whatever it carries', async () => {
+    fake.answers['basic/webview/details'] = () => ({
+      status: 200,
+      body: { RESP_STATUS: 'PENDING', webViewDetails: { webViewToken: 'stray' } },
+    });
+    await pelko().getTokenAPI();
+    expect(pelko().token).toBe('');
+    expect(secureStorage.read(PELKO_TOKEN_KEY)).toBeNull();
+  });
+
   it('an outage leaves the status and shows the service as unavailable', async () => {
     fake.answers['bnpl-api/term-condition/get-all'] = () => ({ status: 503, body: { REASON: 'down' } });
     await pelko().getTokenPelko();

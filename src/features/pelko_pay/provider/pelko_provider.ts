@@ -169,10 +169,12 @@ export class PelkoProvider extends ChangeNotifier {
     );
     const model = PelkoTokenModel.fromJson(res.data);
     this.tokenModel = model;
+    // Only a "SUCCESS" answer hands out a token.
+    const token = model.RESP_STATUS === 'SUCCESS' ? model.token : '';
     await secureStorage.delete(PELKO_TOKEN_KEY);
     // No token answered: nothing stored, so nobody sends a stale one.
-    if (model.token !== '') await secureStorage.write(PELKO_TOKEN_KEY, model.token);
-    this.token = model.token;
+    if (token !== '') await secureStorage.write(PELKO_TOKEN_KEY, token);
+    this.token = token;
   }
 
   /** Fetches a fresh gateway token and stores it; a failed request reaches the caller. */
