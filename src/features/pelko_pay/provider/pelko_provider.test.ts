@@ -186,6 +186,17 @@ describe('one token at a time', () => {
     expect(sent('bnpl-api/term-condition/get-all')[0].authorization).toBe('Bearer held-1');
   });
 
+  it('a token answer that comes after the session ended is not kept', async () => {
+    const tokens = heldTokens();
+    const fetch = pelko().getTokenAPI();
+    await settle();
+    pelko().resetForLogout();
+    tokens.release();
+    await fetch;
+    expect(pelko().token).toBe('');
+    expect(secureStorage.read(PELKO_TOKEN_KEY)).toBeNull();
+  });
+
   it('a pull lists the contracts of the tab shown', async () => {
     await pelko().getTokenAPI();
     fake.answers['bnpl-api/schedule/account-detail/ALL'] = () => gw(active);

@@ -98,6 +98,7 @@ export class PelkoProvider extends ChangeNotifier {
   private tokenFetch: Promise<void> | null = null;
   private tokenUsers = 0;
   private tokenUsersGone: (() => void)[] = [];
+  private sessionGeneration = 0;
 
   private bearer(token: string = this.token): Record<string, string> {
     return { Authorization: `Bearer ${token}` };
@@ -163,11 +164,14 @@ export class PelkoProvider extends ChangeNotifier {
 
   private async runTokenFetch(): Promise<void> {
     await this.untilNoTokenUsers();
+    const session = this.sessionGeneration;
     const res = await dioApi.post(
       '',
       bodyReq('basic/webview/details', { deviceId: DeviceId.deviceId, memberId: 'OVB' }),
     );
     const model = PelkoTokenModel.fromJson(res.data);
+    // A session ended meanwhile: this token was the previous customer's.
+    if (session !== this.sessionGeneration) return;
     this.tokenModel = model;
     // Only a "SUCCESS" answer hands out a token.
     const token = model.RESP_STATUS === 'SUCCESS' ? model.token : '';
@@ -565,6 +569,7 @@ export class PelkoProvider extends ChangeNotifier {
 
   /** A session end forgets the customer's product state; the status is known again at the next load. */
   resetForLogout(): void {
+    this.sessionGeneration++;
     this.tokenModel = undefined;
     this.infoModel = undefined;
     this.infoJson = '';
