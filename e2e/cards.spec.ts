@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, noOverlay, pageNames as pages, SIM, signInTo, test } from './support';
+import { expect, noOverlay, pageNames as pages, SIM, signInTo, simCalls, simFault, test } from './support';
 
 /** A swipe to the next card. */
 async function swipeLeft(carousel: Locator): Promise<void> {
@@ -180,5 +180,67 @@ test('a prepaid card is linked after a wrong and then the right code, and is lis
   await expect(page.getByTestId('prepaid-stmt-row').first()).toBeVisible();
   await noOverlay(page);
   await page.screenshot({ path: 'screenshots/cards-prepaid-page.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a Visa card is locked and unlocked; a tap while the new state is on its way changes nothing', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInTo(page, '/cardTab');
+  await page.getByTestId('tab-credit_card').click();
+  const lock = page.getByTestId('visa-lock-row');
+  await expect(lock).toHaveAttribute('data-on', 'yes');
+  await noOverlay(page);
+  const visaStatus = async () =>
+    ((await simCards(page, 'card/list/icps')) as { DATA: { cardStatus: string }[] }).DATA[0].cardStatus;
+  await page.request.delete(`${SIM}/__sim/calls`);
+
+  // The reload that brings the new state is slow: the switch waits for it.
+  await simFault(page, { service: 'card/list/icps', delayMs: 2500 });
+  await lock.getByRole('switch').click();
+  await dialog(page).getByRole('button', { name: 'ຕົກລົງ' }).click();
+  await expect(lock).toHaveAttribute('data-disabled', 'yes');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/cards-visa-lock-waiting.png' });
+  await lock.click({ force: true });
+  await lock.getByRole('switch').click({ force: true });
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(lock).toHaveAttribute('data-on', 'no', { timeout: 10_000 });
+  await expect(lock).toHaveAttribute('data-disabled', 'no');
+  await expect(page.getByTestId('visa-lock-row-state')).toHaveText('ລັອກແລ້ວ');
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/cards-visa-locked.png' });
+  expect(await simCalls(page, 'card/status/change/icps')).toBe(1);
+  expect(await visaStatus()).toBe('L');
+
+  // Unlocking asks nothing first.
+  await lock.getByRole('switch').click();
+  await expect(lock).toHaveAttribute('data-on', 'yes');
+  await noOverlay(page);
+  expect(await simCalls(page, 'card/status/change/icps')).toBe(2);
+  expect(await visaStatus()).toBe('A');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the statement of the Visa card on screen, after a swipe on the debit tab', async ({ page, consoleErrors }) => {
+  await signInTo(page, '/cardTab');
+  await page.getByTestId('tab-credit_card').click();
+  await noOverlay(page);
+  await swipeLeft(page.getByTestId('visa-carousel'));
+  await expect(page.getByTestId('visa-carousel')).toHaveAttribute('data-index', '1');
+  await noOverlay(page);
+  await page.getByTestId('tab-debit_card').click();
+  await swipeLeft(page.getByTestId('debit-carousel'));
+  await expect(page.getByTestId('debit-carousel')).toHaveAttribute('data-index', '1');
+  await page.getByTestId('tab-credit_card').click();
+  await expect(page.getByTestId('visa-carousel')).toHaveAttribute('data-index', '1');
+  await noOverlay(page);
+  const asked = page.waitForRequest((r) => r.url().includes('mobile/visa/statement') && r.method() === 'POST');
+  await page.getByTestId('visa-stmt-entry').click();
+  expect((await asked).postDataJSON()).toMatchObject({ accName: 'SOMPHONE V.' });
+  await expect(page.getByTestId('visa-stmt-row').first()).toBeVisible();
+  await noOverlay(page);
+  await page.screenshot({ path: 'screenshots/cards-visa-stmt-second-card.png' });
   expect(consoleErrors).toEqual([]);
 });

@@ -188,3 +188,38 @@ test('a refused deposit shows the bank’s reason and no receipt; the money stay
   expect(await lakBalance(page)).toBe('15250000.50');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the debit account the customer picked stays when the deposit page opens again', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInHome(page);
+  await push(page, '/openAccount');
+  await expect(page.getByRole('tab', { name: 'ລາຍການລໍຖ້າ' })).toBeVisible();
+  await page.getByRole('button', { name: 'ເປີດບັນຊີເງິນຝາກປະຈຳ' }).click();
+  await page.getByRole('button', { name: 'ຍອມຮັບ' }).click();
+  await expect(page.getByTestId('fd-product')).toContainText('Fixed Deposit');
+  await page.getByTestId('fd-currency').click();
+  await page.getByTestId('fd-sheet').getByText('USD', { exact: true }).click();
+  await expect(page.getByTestId('fd-currency')).toContainText('USD');
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+
+  const source = page.getByTestId('dash-account-saving');
+  await expect(source).toContainText('1234-56');
+  await source.click();
+  await page.getByRole('dialog').getByRole('button').filter({ hasText: '1234-61' }).click();
+  await expect(source).toContainText('1234-61');
+
+  // Back to the product page and on again: the page opens anew and keeps the pick.
+  await page.goBack();
+  await expect(page.getByTestId('fd-currency')).toContainText('USD');
+  await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await page.waitForLoadState('networkidle');
+  await expect(source).toContainText('1234-61');
+  await page.screenshot({ path: 'screenshots/fd-deposit-usd-kept.png' });
+  await page.locator('input[name="amount"]').fill('500');
+  await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  await expect(page.getByTestId('fd-confirm-amount')).toHaveText('500 USD');
+  await expect(page.getByTestId('from-account')).toContainText('USD');
+  expect(consoleErrors).toEqual([]);
+});

@@ -24,9 +24,40 @@ const LAK_ACCOUNT = '0101000123456';
 const text = (key: keyof typeof lo) => lo[key];
 const button = (page: Page, key: keyof typeof lo) => page.getByRole('button', { name: text(key), exact: true });
 
-async function setPelko(page: Page, status: 'none' | 'eligible' | 'active', contract = false): Promise<void> {
-  const res = await page.request.post(`${SIM}/__sim/pelko`, { data: { mobile: BANK_MOBILE, status, contract } });
+async function setPelko(
+  page: Page,
+  status: 'none' | 'eligible' | 'active',
+  contract = false,
+  closed = false,
+): Promise<void> {
+  const res = await page.request.post(`${SIM}/__sim/pelko`, {
+    data: { mobile: BANK_MOBILE, status, contract, closed },
+  });
   expect(res.ok()).toBe(true);
+}
+
+/** Pulls a list down from its top with one finger, far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  const list = top(page).getByTestId('pull-to-refresh');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 220; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd', 220);
+  await cdp.detach();
+}
+
+/** The alert that ends the session, in the interceptor's words. */
+const RE_LOGIN = 'ກະລຸນາເຂົ້າສູ່ລະບົບໃຫມ່';
+
+async function stillSignedIn(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('dialog').filter({ hasText: RE_LOGIN })).toHaveCount(0);
+  expect((await pageNames(page)).slice(0, 2)).toEqual(['/start_page', '/homePage']);
 }
 
 /** Counts the requests that leave the app to `path` (gateway path or middleware service). */
@@ -328,5 +359,94 @@ test('a refused purchase shows the bank’s reason and no receipt; nothing is bo
   await expect(top(page).getByTestId('pelko-status-2')).toBeVisible();
   await expect(top(page).getByTestId('pelko-available')).toHaveText('10,000,000');
   await expect(top(page).getByTestId('contract-row')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('the instalment token shared with the cards', () => {
+  test('cards, then instalments while the cards token answer is slow: one token, the customer stays in', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await setPelko(page, 'active', true);
+    await signedIn(page);
+    await page.waitForLoadState('networkidle');
+    const fetches = requests(page, 'basic/webview/details');
+    // The credit tab's token answer comes late, and the instalment status call is slow to be served.
+    await simFault(page, { service: 'basic/webview/details', delayMs: 3000 });
+    await simFault(page, { service: 'bnpl-api/term-condition/get-all', delayMs: 4000 });
+    await page.evaluate(() => void window.__rv!.navigator.pushNamed('/cardTab'));
+    await page.getByTestId('tab-credit_card').click();
+    await expect(page.getByTestId('visa-card-view')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage']);
+    await openPelko(page);
+    await expect(page.getByTestId('pelko-status-2')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('contract-row')).toHaveCount(1);
+    await noOverlay(page);
+    await page.screenshot({ path: 'screenshots/pelko-after-cards.png' });
+    await stillSignedIn(page);
+    // The instalment page asked while the card tab's fetch was out: it took that one's token.
+    expect(fetches.count).toBe(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('instalments, then the Visa statement while the instalment token answer is slow: the customer stays in', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await setPelko(page, 'active', true);
+    await signedIn(page);
+    await page.waitForLoadState('networkidle');
+    await simFault(page, { service: 'basic/webview/details', delayMs: 3000 });
+    await openPelko(page);
+    // Home before the token has come, then the card tab and the statement, which the bank is slow to serve.
+    await top(page)
+      .getByRole('button', { name: text('back'), exact: true })
+      .click();
+    await expect.poll(() => pageNames(page)).toEqual(['/homePage']);
+    await simFault(page, { service: 'mobile/visa/statement', delayMs: 3000 });
+    await page.evaluate(() => void window.__rv!.navigator.pushNamed('/cardTab'));
+    await page.getByTestId('tab-credit_card').click();
+    await expect(page.getByTestId('visa-card-view')).toBeVisible();
+    await noOverlay(page);
+    await page.getByTestId('visa-stmt-entry').click();
+    await expect(page.getByTestId('visa-stmt-row').first()).toBeVisible({ timeout: 20_000 });
+    await noOverlay(page);
+    await page.screenshot({ path: 'screenshots/pelko-then-visa-stmt.png' });
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('dialog').filter({ hasText: RE_LOGIN })).toHaveCount(0);
+    expect(await pageNames(page)).toEqual(['/homePage', '/cardTab', '/visaStmt']);
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => pageNames(page)).toEqual(['/homePage']);
+    await page.getByTestId('bottom-pelko_pay').click();
+    await expect(top(page).getByTestId('pelko-status-2')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('dialog').filter({ hasText: RE_LOGIN })).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('a pull on the history tab reloads it and still lists the paid-off contracts', async ({ page, consoleErrors }) => {
+  await setPelko(page, 'active', true, true);
+  await signedIn(page);
+  await openPelko(page);
+  await expect(page.getByTestId('contract-row')).toHaveCount(1);
+  await noOverlay(page);
+  await page.getByTestId('tab-contract_history').click();
+  const rows = page.getByTestId('contract-row');
+  await expect(rows).toHaveCount(1);
+  await expect(page.getByTestId('contract-outstanding')).toHaveText('0 ₭');
+  // The account-detail call is a GET; counted here.
+  let reloads = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().includes('bnpl-api/schedule/account-detail/ALL')) reloads++;
+  });
+  await pullDown(page);
+  await expect.poll(() => reloads).toBe(1);
+  await noOverlay(page);
+  await expect(page.getByTestId('tab-contract_history')).toHaveAttribute('aria-selected', 'true');
+  await expect(rows).toHaveCount(1);
+  await expect(page.getByTestId('contract-outstanding')).toHaveText('0 ₭');
+  await page.screenshot({ path: 'screenshots/pelko-history-pulled.png' });
   expect(consoleErrors).toEqual([]);
 });

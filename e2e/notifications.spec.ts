@@ -79,6 +79,8 @@ test('a payment link leads through the PIN to the demo merchant; the notificatio
   const listed = await list;
   expect(listed.url()).toContain(`customerId=${BANK.id}`);
   expect(listed.request().headers()['rv-zolt']).toBeTruthy();
+  // The whole API-key header map, also on a GET without a body.
+  expect(listed.request().headers()['content-type']).toBe('application/json');
   const rows = page.getByTestId('notification-row');
   await expect(rows).toHaveCount(5);
   await expect(rows.nth(0)).toContainText('ໄດ້ຮັບເງິນໂອນ');

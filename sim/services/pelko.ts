@@ -440,8 +440,9 @@ function confirmRegistrationFor(data: Record<string, unknown>, session: Session)
 // Control path for tests
 
 /**
- * POST /__sim/pelko {mobile, status: "none" | "eligible" | "active", contract?: true} sets a customer's
- * instalment status; with `contract`, an open demo contract of 3,000,000 kip paid from the first kip account.
+ * POST /__sim/pelko {mobile, status: "none" | "eligible" | "active", contract?: true, closed?: true} sets a
+ * customer's instalment status; with `contract`, an open demo contract of 3,000,000 kip paid from the first kip
+ * account; with `closed`, also a paid-off one of 1,200,000 kip.
  */
 export function mountPelkoControls<E extends Env>(app: Hono<E>): void {
   app.post('/__sim/pelko', async (c) => {
@@ -456,6 +457,34 @@ export function mountPelkoControls<E extends Env>(app: Hono<E>): void {
     a.limit = status === 'active' ? PELKO_LIMIT : 0;
     a.available = a.limit;
     a.contracts = [];
+    const demo = (price: number, paid: boolean): Contract | null => {
+      const acct = customer.accounts.find((x) => x.ccy === '418' && x.status === 'A');
+      if (!acct) return null;
+      const now = new Date();
+      const p = proposal(price, now);
+      for (const r of p.rows) {
+        r.status = paid ? 'S' : 'N';
+        r.txnDate = paid ? stamp(now) : null;
+      }
+      contractSeq += 1;
+      return {
+        contractId: `BNPL${now.getUTCFullYear()}${String(contractSeq).padStart(6, '0')}`,
+        price,
+        serviceFeeAmt: p.fee,
+        interestTotal: p.interest,
+        insertDate: stamp(now),
+        firstPaymentAcct: acct.accountNo,
+        firstPaymentAcctName: acct.accountName,
+        paymentDetail: 'Demo purchase',
+        status: paid ? 'C' : 'A',
+        rows: p.rows,
+      };
+    };
+    if (b.closed === true && status === 'active') {
+      const closed = demo(1_200_000, true);
+      if (!closed) return c.json({ error: 'no kip account' }, 400);
+      a.contracts.push(closed);
+    }
     if (b.contract === true && status === 'active') {
       const acct = customer.accounts.find((x) => x.ccy === '418' && x.status === 'A');
       if (!acct) return c.json({ error: 'no kip account' }, 400);

@@ -3,7 +3,7 @@
 // The five clients are exported as ready-looking axios instances (`dio.post('', body)`), but each is a thin
 // proxy: the real instance, and the option record it is built from, are made on first use, so the base
 // address is read from Config only after start-up has selected the settings set.
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestTransformer, type CreateAxiosDefaults } from 'axios';
 import { Config } from './config';
 
 export {
@@ -47,9 +47,21 @@ const optionMakers: Record<OptionsName, () => CreateAxiosDefaults> = {
   optionsDezadUve: () => baseOptions(Config.DezadUveUrl, GATEWAY_HEADERS),
 };
 
+// The browser adapter drops "Content-Type" from a request without a body (a GET); a null body keeps the
+// header a call names, and still sends no body.
+const keepContentType: AxiosRequestTransformer = (data, headers) =>
+  data === undefined && headers.getContentType() ? null : data;
+
+const defaultTransforms = axios.defaults.transformRequest;
+const transformRequest: AxiosRequestTransformer[] = [
+  ...(Array.isArray(defaultTransforms) ? defaultTransforms : defaultTransforms ? [defaultTransforms] : []),
+  keepContentType,
+];
+
 function baseOptions(baseURL: string, headers?: Record<string, string>): CreateAxiosDefaults {
   return {
     baseURL,
+    transformRequest,
     timeout: TIMEOUT_MS,
     responseType: 'json',
     validateStatus: isAnswerStatus,

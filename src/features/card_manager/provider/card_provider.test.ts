@@ -160,6 +160,45 @@ describe('Visa cards', () => {
     expect(alerts().at(-1)?.alertType).toBe('error');
   });
 
+  it('the statement names the Visa card on screen, also after a swipe on the debit tab', async () => {
+    await cards().getDebitCard();
+    await cards().getCreditCard();
+    await secureStorage.write('token_pelko_pay', 'tok-1');
+    fake.answers['mobile/visa/statement'] = () => ({ status: 200, body: { resCode: '00' } });
+    cards().selectVisaCard(1);
+    cards().selectDebitCard(1);
+    await cards().visaCardStmtCustom('2026/03');
+    expect((sent('mobile/visa/statement')[0].data as { accName: string }).accName).toBe('CARD 2');
+  });
+
+  it('the Visa service requests keep their keys in order, the device identifier last', async () => {
+    await cards().getCreditCard();
+    await cards().visaOnlineUpdateStatus();
+    await cards().lockVisaCard();
+    const keys = (service: string) => Object.keys(sent(service)[0].data as object);
+    expect(keys('card/service/status/icps')).toEqual(['icpsId', 'deviceId']);
+    expect(keys('card/update/service/status/icps')).toEqual(['actionFlag', 'changeStatus', 'icpsId', 'deviceId']);
+    expect(keys('card/status/change/icps')).toEqual(['icpsId', 'deviceId']);
+  });
+
+  it('the lock takes no second tap until the reloaded list shows the new state', async () => {
+    await cards().getCreditCard();
+    let answerList: (r: ReturnType<typeof success>) => void = () => {};
+    fake.answers['card/status/change/icps'] = () => success({ changeStatus: 'L' });
+    fake.answers['card/list/icps'] = () =>
+      new Promise((resolve) => {
+        answerList = resolve;
+      });
+    const first = cards().lockVisaCard();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cards().visaLockBusy).toBe(true);
+    await cards().lockVisaCard();
+    expect(sent('card/status/change/icps')).toHaveLength(1);
+    answerList(success({ DATA: [visa(1, { cardStatus: 'L' }), visa(2)] }));
+    await first;
+    expect(cards()).toMatchObject({ visaLockBusy: false, visaCardStatus: 'L' });
+  });
+
   it('a session end forgets the cards and the statement', async () => {
     await cards().getDebitCard();
     await cards().getCreditCard();

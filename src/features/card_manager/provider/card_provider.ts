@@ -30,7 +30,7 @@ import {
   VisaRegisterTxnModel,
   VisaSuccessModel,
 } from '../models/visa_payment_models';
-import { cardEnvelope, showRefusal, succeeded } from './card_requests';
+import { cardEnvelope, showRefusal, succeeded, visaEnvelope } from './card_requests';
 import { PrepaidCardProvider } from './prepaid_card_provider';
 
 /** A debit card's "status" while it is not blocked. */
@@ -62,6 +62,10 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
   onlinePaymentEnabled = false;
   /** The Visa card that `onlinePaymentEnabled` speaks of; while another card is shown its state is not known. */
   statusIcpsId = '';
+  /** The name on the Visa card on screen; the statement asks for this card's lines. */
+  visaCardName = '';
+  /** A lock change is on its way: from the tap until the reloaded list shows the card's new state. */
+  visaLockBusy = false;
   visaStmtModel: VisaStmtModel | null = null;
   stmtLoading = false;
   recentPayModel: VisaCardRecentPayModel | null = null;
@@ -82,7 +86,12 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
   async getDebitCard(): Promise<void> {
     let model: DebitModel;
     try {
-      model = DebitModel.fromJson((await dio.post('', cardEnvelope('card/cardList'))).data);
+      const answer: unknown = (await dio.post('', cardEnvelope('card/cardList'))).data;
+      if (!succeeded(answer)) {
+        showRefusal(answer);
+        return;
+      }
+      model = DebitModel.fromJson(answer);
     } catch (e) {
       logger.error('card/cardList failed', e);
       return;
@@ -205,6 +214,7 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
   selectVisaCard(index: number): void {
     const card = this.creditModel?.cards[index];
     if (!card) return;
+    this.visaCardName = card.cardName ?? '';
     this.setIndexCard(index, card.cardNo ?? '', card.cardName ?? '');
     this.setVisaType(card.cardProduct ?? '', card.icpsId ?? '', card.cardStatus ?? '');
   }
@@ -220,9 +230,12 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     if (icpsId === '') return;
     this.statusAskedFor = icpsId;
     try {
-      const model = VisaStatusModel.fromJson(
-        (await dio.post('', cardEnvelope('card/service/status/icps', { icpsId }))).data,
-      );
+      const answer: unknown = (await dio.post('', visaEnvelope('card/service/status/icps', { icpsId }))).data;
+      if (!succeeded(answer)) {
+        showRefusal(answer);
+        return;
+      }
+      const model = VisaStatusModel.fromJson(answer);
       this.visaStatusLoaded = true;
       this.visaStatusModel = model;
       this.onlinePaymentEnabled = model.ecomFlag === 'Y';
@@ -250,7 +263,7 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     let answer: unknown;
     try {
       answer = (
-        await dio.post('', cardEnvelope('card/update/service/status/icps', { actionFlag: 'E', changeStatus, icpsId }))
+        await dio.post('', visaEnvelope('card/update/service/status/icps', { actionFlag: 'E', changeStatus, icpsId }))
       ).data;
     } catch (e) {
       logger.error('card/update/service/status/icps failed', e);
@@ -264,18 +277,26 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
   /** Asks the bank to change the lock state of the card on screen; the new state comes with the reloaded list. */
   async lockVisaCard(): Promise<void> {
     const icpsId = this.visaIcpsId;
-    if (icpsId === '') return;
-    let answer: unknown;
-    try {
-      answer = (await dio.post('', cardEnvelope('card/status/change/icps', { icpsId }))).data;
-      VisaStatusIcpsModel.fromJson(answer);
-    } catch (e) {
-      logger.error('card/status/change/icps failed', e);
-      return;
-    }
-    if (!succeeded(answer)) showRefusal(answer);
-    void this.getCreditCard();
+    // A second tap before the row shows the new state would ask for the change back.
+    if (icpsId === '' || this.visaLockBusy) return;
+    this.visaLockBusy = true;
     this.notifyListeners();
+    try {
+      let answer: unknown;
+      try {
+        answer = (await dio.post('', visaEnvelope('card/status/change/icps', { icpsId }))).data;
+        VisaStatusIcpsModel.fromJson(answer);
+      } catch (e) {
+        logger.error('card/status/change/icps failed', e);
+        return;
+      }
+      if (!succeeded(answer)) showRefusal(answer);
+      // The reload runs without the overlay: the switch waits for it.
+      await this.getCreditCard();
+    } finally {
+      this.visaLockBusy = false;
+      this.notifyListeners();
+    }
   }
 
   // ---- the prepaid tab ----
@@ -294,32 +315,34 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
    */
   async visaCardStmtCustom(month: string): Promise<void> {
     this.stmtLoading = true;
-    let token = secureStorage.read(PELKO_TOKEN_KEY);
-    if (!token) {
+    const pelko = read(PelkoProvider);
+    if (!secureStorage.read(PELKO_TOKEN_KEY)) {
       try {
-        await read(PelkoProvider).getTokenAPI();
+        await pelko.getTokenAPI();
       } catch (e) {
         logger.error('instalment token fetch failed', e);
       }
-      token = secureStorage.read(PELKO_TOKEN_KEY);
     }
-    if (!token) {
+    if (!secureStorage.read(PELKO_TOKEN_KEY)) {
       this.stmtLoading = false;
       alertModalAnimation(i18next.t('visa_stmt_unavailable'), { alertType: AlertType.error });
       this.notifyListeners();
       return;
     }
     const body = {
-      accName: this.selectedCardName,
+      accName: this.visaCardName,
       mobileNo: read(WalletProvider).walletModel?.customerProfileDetails?.mobileNo ?? null,
       month,
       page: 1,
       pageSize: 20,
     };
     try {
-      const res = await dioRVservice.post('mobile/visa/statement', body, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
+      // The token is read when the call leaves: a fetch started meanwhile has replaced the earlier one.
+      const res = await pelko.withToken(() =>
+        dioRVservice.post('mobile/visa/statement', body, {
+          headers: { Authorization: `Bearer ${secureStorage.read(PELKO_TOKEN_KEY) ?? ''}` },
+        }),
+      );
       this.visaStmtModel = VisaStmtModel.fromJson(res.data);
     } catch (e) {
       // The answer handling has told the customer; the screen keeps the lines it had and stops waiting.
@@ -334,9 +357,13 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
   /** The customer's earlier card payments. A failed load shows an empty list rather than placeholders for ever. */
   async visaCardRecentPayment(): Promise<void> {
     try {
-      this.recentPayModel = VisaCardRecentPayModel.fromJson(
-        (await dio.post('', cardEnvelope('credit/card/fetch/recent'))).data,
-      );
+      const answer: unknown = (await dio.post('', cardEnvelope('credit/card/fetch/recent'))).data;
+      if (succeeded(answer)) {
+        this.recentPayModel = VisaCardRecentPayModel.fromJson(answer);
+      } else {
+        showRefusal(answer);
+        this.recentPayModel ??= new VisaCardRecentPayModel(null, null, [], null);
+      }
     } catch (e) {
       logger.error('credit/card/fetch/recent failed', e);
       this.recentPayModel ??= new VisaCardRecentPayModel(null, null, [], null);
@@ -348,9 +375,12 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
   async visaCardInfoAccountPayment(cardAccount: string | null, navigator?: NavigatorState | null): Promise<void> {
     let model: VisaCardInfoModel;
     try {
-      model = VisaCardInfoModel.fromJson(
-        (await dio.post('', cardEnvelope('credit/credit-card/info', { cardAccount }))).data,
-      );
+      const answer: unknown = (await dio.post('', cardEnvelope('credit/credit-card/info', { cardAccount }))).data;
+      if (!succeeded(answer)) {
+        showRefusal(answer);
+        return;
+      }
+      model = VisaCardInfoModel.fromJson(answer);
     } catch (e) {
       logger.error('credit/credit-card/info failed', e);
       return;
@@ -397,7 +427,12 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     };
     let model: VisaRegisterTxnModel;
     try {
-      model = VisaRegisterTxnModel.fromJson((await dio.post('', bodyReq('customer/register/transaction', data))).data);
+      const answer: unknown = (await dio.post('', bodyReq('customer/register/transaction', data))).data;
+      if (!succeeded(answer)) {
+        showRefusal(answer);
+        return;
+      }
+      model = VisaRegisterTxnModel.fromJson(answer);
     } catch (e) {
       logger.error('card payment registration failed', e);
       return;
@@ -432,16 +467,16 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
       onSuccess: (model) => {
         this.visaSuccessModel = model;
         // The receipt names the card that was paid, not the one last shown in a carousel.
-        read(WalletProvider).setToAccount(
-          new ToAccountModel({
-            accountName: info?.cardName ?? '',
-            accountNo: maskVisaNumber(info?.cardNumber ?? ''),
-            accountType: 'Visa Payment',
-            accountCurrency: source?.accountCurrency ?? null,
-            accountProfile: 'visa_icon.png',
-          }),
-        );
+        const payee = new ToAccountModel({
+          accountName: info?.cardName ?? '',
+          accountNo: maskVisaNumber(info?.cardNumber ?? ''),
+          accountType: 'Visa Payment',
+          accountCurrency: source?.accountCurrency ?? null,
+          accountProfile: 'visa_icon.png',
+        });
+        read(WalletProvider).setToAccount(payee);
         const receipt = read(SuccessProvider);
+        receipt.setParties(source, payee);
         receipt.reference = model.creditCardDetails?.txnRefId ?? null;
         receipt.amount = this.payAmount;
         receipt.fee = '0';
@@ -498,6 +533,8 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     this.onlinePaymentEnabled = false;
     this.statusIcpsId = '';
     this.statusAskedFor = '';
+    this.visaCardName = '';
+    this.visaLockBusy = false;
     this.visaStmtModel = null;
     this.stmtLoading = false;
     this.recentPayModel = null;

@@ -7,6 +7,10 @@ import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_anim
 export const cardEnvelope = (service: string, data: Record<string, unknown> = {}) =>
   bodyReq(service, { deviceId: DeviceId.deviceId, ...data });
 
+/** The envelope of a Visa service: its own keys first, the device identifier last. */
+export const visaEnvelope = (service: string, data: Record<string, unknown>) =>
+  bodyReq(service, { ...data, deviceId: DeviceId.deviceId });
+
 export const succeeded = (answer: unknown) => answerFields(answer).respStatus === 'SUCCESS';
 
 /** Tells the customer, in the bank's own words when it gave some, that a card service did not succeed. */

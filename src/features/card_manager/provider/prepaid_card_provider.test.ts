@@ -47,6 +47,16 @@ describe('the card list and statement', () => {
     expect(prepaid().cards).toHaveLength(2);
   });
 
+  it('a list answer that is not SUCCESS keeps the cards held', async () => {
+    await prepaid().getPrepaidCardOnBack();
+    fake.answers['prepaid/card/list'] = () => ({
+      status: 200,
+      body: { RESP_STATUS: 'FAIL', RESPONSE_CODE: 200, prepaidCardDetails: [] },
+    });
+    await prepaid().getPrepaidCardOnBack();
+    expect(prepaid().cards).toHaveLength(2);
+  });
+
   it('an answer overtaken by a later swipe is dropped; a FAIL clears the statement', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => {

@@ -9,7 +9,7 @@ import { showSnackBar, snackBar } from '../../../core/widgets/snack_bar';
 import { RouteName } from '../../../route_names';
 import type { SessionScoped } from '../../mpin/provider/pin_provider';
 import { PrepaidCardModel, PrepaidStmtModel } from '../models/prepaid_card_model';
-import { cardEnvelope, showRefusal } from './card_requests';
+import { cardEnvelope, showRefusal, succeeded } from './card_requests';
 
 /** How long a refused code's reason stays on the OTP page. */
 export const LINK_REFUSED_SNACK_MS = 10_000;
@@ -60,9 +60,10 @@ export class PrepaidCardProvider extends ChangeNotifier implements SessionScoped
 
   private async loadList(client: AxiosInstance): Promise<boolean> {
     try {
-      this.prepaidCardModel = PrepaidCardModel.fromJson(
-        (await client.post('', cardEnvelope('prepaid/card/list'))).data,
-      );
+      const answer: unknown = (await client.post('', cardEnvelope('prepaid/card/list'))).data;
+      // Only a "SUCCESS" list replaces the cards shown.
+      if (!succeeded(answer)) return false;
+      this.prepaidCardModel = PrepaidCardModel.fromJson(answer);
       return true;
     } catch (e) {
       logger.error('prepaid/card/list failed', e);
@@ -152,7 +153,7 @@ export class PrepaidCardProvider extends ChangeNotifier implements SessionScoped
       return null;
     }
     const ref = (answer as { otpRefId?: unknown } | null)?.otpRefId;
-    if (typeof ref === 'string' && ref !== '') return ref;
+    if (succeeded(answer) && typeof ref === 'string' && ref !== '') return ref;
     showRefusal(answer, i18next.t('prepaid_link_no_code'));
     return null;
   }

@@ -66,6 +66,7 @@ export function VisaCardView() {
       <SwitchRow
         testId="visa-lock-row"
         on={active}
+        disabled={card.visaLockBusy}
         title={t('card_status')}
         state={t(active ? 'card_status_normal' : 'card_status_lock')}
         description={t('card_status_normal_desc')}

@@ -50,6 +50,13 @@ export class NotiDetailModel implements NotiDetailMap {
     return new NotiDetailModel(fields);
   }
 
+  /** The nine fields under their own keys, in order. */
+  toJson(): NotiDetailMap {
+    const out = {} as NotiDetailMap;
+    for (const k of notiDetailKeys) out[k] = this[k];
+    return out;
+  }
+
   toString(): string {
     return (
       `TransactionDetails(transactionType: ${this.transactionType}, amount: ${this.amount}, ` +

@@ -122,4 +122,10 @@ export const SuccessOpenFdModel = {
     const head = readTexts(json, ['RESP_CODE', 'RESP_STATUS'] as const);
     return { ...head, tarnFdDetails: optObject(json, 'tarnFdDetails', TarnFdDetails.fromJson) };
   },
+  toJson(a: SuccessOpenFdModel): Json {
+    const out: Json = { RESP_CODE: a.RESP_CODE };
+    if (a.tarnFdDetails) out.tarnFdDetails = TarnFdDetails.toJson(a.tarnFdDetails);
+    out.RESP_STATUS = a.RESP_STATUS;
+    return out;
+  },
 };

@@ -6,6 +6,7 @@ import { AccountIndexModel } from '../../account/models/account_index_model';
 import {
   type FakeMiddleware,
   type FakeReply,
+  failure,
   setUpFakeMiddleware,
   success,
 } from '../../account/provider/fake_middleware';
@@ -126,19 +127,22 @@ describe('creation', () => {
     expect([a, b].sort()).toEqual(['spent', 'success']);
     const sent = bank.sent.filter((s) => s.service === 'fd/create');
     expect(sent).toHaveLength(1);
-    expect(sent[0].data).toMatchObject({
-      period: '12',
-      amount: '5000000.00',
-      productId: 'FD6200',
-      fromAccount: '0101000123456',
-      toAccountForInt: '0101000123456',
-      description: 'FD Opening',
-      interestPayout: 'OM',
-      branchCode: 'LA0010010',
-      interest: 6,
-      currency: '418',
-      tenureId: 'FD0079',
-    });
+    // Key by key, in the order the request lists them; the amount is the whole amount's text.
+    expect(Object.entries(sent[0].data as Record<string, unknown>)).toEqual([
+      ['period', '12'],
+      ['amount', '5000000'],
+      ['productId', 'FD6200'],
+      ['fromAccount', '0101000123456'],
+      ['description', 'FD Opening'],
+      ['branchName', 'RV HEAD OFFICE'],
+      ['deviceId', 'dev-1'],
+      ['toAccountForInt', '0101000123456'],
+      ['interestPayout', 'OM'],
+      ['branchCode', 'LA0010010'],
+      ['interest', 6],
+      ['currency', '418'],
+      ['tenureId', 'FD0079'],
+    ]);
     expect(fd().successModel?.tarnFdDetails?.recieptNo).toBe('FDR1');
     expect(bank.nav.routes.filter((r) => r.kind === 'page').map((r) => r.name)).toEqual([
       '/homePage',
@@ -156,6 +160,20 @@ describe('creation', () => {
     expect(await fd().confirmOpenAccountFd(bank.nav)).toBe('fail');
     expect(bank.sent.some((s) => s.service === 'fd/create')).toBe(false);
     expect(bank.nav.routes.some((r) => r.kind === 'dialog')).toBe(true);
+  });
+
+  it('moves on from a list answer only on SUCCESS', async () => {
+    bank.answers['fd/product/list'] = () => ({ status: 200, body: { RESP_STATUS: 'PENDING', fdProcudtList: [] } });
+    bank.answers['basic/branch/list/FD'] = () => ({ status: 200, body: { RESP_STATUS: 'PENDING', branchList: [] } });
+    bank.answers['fd/request/list'] = () => failure('TARN1201');
+    const before = fd().typeModel;
+    await fd().getAccontType();
+    await fd().getBranchList();
+    await fd().getListFdAccountStatusApproved();
+    expect(fd().typeModel).toBe(before);
+    expect(fd().branchModel).toBeUndefined();
+    expect(fd().statusModel).toBeUndefined();
+    expect(bank.nav.routes.filter((r) => r.name === 'alert')).toHaveLength(3);
   });
 
   it('is reset at session end', () => {

@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
+import { answerFields, loggingCustomFailRows } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
 import { amountText, parseAmount } from '../../../core/helpers/amount';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
@@ -28,10 +29,32 @@ function decimalOrNull(text: string | null | undefined): number | null {
   return Number(text);
 }
 
+/** The deposit's amount as the request carries it: the whole amount alone ("5000000"), cents only when held. */
+export function depositAmountText(minor: bigint): string {
+  return minor % 100n === 0n ? String(minor / 100n) : amountText(minor);
+}
+
 /** Whether a source can pay a deposit: one of the customer's bank accounts, never the wallet or a card. */
 export function isDepositSource(source: AccountIndexModel | undefined): source is AccountIndexModel {
   const type = source?.accountType ?? '';
   return !!source?.accountNo && type !== '' && type !== 'wallet' && type !== 'prepaid_card';
+}
+
+/**
+ * Whether a list answer may be used: only "SUCCESS" does. Anything else is told to the customer (a "FAIL" has
+ * been by the client) and changes nothing.
+ */
+function listAnswered(answer: unknown, silentClient = false): boolean {
+  const a = answerFields(answer);
+  if (a.respStatus === 'SUCCESS') return true;
+  // The silent client shows only its session-end alerts; any other refusal is told here.
+  const told = silentClient
+    ? loggingCustomFailRows.some((r) => r.alert !== undefined && r.when(a))
+    : a.respStatus === 'FAIL';
+  if (!told) {
+    alertModalAnimation(a.reason || i18next.t('fd_list_unavailable'), { alertType: AlertType.error });
+  }
+  return false;
 }
 
 /** App-wide holder: fixed-deposit opening. */
@@ -64,10 +87,11 @@ export class OpenAccountProvider extends ChangeNotifier {
   // One confirmation per reviewed request: made when the amount passes its test, spent by the confirmation.
   private attemptId: string | null = null;
 
-  /** The customer's earlier requests; on the silent client, so refusals are stored like any answer. */
+  /** The customer's earlier requests; on the silent client, so a refusal is told here and changes nothing. */
   async getListFdAccountStatusApproved(): Promise<void> {
     try {
       const res = await dioApi.post('', bodyReq('fd/request/list', { deviceId: DeviceId.deviceId }));
+      if (!listAnswered(res.data, true)) return;
       this.statusModel = OpenAccountStatusModel.fromJson(res.data);
     } catch (e) {
       logger.error('fd/request/list failed', e);
@@ -82,6 +106,7 @@ export class OpenAccountProvider extends ChangeNotifier {
     let model: FdAccountTypeModel;
     try {
       const res = await dio.post('', bodyReq('fd/product/list', { deviceId: DeviceId.deviceId }));
+      if (!listAnswered(res.data)) return;
       model = FdAccountTypeModel.fromJson(res.data);
     } catch (e) {
       logger.error('fd/product/list failed', e);
@@ -113,6 +138,7 @@ export class OpenAccountProvider extends ChangeNotifier {
     let model: FdAccountRateModel;
     try {
       const res = await dio.post('', bodyReq('fd/product/tenure', data));
+      if (!listAnswered(res.data)) return;
       model = FdAccountRateModel.fromJson(res.data);
     } catch (e) {
       logger.error('fd/product/tenure failed', e);
@@ -134,6 +160,7 @@ export class OpenAccountProvider extends ChangeNotifier {
   async getBranchList(): Promise<void> {
     try {
       const res = await dio.post('', bodyReq('basic/branch/list/FD', { deviceId: DeviceId.deviceId }));
+      if (!listAnswered(res.data)) return;
       this.branchModel = BranchModel.fromJson(res.data);
     } catch (e) {
       logger.error('basic/branch/list/FD failed', e);
@@ -237,7 +264,7 @@ export class OpenAccountProvider extends ChangeNotifier {
     const amount = parseAmount(this.amount ?? '');
     const data = {
       period: this.period,
-      amount: amount === null ? null : amountText(amount),
+      amount: amount === null ? null : depositAmountText(amount),
       productId: this.productId ?? null,
       fromAccount: source.accountNo,
       description: 'FD Opening',

@@ -7,7 +7,9 @@ import {
   optSchedule,
   optTextOf,
   readFields,
+  writeAnswer,
   writeFields,
+  writeSchedule,
 } from './pelko_json';
 
 const HEAD_KEYS = [
@@ -61,5 +63,10 @@ export class ContractScheduleModel {
     m.message = optTextOf(json, 'message');
     m.data = optSchedule(json, 'data', (h) => readFields(h, HEAD_KEYS, '"scheduleHead"'), readRow);
     return m;
+  }
+
+  toJson(): Json {
+    const data = this.data ? { data: writeSchedule(this.data, (h) => writeFields(h, HEAD_KEYS), writeRow) } : {};
+    return writeAnswer(this, data);
   }
 }

@@ -8,6 +8,7 @@ import {
   optRows,
   optTextOf,
   readFields,
+  writeAnswer,
   writeFields,
 } from './pelko_json';
 
@@ -109,5 +110,26 @@ export class PelkoInfoModel {
       };
     });
     return m;
+  }
+
+  toJson(): Json {
+    const rest: Json = {};
+    if (this.data) {
+      const data: Json = {};
+      const c = this.data.customer;
+      if (c) {
+        const customer: Json = {
+          custName: c.custName,
+          limitAmount: c.limitAmount,
+          availableBalance: c.availableBalance,
+        };
+        if (c.classStatus)
+          customer.classStatus = { classId: c.classStatus.classId ?? null, className: c.classStatus.className };
+        data.customer = customer;
+      }
+      if (this.data.contractList) data.contractList = this.data.contractList.map((r) => r.toJson());
+      rest.data = data;
+    }
+    return writeAnswer(this, rest);
   }
 }

@@ -78,3 +78,20 @@ export function optSchedule<H, R>(
     return { scheduleHead: optNested(s, 'scheduleHead', readHead), scheduleBody: optRows(s, 'scheduleBody', readRow) };
   });
 }
+
+/** Writes a schedule record: its head and rows, each only when present. */
+export function writeSchedule<H, R>(
+  schedule: { scheduleHead?: H; scheduleBody?: R[] },
+  writeHead: (h: H) => Json,
+  writeRow: (r: R) => Json,
+): Json {
+  const out: Json = {};
+  if (schedule.scheduleHead) out.scheduleHead = writeHead(schedule.scheduleHead);
+  if (schedule.scheduleBody) out.scheduleBody = schedule.scheduleBody.map(writeRow);
+  return out;
+}
+
+/** The envelope-level keys of a gateway answer, then its payload under `key` when present. */
+export function writeAnswer(m: { resCode?: string; message?: string }, rest: Json = {}): Json {
+  return { resCode: m.resCode ?? null, message: m.message ?? null, ...rest };
+}

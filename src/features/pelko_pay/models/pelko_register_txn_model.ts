@@ -1,5 +1,5 @@
 // The middleware's registration of an instalment purchase ("customer/register/transaction", "MQRPYB").
-import { type Fields, type FieldTable, readFields } from './pelko_json';
+import { type Fields, type FieldTable, type Json, readFields, writeFields } from './pelko_json';
 
 const KEYS = [
   ['toAccountCurrency', 'text'],
@@ -19,6 +19,10 @@ export class PelkoRegisterTxnModel {
 
   static fromJson(value: unknown): PelkoRegisterTxnModel {
     return new PelkoRegisterTxnModel(readFields(value, KEYS, 'registration'));
+  }
+
+  toJson(): Json {
+    return writeFields(this.fields, KEYS);
   }
 
   get tokenId(): string | null {

@@ -1,6 +1,17 @@
 // The saved contract of a purchase ("bnpl-api/schedule/save-schedule"). Its numbers are required: an answer
 // without them cannot be read, so nothing is registered on it.
-import { asObject, type Fields, type FieldTable, optSchedule, optTextOf, readFields } from './pelko_json';
+import {
+  asObject,
+  type Fields,
+  type FieldTable,
+  type Json,
+  optSchedule,
+  optTextOf,
+  readFields,
+  writeAnswer,
+  writeFields,
+  writeSchedule,
+} from './pelko_json';
 
 const HEAD_KEYS = [
   ['contractId', 'text'],
@@ -54,6 +65,18 @@ export class PelkoSaveScheduleModel {
       (r) => readFields(r, BODY_KEYS, '"scheduleBody"'),
     );
     return m;
+  }
+
+  toJson(): Json {
+    const rest: Json = { qrDrLak: this.qrDrLak ?? null };
+    if (this.schedule) {
+      rest.schedule = writeSchedule(
+        this.schedule,
+        (h) => writeFields(h, HEAD_KEYS),
+        (r) => writeFields(r, BODY_KEYS),
+      );
+    }
+    return writeAnswer(this, rest);
   }
 
   get contractId(): string | null {

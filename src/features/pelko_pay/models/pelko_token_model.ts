@@ -1,5 +1,5 @@
 // The middleware's answer to "basic/webview/details": the instalment gateway's bearer token.
-import { asObject, type Fields, type FieldTable, optNested, readFields } from './pelko_json';
+import { asObject, type Fields, type FieldTable, type Json, optNested, readFields, writeFields } from './pelko_json';
 
 const WEB_VIEW_KEYS = [
   ['memberId', 'text'],
@@ -40,6 +40,14 @@ export class PelkoTokenModel {
     m.RESPONSE_CODE = head.RESPONSE_CODE === null ? undefined : Math.trunc(head.RESPONSE_CODE as number);
     m.webViewDetails = optNested(json, 'webViewDetails', (v) => readFields(v, WEB_VIEW_KEYS, '"webViewDetails"'));
     return m;
+  }
+
+  toJson(): Json {
+    const out: Json = { RESP_CODE: this.RESP_CODE ?? null };
+    if (this.webViewDetails) out.webViewDetails = writeFields(this.webViewDetails, WEB_VIEW_KEYS);
+    out.RESP_STATUS = this.RESP_STATUS ?? null;
+    out.RESPONSE_CODE = this.RESPONSE_CODE ?? null;
+    return out;
   }
 
   /** The bearer token; empty when the answer carried none. */

@@ -1,5 +1,16 @@
 // The gateway's proposed schedule of a purchase ("bnpl-api/schedule/calculate").
-import { asObject, type Fields, type FieldTable, optSchedule, optTextOf, readFields } from './pelko_json';
+import {
+  asObject,
+  type Fields,
+  type FieldTable,
+  type Json,
+  optSchedule,
+  optTextOf,
+  readFields,
+  writeAnswer,
+  writeFields,
+  writeSchedule,
+} from './pelko_json';
 
 const HEAD_KEYS = [
   ['price', 'any'],
@@ -45,5 +56,18 @@ export class ScheduleCalcuModel {
       (r) => readFields(r, BODY_KEYS, '"scheduleBody"'),
     );
     return m;
+  }
+
+  toJson(): Json {
+    const data = this.data
+      ? {
+          data: writeSchedule(
+            this.data,
+            (h) => writeFields(h, HEAD_KEYS),
+            (r) => writeFields(r, BODY_KEYS),
+          ),
+        }
+      : {};
+    return writeAnswer(this, data);
   }
 }

@@ -1,6 +1,6 @@
 // The gateway's answer to an instalment payment ("bnpl-api/payment/first").
-import { readRow, type ScheduleRow } from './contract_schedule_model';
-import { asObject, optSchedule, optTextOf, readFields } from './pelko_json';
+import { readRow, type ScheduleRow, writeRow } from './contract_schedule_model';
+import { asObject, type Json, optSchedule, optTextOf, readFields, writeAnswer, writeSchedule } from './pelko_json';
 
 export class SchedulePaySuccessModel {
   resCode?: string;
@@ -39,6 +39,12 @@ export class SchedulePaySuccessModel {
       readRow,
     );
     return m;
+  }
+
+  toJson(): Json {
+    const rest: Json = { refId: this.refId ?? null };
+    if (this.schedule) rest.schedule = writeSchedule(this.schedule, (h) => ({ ...h }), writeRow);
+    return writeAnswer(this, rest);
   }
 
   /** The amount paid: the first row's "paymentAmount"; 0 when there is none. */

@@ -169,7 +169,7 @@ export function PelkoPage() {
           bottomSheet={bottom}
           bodyClassName={styles.body}
         >
-          <PullToRefresh onRefresh={() => void pelko.getDezadUveInfo()}>
+          <PullToRefresh onRefresh={() => void pelko.getDezadUveInfo(tab === 0 ? 'A' : 'C')}>
             <div className={styles.body} data-testid={`pelko-status-${status}`}>
               {body}
             </div>

@@ -5,6 +5,7 @@ import { formatAmount, maskPhoneNumber } from '../../../core/helpers/rv_format';
 import { useScreenshotController } from '../../../core/helpers/save_share';
 import { useConfirm } from '../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../core/navigation';
+import { SuccessProvider } from '../../../core/providers/success_provider';
 import { useWatch } from '../../../core/state/hooks';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { AutoSizeText } from '../../../core/widgets/auto_size_text';
@@ -240,7 +241,7 @@ export function PelkoSuccess() {
   const { t } = useTranslation();
   const pelko = useWatch(PelkoProvider);
   const capture = useScreenshotController();
-  const head = pelko.contractSchedule?.data?.scheduleHead;
+  const payer = useWatch(SuccessProvider).payer;
   const paid = pelko.paySuccess?.paidAmount ?? 0;
   return (
     <ReceiptPage capture={capture}>
@@ -261,8 +262,8 @@ export function PelkoSuccess() {
               <AssetImage asset="assets/icons/bank/rv.webp" width="100%" height="100%" />
             </span>
             <span className={styles.column}>
-              <b>{String(head?.firstPaymentAcctName ?? '-')}</b>
-              <span>{head?.firstPaymentAcct ? maskPhoneNumber(String(head.firstPaymentAcct)) : '-'}</span>
+              <b>{payer?.accountName || '-'}</b>
+              <span>{payer?.accountNo ? maskPhoneNumber(payer.accountNo) : '-'}</span>
             </span>
           </div>
           <AssetImage asset="assets/icons/addition/to_icon_succes.png" width={20} height={20} />

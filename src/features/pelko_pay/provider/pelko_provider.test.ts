@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
-import { secureStorage } from '../../../core/helpers/shared_manager';
+import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import { navigatorKey } from '../../../core/navigation';
+import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../multi_provider';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import {
@@ -88,6 +89,16 @@ describe('token and status', () => {
     expect(alerts()).toHaveLength(1);
   });
 
+  it('a token answer that is not SUCCESS hands out no token, whatever it carries', async () => {
+    fake.answers['basic/webview/details'] = () => ({
+      status: 200,
+      body: { RESP_STATUS: 'PENDING', webViewDetails: { webViewToken: 'stray' } },
+    });
+    await pelko().getTokenAPI();
+    expect(pelko().token).toBe('');
+    expect(secureStorage.read(PELKO_TOKEN_KEY)).toBeNull();
+  });
+
   it('an outage leaves the status and shows the service as unavailable', async () => {
     fake.answers['bnpl-api/term-condition/get-all'] = () => ({ status: 503, body: { REASON: 'down' } });
     await pelko().getTokenPelko();
@@ -109,6 +120,90 @@ describe('token and status', () => {
     await settle();
     expect(overlays).toEqual([false, true]);
     expect(alerts()).toHaveLength(1);
+  });
+});
+
+describe('one token at a time', () => {
+  /** Token answers held back until released, numbered in the order the bank issued them. */
+  function heldTokens(): { release: () => void; issued: number } {
+    const held: (() => void)[] = [];
+    const state = {
+      issued: 0,
+      release: () => {
+        for (const r of held.splice(0)) r();
+      },
+    };
+    fake.answers['basic/webview/details'] = () => {
+      state.issued++;
+      const token = `held-${state.issued}`;
+      return new Promise<FakeReply>((resolve) => held.push(() => resolve(tokenAnswer(token)())));
+    };
+    return state;
+  }
+
+  it('a fetch asked for while one runs joins it; the gateway calls carry the one token issued', async () => {
+    const tokens = heldTokens();
+    fake.answers['bnpl-api/term-condition/get-all'] = () => gw({ resCode: '0000' });
+    const home = pelko().getTokenPelko({ background: true });
+    const cards = pelko().getTokenAPI();
+    const page = pelko().getTokenPelko();
+    await settle();
+    tokens.release();
+    await Promise.all([home, cards, page]);
+    await settle();
+    expect(tokens.issued).toBe(1);
+    expect(sent('bnpl-api/term-condition/get-all').map((c) => c.authorization)).toEqual([
+      'Bearer held-1',
+      'Bearer held-1',
+    ]);
+  });
+
+  it('a call asked for during a fetch waits for its token; a fetch waits for the calls already out', async () => {
+    await pelko().getTokenAPI();
+    let answerDetail: (r: FakeReply) => void = () => {};
+    fake.answers['bnpl-api/schedule/account-detail/ALL'] = () =>
+      new Promise<FakeReply>((resolve) => {
+        answerDetail = resolve;
+      });
+    const detail = pelko().getDezadUveInfo();
+    await settle();
+    const tokens = heldTokens();
+    const fetch = pelko().getTokenAPI();
+    await settle();
+    // The call out with tok-1 ends before tok-1 is replaced.
+    expect(tokens.issued).toBe(0);
+    answerDetail(gw(active));
+    await detail;
+    await settle();
+    expect(tokens.issued).toBe(1);
+    fake.answers['bnpl-api/term-condition/get-all'] = () => gw({ resCode: '0000' });
+    const status = pelko().getTermPelko();
+    await settle();
+    expect(sent('bnpl-api/term-condition/get-all')).toEqual([]);
+    tokens.release();
+    await Promise.all([fetch, status]);
+    expect(sent('bnpl-api/schedule/account-detail/ALL')[0].authorization).toBe('Bearer tok-1');
+    expect(sent('bnpl-api/term-condition/get-all')[0].authorization).toBe('Bearer held-1');
+  });
+
+  it('a token answer that comes after the session ended is not kept', async () => {
+    const tokens = heldTokens();
+    const fetch = pelko().getTokenAPI();
+    await settle();
+    pelko().resetForLogout();
+    tokens.release();
+    await fetch;
+    expect(pelko().token).toBe('');
+    expect(secureStorage.read(PELKO_TOKEN_KEY)).toBeNull();
+  });
+
+  it('a pull lists the contracts of the tab shown', async () => {
+    await pelko().getTokenAPI();
+    fake.answers['bnpl-api/schedule/account-detail/ALL'] = () => gw(active);
+    await pelko().getDezadUveInfo('C');
+    expect(pelko().filteredContracts.map((c) => c.contractId)).toEqual(['C2']);
+    await pelko().getDezadUveInfo();
+    expect(pelko().filteredContracts.map((c) => c.contractId)).toEqual(['C1', 'C3']);
   });
 });
 
@@ -154,6 +249,8 @@ describe('purchase', () => {
     fake.answers['customer/register/transaction'] = () =>
       success({ tokenId: 'T1', txnFee: '0.00', toAccountCurrency: '418' });
     fake.answers['qr/bnpl/merchant-qr/payment'] = () => success({ custRefId: 'FT1', txnStatus: 'S' });
+    SharedManager.prefs?.setString('loginType', 'FP');
+    await secureStorage.write('fpToken', 'fp-secret');
     await pelko().saveSchedule();
     expect(sent('bnpl-api/schedule/save-schedule')[1].data).toEqual({
       price: '1500000',
@@ -161,8 +258,20 @@ describe('purchase', () => {
       firstPaymentAcctName: 'SOMPHONE',
       paymentDetail: 'desk',
     });
+    // Key by key, in order: the registration's own keys and nothing else, a fingerprint login too.
+    expect(Object.keys(sent('customer/register/transaction')[0].data as object)).toEqual([
+      'txnType',
+      'deviceId',
+      'verificationType',
+      'txnAmt',
+      'txnCcy',
+      'loginKey',
+      'qrRefId',
+      'mpin',
+      'qrString',
+    ]);
     expect(sent('customer/register/transaction')[0]).toMatchObject({
-      data: { txnType: 'MQRPYB', txnAmt: '1500000', txnCcy: '418', qrString: 'QRTEXT' },
+      data: { txnType: 'MQRPYB', verificationType: 'FP', txnAmt: '1500000', txnCcy: '418', qrString: 'QRTEXT' },
       authorization: 'Bearer tok-1',
     });
     expect(fake.nav.topRoute.name).toBe('/pelkoScanConfirm');
@@ -182,6 +291,12 @@ describe('purchase', () => {
       '/homePage',
       '/successTransfer',
     ]);
+    // The receipt keeps the account debited and the merchant, whatever the holders hold later.
+    const receipt = read(SuccessProvider);
+    expect(receipt.payer?.accountNo).toBe('0101000123456');
+    expect(receipt.payee?.accountType).toBe('pelko');
+    read(WalletProvider).accountSelected(new AccountIndexModel({ accountNo: '999' }));
+    expect(receipt.payer?.accountNo).toBe('0101000123456');
   });
 
   it('an unreadable saved contract stops before the registration', async () => {

@@ -15,6 +15,7 @@ import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { SuccessModel } from '../../../core/widgets/success_model';
 import { RouteName } from '../../../route_names';
+import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
@@ -91,16 +92,46 @@ export class PelkoProvider extends ChangeNotifier {
   // ---------------------------------------------------------------------------------------------------------
   // Gateway
 
-  private bearer(): Record<string, string> {
-    return { Authorization: `Bearer ${this.token}` };
+  // The gateway keeps one token per session, the one it issued last: a fetch revokes the token before it.
+  // So fetches never overlap (a fetch asked for meanwhile joins the one under way), a fetch waits until the
+  // calls already out with the current token have ended, and a call asked for during a fetch waits for it.
+  private tokenFetch: Promise<void> | null = null;
+  private tokenUsers = 0;
+  private tokenUsersGone: (() => void)[] = [];
+  private sessionGeneration = 0;
+
+  private bearer(token: string = this.token): Record<string, string> {
+    return { Authorization: `Bearer ${token}` };
+  }
+
+  /**
+   * Runs `use` with the token issued last. Keep `use` to the request itself: a token fetch started inside
+   * it would wait for it to end.
+   */
+  async withToken<T>(use: (token: string) => Promise<T>): Promise<T> {
+    while (this.tokenFetch) await this.tokenFetch.catch(() => undefined);
+    this.tokenUsers++;
+    try {
+      return await use(this.token);
+    } finally {
+      this.tokenUsers--;
+      if (this.tokenUsers === 0) for (const gone of this.tokenUsersGone.splice(0)) gone();
+    }
+  }
+
+  private untilNoTokenUsers(): Promise<void> {
+    if (this.tokenUsers === 0) return Promise.resolve();
+    return new Promise((resolve) => this.tokenUsersGone.push(resolve));
   }
 
   /** A gateway call with this run's token; without a token nothing is sent (an empty bearer never goes out). */
-  private async gateway(method: 'get' | 'post', path: string, body?: unknown, background = false): Promise<unknown> {
-    if (this.token === '') throw new NoPelkoToken(path);
-    const config = { headers: this.bearer(), ...(background ? { background: true } : {}) } as AxiosRequestConfig;
-    const res = method === 'get' ? await dioPelko.get(path, config) : await dioPelko.post(path, body, config);
-    return res.data;
+  private gateway(method: 'get' | 'post', path: string, body?: unknown, background = false): Promise<unknown> {
+    return this.withToken(async (token) => {
+      if (token === '') throw new NoPelkoToken(path);
+      const config = { headers: this.bearer(token), ...(background ? { background: true } : {}) } as AxiosRequestConfig;
+      const res = method === 'get' ? await dioPelko.get(path, config) : await dioPelko.post(path, body, config);
+      return res.data;
+    });
   }
 
   /** The customer's message for a call that could not be made; the interceptor has shown its own otherwise. */
@@ -123,17 +154,31 @@ export class PelkoProvider extends ChangeNotifier {
   // ---------------------------------------------------------------------------------------------------------
   // Token, status, account detail
 
-  private async fetchToken(): Promise<void> {
+  /** One token fetch at a time: a second one asked for while the first runs gets the first one's outcome. */
+  private fetchToken(): Promise<void> {
+    this.tokenFetch ??= this.runTokenFetch().finally(() => {
+      this.tokenFetch = null;
+    });
+    return this.tokenFetch;
+  }
+
+  private async runTokenFetch(): Promise<void> {
+    await this.untilNoTokenUsers();
+    const session = this.sessionGeneration;
     const res = await dioApi.post(
       '',
       bodyReq('basic/webview/details', { deviceId: DeviceId.deviceId, memberId: 'OVB' }),
     );
     const model = PelkoTokenModel.fromJson(res.data);
+    // A session ended meanwhile: this token was the previous customer's.
+    if (session !== this.sessionGeneration) return;
     this.tokenModel = model;
+    // Only a "SUCCESS" answer hands out a token.
+    const token = model.RESP_STATUS === 'SUCCESS' ? model.token : '';
     await secureStorage.delete(PELKO_TOKEN_KEY);
     // No token answered: nothing stored, so nobody sends a stale one.
-    if (model.token !== '') await secureStorage.write(PELKO_TOKEN_KEY, model.token);
-    this.token = model.token;
+    if (token !== '') await secureStorage.write(PELKO_TOKEN_KEY, token);
+    this.token = token;
   }
 
   /** Fetches a fresh gateway token and stores it; a failed request reaches the caller. */
@@ -191,18 +236,21 @@ export class PelkoProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private keepAccountDetail(body: unknown): void {
+  private keepAccountDetail(body: unknown, letter = 'A'): void {
     const model = PelkoInfoModel.fromJson(body);
     this.infoModel = model;
     this.infoJson = JSON.stringify(body);
-    this.filterContracts('A');
+    this.filterContracts(letter);
   }
 
-  /** Reloads the account detail of an active customer; failures are logged and the listeners told all the same. */
-  async getDezadUveInfo(): Promise<void> {
+  /**
+   * Reloads the account detail of an active customer and lists its contracts of status `letter` (the tab
+   * shown); failures are logged and the listeners told all the same.
+   */
+  async getDezadUveInfo(letter = 'A'): Promise<void> {
     try {
       const body = await this.gateway('get', 'bnpl-api/schedule/account-detail/ALL');
-      if (resCodeOf(body) === '9005') this.keepAccountDetail(body);
+      if (resCodeOf(body) === '9005') this.keepAccountDetail(body, letter);
     } catch (e) {
       logger.error('instalment account detail failed', e);
     }
@@ -303,7 +351,7 @@ export class PelkoProvider extends ChangeNotifier {
     const zolt = read(ZoltPayProvider);
     const source = wallet.selectedAccount;
     const loginType = SharedManager.prefs?.getString('loginType') ?? null;
-    const data: Record<string, unknown> = {
+    const data = {
       txnType: 'MQRPYB',
       deviceId: DeviceId.deviceId,
       verificationType: loginType,
@@ -314,11 +362,11 @@ export class PelkoProvider extends ChangeNotifier {
       mpin: secureStorage.read('mpin'),
       qrString: zolt.qrString,
     };
-    // A fingerprint login's pair is its token.
-    if (loginType === 'FP') data.fpToken = secureStorage.read('fpToken');
     let model: PelkoRegisterTxnModel;
     try {
-      const res = await dio.post('', bodyReq('customer/register/transaction', data), { headers: this.bearer() });
+      const res = await this.withToken((token) =>
+        dio.post('', bodyReq('customer/register/transaction', data), { headers: this.bearer(token) }),
+      );
       model = PelkoRegisterTxnModel.fromJson(res.data);
     } catch (e) {
       this.failed('instalment registration', e, nav);
@@ -341,12 +389,14 @@ export class PelkoProvider extends ChangeNotifier {
 
   /** After the transaction PIN: pays the merchant once for the saved contract; the receipt leads home. */
   bnplConfirmPayment(nav?: NavigatorState | null): Promise<ConfirmOutcome> {
-    const source = read(WalletProvider).selectedAccount;
+    const wallet = read(WalletProvider);
+    const source = wallet.selectedAccount;
+    const payee = wallet.toAccount;
     const registration = this.registerTxn;
     const contractId = this.savedSchedule?.contractId ?? null;
     const price = this.price ?? null;
     const purpose = this.paymentDetail ?? '';
-    const data = {
+    const body = (token: string) => ({
       qrString: read(ZoltPayProvider).qrString,
       txnCurrency: ccyToCode(source?.accountCurrency ?? null),
       billAmount: price,
@@ -358,13 +408,17 @@ export class PelkoProvider extends ChangeNotifier {
       qrId: this.qrId ?? null,
       deviceId: DeviceId.deviceId,
       bnplMemberId: 'dezaduve',
-      token: this.token,
+      token,
       contractId,
-    };
-    const headers = this.bearer();
+    });
     return confirmOnce({
       tokenId: registration?.tokenId,
-      send: async () => (await dio.post('', bodyReq('qr/bnpl/merchant-qr/payment', data), { headers })).data,
+      send: () =>
+        this.withToken(
+          async (token) =>
+            (await dio.post('', bodyReq('qr/bnpl/merchant-qr/payment', body(token)), { headers: this.bearer(token) }))
+              .data,
+        ),
       read: (body) => SuccessModel.fromJson(body),
       onSuccess: (model) => {
         const receipt = read(SuccessProvider);
@@ -373,6 +427,7 @@ export class PelkoProvider extends ChangeNotifier {
         receipt.fee = registration?.txnFee ?? null;
         receipt.purpose = purpose;
         receipt.currency = source?.accountCurrency ?? null;
+        receipt.setParties(source, payee);
         receipt.notifyListeners();
         openReceipt(RouteName.successTransfer, nav);
       },
@@ -455,6 +510,15 @@ export class PelkoProvider extends ChangeNotifier {
     }
     if (resCodeOf(body) === '0000') {
       this.paySuccess = SchedulePaySuccessModel.fromJson(body);
+      // The receipt names the account this payment debited; the reload below may replace the schedule.
+      read(SuccessProvider).setParties(
+        new AccountIndexModel({
+          accountName: asText(head?.firstPaymentAcctName) ?? null,
+          accountNo: asText(head?.firstPaymentAcct) ?? null,
+          accountCurrency: asText(head?.priceCurrency) ?? null,
+        }),
+        new ToAccountModel({ accountName: 'DezadUve', accountNo: asText(contractId) ?? null, accountType: 'pelko' }),
+      );
       this.nav(nav)?.pushNamed(RouteName.pelkoSuccess);
       // The contract page below shows the paid row when the customer comes back to it.
       void this.getScheduleContractData(contractId);
@@ -505,6 +569,7 @@ export class PelkoProvider extends ChangeNotifier {
 
   /** A session end forgets the customer's product state; the status is known again at the next load. */
   resetForLogout(): void {
+    this.sessionGeneration++;
     this.tokenModel = undefined;
     this.infoModel = undefined;
     this.infoJson = '';

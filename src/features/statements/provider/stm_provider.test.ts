@@ -126,6 +126,12 @@ describe('loads', () => {
     ['a FAIL through the overlay client', 'account/statement/detailed', failure('TARN1203'), ''],
     ['a FAIL passed on', 'account/statement/mini', failure('TARN1201'), 'refused'],
     ['an answer without lines', 'account/statement/mini', success({}), ''],
+    [
+      'lines in an answer that is not SUCCESS',
+      'account/statement/mini',
+      { status: 200, body: { RESP_STATUS: 'PENDING', REASON: 'Try later', accountTxns: [line('2026-12-26')] } },
+      'Try later',
+    ],
     ['no answer at all', 'account/statement/mini', 'offline' as const, ''],
   ])('%s ends the loading, says so and shows no earlier lines', async (_n, service, reply, reason) => {
     bank.answers['account/statement/mini'] = () => success({ accountTxns: [line('2026-12-25 09:00:00')] });

@@ -63,8 +63,10 @@ class StatementRefused extends Error {
 }
 
 function rowList(body: unknown, key: string): StmRow[] {
-  const list = (body as Record<string, unknown> | null)?.[key];
-  if (!Array.isArray(list)) throw new StatementRefused(reasonOf(body));
+  const o = body as Record<string, unknown> | null;
+  const list = o?.[key];
+  // Only a "SUCCESS" answer's lines are shown.
+  if (o?.RESP_STATUS !== 'SUCCESS' || !Array.isArray(list)) throw new StatementRefused(reasonOf(body));
   return list.filter((r): r is StmRow => typeof r === 'object' && r !== null && !Array.isArray(r));
 }
 
