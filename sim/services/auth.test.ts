@@ -81,6 +81,32 @@ describe('customer/login', () => {
     expect((await fp('forged')).RESP_CODE).toBe('TARN1001');
     expect((await fp(null)).RESP_CODE).toBe('TARN1001');
   });
+
+  it('a fingerprint session takes the proof the app forms over the token, with no token beside it', async () => {
+    const pinSession = String((await pinLogin('112233')).SESSION_TOKEN);
+    const token = String((await call('customer/fingerprint/register', { deviceId: DEVICE }, pinSession)).fpToken);
+    const loginKey = newKey();
+    const login = await call('customer/login', { fpToken: token, loginType: 'FP', loginKey, deviceId: DEVICE });
+    const session = String(login.SESSION_TOKEN);
+    // A top-up of one's own wallet asks for the login's pair only.
+    const topUp = (mpin: string) =>
+      call(
+        'customer/register/transaction',
+        {
+          txnType: 'ACTOWT',
+          fromAccount: '0101000123456',
+          toMobile: '2055551234',
+          txnAmt: '1000',
+          txnCcy: '418',
+          loginKey,
+          mpin,
+          deviceId: DEVICE,
+        },
+        session,
+      );
+    expect((await topUp(proofOf('forged', loginKey))).RESP_CODE).toBe('TARN1401');
+    expect((await topUp(proofOf(token, loginKey))).RESP_STATUS).toBe('SUCCESS');
+  });
 });
 
 describe('services of the session', () => {

@@ -14,7 +14,15 @@ import {
 } from '../ledger';
 import { type Answer, fail, ok, registerService } from '../middleware';
 import { registerRest } from '../rest';
-import { type Customer, findCustomerByMobile, newSession, type SimState, sha512Hex, state } from '../state';
+import {
+  type Customer,
+  findCustomerByMobile,
+  newSession,
+  type SimState,
+  sha512Hex,
+  singlePinHash,
+  state,
+} from '../state';
 
 /** Wrong PINs in a row after which the PIN is locked until it is reset. */
 export const MAX_FAILED_LOGINS = 3;
@@ -129,7 +137,9 @@ registerService('customer/login', ({ data }): Answer => {
     if (!rec || rec.customerId !== customer.customerId || !token || !sameText(sha512Hex(token), rec.tokenHash)) {
       return fail('TARN1001', 'Fingerprint login is not set up on this device');
     }
-    return openLogin(customer, deviceId, { loginKey, verificationType: 'FP', fpTokenHash: rec.tokenHash });
+    // The app keeps a PIN-style proof formed over the token beside the key; later requests may carry it alone.
+    const mpin = sha512Hex(singlePinHash(token) + loginKey);
+    return openLogin(customer, deviceId, { loginKey, verificationType: 'FP', fpTokenHash: rec.tokenHash, mpin });
   }
   if (loginType !== 'MP') return fail('TARN1109', 'Invalid login type');
 

@@ -171,6 +171,7 @@ function isLoginPair(data: Record<string, unknown>, session: Session): boolean {
   const login = loginProofOf(session);
   if (!login || str(data.loginKey) !== login.loginKey) return false;
   if (login.verificationType === 'MP') return !!login.mpin && str(data.mpin) === login.mpin;
+  if (login.mpin && str(data.mpin) === login.mpin) return true;
   const token = str(data.fpToken);
   return !!token && !!login.fpTokenHash && sha512Hex(token) === login.fpTokenHash;
 }
