@@ -1,11 +1,11 @@
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
 
 // Each worker brings up a browser, a simulated bank and a preview: half the cores keeps the machine responsive.
-const workers = Math.min(8, Math.max(1, Math.floor(cpus().length / 2)));
+const workers = Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
