@@ -1,20 +1,25 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
+
+// Each worker brings up a browser, a simulated bank and a preview: half the cores keeps the machine responsive.
+const workers = Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  // One simulated bank serves every journey; its faults and state are shared, so journeys run one at a time.
-  workers: 1,
+  // Every worker has its own simulated bank and preview (e2e/servers.ts, started by the fixtures in support.ts).
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
+    // The journey build's own address; each worker's browser reaches its own preview there.
     baseURL: 'http://127.0.0.1:4173',
     browserName: 'chromium',
     launchOptions: {
@@ -31,19 +36,4 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: 'npm run sim',
-      url: 'http://127.0.0.1:8787/__sim/health',
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-    {
-      // The journeys drive the journey build (npm run build:journey), which alone carries their hooks.
-      command: 'npx vite preview --outDir dist-journey',
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-  ],
 });

@@ -17,7 +17,12 @@ export default defineConfig(({ mode }) => ({
     axiosXhrOnly(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: HOST_HEADERS },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PREVIEW_PORT || 4173),
+    strictPort: true,
+    headers: HOST_HEADERS,
+  },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'jsdom',

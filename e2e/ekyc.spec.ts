@@ -52,6 +52,8 @@ async function signInAsNewcomer(page: Page, mobile: string): Promise<void> {
   await footerButton(page).click();
   await top(page).getByTestId('otp-input').fill(OTP);
   await expect.poll(() => topName(page)).toBe('/kycLinkAccount');
+  // On the stack before its screen is loaded: until then the OTP page, with its own footer button, is on top.
+  await expect(top(page)).toHaveAttribute('data-route', '/kycLinkAccount');
 }
 
 async function createPin(page: Page): Promise<void> {

@@ -1,7 +1,9 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { hostResolverRules, startWorkerServers, workerPorts } from './servers';
 
-export const SIM = 'http://127.0.0.1:8787';
+/** The control address of this worker's own simulated bank, for requests from the test's side. */
+export const SIM = `http://127.0.0.1:${workerPorts(Number(process.env.TEST_PARALLEL_INDEX ?? 0)).sim}`;
 
 /** Reads a value of the preferences store as the web build keeps it (JSON-encoded in localStorage). */
 export async function pref(page: Page, key: string): Promise<string | boolean | null> {
@@ -20,9 +22,34 @@ const REACT_WARNING = /^Warning: |cannot be a descendant of|unique "key" prop|Re
 /**
  * Every journey starts from a freshly seeded simulated bank and fails on any console error, uncaught page error
  * or React warning. A journey that provokes a failing request on purpose lists the browser's own line for it in
- * `allowedConsole` (test.use), and nothing else.
+ * `allowedConsole` (test.use), and nothing else. Each worker has its own simulated bank and preview, and its
+ * browser reaches them at the addresses the journey build was made with.
  */
-export const test = base.extend<{ consoleErrors: string[]; allowedConsole: RegExp[]; consoleGuard: undefined }>({
+export const test = base.extend<
+  { consoleErrors: string[]; allowedConsole: RegExp[]; consoleGuard: undefined },
+  { workerServers: { sim: number; preview: number } }
+>({
+  workerServers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern; none here.
+    async ({}, use, workerInfo) => {
+      const ports = workerPorts(workerInfo.parallelIndex);
+      const stop = await startWorkerServers(ports);
+      await use(ports);
+      await stop();
+    },
+    { scope: 'worker', auto: true, timeout: 90_000 },
+  ],
+  browser: [
+    async ({ playwright, browserName, launchOptions, workerServers }, use) => {
+      // The rest of the launch options (headless, traces) come from Playwright's defaults for the worker.
+      const browser = await playwright[browserName].launch({
+        args: [...(launchOptions.args ?? []), hostResolverRules(workerServers)],
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker', timeout: 0 },
+  ],
   allowedConsole: [[], { option: true }],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
