@@ -101,3 +101,64 @@ test('after the PIN the home page shows the balances sign-in fetched, without as
   expect(await simCalls(page, 'customer/info')).toBe(1);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the animation player waits for the start page to fade in; a covered page leaves layout and comes back as it was', async ({
+  page,
+  consoleErrors,
+}) => {
+  await skipFirstRun(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.firstLogin', JSON.stringify('0'));
+    localStorage.setItem('CapacitorStorage.type_user_rv', JSON.stringify('BCMR'));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('start-page')).toBeVisible();
+  const shownAt = () =>
+    page.evaluate(() => performance.getEntriesByName('start_page_shown', 'mark')[0]?.startTime ?? null);
+  await expect.poll(shownAt, { timeout: 10_000 }).not.toBeNull();
+  const playerAt = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').find((e) => /\/lottie_light-/.test(e.name))?.startTime ?? null,
+    );
+  await expect.poll(playerAt, { timeout: 10_000 }).not.toBeNull();
+  expect(await playerAt()).toBeGreaterThan((await shownAt()) as number);
+  await expect.poll(() => backgroundFrame(page), { timeout: 10_000 }).not.toBeNull();
+
+  await signInHome(page);
+  await expect(page.getByTestId('account-balance').first()).toContainText(/\d/);
+  const home = page.locator('section[data-route="/homePage"]');
+  // Scrolled down, then covered by another page and uncovered again.
+  const scroller = () =>
+    home.evaluate((section) => {
+      const all = [section, ...section.querySelectorAll<HTMLElement>('*')];
+      const el = all.find((e) => e.scrollHeight > e.clientHeight + 50 && getComputedStyle(e).overflowY !== 'visible');
+      return el ? { top: Math.round(el.scrollTop), max: el.scrollHeight - el.clientHeight } : null;
+    });
+  expect(await scroller()).not.toBeNull();
+  await home.evaluate((section) => {
+    const all = [section, ...section.querySelectorAll<HTMLElement>('*')];
+    const el = all.find((e) => e.scrollHeight > e.clientHeight + 50 && getComputedStyle(e).overflowY !== 'visible');
+    if (el) el.scrollTop = 120;
+  });
+  const before = await scroller();
+  expect(before?.top).toBeGreaterThan(0);
+  const nameSize = () =>
+    home
+      .locator('[data-testid="account-card"]')
+      .first()
+      .evaluate((card) => {
+        const span = card.querySelector('span[style*="font-size"]') as HTMLElement | null;
+        return span ? span.getBoundingClientRect().width : null;
+      });
+  const width = await nameSize();
+  await page.evaluate(() => void window.__rv?.navigator.pushNamed('/account'));
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/account']);
+  await expect.poll(() => home.evaluate((s) => getComputedStyle(s).contentVisibility)).toBe('hidden');
+  await page.evaluate(() => window.__rv?.navigator.pop());
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage']);
+  await expect(home).toBeVisible();
+  expect(await scroller()).toEqual(before);
+  expect(await nameSize()).toBe(width);
+  await expect(page.getByTestId('account-balance').first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

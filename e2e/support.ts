@@ -114,6 +114,8 @@ export async function signInHome(page: Page): Promise<void> {
   await page.waitForTimeout(600);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  // The home page is drawn under the success dialog; the customer can use it once the dialog has gone.
+  await expect(page.getByTestId('verification-loading')).toHaveCount(0, { timeout: 15_000 });
   // The home page's own loads (the wallet profile among them) end before the next page picks its source.
   await page.waitForLoadState('networkidle');
 }
@@ -127,6 +129,7 @@ export async function signInTo(page: Page, route: string, mobile: string = BANK_
   await page.waitForTimeout(600);
   await typePin(page, pin);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  await expect(page.getByTestId('verification-loading')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
   await page.evaluate((r) => void window.__rv!.navigator.pushNamed(r), route);
 }

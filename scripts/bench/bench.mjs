@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app and a blank Vite + React page, measures both in the same run in Chromium on
 // the phone profile of the journeys, and prints each measure with its ratio to the blank page (median of the
 // runs). Starts the simulated bank and the two preview servers itself unless they already answer.
-//   node scripts/bench/bench.mjs [--runs 5] [--no-build] [--dist DIR]
+//   node scripts/bench/bench.mjs [--runs 5] [--lighthouse-runs 5] [--no-build] [--dist DIR]
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,7 +18,16 @@ const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
+if (flag('--help')) {
+  process.stdout.write(
+    'node scripts/bench/bench.mjs [--runs 5] [--lighthouse-runs 5] [--no-build] [--dist DIR]\n' +
+      'Uses the ports 8787, 4173, 4175 and one from 9300 on: run it in a network namespace of its own when\n' +
+      'other servers may be up.\n',
+  );
+  process.exit(0);
+}
 const RUNS = Number(option('--runs', '5'));
+const LH_RUNS = Number(option('--lighthouse-runs', '5'));
 const APP_DIST = option('--dist', join(root, 'dist'));
 const BLANK_DIST = join(root, 'node_modules/.bench/blank');
 const SIM = 'http://127.0.0.1:8787';
@@ -70,26 +79,66 @@ function stopServers() {
 // ---------------------------------------------------------------------------------------------------------
 // Page probes
 
-// In the page from the first script on: when the start page entered the DOM, the largest paint, the taps.
+// In the page from the first script on: when the start page entered the DOM and was painted, the largest
+// paint, the taps, the way from the accepted PIN to the balances on screen.
 const probe = () => {
   const w = window;
   // `tapsFrom`: interactions that began before it (the start page's login button) are not counted as taps.
-  w.__bench = { dom: null, lcp: null, taps: [], tapsFrom: 0, balances: null, verified: null, verifiedEnd: null };
+  w.__bench = {
+    dom: null,
+    fcp: null,
+    lcp: null,
+    domPainted: null,
+    shownMark: null,
+    taps: [],
+    tapsFrom: 0,
+    balancesDom: null,
+    balances: null,
+    verified: null,
+    verifiedEnd: null,
+  };
   const b = w.__bench;
+  // The end of the frame that draws the DOM as it is now: a task queued from the frame's own callback runs
+  // once that frame has been painted.
+  const afterPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(null);
+    });
   new MutationObserver(() => {
     const now = performance.now();
-    if (b.dom === null && document.querySelector('[data-testid="start-page"]')) b.dom = now;
+    if (b.dom === null && document.querySelector('[data-testid="start-page"]')) {
+      b.dom = now;
+      afterPaint((t) => {
+        b.domPainted = t;
+      });
+    }
     const dialog = document.querySelector('[data-testid="verification-loading"] [data-animation]');
     if (b.verified === null && dialog) b.verified = now;
     if (b.verified !== null && b.verifiedEnd === null && !dialog) b.verifiedEnd = now;
-    if (b.balances === null) {
+    if (b.balancesDom === null && b.verifiedEnd !== null) {
+      // The balances count as seen once the success dialog has gone and a frame with them is painted.
       const bal = document.querySelector('[data-testid="account-balance"]');
-      if (bal && /\d/.test(bal.textContent ?? '')) b.balances = now;
+      if (bal && /\d/.test(bal.textContent ?? '')) {
+        b.balancesDom = now;
+        afterPaint((t) => {
+          b.balances = t;
+        });
+      }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  // The start page sets a user-timing mark when its fade-in has ended: from then on the customer sees it.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name === 'start_page_shown' && b.shownMark === null) b.shownMark = e.startTime;
+  }).observe({ type: 'mark', buffered: true });
   const byInteraction = new Map();
   w.__benchInteractions = byInteraction;
   new PerformanceObserver((list) => {
@@ -168,9 +217,24 @@ async function firstScreen(browser, base, dist, reducedMotion) {
   // The start page shows itself once its own loads are done: from then on it can be used. What it fetches
   // after that (the animation player, its pictures) is counted apart.
   const ready = await loadedBytes(page, dist, b.dom);
+  // By the end of the fade-in (the blank page has none: everything it loads).
+  const faded = await loadedBytes(page, dist, b.shownMark ?? Number.POSITIVE_INFINITY);
   const all = await loadedBytes(page, dist);
   await context.close();
-  return { dom: b.dom, lcp: b.lcp, bytes: ready.bytes, files: ready.files, allBytes: all.bytes, allFiles: all.files };
+  return {
+    dom: b.dom,
+    fcp: b.fcp,
+    lcp: b.lcp,
+    // The first frame with the page painted (the app's is still in the fade's hold then).
+    painted: b.domPainted,
+    shown: b.shownMark,
+    bytes: ready.bytes,
+    files: ready.files,
+    fadeBytes: faded.bytes,
+    fadeFiles: faded.files,
+    allBytes: all.bytes,
+    allFiles: all.files,
+  };
 }
 
 async function mainThreadShare(cdp, ms) {
@@ -199,14 +263,18 @@ async function signIn(browser, cpuRate, full) {
   const key = (d) => page.getByRole('button', { name: d, exact: true });
   await key('1').waitFor();
   await page.waitForTimeout(500);
-  // Only the PIN keys are timed: the login button's tap (which opens the PIN page) is not one of them.
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  // The PIN's first digit is the untimed warm-up tap, as the blank page has one.
+  await key(PIN[0]).click();
+  await page.waitForTimeout(300);
+  // Only the PIN keys after it are timed: neither the login button's tap (which opens the PIN page) nor the
+  // warm-up.
   await page.evaluate(() => {
     window.__bench.tapsFrom = performance.now();
     window.__benchInteractions.clear();
     window.__bench.taps = [];
   });
-  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  for (const d of PIN.slice(0, -1)) {
+  for (const d of PIN.slice(1, -1)) {
     await key(d).click();
     await page.waitForTimeout(150);
   }
@@ -218,7 +286,8 @@ async function signIn(browser, cpuRate, full) {
     await page.waitForFunction(() => window.__bench.balances !== null, null, { timeout: 30_000 });
     const b = await bench(page);
     out.toBalances = b.balances - b.verified;
-    out.animation = (b.verifiedEnd ?? b.balances) - b.verified;
+    out.animation = b.verifiedEnd - b.verified;
+    out.afterAnimation = b.balances - b.verifiedEnd;
     const shown = Date.now();
     await settle(page);
     await page.waitForTimeout(1000);
@@ -237,7 +306,15 @@ async function blankTaps(browser, cpuRate, idle) {
   await page.getByTestId('tap').waitFor();
   await page.waitForTimeout(500);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  for (let i = 0; i < 5; i++) {
+  // One untimed warm-up tap, then as many timed taps as the app's PIN page gets.
+  await page.getByTestId('tap').click();
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    window.__bench.tapsFrom = performance.now();
+    window.__benchInteractions.clear();
+    window.__bench.taps = [];
+  });
+  for (let i = 0; i < PIN.length - 2; i++) {
     await page.getByTestId('tap').click();
     await page.waitForTimeout(150);
   }
@@ -339,9 +416,16 @@ async function main() {
       });
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
-    lh.app = await lighthouse(APP, false);
-    lh.appReduced = await lighthouse(APP, true);
-    lh.blank = await lighthouse(BLANK, false);
+    // Single Lighthouse runs spread by a few points: several, interleaved, and their median and range.
+    lh.app = [];
+    lh.appReduced = [];
+    lh.blank = [];
+    for (let i = 0; i < LH_RUNS; i++) {
+      lh.app.push(await lighthouse(APP, false));
+      lh.appReduced.push(await lighthouse(APP, true));
+      lh.blank.push(await lighthouse(BLANK, false));
+      process.stdout.write(`Lighthouse ${i + 1}/${LH_RUNS} done\n`);
+    }
   } finally {
     await browser.close();
     stopServers();
@@ -352,6 +436,11 @@ async function main() {
   const ms = (n) => (n === null ? 'none' : `${Math.round(n)} ms`);
   const pct = (n) => `${(n * 100).toFixed(2)} %`;
   const ratio = (a, b) => (a === null || b === null || b === 0 ? '' : `${(a / b).toFixed(2)}x`);
+  const lhScore = (runs) => {
+    const scores = runs.map((r) => r.score);
+    return `${median(scores)} (${Math.min(...scores)}–${Math.max(...scores)})`;
+  };
+  const lhLcp = (runs) => ms(median(runs.map((r) => r.lcp)));
   const entryApp = entryBytes(APP_DIST);
   const entryBlank = entryBytes(BLANK_DIST);
   // One measure against the blank page: both medians, formatted, and their ratio.
@@ -377,12 +466,26 @@ async function main() {
       '≤ 2.5x',
     ),
     compare(
+      `JS+CSS loaded by the end of the start page's fade-in (${Math.round(m('app', 'fadeFiles'))} files; the blank page: all it loads), gzip`,
+      'fadeBytes',
+      kb,
+      '≤ 2.5x',
+    ),
+    compare(
       `JS+CSS the start page fetched until the network was quiet (${Math.round(m('app', 'allFiles'))} files), gzip`,
       'allBytes',
       kb,
       '',
     ),
     compare('start page in the DOM, normal CPU', 'dom', ms, '≤ 3x'),
+    compare('start page first painted (the frame after it entered the DOM), normal CPU', 'painted', ms, 'reported'),
+    [
+      'start page seen: faded in (its user-timing mark; 650 ms hold + 650 ms fade), against the blank page’s first paint',
+      ms(m('app', 'shown')),
+      ms(m('blank', 'fcp')),
+      ratio(m('app', 'shown'), m('blank', 'fcp')),
+      'reported',
+    ],
     compare('PIN key tap, INP-like, normal CPU', 'taps', ms, '≤ 1.1x'),
     compare('PIN key tap, INP-like, 4x slower CPU', 'tapsSlow', ms, '≤ 1.5x'),
     compare('main-thread use while idle on the home page, its first 5 s', 'idle', pct, '≤ 1.5x'),
@@ -393,27 +496,35 @@ async function main() {
       '≤ 1.5x',
     ),
     [
-      `PIN accepted to balances painted (success animation ${ms(m('app', 'animation'))})`,
+      `PIN accepted to balances painted, once the success dialog has gone (success animation ${ms(m('app', 'animation'))}; slowest run after it +${Math.round(Math.max(...rows.app.map((r) => r.afterAnimation)))} ms)`,
       ms(m('app', 'toBalances')),
       '',
-      `+${Math.round(m('app', 'toBalances') - m('app', 'animation'))} ms`,
-      '≤ +150 ms',
+      `+${Math.round(m('app', 'afterAnimation'))} ms`,
+      '≤ +150 ms, every run',
     ],
     compare('largest contentful paint (the launch screen’s logo, drawn before the scripts run)', 'lcp', ms, 'reported'),
     ['largest contentful paint, reduced motion', ms(m('app', 'lcpReduced')), '', '', 'reported'],
     [
-      'Lighthouse mobile, start page (largest paint)',
-      `${lh.app.score} (${ms(lh.app.lcp)})`,
-      `${lh.blank.score} (${ms(lh.blank.lcp)})`,
+      `Lighthouse mobile, start page, median (range) of ${LH_RUNS}; largest paint`,
+      `${lhScore(lh.app)}; ${lhLcp(lh.app)}`,
+      `${lhScore(lh.blank)}; ${lhLcp(lh.blank)}`,
       '',
       'an LCP reported',
     ],
-    ['Lighthouse mobile, start page, reduced motion', `${lh.appReduced.score}`, '', '', '≥ 95'],
+    [
+      `Lighthouse mobile, start page, reduced motion, median (range) of ${LH_RUNS}`,
+      lhScore(lh.appReduced),
+      '',
+      '',
+      '≥ 95',
+    ],
   ];
   const head = ['measure', 'app', 'blank', 'ratio', 'goal'];
   process.stdout.write(`\n| ${head.join(' | ')} |\n|${head.map(() => '---').join('|')}|\n`);
   for (const row of table) process.stdout.write(`| ${row.join(' | ')} |\n`);
-  process.stdout.write(`\nmedian of ${RUNS} runs; Lighthouse once each, with its simulated slow phone network.\n`);
+  process.stdout.write(
+    `\nmedian of ${RUNS} runs; Lighthouse ${LH_RUNS} times each, with its simulated slow phone network.\n`,
+  );
 }
 
 main().catch((e) => {

@@ -51,3 +51,71 @@ describe('AutoSizeText', () => {
     expect(layouts).toBeLessThanOrEqual(8);
   });
 });
+
+describe('AutoSizeText with a resize observer', () => {
+  let observers: { cb: ResizeObserverCallback; el: Element | null }[];
+  beforeEach(() => {
+    observers = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { cb: ResizeObserverCallback; el: Element | null };
+        constructor(cb: ResizeObserverCallback) {
+          this.entry = { cb, el: null };
+          observers.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.el = el;
+        }
+        disconnect() {
+          this.entry.el = null;
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const observe = () =>
+    act(() => {
+      for (const o of observers) if (o.el) o.cb([], {} as ResizeObserver);
+    });
+
+  it('fits in the observer’s call, and a box without width (a page not laid out) waits for one', () => {
+    box = 0;
+    render(
+      <AutoSizeText maxFontSize={24} minFontSize={12}>
+        Sample
+      </AutoSizeText>,
+    );
+    observe();
+    // Not shrunk to the minimum for a box of no width.
+    expect(screen.getByText('Sample').style.fontSize).toBe('24px');
+    box = 155;
+    observe();
+    expect(screen.getByText('Sample').style.fontSize).toBe('15px');
+    // Wider again: the search starts over from the largest size.
+    box = 230;
+    observe();
+    expect(screen.getByText('Sample').style.fontSize).toBe('23px');
+  });
+
+  it('a text that fits costs one read of its box, and a new text starts from the largest size', () => {
+    box = 155;
+    const { rerender } = render(
+      <AutoSizeText maxFontSize={24} minFontSize={12}>
+        Sample
+      </AutoSizeText>,
+    );
+    observe();
+    expect(screen.getByText('Sample').style.fontSize).toBe('15px');
+    box = 300;
+    rerender(
+      <AutoSizeText maxFontSize={24} minFontSize={12}>
+        Other
+      </AutoSizeText>,
+    );
+    layouts = 0;
+    observe();
+    expect(screen.getByText('Other').style.fontSize).toBe('24px');
+    expect(layouts).toBe(1);
+  });
+});

@@ -27,8 +27,10 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || children === '') return;
-    const refit = () => {
-      el.style.fontSize = maxFontSize ? `${maxFontSize}px` : '';
+    // `reset`: the box changed, so the search starts again from the largest size. The first fit starts
+    // from the size the render gave, so a text that fits costs no layout of its own.
+    const refit = (reset: boolean) => {
+      if (reset) el.style.fontSize = maxFontSize ? `${maxFontSize}px` : '';
       const start = maxFontSize ?? Number.parseFloat(getComputedStyle(el).fontSize);
       if (!Number.isFinite(start)) return;
       // One line overflows sideways; wrapped text overflows downwards.
@@ -49,25 +51,34 @@ export function AutoSizeText({
       }
       el.style.fontSize = `${sizeAt(fits)}px`;
     };
-    // Refit when the box changes width, not when the shrinking itself changes the text's height.
+    // Refit when the box changes width, not when the shrinking itself changes the text's height. A box with
+    // no width (a page not laid out yet) is fitted once it has one.
     let lastWidth = -1;
     const fitNow = () => {
-      lastWidth = el.clientWidth;
-      refit();
+      const width = el.clientWidth;
+      if (width === 0 || width === lastWidth) return;
+      const first = lastWidth === -1;
+      lastWidth = width;
+      refit(!first);
     };
-    // The first fit runs at the start of the next frame, before its paint: measuring here, inside the
-    // commit, would force the new page's whole layout into the same long task as its render.
-    const frame = requestAnimationFrame(fitNow);
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            if (lastWidth !== -1 && el.clientWidth !== lastWidth) fitNow();
-          });
-    observer?.observe(el);
+    // The next fit starts from the rendered size again (a write only, no layout).
+    const unfit = () => {
+      el.style.fontSize = maxFontSize ? `${maxFontSize}px` : '';
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(fitNow);
+      return () => {
+        cancelAnimationFrame(frame);
+        unfit();
+      };
+    }
+    // The observer's first call comes after the page's layout and before its paint, so reading the box
+    // there is free: measuring in the commit, or in a frame callback, would force a layout of its own.
+    const observer = new ResizeObserver(fitNow);
+    observer.observe(el);
     return () => {
-      cancelAnimationFrame(frame);
-      observer?.disconnect();
+      observer.disconnect();
+      unfit();
     };
   }, [children, maxFontSize, minFontSize, maxLines]);
 

@@ -115,13 +115,16 @@ export function backgroundAnimationUrl(stored: string | null, fallback: string =
   return stored;
 }
 
-/** The start page's animated background under the page; an animation that cannot load is left out. */
-export function WrapLottieBackground({ children }: FrameProps) {
+/**
+ * The start page's animated background under the page; an animation that cannot load is left out. Until
+ * `play` is true nothing is fetched for it (neither the player nor the file) and the frame's own background shows.
+ */
+export function WrapLottieBackground({ children, play = true }: FrameProps & { play?: boolean }) {
   const url = backgroundAnimationUrl(readPref('bg_lottie'));
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <div className={styles.stack} data-frame="WrapLottieBackground">
-      {url && failed !== url ? (
+      {play && url && failed !== url ? (
         <LottieLight
           key={url}
           src={url}

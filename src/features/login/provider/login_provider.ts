@@ -77,8 +77,15 @@ export class LoginProvider extends ChangeNotifier {
   /** The number typed on the last wallet login, bank login or forgotten-PIN page. */
   mobileNumber: string | null = null;
   cusType: string = CustomerTypeCode.walletResident;
-  /** Looked up once, in the language of the moment; only a sheet row changes it later. */
-  cusTypeLabel: string = i18next.t('lao_resident') || 'lao_resident';
+  /**
+   * Looked up once, in the language of the moment, when first shown (the holder can be made on the start page,
+   * before the string table that holds it has come); only a sheet row changes it later.
+   */
+  private typeLabel: string | null = null;
+  get cusTypeLabel(): string {
+    this.typeLabel ??= i18next.t('lao_resident') || 'lao_resident';
+    return this.typeLabel;
+  }
   bankType: string = CustomerTypeCode.bankCustomer;
   bankTypeLabel = 'Customer';
   walletLoginModel: WalletLoginModel | null = null;
@@ -93,7 +100,7 @@ export class LoginProvider extends ChangeNotifier {
 
   setCusType(code: string, label: string): void {
     this.cusType = code;
-    this.cusTypeLabel = label;
+    this.typeLabel = label;
     this.notifyListeners();
   }
 

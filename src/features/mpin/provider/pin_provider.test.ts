@@ -406,12 +406,44 @@ describe('PinProvider login', () => {
     expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
   });
 
+  it('the session and its loads start with the answer, and the next page is drawn under the success dialog', async () => {
+    let endAnimation!: (played: boolean) => void;
+    setPinLoginUi({
+      showVerifying: (n) => n!.showDialog(() => null, { name: 'verifying' }),
+      showVerified: (n) => ({
+        handle: n!.showDialog(() => null, { name: 'verified', dismissible: false }),
+        played: new Promise<boolean>((resolve) => {
+          endAnimation = resolve;
+        }),
+      }),
+      showAlert: (message, options) => nav.showDialog<void>(() => null, { name: String(message), ...options }),
+    });
+    startLogin('/homePage');
+    const login = read(PinProvider).loginMpin(PIN, { navigator: nav });
+    await vi.waitFor(() => expect(names().slice(0, 3)).toEqual(['/start_page', '/homePage', 'verified']));
+    // Still playing: the signed-in session is there and its loads are out.
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-new');
+    expect(read(AuthToken).isLogin).toBe(true);
+    await vi.waitFor(() => expect(sent.map((s) => s.SUBURL)).toContain('customer/profile/data'));
+    expect(sent.map((s) => s.SUBURL).slice(0, 3)).toEqual([
+      'customer/login',
+      'account/saca/list',
+      'customer/profile/data',
+    ]);
+    expect(sent.filter((s) => s.SUBURL !== 'customer/login').every((s) => s.SESSIONID === 'sess-new')).toBe(true);
+    endAnimation(true);
+    await login;
+    expect(names()).not.toContain('verified');
+    expect(pages()).toEqual(['/start_page', '/homePage']);
+  });
+
   it('a success dialog removed before its animation ended goes no further', async () => {
     useFakeLoginUi(false);
     startLogin();
     await read(PinProvider).loginMpin(PIN, { navigator: nav });
     expect(read(AuthToken).isLogin).toBe(false);
     expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
+    expect(pages()).not.toContain('/dynamicMenu');
   });
 
   it('the fingerprint login sends the stored token and a new key, never a proof, and keeps the proof', async () => {

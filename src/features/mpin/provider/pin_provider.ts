@@ -327,6 +327,8 @@ export class PinProvider extends ChangeNotifier {
   private async login(kind: LoginKind, secret: string | null, page?: PinPageContext): Promise<void> {
     const nav = page?.navigator ?? navigatorKey.currentState;
     const before = new Set(nav?.routes.map((r) => r.id) ?? []);
+    // The next page's chunk loads while the PIN is checked: a successful login opens it at once.
+    const nextPage = preloadRoutes([this.routeAfterPin ?? defaultRouteAfterPin()]);
     const progress = loginUi.showVerifying(nav);
     let answer: unknown;
     try {
@@ -370,26 +372,39 @@ export class PinProvider extends ChangeNotifier {
       loginUi.showAlert(loginErrorText, { alertType: AlertType.error, navigator: nav });
       return;
     }
-    // The next page's chunk loads while the success animation plays, so it is drawn as soon as that ends.
-    void preloadRoutes([this.routeAfterPin ?? defaultRouteAfterPin()]);
+    await nextPage;
+    // The session starts with the answer, and the next page is drawn under the success dialog while its
+    // animation plays: when the dialog goes, the page and its balances are already there.
+    const previousModel = this.loginPinModel;
+    const saved = this.completeLogin(kind, model);
+    const opened = this.openRouteAfterPin(nav, page);
     const verified = loginUi.showVerified(nav);
     const played = await verified.played;
     verified.handle.close();
-    if (!played) return;
-    await this.completeLogin(kind, model, nav, page);
+    if (!played) {
+      // The dialog was taken away before it had played (the stack was replaced): the session goes no further.
+      this.loginPinModel = previousModel;
+      read(AuthToken).logout();
+      await secureStorage.delete('SESSION_TOKEN');
+      if (opened !== undefined) nav?.removeRoute(opened);
+      this.notifyListeners();
+    }
+    await saved;
   }
 
-  private async completeLogin(
-    kind: LoginKind,
-    model: LoginPinModel,
-    nav: NavigatorState | null,
-    page?: PinPageContext,
-  ): Promise<void> {
-    await LastLoginTracker.saveLoginTime();
+  /**
+   * Keeps the session of the answer and starts the signed-in loads. The stores take the values at once (the
+   * loads send the new session); the returned promise is their saving, which nothing needs to wait for.
+   */
+  private completeLogin(kind: LoginKind, model: LoginPinModel): Promise<void> {
+    const saving = [
+      LastLoginTracker.saveLoginTime(),
+      // Never go on with an earlier session's token.
+      model.SESSION_TOKEN
+        ? secureStorage.write('SESSION_TOKEN', model.SESSION_TOKEN)
+        : secureStorage.delete('SESSION_TOKEN'),
+    ];
     this.loginPinModel = model;
-    if (model.SESSION_TOKEN) await secureStorage.write('SESSION_TOKEN', model.SESSION_TOKEN);
-    // Never go on with an earlier session's token.
-    else await secureStorage.delete('SESSION_TOKEN');
     read(AuthToken).login();
     if (model.userType === 'BCMR') void read(AccountProvider).getAccountIndexOnBack();
     const wallet = () => void read(WalletProvider).getWalletProfile();
@@ -401,22 +416,23 @@ export class PinProvider extends ChangeNotifier {
       finger();
       wallet();
     }
-    this.openRouteAfterPin(nav, page);
     this.notifyListeners();
+    return Promise.all(saving).then(
+      () => undefined,
+      (e: unknown) => logger.error('saving the session failed', e),
+    );
   }
 
-  /** The PIN page gives its place to the chosen route; the page under it stays. */
-  private openRouteAfterPin(nav: NavigatorState | null, page?: PinPageContext): void {
-    if (!nav) return;
+  /** The PIN page gives its place to the chosen route; the page under it stays. Returns the new route's id. */
+  private openRouteAfterPin(nav: NavigatorState | null, page?: PinPageContext): number | undefined {
+    if (!nav) return undefined;
     const route = this.routeAfterPin ?? defaultRouteAfterPin();
     const pinId = pinPageId(nav, page);
-    if (pinId !== undefined && nav.topRoute.id === pinId) {
-      nav.pushReplacementNamed(route);
-      return;
-    }
+    if (pinId !== undefined && nav.topRoute.id === pinId) return nav.pushReplacementNamed(route).id;
     // Something was opened over the PIN page meanwhile (a request's overlay): the new page goes on top.
-    nav.pushNamed(route);
+    const opened = nav.pushNamed(route).id;
     if (pinId !== undefined) nav.removeRoute(pinId);
+    return opened;
   }
 
   /** A refused login: one alert of the login's own; nothing of the session is kept. */

@@ -46,7 +46,9 @@ const services = () =>
 
 function serve(extra: Record<string, string> = {}) {
   server = fakeServer()
-    .on('themes.json', { body: { bg_login: 'https://cdn/bg.png', promotion_show: 1, promotion_id: 1 } })
+    .on('themes.json', {
+      body: { bg_login: 'https://cdn/bg.png', bg_lottie: extra.lottie ?? '', promotion_show: 1, promotion_id: 1 },
+    })
     .on('alerts.json', { body: { show: 0 } })
     .on('version.json', { body: { status: 0, version: '2.1.0' } })
     .on('mobile/calendar', {
@@ -159,6 +161,21 @@ describe('StartPage', () => {
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
     await waitFor(() => expect(afterPin).toEqual(pinRoutes));
     expect(names().slice(1)).toEqual(pushed);
+  });
+
+  it('leaves the background animation and the rest of the app until its fade-in has ended', async () => {
+    await openStartPage({}, { lottie: 'https://cdn/bg.json' });
+    const fade = document.querySelector('.fade') as HTMLElement;
+    expect(document.querySelector('[data-animation="bg_lottie"]')).toBeNull();
+    // An animation of a child ending is not the page's fade.
+    fireEvent(screen.getByTestId('start-page'), new Event('webkitAnimationEnd', { bubbles: true }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(document.querySelector('[data-animation="bg_lottie"]')).toBeNull();
+    expect(performance.getEntriesByName('start_page_shown', 'mark')).toHaveLength(0);
+    // jsdom has no AnimationEvent: React listens for the prefixed name there.
+    fireEvent(fade, new Event('webkitAnimationEnd', { bubbles: true }));
+    expect(performance.getEntriesByName('start_page_shown', 'mark')).toHaveLength(1);
+    await waitFor(() => expect(document.querySelector('[data-animation="bg_lottie"]')).not.toBeNull());
   });
 
   it('is shown all the same when the rate table fails, without "Open App"', async () => {

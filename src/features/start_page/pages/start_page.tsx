@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type AnimationEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import moreService from '../../../assets/icons/addition/more_service.svg?raw';
 import pelkoIcon from '../../../assets/icons/home/pelko.svg?raw';
@@ -11,7 +11,7 @@ import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics
 import { CheckInternet } from '../../../core/helpers/check_internet';
 import { firstScreenShown } from '../../../core/helpers/first_screen';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { useNavigator, useRoute } from '../../../core/navigation';
+import { useNavigator, useRoute, useRouteOnScreen } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';
@@ -45,6 +45,19 @@ async function readPackageInfo(): Promise<PackageInfo> {
   return { ...unknownPackageInfo, appName: 'RV Zolt', version: await getAppVersion() };
 }
 
+/** The user-timing mark set when the start page has faded in: from then on the customer sees all of it. */
+export const START_PAGE_SHOWN_MARK = 'start_page_shown';
+
+/** Runs `then` when the main thread is next idle (within `timeout` ms). */
+function whenIdle(then: () => void, timeout = 300): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(then, { timeout });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = setTimeout(then, 0);
+  return () => clearTimeout(id);
+}
+
 /** The screen in front of the login. */
 export function StartPage() {
   const { t } = useTranslation();
@@ -55,6 +68,11 @@ export function StartPage() {
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
   const mounted = useRef(false);
   const started = useRef(false);
+  // The fade-in has ended (or a page covered this one first): the background animation and the rest of the
+  // app's code wait for it, so nothing competes with the page's first frames.
+  const [fadedIn, setFadedIn] = useState(false);
+  const [settled, setSettled] = useState(false);
+  const onScreen = useRouteOnScreen();
 
   // The app lifecycle, also while other pages cover this one.
   useEffect(() => {
@@ -128,8 +146,24 @@ export function StartPage() {
   }, [nav, route]);
 
   useEffect(() => {
-    if (!isLoading) firstScreenShown();
-  }, [isLoading]);
+    if (isLoading || settled) return;
+    if (!onScreen) {
+      // Covered before its fade ended: what was waiting for it goes now.
+      setSettled(true);
+      return;
+    }
+    if (fadedIn) return whenIdle(() => setSettled(true));
+  }, [isLoading, fadedIn, settled, onScreen]);
+
+  useEffect(() => {
+    if (settled) firstScreenShown();
+  }, [settled]);
+
+  const onFadeEnd = (e: AnimationEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || fadedIn) return;
+    performance.mark?.(START_PAGE_SHOWN_MARK);
+    setFadedIn(true);
+  };
 
   if (isLoading) {
     return (
@@ -169,9 +203,9 @@ export function StartPage() {
 
   return (
     <WrapTheme>
-      <div className={styles.fade}>
+      <div className={styles.fade} onAnimationEnd={onFadeEnd}>
         <WrapThemeBg>
-          <WrapLottieBackground>
+          <WrapLottieBackground play={settled}>
             <Scaffold hideAppBar className={styles.scaffold} bodyClassName={styles.body}>
               <div className={styles.column} data-testid="start-page">
                 <header className={styles.header}>
