@@ -92,7 +92,12 @@ describe('account cards', () => {
     fireEvent.click(screen.getByTestId('dash-account'));
     expect(bank.nav.topRoute.name).toBe('choose_account_account');
     act(() => void bank.nav.pop());
-    fireEvent.keyDown(screen.getByTestId('dash-account-usd'), { key: 'Enter' });
+    // Keyboards and screen readers reach the card through its own button, which holds no other control.
+    const usd = screen.getByTestId('dash-account-usd');
+    expect(usd).not.toHaveAttribute('role');
+    const cover = within(usd).getByRole('button', { name: /^SOMPHONE VONGSAVANH [A-Z]{3} / });
+    expect(cover).toBeEmptyDOMElement();
+    fireEvent.click(cover);
     expect(bank.nav.topRoute.name).toBe('choose_account_usd');
   });
 
