@@ -118,7 +118,9 @@ describe('account cards', () => {
     setShowBal(false);
     vi.useFakeTimers();
     await act(async () => {
-      fireEvent.click(within(screen.getByTestId('dash-account-stmt')).getByRole('button', { name: 'copy' }));
+      fireEvent.click(
+        within(screen.getByTestId('dash-account-stmt')).getByRole('button', { name: 'copy_account_number' }),
+      );
     });
     expect(writeText).toHaveBeenCalledWith(SAVING_LAK.accountNo);
     expect(screen.getByRole('status')).toHaveTextContent(COPIED_TEXT);
@@ -130,7 +132,9 @@ describe('account cards', () => {
     expect(screen.queryByRole('status')).toBeNull();
     act(() => read(AccountProvider).accountSelected(new AccountIndexModel({ accountNo: '' })));
     await act(async () => {
-      fireEvent.click(within(screen.getByTestId('dash-account-stmt')).getByRole('button', { name: 'copy' }));
+      fireEvent.click(
+        within(screen.getByTestId('dash-account-stmt')).getByRole('button', { name: 'copy_account_number' }),
+      );
     });
     expect(writeText).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('status')).toBeNull();
@@ -164,7 +168,9 @@ describe('balance blocks', () => {
     expect(number('dash-account-current')).toBe(' xxxxxxxxxxxx');
     expect(within(screen.getByTestId('balance-account')).getByTestId('balance-amount')).toHaveTextContent(/^0$/);
     expect(screen.getByTestId('balance-account').textContent).toBe('account_balance0');
-    fireEvent.click(within(screen.getByTestId('dash-account-current')).getByRole('button', { name: 'copy' }));
+    fireEvent.click(
+      within(screen.getByTestId('dash-account-current')).getByRole('button', { name: 'copy_account_number' }),
+    );
     expect(writeText).not.toHaveBeenCalled();
   });
 });

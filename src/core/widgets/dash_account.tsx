@@ -95,6 +95,7 @@ interface CardProps {
 }
 
 function AccountCard({ leading, name, currency, number, productName, copyColor, onCopy, onTap, testId }: CardProps) {
+  const { t } = useTranslation();
   return (
     // The cover button under the content is the card's control for keyboards and screen readers; a tap anywhere
     // on the card reaches this handler, the inner buttons stop theirs.
@@ -113,7 +114,7 @@ function AccountCard({ leading, name, currency, number, productName, copyColor, 
             type="button"
             className={styles.copy}
             style={{ color: copyColor }}
-            aria-label="copy"
+            aria-label={t('copy_account_number')}
             onClick={(e) => {
               e.stopPropagation();
               onCopy();

@@ -134,7 +134,7 @@ export function CalendarPage() {
           <button
             type="button"
             className={styles.button}
-            aria-label="previous"
+            aria-label={t('calendar_previous')}
             onClick={() => {
               if (page > 0) goTo(page - 1, true);
             }}
@@ -147,7 +147,7 @@ export function CalendarPage() {
           <button
             type="button"
             className={styles.button}
-            aria-label="next"
+            aria-label={t('calendar_next')}
             onClick={() => {
               if (page < items.length - 1) goTo(page + 1, true);
             }}
