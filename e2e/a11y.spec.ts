@@ -20,6 +20,9 @@ async function chooseLanguage(page: Page, lang: Lang): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 }
 
+/** Whether an element shows its whole text, with no ellipsis. */
+const fitsWhole = (el: Element) => el.scrollWidth <= el.clientWidth;
+
 const top = async (page: Page) => (await pageNames(page)).at(-1);
 
 /**
@@ -131,13 +134,47 @@ for (const lang of ['lo', 'en'] as const) {
       });
       await page.waitForLoadState('networkidle');
       await audit(page, 'home', lang);
+      // The name in the header uses the room it has: whole, or cut only where the header's buttons begin.
+      await expect(page.getByTestId('home-name')).toHaveText('SOMPHONE VONGSAVANH');
+      const name = page.getByTestId('home-name');
+      if (!(await name.evaluate(fitsWhole))) {
+        const nameBox = await name.boundingBox();
+        const bellBox = await page.getByTestId('home-notification').boundingBox();
+        expect(bellBox!.x - (nameBox!.x + nameBox!.width)).toBeLessThan(24);
+      }
+      await page.getByTestId('home-header').screenshot({ path: `screenshots/a11y-${lang}-home-header.png` });
 
+      // The quick menu loads the profile picture: without one of their own a customer sees the default
+      // silhouette, not an empty circle.
+      await push(page, '/dynamicMenu');
+      await page.waitForLoadState('networkidle');
+      await popTo(page, '/homePage');
       await page.getByTestId('home-all-account').click();
       await expect.poll(() => top(page)).toBe('/account');
+      const avatar = page.getByTestId('dash-account-stmt').locator('img').first();
+      await expect(avatar).toBeVisible();
+      expect(await avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await page.getByTestId('dash-account-stmt').screenshot({ path: `screenshots/a11y-${lang}-avatar.png` });
       await audit(page, 'accounts', lang);
+
+      // The tab bar scrolls on the phone: every tab is reachable and the chosen one comes into view whole.
+      const tabs = page.getByTestId('account-tabs').getByRole('tab');
+      await expect(tabs.first()).toBeInViewport({ ratio: 1 });
+      await tabs.last().click();
+      await expect(tabs.last()).toBeInViewport({ ratio: 1 });
+      await page.getByTestId('account-tabs').screenshot({ path: `screenshots/a11y-${lang}-tabs-last.png` });
+      await tabs.first().click();
+      await expect(tabs.first()).toBeInViewport({ ratio: 1 });
+      await page.getByTestId('account-tabs').screenshot({ path: `screenshots/a11y-${lang}-tabs-first.png` });
+
       await page.getByTestId('stm-tab-1').click();
-      await expect(page.getByTestId('month-chips').getByRole('button')).toHaveCount(6);
+      const chips = page.getByTestId('month-chips').getByRole('button');
+      await expect(chips).toHaveCount(6);
       await audit(page, 'statement', lang);
+      // Every month chip shows its whole name.
+      expect(await chips.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)).toBe(0);
+      await chips.last().scrollIntoViewIfNeeded();
+      await page.getByTestId('month-chips').screenshot({ path: `screenshots/a11y-${lang}-month-chips.png` });
     });
 
     test('a transfer: amount, confirmation and receipt', async ({ page }) => {
@@ -151,6 +188,17 @@ for (const lang of ['lo', 'en'] as const) {
       await page.getByRole('button', { name: /^(ຕໍ່ໄປ|Next)$/ }).click();
       await expect.poll(() => top(page)).toBe('/transferInfo');
       await audit(page, 'transfer-amount', lang);
+      // The parties' names above use the room of their side.
+      await page.getByTestId('from-to-profile').screenshot({ path: `screenshots/a11y-${lang}-transfer-parties.png` });
+      expect
+        .soft(
+          await page
+            .getByTestId('from-to-profile')
+            .evaluate((el) =>
+              [...el.querySelectorAll(':scope > span > span:last-child')].every((n) => n.scrollWidth <= n.clientWidth),
+            ),
+        )
+        .toBe(true);
       const info = page.getByTestId('transfer-info');
       await info.locator('input[name="amount-whole"]').fill('15000');
       await info.locator('input[name="amount-decimals"]').fill('00');
@@ -162,6 +210,7 @@ for (const lang of ['lo', 'en'] as const) {
       await page.getByRole('button', { name: /^(ຢືນຢັນ|Confirm)$/ }).click();
       await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/successTransfer');
       await audit(page, 'receipt', lang);
+      await page.getByTestId('footer-menu').screenshot({ path: `screenshots/a11y-${lang}-receipt-buttons.png` });
     });
 
     test('QR merchant, bills, cards, calendar, settings, notifications and the map', async ({ page, context }) => {
