@@ -120,11 +120,21 @@ async function popTo(page: Page, route: string): Promise<void> {
 
 for (const lang of ['lo', 'en'] as const) {
   test.describe(`in ${lang === 'lo' ? 'Lao' : 'English'}`, () => {
-    test('start page, PIN pad, home, accounts and statement', async ({ page }) => {
+    test('start page, calendar, PIN pad, home, accounts and statement', async ({ page }) => {
       await signInThroughStart(page, BANK, 'BCMR', async () => {
         await expect(page.getByTestId('start-login-button')).toBeVisible({ timeout: 15_000 });
         await chooseLanguage(page, lang);
         await audit(page, 'start', lang);
+        // The start page's calendar, with the months it has loaded.
+        await page.getByTestId('lao-calendar').click();
+        await expect.poll(() => top(page)).toBe('/calendarPage');
+        const pictures = await page.getByTestId('calendar-picture').all();
+        expect(pictures.length).toBeGreaterThan(0);
+        // Every month's picture button says which month it shows, also those paged out of view.
+        for (const picture of pictures) await expect(picture).toHaveAccessibleName(/\S/);
+        await audit(page, 'calendar', lang);
+        await page.evaluate(() => window.__rv!.navigator.maybePop());
+        await expect.poll(() => top(page)).toBe('/start_page');
         await page.getByTestId('start-login-button').click();
         await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
         await audit(page, 'pin', lang);
@@ -213,7 +223,7 @@ for (const lang of ['lo', 'en'] as const) {
       await page.getByTestId('footer-menu').screenshot({ path: `screenshots/a11y-${lang}-receipt-buttons.png` });
     });
 
-    test('QR merchant, bills, cards, calendar, settings, notifications and the map', async ({ page, context }) => {
+    test('QR merchant, bills, cards, settings, notifications and the map', async ({ page, context }) => {
       await context.setGeolocation({ latitude: 17.9668, longitude: 102.612 });
       await context.grantPermissions(['geolocation']);
       await skipFirstRun(page);
@@ -247,13 +257,13 @@ for (const lang of ['lo', 'en'] as const) {
       for (const [route, screen] of [
         ['/billMenuV1Page', 'bills'],
         ['/cardTab', 'cards'],
-        ['/calendarPage', 'calendar'],
         ['/setting', 'settings'],
         ['/notification', 'notifications'],
         ['/locationPage', 'map'],
       ] as const) {
         await push(page, route);
         if (route === '/locationPage') await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+
         await audit(page, screen, lang);
         await popTo(page, '/homePage');
       }
