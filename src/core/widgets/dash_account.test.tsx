@@ -82,7 +82,7 @@ describe('account cards', () => {
         <DashAccountUSD />
       </>
     ));
-    fireEvent.click(within(screen.getByTestId('dash-account-saving')).getByRole('button', { name: 'Profile Image' }));
+    fireEvent.click(within(screen.getByTestId('dash-account-saving')).getByRole('button', { name: 'profile_picture' }));
     expect(bank.nav.topRoute).toMatchObject({ kind: 'dialog', name: 'profile_image' });
     act(() => void bank.nav.pop());
     fireEvent.click(screen.getByTestId('dash-account-saving'));
