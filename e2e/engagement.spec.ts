@@ -107,7 +107,7 @@ test('calendar: the start page opens it on the current month; the buttons leaf a
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SCREENS}/calendar.png` });
 
-  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByRole('button', { name: 'ເດືອນຖັດໄປ' }).click();
   await expect(pager).toHaveAttribute('data-page', '3');
   await page.getByRole('button', { name: 'ປະຕິທິນລາວ' }).click();
   await expect(pager).toHaveAttribute('data-page', '2');

@@ -250,7 +250,11 @@ test('a THB account pays a kip account at the fixture rate; a refused pair says 
   await expect.poll(() => top(page)).toBe('/accountTransfer');
 
   // The saving account in baht pays; the amount is typed in baht.
-  await page.getByTestId('account-transfer').getByText('SOMPHONE VONGSAVANH').first().click();
+  await page
+    .getByTestId('account-transfer')
+    .getByRole('button', { name: /^SOMPHONE VONGSAVANH / })
+    .first()
+    .click();
   const sheet = page.getByTestId(/^account-sheet/);
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button').filter({ hasText: 'THB' }).first().click();

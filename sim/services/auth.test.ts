@@ -157,7 +157,11 @@ describe('profile pictures', () => {
     const served = await app.request(new URL(after.dataRes.image).pathname);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
-    expect((await app.request('/vestra/api/mobile/uploads/profiles/441137138.png')).status).toBe(200);
+    // The default is a silhouette that shows.
+    const fallback = await app.request('/vestra/api/mobile/uploads/profiles/441137138.png');
+    expect(fallback.status).toBe(200);
+    expect(fallback.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await fallback.text()).toMatch(/^<svg [^>]*viewBox="0 0 128 128".*<circle .*fill="#ffffff".*<\/svg>$/);
   });
 
   it.each([

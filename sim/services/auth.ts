@@ -1,7 +1,6 @@
 // PIN and fingerprint login, the account list, the wallet profile and customer record, and the profile
 // pictures of the mobile REST service.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import type { Context, Env, Hono } from 'hono';
 import type { FixtureAccount } from '../fixtures/customers';
 import {
@@ -346,7 +345,7 @@ registerRest({
   path: 'mobile/uploads/profiles/:name',
   handle: ({ c }) => {
     const name = c.req.param('name') ?? '';
-    const pic = name === DEFAULT_PICTURE ? { type: 'image/png', bytes: defaultPicture() } : store().pics.get(name);
+    const pic = name === DEFAULT_PICTURE ? { type: 'image/svg+xml', bytes: DEFAULT_SVG } : store().pics.get(name);
     if (!pic) return c.notFound();
     return c.body(Buffer.from(pic.bytes), 200, {
       'content-type': pic.type,
@@ -356,51 +355,11 @@ registerRest({
   },
 });
 
-// A plain avatar drawn here: a white head and shoulders on lilac.
-let defaultPng: Uint8Array | null = null;
-function defaultPicture(): Uint8Array {
-  if (defaultPng) return defaultPng;
-  const size = 128;
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 3 + 1)] = 0;
-    for (let x = 0; x < size; x++) {
-      const head = (x - 64) ** 2 + (y - 50) ** 2 < 22 ** 2;
-      const body = (x - 64) ** 2 + (y - 128) ** 2 < 46 ** 2;
-      const [r, g, b] = head || body ? [255, 255, 255] : [0xc9, 0xbd, 0xe8];
-      const o = y * (size * 3 + 1) + 1 + x * 3;
-      raw[o] = r;
-      raw[o + 1] = g;
-      raw[o + 2] = b;
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(td));
-    return Buffer.concat([len, td, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  defaultPng = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return defaultPng;
-}
-
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const byte of buf) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
+// The picture of a customer who has none: a white head and shoulders on lilac, drawn here.
+const DEFAULT_SVG = new TextEncoder().encode(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">' +
+    '<rect width="128" height="128" fill="#c9bde8"/>' +
+    '<circle cx="64" cy="50" r="22" fill="#ffffff"/>' +
+    '<path d="M18 128a46 46 0 0 1 92 0z" fill="#ffffff"/>' +
+    '</svg>',
+);

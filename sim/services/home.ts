@@ -98,7 +98,8 @@ function rateTableSvg(title: string, rows: readonly string[]): string {
   const lines = rows
     .map((r, i) => `<text x="24" y="${92 + i * 40}" font-size="22" fill="#222">${escapeXml(r)}</text>`)
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 240" width="480" height="240"><rect width="480" height="240" rx="16" fill="#f4f1fb"/><rect width="480" height="56" rx="16" fill="#472e92"/><text x="24" y="36" font-size="22" font-weight="bold" fill="#fff">${escapeXml(title)}</text>${lines}</svg>`;
+  // A picture cannot reach the page's web font: name the app's font and a sans-serif, never the serif default.
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 240" width="480" height="240" font-family="NotoSansLao, &apos;Noto Sans Lao&apos;, &apos;Noto Sans&apos;, sans-serif"><rect width="480" height="240" rx="16" fill="#f4f1fb"/><rect width="480" height="56" rx="16" fill="#472e92"/><text x="24" y="36" font-size="22" font-weight="bold" fill="#fff">${escapeXml(title)}</text>${lines}</svg>`;
 }
 
 registerRest({

@@ -82,7 +82,7 @@ describe('account cards', () => {
         <DashAccountUSD />
       </>
     ));
-    fireEvent.click(within(screen.getByTestId('dash-account-saving')).getByRole('button', { name: 'Profile Image' }));
+    fireEvent.click(within(screen.getByTestId('dash-account-saving')).getByRole('button', { name: 'profile_picture' }));
     expect(bank.nav.topRoute).toMatchObject({ kind: 'dialog', name: 'profile_image' });
     act(() => void bank.nav.pop());
     fireEvent.click(screen.getByTestId('dash-account-saving'));
@@ -92,7 +92,12 @@ describe('account cards', () => {
     fireEvent.click(screen.getByTestId('dash-account'));
     expect(bank.nav.topRoute.name).toBe('choose_account_account');
     act(() => void bank.nav.pop());
-    fireEvent.keyDown(screen.getByTestId('dash-account-usd'), { key: 'Enter' });
+    // Keyboards and screen readers reach the card through its own button, which holds no other control.
+    const usd = screen.getByTestId('dash-account-usd');
+    expect(usd).not.toHaveAttribute('role');
+    const cover = within(usd).getByRole('button', { name: /^SOMPHONE VONGSAVANH [A-Z]{3} / });
+    expect(cover).toBeEmptyDOMElement();
+    fireEvent.click(cover);
     expect(bank.nav.topRoute.name).toBe('choose_account_usd');
   });
 
@@ -113,7 +118,9 @@ describe('account cards', () => {
     setShowBal(false);
     vi.useFakeTimers();
     await act(async () => {
-      fireEvent.click(within(screen.getByTestId('dash-account-stmt')).getByRole('button', { name: 'copy' }));
+      fireEvent.click(
+        within(screen.getByTestId('dash-account-stmt')).getByRole('button', { name: 'copy_account_number' }),
+      );
     });
     expect(writeText).toHaveBeenCalledWith(SAVING_LAK.accountNo);
     expect(screen.getByRole('status')).toHaveTextContent(COPIED_TEXT);
@@ -125,7 +132,9 @@ describe('account cards', () => {
     expect(screen.queryByRole('status')).toBeNull();
     act(() => read(AccountProvider).accountSelected(new AccountIndexModel({ accountNo: '' })));
     await act(async () => {
-      fireEvent.click(within(screen.getByTestId('dash-account-stmt')).getByRole('button', { name: 'copy' }));
+      fireEvent.click(
+        within(screen.getByTestId('dash-account-stmt')).getByRole('button', { name: 'copy_account_number' }),
+      );
     });
     expect(writeText).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('status')).toBeNull();
@@ -159,7 +168,9 @@ describe('balance blocks', () => {
     expect(number('dash-account-current')).toBe(' xxxxxxxxxxxx');
     expect(within(screen.getByTestId('balance-account')).getByTestId('balance-amount')).toHaveTextContent(/^0$/);
     expect(screen.getByTestId('balance-account').textContent).toBe('account_balance0');
-    fireEvent.click(within(screen.getByTestId('dash-account-current')).getByRole('button', { name: 'copy' }));
+    fireEvent.click(
+      within(screen.getByTestId('dash-account-current')).getByRole('button', { name: 'copy_account_number' }),
+    );
     expect(writeText).not.toHaveBeenCalled();
   });
 });

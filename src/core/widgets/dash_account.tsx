@@ -95,21 +95,12 @@ interface CardProps {
 }
 
 function AccountCard({ leading, name, currency, number, productName, copyColor, onCopy, onTap, testId }: CardProps) {
+  const { t } = useTranslation();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    // The cover button under the content is the card's control for keyboards and screen readers; a tap anywhere
+    // on the card reaches this handler, the inner buttons stop theirs.
+    <div className={styles.card} data-testid={testId} onClick={onTap}>
+      <button type="button" className={styles.cover} aria-label={`${name} ${currency ?? ''} ${number}`.trim()} />
       <span className={styles.leading} onClick={stop} onKeyDown={stop}>
         {leading}
       </span>
@@ -123,7 +114,7 @@ function AccountCard({ leading, name, currency, number, productName, copyColor, 
             type="button"
             className={styles.copy}
             style={{ color: copyColor }}
-            aria-label="copy"
+            aria-label={t('copy_account_number')}
             onClick={(e) => {
               e.stopPropagation();
               onCopy();

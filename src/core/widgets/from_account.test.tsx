@@ -92,7 +92,7 @@ describe('payer and payee', () => {
   it('while the scan type is "pelko_pay" the payer avatar is the instalment logo; a tap opens the picture', () => {
     const { nav } = mountNavigator(() => <FromAccountSuccess imageUrl="http://127.0.0.1:9/me.png" />);
     navigatorKey.currentState = nav;
-    const avatar = () => screen.getByRole('button', { name: 'Profile Image' });
+    const avatar = () => screen.getByRole('button', { name: 'profile_picture' });
     expect(avatar().getAttribute('data-avatar')).toBe('picture');
     act(() => read(ZoltPayProvider).setScanType('pelko_pay'));
     expect(avatar().getAttribute('data-avatar')).toBe('pelko');

@@ -99,6 +99,7 @@ export interface FromAccountSuccessProps {
 
 /** The payer block of the receipts; after an instalment purchase it shows the instalment product's logo. */
 export function FromAccountSuccess({ imageUrl }: FromAccountSuccessProps) {
+  const { t } = useTranslation();
   const payer = useDebitSource();
   const pelko = useWatch(ZoltPayProvider).scanType === 'pelko_pay';
   return (
@@ -106,7 +107,7 @@ export function FromAccountSuccess({ imageUrl }: FromAccountSuccessProps) {
       <button
         type="button"
         className={pelko ? styles.avatarWhite : styles.avatar}
-        aria-label="Profile Image"
+        aria-label={t('profile_picture')}
         data-avatar={pelko ? 'pelko' : 'picture'}
         onClick={() => showImageDialog(imageUrl)}
       >

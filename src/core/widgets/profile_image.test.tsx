@@ -46,7 +46,7 @@ describe('profile pictures', () => {
   it('a tap on any of them opens the picture dialog, which its close icon closes', async () => {
     const { nav } = mountNavigator(() => <ProfileImage imageUrl={URL_} />);
     navigatorKey.currentState = nav;
-    fireEvent.click(screen.getByRole('button', { name: 'Profile Image' }));
+    fireEvent.click(screen.getByRole('button', { name: 'profile_picture' }));
     expect(await screen.findByTestId('profile-image-dialog')).toHaveTextContent('Profile Image');
     expect(nav.topRoute).toMatchObject({ kind: 'dialog', name: 'profile_image', dismissible: true });
     fireEvent.click(screen.getByRole('button', { name: 'close' }));

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { read } from '../../core/state/registry';
 import { accentOrange, cssColor } from '../../styles/colors';
 import { logger } from '../configs/logger';
@@ -60,8 +61,9 @@ export interface ProfileImageProps {
 }
 
 function Tappable({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const { t } = useTranslation();
   return (
-    <button type="button" className={styles.button} onClick={onTap} aria-label="Profile Image">
+    <button type="button" className={styles.button} onClick={onTap} aria-label={t('profile_picture')}>
       {children}
     </button>
   );

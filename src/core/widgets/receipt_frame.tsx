@@ -165,10 +165,10 @@ export function ReceiptPage({ capture, children }: ReceiptPageProps) {
       <ThemeNormal>
         <SuccessBg>
           <div className={styles.page}>
-            <div className={styles.body}>{children}</div>
-            <div className={styles.bottom}>
+            <main className={styles.body}>{children}</main>
+            <footer className={styles.bottom}>
               <FooterMenu mode="full" controller={capture} />
-            </div>
+            </footer>
           </div>
         </SuccessBg>
       </ThemeNormal>

@@ -62,9 +62,16 @@ export function RvAppBar({ title, leading, automaticallyImplyLeading = true, onB
       </button>
     ) : null);
   return (
-    <header className={[themeClasses.appBar, styles.appBar].join(' ')}>
+    // Inside a page's section a header is no landmark of its own unless it says so.
+    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: the banner role is the point here
+    // biome-ignore lint/a11y/useSemanticElements: it is a header; the role keeps it a landmark inside the section
+    <header role="banner" className={[themeClasses.appBar, styles.appBar].join(' ')}>
       <div className={styles.leading}>{back}</div>
-      <h1 className={[themeClasses.appBarTitle, styles.title].join(' ')}>{title}</h1>
+      {title == null || title === '' ? (
+        <div className={styles.title} />
+      ) : (
+        <h1 className={[themeClasses.appBarTitle, styles.title].join(' ')}>{title}</h1>
+      )}
       <div className={styles.actions}>{actions}</div>
     </header>
   );

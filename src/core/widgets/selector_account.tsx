@@ -62,21 +62,14 @@ export function SelectorAccount({
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the selector holds buttons of its own, which a button may not
-    <div
-      className={styles.selector}
-      style={box}
-      role="button"
-      tabIndex={0}
-      data-testid="selector-account"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          open();
-        }
-      }}
-    >
+    // The cover button under the content is the selector's control for keyboards and screen readers; a tap
+    // anywhere on it reaches this handler, the inner buttons stop theirs.
+    <div className={styles.selector} style={box} data-testid="selector-account" onClick={open}>
+      <button
+        type="button"
+        className={styles.cover}
+        aria-label={`${selected?.accountName ?? ''} ${selected?.accountCurrency ?? ''} ${maskPhoneNumber(selected?.accountNo ?? ACCOUNT_PLACEHOLDER)}`.trim()}
+      />
       <div className={styles.sourceRow}>
         <span className={styles.picture} onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
           <ProfileImageStar imageUrl={profileImageUrl()} />
@@ -126,7 +119,7 @@ export function SelectorAccount({
                 <button
                   type="button"
                   className={styles.eye}
-                  aria-label={showBal ? 'hide balance' : 'show balance'}
+                  aria-label={t(showBal ? 'hide_balance' : 'show_balance')}
                   aria-pressed={!showBal}
                   onClick={(e) => {
                     e.stopPropagation();

@@ -270,6 +270,13 @@ export function AccountTab() {
   const [index, setIndex] = useState(0);
   const startX = useRef<number | null>(null);
   const started = useRef(false);
+  const tabBar = useRef<HTMLDivElement>(null);
+
+  // The bar scrolls on a narrow screen: the chosen tab, tapped or swiped to, is brought into view.
+  useEffect(() => {
+    const tab = tabBar.current?.children[index];
+    if (tab instanceof HTMLElement) tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }, [index]);
 
   useEffect(() => {
     if (started.current) return;
@@ -297,7 +304,7 @@ export function AccountTab() {
     <WrapTheme>
       <Scaffold title={t('account')} bodyClassName={styles.body}>
         {withBar ? (
-          <div className={styles.tabBar} role="tablist" data-testid="account-tabs">
+          <div className={styles.tabBar} role="tablist" data-testid="account-tabs" ref={tabBar}>
             {TABS.map(([key, icon], i) => (
               <button
                 key={key}

@@ -25,12 +25,21 @@ function monthList(): DataLaoCalendarsModel[] {
   return read(StartProvider).laoCalendarsModel?.dataRes ?? [];
 }
 
-function MonthPicture({ image, onTap }: { image: string | null; onTap: () => void }) {
+/** The month and year a picture is for, in the app's language, to name its button; null when the item names none. */
+function monthLabel(item: DataLaoCalendarsModel, lang: string): string | null {
+  const month = Number(item.month);
+  const year = Number(item.year);
+  if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year) || year <= 0) return null;
+  return new Intl.DateTimeFormat(lang, { month: 'long', year: 'numeric' }).format(new Date(year, month - 1, 1));
+}
+
+function MonthPicture({ image, label, onTap }: { image: string | null; label: string; onTap: () => void }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>(image ? 'loading' : 'error');
   return (
     <button
       type="button"
       className={styles.pictureBox}
+      aria-label={label}
       onClick={onTap}
       disabled={!image}
       data-testid="calendar-picture"
@@ -78,7 +87,7 @@ function CalendarIcon() {
 
 /** The Lao calendar, one month's picture per page, opening on the current month. */
 export function CalendarPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const nav = useNavigator();
   // Read once per opening: the start page has loaded the list before it opened this page.
   const [items] = useState(monthList);
@@ -122,6 +131,7 @@ export function CalendarPage() {
             >
               <MonthPicture
                 image={item.image}
+                label={monthLabel(item, i18n.language || 'lo') ?? t('calendar')}
                 onTap={() => {
                   if (item.image) showZoomableImage(item.image, nav, 'purple');
                 }}
@@ -134,7 +144,7 @@ export function CalendarPage() {
           <button
             type="button"
             className={styles.button}
-            aria-label="previous"
+            aria-label={t('calendar_previous')}
             onClick={() => {
               if (page > 0) goTo(page - 1, true);
             }}
@@ -147,7 +157,7 @@ export function CalendarPage() {
           <button
             type="button"
             className={styles.button}
-            aria-label="next"
+            aria-label={t('calendar_next')}
             onClick={() => {
               if (page < items.length - 1) goTo(page + 1, true);
             }}

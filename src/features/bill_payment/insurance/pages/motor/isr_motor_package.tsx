@@ -40,8 +40,13 @@ export function IsrMotorPackage() {
               <IsrMotorSelect />
             </>
           ) : null}
-          <p className={styles.heading}>Package</p>
-          {insurance.packageModel ? <IsrPackageMotor /> : null}
+          {/* The heading comes with the packages it heads, never over an empty space. */}
+          {insurance.packageModel ? (
+            <>
+              <p className={styles.heading}>Package</p>
+              <IsrPackageMotor />
+            </>
+          ) : null}
         </ThemeContainer>
       </Scaffold>
     </WrapTheme>
