@@ -3,7 +3,7 @@
 // of `bench.mjs` up (or starts them) and the builds in place; run it in a network namespace of its own.
 //   node scripts/bench/trace_tap.mjs [--rate 4] [--out DIR] [--taps 4] [--profile] [--dist DIR] [--rounds N]
 // `--profile` adds the JS sampling profile (self time by function; the .cpuprofile is written next to the
-// trace). `--rounds N` records only Event Timing in the trace and prints each round's mean tap on both pages,
+// trace). `--invalidations` records the style invalidations too (it slows DOM writes down). `--rounds N` records only Event Timing in the trace and prints each round's mean tap on both pages,
 // to the microsecond (the page's own Event Timing rounds to 8 ms).
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -63,7 +63,6 @@ const stopServers = () => {
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.invalidationTracking',
   'blink',
   'blink.user_timing',
   'latencyInfo',
@@ -71,6 +70,8 @@ const CATEGORIES = [
   'cc',
   'gpu',
   'viz',
+  // Which selectors restyled what: costly, since each invalidation records a stack, so only on request.
+  ...(args.includes('--invalidations') ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
 ].join(',');
 
 /** The durations of one trace's events on the page's main thread, summed by name, per tap. */
