@@ -20,13 +20,15 @@ const option = (name, fallback) => {
 };
 if (flag('--help')) {
   process.stdout.write(
-    'node scripts/bench/bench.mjs [--runs 5] [--lighthouse-runs 5] [--no-build] [--dist DIR]\n' +
+    'node scripts/bench/bench.mjs [--runs 5] [--lighthouse-runs 5] [--no-build] [--dist DIR] [--taps-only]\n' +
       'Uses the ports 8787, 4173, 4175 and one from 9300 on: run it in a network namespace of its own when\n' +
       'other servers may be up.\n',
   );
   process.exit(0);
 }
 const RUNS = Number(option('--runs', '5'));
+// `--taps-only`: only the PIN key tap at 4x slower CPU against the blank page's, for quick comparisons.
+const TAPS_ONLY = flag('--taps-only');
 const LH_RUNS = Number(option('--lighthouse-runs', '5'));
 const APP_DIST = option('--dist', join(root, 'dist'));
 const BLANK_DIST = join(root, 'node_modules/.bench/blank');
@@ -397,6 +399,20 @@ async function main() {
   const rows = { app: [], blank: [] };
   const lh = {};
   try {
+    for (let i = 0; TAPS_ONLY && i < RUNS; i++) {
+      await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
+      const slow = (await signIn(browser, 4, false)).taps;
+      const blankSlow = (await blankTaps(browser, 4, false)).taps;
+      rows.app.push(slow);
+      rows.blank.push(blankSlow);
+      process.stdout.write(`run ${i + 1}/${RUNS}: 4x tap app ${slow} ms, blank ${blankSlow} ms\n`);
+    }
+    if (TAPS_ONLY) {
+      const a = median(rows.app);
+      const b = median(rows.blank);
+      process.stdout.write(`4x tap median: app ${a} ms, blank ${b} ms, ${(a / b).toFixed(2)}x\n`);
+      return;
+    }
     for (let i = 0; i < RUNS; i++) {
       await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
       const app = await firstScreen(browser, APP, APP_DIST, 'no-preference');
