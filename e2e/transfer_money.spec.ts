@@ -317,3 +317,61 @@ test('another bank’s account and another provider’s wallet complete into the
   expect((await balances(page, BANK.mobile)).accounts['0101000123456']).toBe('15200000.50');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the receipt names the saving account that paid, not the wallet, whatever reloads after the payment', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, BANK);
+  await accountTab(page, 'ACTOAC');
+  await page.getByTestId('account-transfer').locator('input[name="toAccount"]').fill('0101000555111');
+  await nextButton(page).click();
+  await enterAmount(page, '125000');
+  await choosePurpose(page, { typed: 'Books' });
+  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
+  const confirm = page.getByTestId('transfer-confirm');
+  await expect(confirm.getByTestId('from-account')).toContainText('LAK 010-xxx-xxx-3456');
+  await confirmButton(page).click();
+  await expectReceipt(page);
+  // A home page opened after the payment loads the accounts and the wallet profile again; the profile makes
+  // the wallet the source of the next payment, which is not the receipt's business.
+  await page.waitForTimeout(3200);
+  await page.evaluate(() => void window.__rv!.navigator.pushNamed('/homePage'));
+  await expect(page.getByTestId('home-page').last()).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__rv!.navigator.pop());
+  await expect.poll(() => top(page)).toBe('/successTransfer');
+  const from = page.getByTestId('from-account-success');
+  await expect(from).toContainText('LAK 010-xxx-xxx-3456');
+  await expect(from).not.toContainText('20-xxx');
+  await expect(page.getByTestId('to-account-success')).toContainText('555111'.slice(-2));
+  await page.screenshot({ path: 'screenshots/transfer-receipt-account.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('after another provider’s wallet, a recent wallet of this bank is paid as a wallet of this bank', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, BANK);
+  const payeeBefore = await balances(page, WALLET.mobile);
+  await accountTab(page, 'ACTOWT');
+  await page.getByTestId('wallet-provider').click();
+  await page.getByTestId('wallet-sheet').locator('[data-wallet="LMM"]').click();
+  await page.getByTestId('account-transfer').locator('input[name="toPhone"]').fill('2022223333');
+  await nextButton(page).click();
+  await expect.poll(() => top(page)).toBe('/transferInfo');
+  await page.evaluate(() => window.__rv!.navigator.pop());
+  await expect.poll(() => top(page)).toBe('/accountTransfer');
+
+  await page.getByTestId('recent-wallet-row').filter({ hasText: 'NALY PHOMMACHANH' }).click();
+  await expect.poll(() => top(page)).toBe('/transferInfo');
+  await expect(page.getByTestId('transfer-info')).toHaveAttribute('data-txn-type', 'ACTOWT');
+  await enterAmount(page, '40000');
+  await choosePurpose(page, { typed: 'Lunch' });
+  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
+  await confirmButton(page).click();
+  await expectReceipt(page);
+  expect((await balances(page, WALLET.mobile)).wallet).toBe((Number(payeeBefore.wallet) + 40000).toFixed(2));
+  expect(consoleErrors).toEqual([]);
+});

@@ -4,8 +4,30 @@ import i18next from 'i18next';
 import { isHandledFailure } from '../configs/handled_failure';
 import { answerFields, loggingCustomFailRows } from '../configs/interceptors';
 import { logger } from '../configs/logger';
+import { AccountIndexModel } from '../../features/account/models/account_index_model';
+import { ToAccountModel } from '../../features/account/models/to_account_model';
+import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { type NavigatorState, navigatorKey, withName } from '../navigation';
+import { SuccessProvider } from '../providers/success_provider';
+import { read } from '../state/registry';
 import { AlertType, alertModalAnimation } from '../widgets/alert_animation';
+
+/**
+ * Whether a middleware answer says "SUCCESS". A step answered in the envelope (a registration, a look-up, a
+ * list) moves its flow on only then; a missing, "PENDING" or any other status counts as a failure.
+ */
+export function envelopeSucceeded(body: unknown): boolean {
+  return answerFields(body).respStatus === 'SUCCESS';
+}
+
+/**
+ * The general error alert for a step whose answer did not say "SUCCESS": the bank's reason when it gave one.
+ * A "FAIL" through the blocking client has been shown by its interceptor already; callers skip those.
+ */
+export function showStepFailed(body: unknown, navigator?: NavigatorState | null): void {
+  const reason = answerFields(body).reason;
+  alertModalAnimation(reason || undefined, { alertType: AlertType.error, navigator: nav(navigator) });
+}
 
 /**
  * "success": the receipt is open. "fail": the bank refused; the customer has seen why and stays. "unknown":
@@ -69,12 +91,17 @@ export async function confirmOnce<T>(req: ConfirmRequest<T>): Promise<ConfirmOut
     return 'spent';
   }
   sent.set(token, 'unknown');
-  const outcome = await sendOnce(req);
+  // Who pays and who is paid as the confirm page showed them when the customer confirmed; the flow may name
+  // them itself after the SUCCESS, and no later load can change them for the receipt.
+  const wallet = read(WalletProvider);
+  const payer = wallet.selectedAccount ? new AccountIndexModel(wallet.selectedAccount) : null;
+  const payee = wallet.toAccount ? new ToAccountModel(wallet.toAccount) : null;
+  const outcome = await sendOnce(req, () => read(SuccessProvider).setParties(payer, payee));
   sent.set(token, outcome);
   return outcome;
 }
 
-async function sendOnce<T>(req: ConfirmRequest<T>): Promise<ConfirmOutcome> {
+async function sendOnce<T>(req: ConfirmRequest<T>, keepParties: () => void): Promise<ConfirmOutcome> {
   let body: unknown;
   try {
     body = await req.send();
@@ -108,6 +135,7 @@ async function sendOnce<T>(req: ConfirmRequest<T>): Promise<ConfirmOutcome> {
     showOutcomeUnknown(req.navigator);
     return 'unknown';
   }
+  keepParties();
   await req.onSuccess(answer);
   return 'success';
 }

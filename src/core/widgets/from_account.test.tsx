@@ -18,6 +18,7 @@ import {
   ToAccountSuccess,
   ToAccountSuccessBill,
 } from './from_account';
+import { SuccessProvider } from '../providers/success_provider';
 import { initTestI18n, mountNavigator } from './test_support';
 
 const ACCOUNT = new AccountIndexModel({
@@ -46,6 +47,8 @@ const pay = (from: AccountIndexModel, to?: ToAccountModel) =>
   act(() => {
     read(WalletProvider).accountSelected(from);
     if (to) read(WalletProvider).setToAccount(to);
+    read(SuccessProvider).setParties(from, to);
+    read(SuccessProvider).notifyListeners();
   });
 const text = (id: string) => screen.getByTestId(id).textContent;
 

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import successAnimation from '../../assets/lotties/success.json';
-import { TransferProvider } from '../../features/transfer/provider/transfer_provider';
-import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
+import type { ToAccountModel } from '../../features/account/models/to_account_model';
 import type { MerchantInfoModel } from '../../features/zolt_pay/models/merchant_info_model';
 import { ZoltPayProvider } from '../../features/zolt_pay/provider/zoltpay_provider';
 import { AnalyticsEvent, eventSaveAnalytics } from '../data_analytics/google_analytics';
@@ -107,7 +106,7 @@ interface QrPaymentView {
  * The merchant discount counts only on the receipt of the merchant payment it was given for: the QR holder
  * keeps it after the payment, so a later transfer's receipt must not add it.
  */
-function qrDiscount(zolt: ZoltPayProvider, payee: WalletProvider['toAccount']) {
+function qrDiscount(zolt: ZoltPayProvider, payee: ToAccountModel | null) {
   const view = zolt as ZoltPayProvider & Partial<QrPaymentView>;
   const emv = view.merchantInfoModel?.emvQrDetails ?? null;
   const forThisPayee =
@@ -164,8 +163,6 @@ const ENTRANCE_EASING = elasticOutEasing();
 export function SuccessTransfer() {
   const { t } = useTranslation();
   const success = useWatch(SuccessProvider);
-  const transfer = useWatch(TransferProvider);
-  const wallet = useWatch(WalletProvider);
   const zolt = useWatch(ZoltPayProvider);
   const ccy = useWatch(CcyExchangeProvider);
   const capture = useScreenshotController();
@@ -176,14 +173,15 @@ export function SuccessTransfer() {
   });
   useOnlineTimeOnce(success);
 
-  const payer = wallet.selectedAccount;
-  const payee = wallet.toAccount;
+  // The parties and the amount are the receipt's own, kept at the SUCCESS: a load that lands later (the
+  // home page's wallet profile, a new source, a new rate) changes nothing on it.
+  const payer = success.payer;
+  const payee = success.payee;
   const pair = `${orNull(payer?.accountCurrency)}${orNull(payee?.accountCurrency)}`;
   const exchange = EXCHANGE_PAIRS.includes(pair);
-  const rateHeld = ccy.exchangeCcyModel?.dataRes != null;
-  const buyRate = ccy.buyRate;
-  const txnAmount = (transfer as TransferProvider & { txnAmount?: string | null }).txnAmount ?? null;
-  const payerAmount = fromAmount(txnAmount, buyRate);
+  const rateHeld = success.rate !== null || ccy.exchangeCcyModel?.dataRes != null;
+  const buyRate = success.rate ?? ccy.buyRate;
+  const payerAmount = fromAmount(success.amount, buyRate);
   const discount = qrDiscount(zolt, payee);
   const total = decimalSum(success.amount ?? '0', discount.amount);
   const amountLabel = exchange ? 'to_amount' : pair === 'LAKLAK' ? 'total_amount' : null;

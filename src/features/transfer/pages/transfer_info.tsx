@@ -19,7 +19,7 @@ import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { TransferProvider } from '../provider/transfer_provider';
-import { CONVERTED_PAIRS, currencyPair, payeeKey, REFUSED_PAIRS } from '../provider/transfer_rules';
+import { CONVERTED_PAIRS, currencyPair, REFUSED_PAIRS } from '../provider/transfer_rules';
 import { ExchangeCcyRate } from '../widgets/exchange_ccy_rate';
 import { BankLogo } from '../widgets/recent_destinations';
 import styles from './transfer_pages.module.css';
@@ -34,7 +34,7 @@ export function TransferHeader() {
     <FromToProfile
       payerImageUrl={profileImageUrl()}
       payerName={toTitleCase(wallet.customerModel?.name ?? '')}
-      payeeIconAsset={toAccIcon(payeeKey(transfer.memberId, transfer.walletMemberId))}
+      payeeIconAsset={toAccIcon(transfer.payeeLogo)}
       payeeName={ownBank ? toTitleCase(wallet.toAccount?.accountName ?? '') : transfer.memberId}
     />
   );

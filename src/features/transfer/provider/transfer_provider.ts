@@ -14,6 +14,7 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { RouteName } from '../../../route_names';
+import { AccountIndexModel } from '../../account/models/account_index_model';
 import { JsonReadError } from '../../account/models/json_read';
 import { type ToAccountInit, ToAccountModel } from '../../account/models/to_account_model';
 import { PinProvider } from '../../mpin/provider/pin_provider';
@@ -77,6 +78,8 @@ export class TransferProvider extends ChangeNotifier {
   walletMemberId = OWN_WALLET_ID;
   walletName = 'Zolt Wallet';
   walletLogo = 'Zolt';
+  /** Logo key of the payee the last destination choice named; the registration's payee takes it. */
+  payeeLogo = OWN_MEMBER_ID;
   /** The destination number as typed or picked (an account number may keep its blanks). */
   toAccount = '';
   txnType: string = 'transfer';
@@ -129,18 +132,32 @@ export class TransferProvider extends ChangeNotifier {
   }
 
   // -------------------------------------------------------------------------------------------------------
-  // Destination look-ups. Each one sets only what its own destination needs; a failure leaves the payee and
-  // the page as they were and never opens the amount page.
+  // Destination look-ups. Each destination choice (typed, a recent row, a contact) sets every field its
+  // transfer kind needs, so nothing of an earlier choice (another provider's wallet, another bank) is sent
+  // with it. A failure leaves the payee and the page as they were and never opens the amount page.
 
-  /** An account of this bank, paid from a bank account. */
+  /** Whether the source of the payment in progress is the customer's wallet. */
+  private fromWallet(): boolean {
+    return read(WalletProvider).selectedAccount?.isWallet === true;
+  }
+
+  /** The kind, bank and logo of a destination; the wallet-provider choice is left to the wallet look-ups. */
+  private destination(txnType: string, memberId: string, payeeLogo: string): void {
+    this.txnType = txnType;
+    this.memberId = memberId;
+    this.payeeLogo = payeeLogo;
+  }
+
+  /** An account of this bank (the account page, a recent or searched account row). */
   async checkToAccount(accountNo: string, memberId: string, navigator?: NavigatorState | null): Promise<void> {
     // The wallet-provider choice stays: a later wallet destination still goes where the customer chose.
-    this.memberId = memberId;
+    this.destination(this.fromWallet() ? 'WTTOAC' : 'ACTOAC', memberId, memberId);
     await this.lookUpOwnAccount(accountNo, navigator);
   }
 
-  /** An account of this bank, paid from the wallet: both member choices stay as they are. */
+  /** An account of this bank, paid from the wallet. */
   async checkWalletToAccount(accountNo: string, navigator?: NavigatorState | null): Promise<void> {
+    this.destination('WTTOAC', OWN_MEMBER_ID, this.walletMemberId);
     await this.lookUpOwnAccount(accountNo, navigator);
   }
 
@@ -196,8 +213,13 @@ export class TransferProvider extends ChangeNotifier {
 
   /** An account at another bank of the interbank network. */
   async checkAccountLmps(accountNo: string, memberId: string, navigator?: NavigatorState | null): Promise<void> {
+    if (this.fromWallet()) {
+      // The wallet pays only into this bank's accounts: its registration names no destination bank.
+      showError(i18next.t('msg_wallet_other_bank'), navigator);
+      return;
+    }
     this.toAccount = accountNo;
-    this.memberId = memberId;
+    this.destination('ACTOAC', memberId, memberId);
     const wallet = read(WalletProvider);
     const c = wallet.customerModel;
     const part = (v: string | null | undefined) => v ?? 'null';
@@ -253,8 +275,13 @@ export class TransferProvider extends ChangeNotifier {
     const data = { mobileNo, deviceId: DeviceId.deviceId };
     logger.debug('wallet/info/mobile', data);
     this.toAccount = mobileNo;
-    this.memberId = OWN_MEMBER_ID;
+    this.destination(this.fromWallet() ? 'WTTOWT' : 'ACTOWT', OWN_MEMBER_ID, walletId);
     this.walletMemberId = walletId;
+    const provider = walletProviders().find((w) => w.walletId === walletId);
+    if (provider) {
+      this.walletName = provider.walletName;
+      this.walletLogo = provider.walletLogo;
+    }
     let model: ToWalletInfoModel;
     try {
       const res = await dio.post('', bodyReq('wallet/info/mobile', data));
@@ -286,7 +313,7 @@ export class TransferProvider extends ChangeNotifier {
 
   /** A wallet of another provider: nothing to ask here; the registration finds out whether it exists. */
   async checkWalletMemberInfo(mobileNo: string, navigator?: NavigatorState | null): Promise<void> {
-    this.txnType = 'wallet_member';
+    this.destination('wallet_member', OWN_MEMBER_ID, this.walletMemberId);
     this.toAccount = mobileNo;
     this.payeeFound(
       {
@@ -565,7 +592,7 @@ export class TransferProvider extends ChangeNotifier {
         accountName: model.toCustName,
         accountNo: removeSpaces(this.toAccount),
         accountCurrency: ccyCodeToText(model.toAccountCurrency),
-        accountProfile: this.memberId === OWN_MEMBER_ID ? this.walletMemberId : this.memberId,
+        accountProfile: this.payeeLogo,
       }),
     );
     if (model.otpFlag === 'Y') {
@@ -770,6 +797,11 @@ export class TransferProvider extends ChangeNotifier {
     const amount = this.txnAmount ?? null;
     const purpose = this.purpose ?? null;
     const toCustName = this.registerTxnModel?.toCustName ?? null;
+    const rate = this.txnRate;
+    // Copies of the parties as confirmed: the receipt keeps them whatever reloads after the payment.
+    const wallet = read(WalletProvider);
+    const payer = wallet.selectedAccount ? new AccountIndexModel(wallet.selectedAccount) : null;
+    const payee = wallet.toAccount ? new ToAccountModel(wallet.toAccount) : null;
     logger.debug(`confirm ${service}`);
     return confirmOnce({
       tokenId: this.registerTxnModel?.tokenId,
@@ -779,14 +811,21 @@ export class TransferProvider extends ChangeNotifier {
       onSuccess: (model) => {
         const receipt = read(SuccessProvider);
         receipt.reference = kind.keep(model);
+        receipt.setParties(payer, payee);
+        receipt.rate = rate;
         receipt.amount = amount;
         receipt.fee = fee;
         receipt.purpose = purpose;
         receipt.currency = kind.currency;
         openReceipt(RouteName.successTransfer, navOf(navigator));
         this.notifyListeners();
-        const payer = read(WalletProvider).selectedAccount?.accountName ?? null;
-        const body = transferNotificationBody(payer, toCustName, amount, fee, kind.noteCurrency ?? kind.currency);
+        const body = transferNotificationBody(
+          payer?.accountName ?? null,
+          toCustName,
+          amount,
+          fee,
+          kind.noteCurrency ?? kind.currency,
+        );
         void new LocalNoti().showNotification(kind.title, body);
       },
     });
@@ -809,6 +848,7 @@ export class TransferProvider extends ChangeNotifier {
     this.walletMemberId = OWN_WALLET_ID;
     this.walletName = 'Zolt Wallet';
     this.walletLogo = 'Zolt';
+    this.payeeLogo = OWN_MEMBER_ID;
     this.toAccount = '';
     this.txnType = 'transfer';
     this.txnAmount = undefined;

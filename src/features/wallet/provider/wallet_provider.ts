@@ -255,6 +255,9 @@ export class WalletProvider extends ChangeNotifier {
     ]);
     const details = this.walletModel?.customerProfileDetails ?? null;
     const registration = this.registerAdmoneyModel;
+    // The parties as confirmed: copies, so that no later load changes the receipt.
+    const payer = this.selectedAccount ? new AccountIndexModel(this.selectedAccount) : null;
+    const payee = this.toAccount ? new ToAccountModel(this.toAccount) : null;
     const amount = this.topUpAmount ?? null;
     const purpose = this.topUpPurpose ?? null;
     const data = {
@@ -275,6 +278,7 @@ export class WalletProvider extends ChangeNotifier {
       onSuccess: (model) => {
         this.addmoneyConfirmModel = model;
         const receipt = read(SuccessProvider);
+        receipt.setParties(payer, payee);
         receipt.reference = model.txnDetails?.custRefId ?? null;
         receipt.amount = amount;
         receipt.fee = registration?.txnFee ?? null;
