@@ -375,3 +375,26 @@ test('after another provider’s wallet, a recent wallet of this bank is paid as
   expect((await balances(page, WALLET.mobile)).wallet).toBe((Number(payeeBefore.wallet) + 40000).toFixed(2));
   expect(consoleErrors).toEqual([]);
 });
+
+test('a registration answered without "SUCCESS" shows the alert and opens nothing; a new tap registers anew', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, BANK);
+  await accountTab(page, 'ACTOAC');
+  await page.getByTestId('account-transfer').locator('input[name="toAccount"]').fill('0101000765432');
+  await nextButton(page).click();
+  await enterAmount(page, '1000');
+  await simFault(page, { service: 'customer/register/transaction', after: true, respStatus: 'PENDING' });
+  await choosePurpose(page, { typed: 'Tea' });
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/transfer-registration-pending.png' });
+  await closeAlert(page);
+  expect(await pageNames(page)).not.toContain('/transferConfirm');
+  expect(await top(page)).toBe('/transferDesc');
+  await nextButton(page).click();
+  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
+  await confirmButton(page).click();
+  await expectReceipt(page);
+  expect(consoleErrors).toEqual([]);
+});

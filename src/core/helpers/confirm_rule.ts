@@ -1,33 +1,18 @@
 // The one way a payment is confirmed: one confirmation per registration token, the answer's status decides,
 // and a receipt leaves no live confirm page behind it.
 import i18next from 'i18next';
-import { isHandledFailure } from '../configs/handled_failure';
-import { answerFields, loggingCustomFailRows } from '../configs/interceptors';
-import { logger } from '../configs/logger';
 import { AccountIndexModel } from '../../features/account/models/account_index_model';
 import { ToAccountModel } from '../../features/account/models/to_account_model';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
+import { isHandledFailure } from '../configs/handled_failure';
+import { answerFields, loggingCustomFailRows } from '../configs/interceptors';
+import { logger } from '../configs/logger';
 import { type NavigatorState, navigatorKey, withName } from '../navigation';
 import { SuccessProvider } from '../providers/success_provider';
 import { read } from '../state/registry';
 import { AlertType, alertModalAnimation } from '../widgets/alert_animation';
 
-/**
- * Whether a middleware answer says "SUCCESS". A step answered in the envelope (a registration, a look-up, a
- * list) moves its flow on only then; a missing, "PENDING" or any other status counts as a failure.
- */
-export function envelopeSucceeded(body: unknown): boolean {
-  return answerFields(body).respStatus === 'SUCCESS';
-}
-
-/**
- * The general error alert for a step whose answer did not say "SUCCESS": the bank's reason when it gave one.
- * A "FAIL" through the blocking client has been shown by its interceptor already; callers skip those.
- */
-export function showStepFailed(body: unknown, navigator?: NavigatorState | null): void {
-  const reason = answerFields(body).reason;
-  alertModalAnimation(reason || undefined, { alertType: AlertType.error, navigator: nav(navigator) });
-}
+export { envelopeSucceeded, showStepFailed } from './envelope_status';
 
 /**
  * "success": the receipt is open. "fail": the bank refused; the customer has seen why and stays. "unknown":

@@ -9,6 +9,7 @@ import { memoryPreferencesBackend, preferences } from '../../platform/preference
 import { setPreferenceReader } from '../helpers/preference_reader';
 import { SharedManager } from '../helpers/shared_manager';
 import { navigatorKey } from '../navigation';
+import { SuccessProvider } from '../providers/success_provider';
 import {
   FromAccount,
   FromAccountSuccess,
@@ -18,7 +19,6 @@ import {
   ToAccountSuccess,
   ToAccountSuccessBill,
 } from './from_account';
-import { SuccessProvider } from '../providers/success_provider';
 import { initTestI18n, mountNavigator } from './test_support';
 
 const ACCOUNT = new AccountIndexModel({

@@ -115,7 +115,10 @@ describe('the transfer receipt', () => {
     // Loads that land after the payment (the wallet profile becoming the source, a new rate, the next
     // transfer's amount) leave the receipt as it was.
     act(() => {
-      read(CcyExchangeProvider).exchangeCcyModel = ExchangeCcyModel.fromJson({ resCode: '00', dataRes: { buyRate: '1' } });
+      read(CcyExchangeProvider).exchangeCcyModel = ExchangeCcyModel.fromJson({
+        resCode: '00',
+        dataRes: { buyRate: '1' },
+      });
       Object.assign(read(TransferProvider), { txnAmount: '5' });
       read(WalletProvider).accountSelected(walletPayer);
     });
@@ -218,6 +221,20 @@ describe('the transfer receipt', () => {
     expect(src.startsWith('data:image/svg+xml')).toBe(true);
     expect(decodeQrSvg(decodeURIComponent(src.slice(src.indexOf(',') + 1)))).toBe('FT26354XYZ9876');
     expect(receiptQrSvg('')).toBeNull();
+  });
+
+  it('a reference too long for any QR code gets no QR; the receipt still shows at once', async () => {
+    const long = 'FT26'.repeat(25_000);
+    const started = performance.now();
+    await openReceipt({ reference: long });
+    expect(performance.now() - started).toBeLessThan(3000);
+    expect(screen.getByTestId('receipt-qr').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('receipt-reference').textContent).toBe(long);
+    // The watermark repeats its text on every row: it keeps only what a row can show.
+    expect(screen.getByTestId('water-mark').dataset.watermark).toHaveLength(400);
+    // The longest text a QR code holds still gets one.
+    expect(receiptQrSvg('1'.repeat(7089))).not.toBeNull();
+    expect(receiptQrSvg('1'.repeat(7090))).toBeNull();
   });
 
   it('a double tap turns the card over, the next turns it back; one during the turn carries it on', async () => {

@@ -144,6 +144,17 @@ export function transferWatermark(parts: {
   ].join('');
 }
 
+/** The most of the watermark text that can show: each row is clipped to about two card diagonals anyway. */
+export const WATERMARK_MAX_CHARS = 400;
+
+/**
+ * The watermark text as drawn: cut to what a row can show, so that a very long reference or purpose never
+ * makes the layer lay out millions of characters (it repeats the text on every row).
+ */
+export function watermarkText(text: string): string {
+  return text.length > WATERMARK_MAX_CHARS ? text.slice(0, WATERMARK_MAX_CHARS) : text;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // The screen
 
@@ -186,16 +197,18 @@ export function SuccessTransfer() {
   const total = decimalSum(success.amount ?? '0', discount.amount);
   const amountLabel = exchange ? 'to_amount' : pair === 'LAKLAK' ? 'total_amount' : null;
   const now = new Date();
-  const watermark = transferWatermark({
-    now,
-    reference: success.reference,
-    payerName: payer?.accountName,
-    payerCurrency: payer?.accountCurrency,
-    payeeName: payee?.accountName,
-    payeeNo: payee?.accountNo,
-    amount: success.amount,
-    purpose: success.purpose,
-  });
+  const watermark = watermarkText(
+    transferWatermark({
+      now,
+      reference: success.reference,
+      payerName: payer?.accountName,
+      payerCurrency: payer?.accountCurrency,
+      payeeName: payee?.accountName,
+      payeeNo: payee?.accountNo,
+      amount: success.amount,
+      purpose: success.purpose,
+    }),
+  );
 
   const rows = (
     <div className={frame.rows}>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../multi_provider';
+import { StmProvider } from '../../statements/provider/stm_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { AccountIndexModel } from '../models/account_index_model';
 import { AccountProvider, RECENT_LIST_MS } from './account_provider';
@@ -51,6 +52,36 @@ describe('full account loads', () => {
       await accounts()[load]();
       expect(accounts().accountLoadFailed, load).toBe(false);
     }
+  });
+
+  it.each([
+    ['without a status', undefined],
+    ['"PENDING"', 'PENDING'],
+  ])('a list answered %s is no list: nothing of it is shown, the general alert says so', async (_n, status) => {
+    const { RESP_STATUS: _s, ...rest } = (list as { body: Record<string, unknown> }).body;
+    for (const load of ['getAccountIndexOnBack', 'getAccountOnBackNosetIndex', 'getListAccount'] as const) {
+      bank.answers['account/saca/list'] = () => ({
+        status: 200,
+        body: status ? { ...rest, RESP_STATUS: status } : rest,
+      });
+      bank.answers['account/statement/mini'] = () => ({
+        status: 200,
+        body: { RESP_STATUS: status, accountTxns: [{ amount: 1, systemDate: '2026-03-01' }] },
+      });
+      await accounts()[load]();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(accounts().accountModel, load).toBeUndefined();
+      expect(accounts().accountLoadFailed, load).toBe(true);
+      expect(
+        bank.nav.routes.filter((r) => r.kind === 'dialog'),
+        load,
+      ).toHaveLength(1);
+      bank.nav.popUntil((r) => r.kind === 'page');
+    }
+    // Nor is a mini statement under such a status shown as lines.
+    await read(StmProvider).accountStatementmini('S-6001', '418');
+    expect(read(StmProvider).accountRows).toEqual([]);
+    expect(read(StmProvider).error.account).toBe('');
   });
 
   it('leave a source the customer picked while they ran, and select the first saving account otherwise', async () => {

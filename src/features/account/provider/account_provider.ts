@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
+import { envelopeSucceeded, showStepFailed } from '../../../core/helpers/envelope_status';
 import { ccyToCode } from '../../../core/helpers/rv_format';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
@@ -87,15 +88,8 @@ export class AccountProvider extends ChangeNotifier {
     try {
       const res = await client.post('', bodyReq('account/saca/list', { deviceId: DeviceId.deviceId }));
       const answer: unknown = res.data;
-      if (kind === 'indexOnBack') {
-        logger.debug(`xx acc: ${statusOf(answer)}`);
-        if (statusOf(answer) === 'FAIL') {
-          this.accountModel = undefined;
-          this.accountIndex = undefined;
-          this.accountLoadFailed = true;
-          return this.endLoad();
-        }
-      }
+      if (kind === 'indexOnBack') logger.debug(`xx acc: ${statusOf(answer)}`);
+      if (!envelopeSucceeded(answer)) return this.notAList(answer, kind === 'indexOnBack');
       const model = AccountModelV2.fromJson(answer);
       this.accountModel = model;
       this.accountLoadFailed = !model.accounts;
@@ -124,6 +118,21 @@ export class AccountProvider extends ChangeNotifier {
     return this.endLoad();
   }
 
+  /**
+   * An answer that is not "SUCCESS" is no account list, whatever it carries: nothing of it is shown and the
+   * screens say the list failed. A silent refusal ("FAIL") clears the list as before; any other status also
+   * shows the general error alert.
+   */
+  private notAList(answer: unknown, clear: boolean): void {
+    if (clear) {
+      this.accountModel = undefined;
+      this.accountIndex = undefined;
+    }
+    this.accountLoadFailed = true;
+    if (statusOf(answer) !== 'FAIL') showStepFailed(answer);
+    this.endLoad();
+  }
+
   private endLoad(): void {
     void this.setLoadingAcc(false);
     this.notifyListeners();
@@ -135,10 +144,9 @@ export class AccountProvider extends ChangeNotifier {
     try {
       const res = await dioApi.post('', bodyReq('account/saca/list', { deviceId: DeviceId.deviceId }));
       logger.debug(`getAccountOnBackNosetIndex: ${statusOf(res.data)}`);
-      if (statusOf(res.data) === 'FAIL') {
-        this.accountModel = undefined;
-        this.accountIndex = undefined;
-        this.accountLoadFailed = true;
+      if (!envelopeSucceeded(res.data)) {
+        this.notAList(res.data, true);
+        return;
       } else {
         const model = AccountModelV2.fromJson(res.data);
         this.accountModel = model;

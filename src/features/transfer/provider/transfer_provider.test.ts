@@ -208,7 +208,11 @@ describe('wallet destinations', () => {
 });
 
 describe('each destination choice sets its whole kind', () => {
-  const walletSource = new AccountIndexModel({ accountNo: '2055551234', accountType: 'wallet', accountCurrency: 'LAK' });
+  const walletSource = new AccountIndexModel({
+    accountNo: '2055551234',
+    accountType: 'wallet',
+    accountCurrency: 'LAK',
+  });
 
   it.each([
     ['an account', '0101000123456', 'ACTOWT'],
@@ -241,7 +245,8 @@ describe('each destination choice sets its whole kind', () => {
     bank.answers['account/info'] = () => ownAccount;
     await t.checkToAccount('0101 0005 5511 1', 'OVB');
     expect(t.registrationData()).toMatchObject({ txnType: 'ACTOAC', memberId: 'OVB', toAccount: '0101000555111' });
-    bank.answers['customer/register/transaction'] = () => success({ tokenId: 'T', toCustName: 'B', RESPONSE_CODE: 200 });
+    bank.answers['customer/register/transaction'] = () =>
+      success({ tokenId: 'T', toCustName: 'B', RESPONSE_CODE: 200 });
     await t.registerTransaction(bank.nav);
     // The payee's logo is this bank's, not the wallet provider chosen before.
     expect(read(WalletProvider).toAccount?.accountProfile).toBe('OVB');
@@ -253,6 +258,60 @@ describe('each destination choice sets its whole kind', () => {
     expect(sentTo('mobile/lmps/inquiry')).toEqual([]);
     expect(dialogs()).toHaveLength(1);
     expect(pages()).not.toContain('/transferInfo');
+  });
+});
+
+describe('envelope answers that are not "SUCCESS"', () => {
+  const answered = (status: string | undefined, body: Record<string, unknown>) => () => ({
+    status: 200,
+    body: { RESPONSE_CODE: 200, ...body, RESP_STATUS: status },
+  });
+
+  it.each([
+    ['without a status', undefined],
+    ['"PENDING"', 'PENDING'],
+  ])('a look-up, a member list and a registration answered %s open nothing and show the alert', async (_n, status) => {
+    const t = transfer();
+    bank.answers['account/info'] = answered(status, (ownAccount as { body: Record<string, unknown> }).body);
+    await t.checkToAccount('0101000555111', 'OVB', bank.nav);
+    bank.answers['wallet/info/mobile'] = answered(status, { walletName: 'NALY PHOMMACHANH' });
+    await t.checkWalletInfo('2099990000', 'RV', bank.nav);
+    expect(pages()).toEqual(['/homePage']);
+    expect(read(WalletProvider).toAccount).toBeUndefined();
+    expect(dialogs()).toHaveLength(2);
+
+    bank.answers['member/list'] = answered(status, { memberList: [{ memberId: 'JDB', memberName: 'JDB' }] });
+    await t.getBankMember(bank.nav);
+    expect(t.bankMemberModel).toBeUndefined();
+    expect(dialogs()).toHaveLength(3);
+
+    t.txnType = 'ACTOAC';
+    t.toAccount = '0101000555111';
+    t.setTransferAmount('1000.00', null);
+    bank.answers['customer/register/transaction'] = answered(status, { tokenId: 'T1', otpFlag: 'N' });
+    await t.registerTransaction(bank.nav);
+    expect(t.registerTxnModel).toBeUndefined();
+    expect(pages()).toEqual(['/homePage']);
+    expect(dialogs()).toHaveLength(4);
+  });
+
+  it('a second tap while a registration runs sends nothing', async () => {
+    const t = transfer();
+    t.txnType = 'ACTOAC';
+    t.toAccount = '0101000555111';
+    t.setTransferAmount('1000.00', null);
+    let release: () => void = () => {};
+    bank.answers['customer/register/transaction'] = () =>
+      new Promise((r) => {
+        release = () => r(success({ tokenId: 'T1', otpFlag: 'N', toCustName: 'B' }));
+      });
+    const first = t.registerTransaction(bank.nav);
+    await settle();
+    await t.registerTransaction(bank.nav);
+    release();
+    await first;
+    expect(sentTo('customer/register/transaction')).toHaveLength(1);
+    expect(pages()).toEqual(['/homePage', '/transferConfirm']);
   });
 });
 

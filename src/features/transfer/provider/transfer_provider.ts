@@ -4,7 +4,13 @@ import { dio, dioApi, dioRVservice, dioRVserviceNoload, logger } from '../../../
 import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { headerKey } from '../../../core/configs/header_token';
 import { DeviceId } from '../../../core/constants/device_id';
-import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
+import {
+  type ConfirmOutcome,
+  confirmOnce,
+  envelopeSucceeded,
+  openReceipt,
+  showStepFailed,
+} from '../../../core/helpers/confirm_rule';
 import { ccyCodeToText, ccyToCode, formatAmount, removeSpaces } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey, whenNoDialog } from '../../../core/navigation';
@@ -114,11 +120,16 @@ export class TransferProvider extends ChangeNotifier {
     this.walletMemberId = walletId;
   }
 
-  /** The interbank members; a failed or unreadable answer keeps the previous list. */
-  async getBankMember(): Promise<void> {
+  /** The interbank members; a failed, unreadable or not "SUCCESS" answer keeps the previous list. */
+  async getBankMember(navigator?: NavigatorState | null): Promise<void> {
     logger.debug('member list');
     try {
       const res = await dioApi.post('', bodyReq('member/list', { deviceId: DeviceId.deviceId }));
+      if (!envelopeSucceeded(res.data)) {
+        logger.debug('member/list answered without SUCCESS');
+        showStepFailed(res.data, navigator);
+        return;
+      }
       this.bankMemberModel = BankMemberModel.fromJson(res.data);
     } catch (e) {
       logger.error('member/list failed', e);
@@ -168,6 +179,10 @@ export class TransferProvider extends ChangeNotifier {
     let model: ToAccountInfoModel;
     try {
       const res = await dio.post('', bodyReq('account/info', data));
+      if (!envelopeSucceeded(res.data)) {
+        showStepFailed(res.data, navigator);
+        return;
+      }
       model = ToAccountInfoModel.fromJson(res.data);
     } catch (e) {
       // The interceptor has shown a refusal or a lost connection; an unreadable answer is said here.
@@ -285,6 +300,10 @@ export class TransferProvider extends ChangeNotifier {
     let model: ToWalletInfoModel;
     try {
       const res = await dio.post('', bodyReq('wallet/info/mobile', data));
+      if (!envelopeSucceeded(res.data)) {
+        showStepFailed(res.data, navigator);
+        return;
+      }
       model = ToWalletInfoModel.fromJson(res.data);
     } catch (e) {
       logger.error('wallet/info/mobile failed', e);
@@ -573,6 +592,11 @@ export class TransferProvider extends ChangeNotifier {
     try {
       const res = await dio.post('', bodyReq('customer/register/transaction', data));
       logger.debug(`registration answered ${String((res.data as { RESP_STATUS?: unknown })?.RESP_STATUS)}`);
+      // Only a "SUCCESS" carries a token to confirm: anything else opens neither the OTP nor the confirm page.
+      if (!envelopeSucceeded(res.data)) {
+        showStepFailed(res.data, nav);
+        return;
+      }
       model = RegisterTxnModel.fromJson(res.data);
     } catch (e) {
       logger.error('transfer registration failed', e);
