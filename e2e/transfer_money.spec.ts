@@ -398,3 +398,50 @@ test('a registration answered without "SUCCESS" shows the alert and opens nothin
   await expectReceipt(page);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a wallet profile that answers late never replaces the account the account transfer shows and debits', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, BANK);
+  const before = await balances(page, BANK.mobile);
+  // A home page opened again loads the wallet profile in the background, held up for a while.
+  await page.waitForTimeout(3200);
+  await simFault(page, { service: 'customer/profile/data', delayMs: 6000 });
+  const lateProfile = page.waitForResponse((r) => (r.request().postData() ?? '').includes('customer/profile/data'));
+  await page.evaluate(() => void window.__rv!.navigator.pushNamed('/homePage'));
+  await expect(page.getByTestId('home-page')).toHaveCount(2);
+  await page.waitForTimeout(500);
+  // Back to the transfer types while that load is still on its way.
+  await page.evaluate(() => window.__rv!.navigator.pop());
+  await expect.poll(() => top(page)).toBe('/transferType');
+  await accountTab(page, 'ACTOAC');
+  const card = page.getByTestId('account-transfer').getByTestId('dash-account-saving');
+  await expect(card).toContainText('SOMPHONE VONGSAVANH');
+  await expect(card.getByTestId('card-number')).toContainText('LAK');
+  await lateProfile;
+  await page.waitForTimeout(300);
+  // Still the saving account, and the sheet offers the bank accounts only.
+  await expect(card.getByTestId('card-number')).toContainText('LAK 010');
+  await card.click();
+  const sheet = page.getByTestId('account-sheet-saving');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('wallet-row')).toHaveCount(0);
+  await expect(sheet.locator('[data-card]')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/transfer-account-sources.png' });
+  await sheet.locator('[data-account="0101000123456"]').click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByTestId('account-transfer').locator('input[name="toAccount"]').fill('0101000765432');
+  await nextButton(page).click();
+  await enterAmount(page, '1000');
+  await choosePurpose(page, { typed: 'Fruit' });
+  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
+  await expect(page.getByTestId('transfer-confirm').getByTestId('from-account')).toContainText('LAK 010-xxx-xxx-3456');
+  await confirmButton(page).click();
+  await expectReceipt(page);
+  const after = await balances(page, BANK.mobile);
+  expect(after.accounts['0101000123456']).toBe((Number(before.accounts['0101000123456']) - 1000).toFixed(2));
+  expect(after.wallet).toBe(before.wallet);
+  expect(consoleErrors).toEqual([]);
+});

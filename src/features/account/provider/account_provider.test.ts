@@ -99,9 +99,27 @@ describe('full account loads', () => {
     await load;
     expect(read(WalletProvider).selectedAccount).toBe(picked);
     expect(accounts().accountIndex).toBe(picked);
+    // A load that starts after the pick leaves it too; once the page that chooses its own source lets it
+    // go, the load chooses the first saving account again.
     bank.answers['account/saca/list'] = () => list;
     await accounts().getListAccount();
+    expect(read(WalletProvider).selectedAccount).toBe(picked);
+    expect(accounts().accountIndex).toBe(picked);
+    read(WalletProvider).releasePick();
+    await accounts().getListAccount();
     expect(read(WalletProvider).selectedAccount?.accountNo).toBe('S-6002');
+  });
+
+  it('a wallet profile that answers after a picked account leaves the account; one of the wallet refreshes it', async () => {
+    bank.answers['customer/profile/data'] = () =>
+      success({ customerProfileDetails: { customerName: 'SOMPHONE', mobileNo: '2055551234', walletBalance: '9' } });
+    const account = new AccountIndexModel({ accountNo: 'S-6001', accountType: '6001', accountCurrency: 'LAK' });
+    read(WalletProvider).pickSource(account);
+    await read(WalletProvider).getWalletProfileBackGroud();
+    expect(read(WalletProvider).selectedAccount).toBe(account);
+    read(WalletProvider).pickSource(new AccountIndexModel({ accountNo: '2055551234', accountType: 'wallet' }));
+    await read(WalletProvider).getWalletProfile();
+    expect(read(WalletProvider).selectedAccount?.accountBalance).toBe('9');
   });
 
   it.each([

@@ -94,8 +94,9 @@ export class AccountProvider extends ChangeNotifier {
       this.accountModel = model;
       this.accountLoadFailed = !model.accounts;
       const first = firstSavingRow(answer);
-      // A source the customer picked while this loaded stays picked.
-      const picked = read(WalletProvider).sourcePicks !== picks;
+      // A source picked while this loaded, or picked before it, stays picked: the account pages show it.
+      const wallet = read(WalletProvider);
+      const picked = wallet.sourcePicks !== picks || (wallet.sourcePicked && !wallet.selectedAccount?.isWallet);
       if (!picked || !this.accountIndex) this.accountIndex = first;
       const selected = first;
       if (kind !== 'rvZolt') read(WalletProvider).loadedSource(selected, picks);

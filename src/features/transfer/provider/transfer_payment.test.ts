@@ -211,6 +211,23 @@ describe('registration', () => {
     expect(t.registerTxnModel?.tokenId).toBe('TKN2');
   });
 
+  it.each([
+    ['ACTOAC', 'wallet', '2055551234'],
+    ['ACTOWT', 'wallet', '2055551234'],
+    ['ACTOAC', 'prepaid_card', '4400123412341234'],
+    ['wallet_member', 'prepaid_card', '4400123412341234'],
+    ['WTTOWT', '6001', '0101000123456'],
+  ])('a %s registration from a %s is refused before anything is sent', async (kind, type, no) => {
+    const t = transfer();
+    t.txnType = kind;
+    t.toAccount = '2099990000';
+    source(no, 'LAK', type);
+    await t.registerTransaction(bank.nav);
+    expect(sentTo('customer/register/transaction')).toEqual([]);
+    expect(bank.nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+    expect(pages().at(-1)).toBe('/homePage');
+  });
+
   it('an answer without a numeric RESPONSE_CODE stores nothing and opens nothing', async () => {
     const t = transfer();
     t.txnType = 'WTTOWT';
@@ -261,6 +278,7 @@ describe('confirmation', () => {
     const t = transfer();
     t.txnType = kind;
     t.memberId = member;
+    if (kind.startsWith('WT')) source('2055551234', 'LAK', 'wallet');
     t.toAccount = kind === 'WTTOWT' || kind === 'ACTOWT' ? '2099990000' : '0101 0007 6543 2';
     if (kind === 'wallet_member') {
       t.toAccount = '2022223333';

@@ -19,6 +19,7 @@ import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
+import { refusedAccountMessage } from '../../../core/widgets/choose_account';
 import { RouteName } from '../../../route_names';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { JsonReadError } from '../../account/models/json_read';
@@ -41,6 +42,7 @@ import {
   WalletMemberConfirmModel,
 } from '../models/transfer_confirm_models';
 import { OWN_MEMBER_ID, OWN_WALLET_ID, type WalletMemberModel, walletProviders } from '../models/wallet_member_model';
+import { sourceFits } from './transfer_rules';
 
 /** What the interbank inquiry shows for an account the other bank does not know. */
 export const LMPS_NOT_FOUND = 'Account not found\nກະລຸນາກວດສອບເລກບັນຊີທະນາຄານປາຍທາງ';
@@ -152,11 +154,17 @@ export class TransferProvider extends ChangeNotifier {
     return read(WalletProvider).selectedAccount?.isWallet === true;
   }
 
-  /** The kind, bank and logo of a destination; the wallet-provider choice is left to the wallet look-ups. */
+  /**
+   * The kind, bank and logo of a destination; the wallet-provider choice is left to the wallet look-ups. The
+   * answers of earlier look-ups go: the amount and confirmation pages read only the current one's.
+   */
   private destination(txnType: string, memberId: string, payeeLogo: string): void {
     this.txnType = txnType;
     this.memberId = memberId;
     this.payeeLogo = payeeLogo;
+    this.toAccountInfoModel = undefined;
+    this.lmpsAccountModel = undefined;
+    this.toWalletInfoModel = undefined;
   }
 
   /** An account of this bank (the account page, a recent or searched account row). */
@@ -586,6 +594,10 @@ export class TransferProvider extends ChangeNotifier {
 
   private async register(navigator?: NavigatorState | null): Promise<void> {
     const nav = navOf(navigator);
+    if (!sourceFits(this.txnType, read(WalletProvider).selectedAccount)) {
+      showError(refusedAccountMessage, nav);
+      return;
+    }
     const data = this.registrationData();
     logger.debug(`register transaction ${String(data.txnType ?? this.txnType)}`);
     let model: RegisterTxnModel;

@@ -51,6 +51,11 @@ export class WalletProvider extends ChangeNotifier {
   topUpPurpose?: string;
   /** Counts the customer's picks of a source; a load that started before the last pick leaves the source alone. */
   sourcePicks = 0;
+  /**
+   * The held source was picked (by the customer, or by the payment page that chose it at its opening): no
+   * load replaces it, whenever it answers; a load only refreshes that same source's record.
+   */
+  sourcePicked = false;
 
   constructor() {
     super();
@@ -168,13 +173,29 @@ export class WalletProvider extends ChangeNotifier {
   /** The customer's own pick of the source. */
   pickSource(account: AccountIndexModel): void {
     this.sourcePicks++;
+    this.sourcePicked = true;
     this.accountSelected(account);
   }
 
-  /** A load's choice of source, unless the customer has picked one since `picksAtStart`. */
+  /** A payment page that chooses its own source at its opening lets the next load choose it again. */
+  releasePick(): void {
+    this.sourcePicked = false;
+  }
+
+  /**
+   * A load's choice of source. A picked source stays (a load of the same source refreshes its record, its
+   * balance say), and so does one picked while the load ran.
+   */
   loadedSource(account: AccountIndexModel, picksAtStart: number): void {
     if (picksAtStart !== this.sourcePicks) {
       logger.debug('source kept: the customer picked one while it loaded');
+      return;
+    }
+    if (this.sourcePicked) {
+      const held = this.selectedAccount;
+      const same = held?.accountNo === account.accountNo && held?.accountType === account.accountType;
+      if (same) this.accountSelected(account);
+      else logger.debug('source kept: it was picked');
       return;
     }
     this.accountSelected(account);
@@ -298,6 +319,7 @@ export class WalletProvider extends ChangeNotifier {
     this.customerModel = undefined;
     this.customerLoadFailed = false;
     this.selectedAccount = undefined;
+    this.sourcePicked = false;
     this.toAccount = undefined;
     this.registerAdmoneyModel = undefined;
     this.addmoneyConfirmModel = undefined;
