@@ -295,7 +295,7 @@ describe('envelope answers that are not "SUCCESS"', () => {
     expect(dialogs()).toHaveLength(4);
   });
 
-  it('a second tap while a registration runs sends nothing', async () => {
+  it('a second registration started while one runs sends nothing', async () => {
     const t = transfer();
     t.txnType = 'ACTOAC';
     t.toAccount = '0101000555111';
