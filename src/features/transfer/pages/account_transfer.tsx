@@ -19,7 +19,13 @@ import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { OWN_MEMBER_ID, OWN_WALLET_ID } from '../models/wallet_member_model';
 import { TransferProvider } from '../provider/transfer_provider';
 import { BankLogo, RecentAccount, RecentWallet } from '../widgets/recent_destinations';
-import { AccountField, useDestinationFields, useOnOpening, WalletDestination } from './destination_fields';
+import {
+  AccountField,
+  useDestinationFields,
+  useOnOpening,
+  useSourceHeldWhileOpen,
+  WalletDestination,
+} from './destination_fields';
 import styles from './transfer_pages.module.css';
 import { selectBankMember, TabBar } from './transfer_sheets';
 
@@ -73,6 +79,7 @@ export function AccountTransfer() {
   const account = useWatch(AccountProvider);
   const [tabType, setTabType] = useState<string>('ACTOAC');
   const { accountForm, walletForm, accountField, phoneField } = useDestinationFields();
+  useSourceHeldWhileOpen();
 
   useOnOpening(() => {
     startLogged('account list', () => openWithFirstSaving());
