@@ -76,17 +76,39 @@ export async function confirmOnce<T>(req: ConfirmRequest<T>): Promise<ConfirmOut
     return 'spent';
   }
   sent.set(token, 'unknown');
-  // Who pays and who is paid as the confirm page showed them when the customer confirmed; the flow may name
-  // them itself after the SUCCESS, and no later load can change them for the receipt.
-  const wallet = read(WalletProvider);
-  const payer = wallet.selectedAccount ? new AccountIndexModel(wallet.selectedAccount) : null;
-  const payee = wallet.toAccount ? new ToAccountModel(wallet.toAccount) : null;
-  const outcome = await sendOnce(req, () => read(SuccessProvider).setParties(payer, payee));
+  const outcome = await sendOnce(req, keepParties());
   sent.set(token, outcome);
   return outcome;
 }
 
-async function sendOnce<T>(req: ConfirmRequest<T>, keepParties: () => void): Promise<ConfirmOutcome> {
+/**
+ * The receipt's parties for a flow that does not name them itself: the payer as the confirm page showed it
+ * when the customer confirmed, the payee as the flow wrote it with its SUCCESS (some write it only then).
+ * Both are copies, so no later load changes them; a flow's own `setParties` in its SUCCESS step stands.
+ */
+function keepParties(): { before: () => void; after: () => void } {
+  const wallet = read(WalletProvider);
+  const payer = wallet.selectedAccount ? new AccountIndexModel(wallet.selectedAccount) : null;
+  const copyPayee = () => (wallet.toAccount ? new ToAccountModel(wallet.toAccount) : null);
+  let placeholder: ToAccountModel | null = null;
+  return {
+    before: () => {
+      placeholder = copyPayee();
+      read(SuccessProvider).setParties(payer, placeholder);
+    },
+    after: () => {
+      const receipt = read(SuccessProvider);
+      if (receipt.payer !== payer || receipt.payee !== placeholder) return;
+      receipt.setParties(payer, copyPayee());
+      receipt.notifyListeners();
+    },
+  };
+}
+
+async function sendOnce<T>(
+  req: ConfirmRequest<T>,
+  parties: { before: () => void; after: () => void },
+): Promise<ConfirmOutcome> {
   let body: unknown;
   try {
     body = await req.send();
@@ -120,8 +142,9 @@ async function sendOnce<T>(req: ConfirmRequest<T>, keepParties: () => void): Pro
     showOutcomeUnknown(req.navigator);
     return 'unknown';
   }
-  keepParties();
+  parties.before();
   await req.onSuccess(answer);
+  parties.after();
   return 'success';
 }
 

@@ -148,12 +148,11 @@ export class AccountProvider extends ChangeNotifier {
       if (!envelopeSucceeded(res.data)) {
         this.notAList(res.data, true);
         return;
-      } else {
-        const model = AccountModelV2.fromJson(res.data);
-        this.accountModel = model;
-        this.accountLoadFailed = !model.accounts;
-        this.typeAccounts = model.accounts?.getFilteredAccountsByType(this.accountTypes) ?? [];
       }
+      const model = AccountModelV2.fromJson(res.data);
+      this.accountModel = model;
+      this.accountLoadFailed = !model.accounts;
+      this.typeAccounts = model.accounts?.getFilteredAccountsByType(this.accountTypes) ?? [];
     } catch (e) {
       this.accountLoadFailed = true;
       logger.error('account/saca/list failed', e);
