@@ -117,8 +117,10 @@ describe('confirmOnce', () => {
       wallet.accountSelected(new AccountIndexModel({ accountNo: '2055551234', accountType: 'wallet' }));
       return { body: { RESP_STATUS: 'SUCCESS' } };
     });
-    await confirm('TKN1', dio, () =>
-      wallet.setToAccount(new ToAccountModel({ accountName: 'EDL', accountProfile: 'edl.png' })),
+    await confirm(
+      'TKN1',
+      dio,
+      vi.fn(() => wallet.setToAccount(new ToAccountModel({ accountName: 'EDL', accountProfile: 'edl.png' }))),
     );
     wallet.setToAccount(new ToAccountModel({ accountName: 'NEXT' }));
     const receipt = read(SuccessProvider);
@@ -127,7 +129,11 @@ describe('confirmOnce', () => {
 
     const own = new AccountIndexModel({ accountNo: 'OWN' });
     server.on('tarn', { body: { RESP_STATUS: 'SUCCESS' } });
-    await confirm('TKN2', dio, () => receipt.setParties(own, null));
+    await confirm(
+      'TKN2',
+      dio,
+      vi.fn(() => receipt.setParties(own, null)),
+    );
     expect(receipt.payer).toBe(own);
     expect(receipt.payee).toBeNull();
   });

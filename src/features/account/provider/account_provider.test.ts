@@ -110,6 +110,17 @@ describe('full account loads', () => {
     expect(read(WalletProvider).selectedAccount?.accountNo).toBe('S-6002');
   });
 
+  it('a pick stands while the page it was made on is open; once that page closes a load chooses again', async () => {
+    bank.nav.pushNamed('/addMoney');
+    const picked = new AccountIndexModel({ accountNo: 'C-USD', accountType: '1001', accountCurrency: 'USD' });
+    read(WalletProvider).pickSource(picked);
+    await accounts().getAccountIndexOnBack();
+    expect(read(WalletProvider).selectedAccount).toBe(picked);
+    bank.nav.pop();
+    await accounts().getAccountIndexOnBack();
+    expect(read(WalletProvider).selectedAccount?.accountNo).toBe('S-6002');
+  });
+
   it('a wallet profile that answers after a picked account leaves the account; one of the wallet refreshes it', async () => {
     bank.answers['customer/profile/data'] = () =>
       success({ customerProfileDetails: { customerName: 'SOMPHONE', mobileNo: '2055551234', walletBalance: '9' } });

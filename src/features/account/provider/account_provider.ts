@@ -139,6 +139,22 @@ export class AccountProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * A payment page's own choice at its opening: the first saving account of the list, whatever was chosen
+   * before. It then stands as picked on that page, so no load that answers later (the home page's wallet
+   * profile) replaces it; a pick in the sheet while the list loads is kept.
+   */
+  async openWithFirstSaving(): Promise<void> {
+    const wallet = read(WalletProvider);
+    wallet.releasePick();
+    const picks = wallet.sourcePicks;
+    await this.getListAccount();
+    const first = wallet.selectedAccount;
+    if (wallet.sourcePicks === picks && first && !first.isWallet && first.accountType !== 'prepaid_card') {
+      wallet.pickSource(first);
+    }
+  }
+
   /** Reloads the list only: the selection, the USD list, the wallet and the statement are left alone. */
   async getAccountOnBackNosetIndex(): Promise<void> {
     void this.setLoadingAcc(true);

@@ -15,17 +15,10 @@ import { ChevronDownIcon } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
-import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { OWN_MEMBER_ID, OWN_WALLET_ID } from '../models/wallet_member_model';
 import { TransferProvider } from '../provider/transfer_provider';
 import { BankLogo, RecentAccount, RecentWallet } from '../widgets/recent_destinations';
-import {
-  AccountField,
-  useDestinationFields,
-  useOnOpening,
-  useSourceHeldWhileOpen,
-  WalletDestination,
-} from './destination_fields';
+import { AccountField, useDestinationFields, useOnOpening, WalletDestination } from './destination_fields';
 import styles from './transfer_pages.module.css';
 import { selectBankMember, TabBar } from './transfer_sheets';
 
@@ -54,23 +47,6 @@ function SearchIcon() {
   );
 }
 
-/**
- * The page's own choice at every opening: the first saving account of the list, whatever was chosen before.
- * It then stands as picked, so no load that answers later (the home page's wallet profile) replaces it; a
- * pick in the sheet while the list loads is kept.
- */
-async function openWithFirstSaving(): Promise<void> {
-  const wallet = read(WalletProvider);
-  const accounts = read(AccountProvider);
-  wallet.releasePick();
-  const picks = wallet.sourcePicks;
-  await accounts.getListAccount();
-  const first = wallet.selectedAccount;
-  if (wallet.sourcePicks === picks && first && !first.isWallet && first.accountType !== 'prepaid_card') {
-    wallet.pickSource(first);
-  }
-}
-
 /** The first screen of a transfer from a bank account: to an account or to a wallet. */
 export function AccountTransfer() {
   const { t } = useTranslation();
@@ -79,10 +55,9 @@ export function AccountTransfer() {
   const account = useWatch(AccountProvider);
   const [tabType, setTabType] = useState<string>('ACTOAC');
   const { accountForm, walletForm, accountField, phoneField } = useDestinationFields();
-  useSourceHeldWhileOpen();
 
   useOnOpening(() => {
-    startLogged('account list', () => openWithFirstSaving());
+    startLogged('account list', () => read(AccountProvider).openWithFirstSaving());
     startTransferPageLoads();
   });
 

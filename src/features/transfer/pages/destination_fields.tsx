@@ -4,13 +4,11 @@ import { toAccIcon } from '../../../core/helpers/rv_format';
 import { FilteringTextInputFormatter } from '../../../core/helpers/text_input_formatter';
 import type { NavigatorState } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
-import { read } from '../../../core/state/registry';
 import { ContactButton } from '../../../core/widgets/contact_button';
 import { CustomTextFormV2 } from '../../../core/widgets/custom_text_form';
 import { Form, type FormKey, useFormKey } from '../../../core/widgets/form';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
 import { AssetImage, ChevronDownIcon } from '../../../core/widgets/widget_assets';
-import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { TransferProvider } from '../provider/transfer_provider';
 import { CustomFormatter } from '../widgets/custom_formatter';
 import { BankLogo } from '../widgets/recent_destinations';
@@ -41,14 +39,6 @@ export function useOnOpening(start: () => void): void {
     opened.current = true;
     latest.current();
   }, []);
-}
-
-/**
- * The source a transfer page chose at its opening, or the customer picked on it, stands while the page is
- * open; once it closes (the receipt clears it, or back), the next page's own loads choose again.
- */
-export function useSourceHeldWhileOpen(): void {
-  useEffect(() => () => read(WalletProvider).releasePick(), []);
 }
 
 /** The wallet-provider row and the phone field with its contact button. */

@@ -19,13 +19,7 @@ import { OWN_MEMBER_ID, OWN_WALLET_ID } from '../models/wallet_member_model';
 import { TransferProvider } from '../provider/transfer_provider';
 import { RecentAccount, RecentWallet, TitleTextRecent } from '../widgets/recent_destinations';
 import { startTransferPageLoads } from './account_transfer';
-import {
-  AccountField,
-  useDestinationFields,
-  useOnOpening,
-  useSourceHeldWhileOpen,
-  WalletDestination,
-} from './destination_fields';
+import { AccountField, useDestinationFields, useOnOpening, WalletDestination } from './destination_fields';
 import styles from './transfer_pages.module.css';
 import { TabBar } from './transfer_sheets';
 
@@ -61,7 +55,6 @@ export function TransferPage() {
   const { showBal } = useWatch(AccountProvider);
   const [tabType, setTabType] = useState<string>('WTTOWT');
   const { accountForm, walletForm, accountField, phoneField } = useDestinationFields();
-  useSourceHeldWhileOpen();
 
   useOnOpening(() => {
     void openWithWallet().catch((e: unknown) => logger.error('wallet profile failed', e));

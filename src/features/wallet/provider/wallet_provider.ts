@@ -51,11 +51,19 @@ export class WalletProvider extends ChangeNotifier {
   topUpPurpose?: string;
   /** Counts the customer's picks of a source; a load that started before the last pick leaves the source alone. */
   sourcePicks = 0;
+  // The page the held source was picked on (by the customer, or by the payment page that chose it at its
+  // opening); -1 without a navigator. The pick stands while that page is open.
+  private pickedOn: number | null = null;
+
   /**
-   * The held source was picked (by the customer, or by the payment page that chose it at its opening): no
-   * load replaces it, whenever it answers; a load only refreshes that same source's record.
+   * The held source was picked on a page that is still open: no load replaces it, whenever it answers (a
+   * load only refreshes that same source's record). Closing the page lets the next page's loads choose.
    */
-  sourcePicked = false;
+  get sourcePicked(): boolean {
+    if (this.pickedOn === null) return false;
+    const nav = navigatorKey.currentState;
+    return this.pickedOn === -1 || !nav || nav.routes.some((r) => r.id === this.pickedOn);
+  }
 
   constructor() {
     super();
@@ -173,13 +181,14 @@ export class WalletProvider extends ChangeNotifier {
   /** The customer's own pick of the source. */
   pickSource(account: AccountIndexModel): void {
     this.sourcePicks++;
-    this.sourcePicked = true;
+    const pages = navigatorKey.currentState?.routes.filter((r) => r.kind === 'page') ?? [];
+    this.pickedOn = pages.at(-1)?.id ?? -1;
     this.accountSelected(account);
   }
 
   /** A payment page that chooses its own source at its opening lets the next load choose it again. */
   releasePick(): void {
-    this.sourcePicked = false;
+    this.pickedOn = null;
   }
 
   /**
@@ -319,7 +328,7 @@ export class WalletProvider extends ChangeNotifier {
     this.customerModel = undefined;
     this.customerLoadFailed = false;
     this.selectedAccount = undefined;
-    this.sourcePicked = false;
+    this.pickedOn = null;
     this.toAccount = undefined;
     this.registerAdmoneyModel = undefined;
     this.addmoneyConfirmModel = undefined;
