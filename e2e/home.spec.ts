@@ -234,3 +234,25 @@ test('an account list that cannot be loaded says so and loads again on request',
   }).toPass({ timeout: 15_000 });
   await expect(failed).toHaveCount(0);
 });
+
+test('an account list answered "PENDING" is no list: the general alert, and the home page says it failed', async ({
+  page,
+}) => {
+  await openRegistered(page, VERIFIED.mobile, { firstLogin: '0', type_user_rv: 'BCMR', quickMenu: '0' });
+  // The bank's own list, under a status that is not "SUCCESS", for the sign-in's and the home page's loads.
+  await page.request.post(`${SIM}/__sim/fault`, {
+    data: { service: 'account/saca/list', after: true, respStatus: 'PENDING', times: 2 },
+  });
+  await signIn(page, VERIFIED.pin);
+  await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  await expect(alertDialog(page).first()).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'screenshots/home-accounts-pending.png' });
+  while ((await alertDialog(page).count()) > 0) {
+    await alertDialog(page)
+      .last()
+      .getByRole('button', { name: text('ok'), exact: true })
+      .click();
+  }
+  await expect(page.getByTestId('account-load-failed')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('account-card')).toHaveCount(0);
+});

@@ -43,3 +43,29 @@ test('the transfer receipt shows in the Lao font with a decodable QR, and saves 
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a reference too long for a QR code gets no QR, and the receipt shows at once', async ({
+  page,
+  consoleErrors,
+}) => {
+  await skipFirstRun(page);
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__rv));
+  const started = Date.now();
+  await page.evaluate(() => {
+    window.__rv!.setReceipt({
+      reference: 'FT26'.repeat(25_000),
+      amount: '150000',
+      fee: '0',
+      currency: 'LAK',
+      purpose: 'ຄ່າອາຫານ',
+    });
+    void window.__rv!.navigator.pushNamed('/successTransfer');
+  });
+  await expect(page.getByTestId('success-transfer-card')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('footer-menu')).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(10_000);
+  await expect(page.getByTestId('receipt-qr').locator('img')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/receipt-long-reference.png' });
+  expect(consoleErrors).toEqual([]);
+});

@@ -46,12 +46,23 @@ function middlewareCalls(page: Page): string[] {
   return seen;
 }
 
-async function expectPayee(page: Page, name: string, account: string, currency: string): Promise<void> {
+/** The amount page's destination block: the name, the masked number, the check mark and the boxed currencies. */
+async function expectPayee(page: Page, name: string, account: string, currencies: string[]): Promise<void> {
   await expect.poll(() => pageNames(page)).toContain('/transferInfo');
   const info = page.getByTestId('transfer-info');
   await expect(info.getByTestId('payee-name')).toHaveText(name);
   await expect(info.getByTestId('payee-account')).toHaveText(account);
-  await expect(info.getByTestId('payee-currency')).toHaveText(currency);
+  await expect(info.getByTestId('payee-check')).toBeVisible();
+  await expect(info.getByTestId('ccy-box')).toHaveText(currencies);
+}
+
+/** A wallet destination has no account look-up to name it: the amount page draws no destination block. */
+async function expectWalletPayee(page: Page, name: string, txnType: string): Promise<void> {
+  await expect.poll(() => pageNames(page)).toContain('/transferInfo');
+  const info = page.getByTestId('transfer-info');
+  await expect(info).toHaveAttribute('data-txn-type', txnType);
+  await expect(info.getByTestId('from-to-profile')).toContainText(name);
+  await expect(info.getByTestId('transfer-payee')).toHaveCount(0);
 }
 
 async function back(page: Page): Promise<void> {
@@ -97,7 +108,7 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await field.fill('0101000555111');
   await expect(field).toHaveValue('0101 0005 5511 1');
   await page.getByRole('button', { name: text('next') }).click();
-  await expectPayee(page, 'BOUNTHAVY KEOMANY', '0101000555111', 'LAK');
+  await expectPayee(page, 'BOUNTHAVY KEOMANY', '010-xxx-xxx-5111', ['LAK', 'LAK']);
   await page.screenshot({ path: 'screenshots/transfer-info-account.png' });
   await back(page);
 
@@ -107,7 +118,7 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await expect(page.getByTestId('bank-button')).toHaveAttribute('data-bank', 'JDB');
   await field.fill('1201000456789');
   await page.getByRole('button', { name: text('next') }).click();
-  await expectPayee(page, 'VANH SAYASANE', '1201000456789', 'LAK');
+  await expectPayee(page, 'VANH SAYASANE', '120-xxx-xxx-6789', ['418']);
   await back(page);
   await field.fill('1201000000000');
   await page.getByRole('button', { name: text('next') }).click();
@@ -122,7 +133,7 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await expect(page.getByTestId('wallet-provider-name')).toHaveText('Zolt Wallet');
   await accountPage(page).locator('input[name="toPhone"]').fill('2099990000');
   await page.getByRole('button', { name: text('next') }).click();
-  await expectPayee(page, 'NALY PHOMMACHANH', '2099990000', 'LAK');
+  await expectWalletPayee(page, 'Naly Phommachanh', 'ACTOWT');
   expect(calls).toContain('wallet/info/mobile');
   await back(page);
 
@@ -133,7 +144,7 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await expect(page.getByTestId('wallet-provider-name')).toHaveText('M-Money');
   await accountPage(page).locator('input[name="toPhone"]').fill('2022223333');
   await page.getByRole('button', { name: text('next') }).click();
-  await expectPayee(page, 'M-Money', '2022223333', 'LAK');
+  await expectWalletPayee(page, 'M-money', 'wallet_member');
   await expect(page.getByTestId('transfer-info')).toHaveAttribute('data-txn-type', 'wallet_member');
   expect(calls.slice(before)).toEqual([]);
   // Switching tabs kept the typed account number.
@@ -150,7 +161,7 @@ test('a recent destination, the search and a swipe-delete that the bank forgets'
   const rows = page.getByTestId('recent-account-row');
   await expect(rows).toHaveCount(3);
   await rows.first().click();
-  await expectPayee(page, 'KHAMPHENG SISOUVANH', '0101000765432', 'LAK');
+  await expectPayee(page, 'KHAMPHENG SISOUVANH', '010-xxx-xxx-5432', ['LAK', 'LAK']);
   await back(page);
 
   await page.getByTestId('search-recent').click();
@@ -160,7 +171,7 @@ test('a recent destination, the search and a swipe-delete that the bank forgets'
   await expect(search.getByTestId('recent-account-row')).toHaveCount(1);
   await page.screenshot({ path: 'screenshots/transfer-search.png' });
   await search.getByTestId('recent-account-row').click();
-  await expectPayee(page, 'BOUNTHAVY KEOMANY', '0101000555112', 'USD');
+  await expectPayee(page, 'BOUNTHAVY KEOMANY', '010-xxx-xxx-5112', ['LAK', 'USD']);
   await back(page);
   await page.evaluate(() => window.__rv!.navigator.pop());
   await expect(accountPage(page)).toBeVisible();
@@ -234,18 +245,18 @@ test('a wallet customer is refused the account transfer and pays a recent or pic
   await page.getByTestId('pick-contact').click();
   await expect(phone).toHaveValue('2055551234');
   await page.getByRole('button', { name: text('next') }).click();
-  await expectPayee(page, 'SOMPHONE VONGSAVANH', '2055551234', 'LAK');
+  await expectWalletPayee(page, 'Somphone Vongsavanh', 'WTTOWT');
   await back(page);
 
   await page.getByTestId('recent-wallet-row').click();
-  await expectPayee(page, 'SOMPHONE VONGSAVANH', '2055551234', 'LAK');
+  await expectWalletPayee(page, 'Somphone Vongsavanh', 'WTTOWT');
   await back(page);
 
   // To this bank's account from the wallet.
   await page.locator('[data-tab="WTTOAC"]').click();
   await walletPage.locator('input[name="toAccount"]').fill('0101000765432');
   await page.getByRole('button', { name: text('next') }).click();
-  await expectPayee(page, 'KHAMPHENG SISOUVANH', '0101000765432', 'LAK');
+  await expectPayee(page, 'KHAMPHENG SISOUVANH', '010-xxx-xxx-5432', ['LAK', 'LAK']);
   await expect(page.getByTestId('transfer-info')).toHaveAttribute('data-txn-type', 'WTTOAC');
   expect(consoleErrors).toEqual([]);
 });

@@ -321,3 +321,131 @@ test('another bank’s account and another provider’s wallet complete into the
   expect((await balances(page, BANK.mobile)).accounts['0101000123456']).toBe('15200000.50');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the receipt names the saving account that paid, not the wallet, whatever reloads after the payment', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, BANK);
+  await accountTab(page, 'ACTOAC');
+  await page.getByTestId('account-transfer').locator('input[name="toAccount"]').fill('0101000555111');
+  await nextButton(page).click();
+  await enterAmount(page, '125000');
+  await choosePurpose(page, { typed: 'Books' });
+  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
+  const confirm = page.getByTestId('transfer-confirm');
+  await expect(confirm.getByTestId('from-account')).toContainText('LAK 010-xxx-xxx-3456');
+  await confirmButton(page).click();
+  await expectReceipt(page);
+  // A home page opened after the payment loads the accounts and the wallet profile again; the profile makes
+  // the wallet the source of the next payment, which is not the receipt's business.
+  await page.waitForTimeout(3200);
+  await page.evaluate(() => void window.__rv!.navigator.pushNamed('/homePage'));
+  await expect(page.getByTestId('home-page').last()).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.__rv!.navigator.pop());
+  await expect.poll(() => top(page)).toBe('/successTransfer');
+  const from = page.getByTestId('from-account-success');
+  await expect(from).toContainText('LAK 010-xxx-xxx-3456');
+  await expect(from).not.toContainText('20-xxx');
+  await expect(page.getByTestId('to-account-success')).toContainText('555111'.slice(-2));
+  await page.screenshot({ path: 'screenshots/transfer-receipt-account.png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('after another provider’s wallet, a recent wallet of this bank is paid as a wallet of this bank', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, BANK);
+  const payeeBefore = await balances(page, WALLET.mobile);
+  await accountTab(page, 'ACTOWT');
+  await page.getByTestId('wallet-provider').click();
+  await page.getByTestId('wallet-sheet').locator('[data-wallet="LMM"]').click();
+  await page.getByTestId('account-transfer').locator('input[name="toPhone"]').fill('2022223333');
+  await nextButton(page).click();
+  await expect.poll(() => top(page)).toBe('/transferInfo');
+  await page.evaluate(() => window.__rv!.navigator.pop());
+  await expect.poll(() => top(page)).toBe('/accountTransfer');
+
+  await page.getByTestId('recent-wallet-row').filter({ hasText: 'NALY PHOMMACHANH' }).click();
+  await expect.poll(() => top(page)).toBe('/transferInfo');
+  await expect(page.getByTestId('transfer-info')).toHaveAttribute('data-txn-type', 'ACTOWT');
+  await enterAmount(page, '40000');
+  await choosePurpose(page, { typed: 'Lunch' });
+  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
+  await confirmButton(page).click();
+  await expectReceipt(page);
+  expect((await balances(page, WALLET.mobile)).wallet).toBe((Number(payeeBefore.wallet) + 40000).toFixed(2));
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a registration answered without "SUCCESS" shows the alert and opens nothing; a new tap registers anew', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, BANK);
+  await accountTab(page, 'ACTOAC');
+  await page.getByTestId('account-transfer').locator('input[name="toAccount"]').fill('0101000765432');
+  await nextButton(page).click();
+  await enterAmount(page, '1000');
+  await simFault(page, { service: 'customer/register/transaction', after: true, respStatus: 'PENDING' });
+  await choosePurpose(page, { typed: 'Tea' });
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/transfer-registration-pending.png' });
+  await closeAlert(page);
+  expect(await pageNames(page)).not.toContain('/transferConfirm');
+  expect(await top(page)).toBe('/transferDesc');
+  await nextButton(page).click();
+  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
+  await confirmButton(page).click();
+  await expectReceipt(page);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a wallet profile that answers late never replaces the account the account transfer shows and debits', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, BANK);
+  const before = await balances(page, BANK.mobile);
+  // A home page opened again loads the wallet profile in the background, held up for a while.
+  await page.waitForTimeout(3200);
+  await simFault(page, { service: 'customer/profile/data', delayMs: 6000 });
+  const lateProfile = page.waitForResponse((r) => (r.request().postData() ?? '').includes('customer/profile/data'));
+  await page.evaluate(() => void window.__rv!.navigator.pushNamed('/homePage'));
+  await expect(page.getByTestId('home-page')).toHaveCount(2);
+  await page.waitForTimeout(500);
+  // Back to the transfer types while that load is still on its way.
+  await page.evaluate(() => window.__rv!.navigator.pop());
+  await expect.poll(() => top(page)).toBe('/transferType');
+  await accountTab(page, 'ACTOAC');
+  const card = page.getByTestId('account-transfer').getByTestId('dash-account-saving');
+  await expect(card).toContainText('SOMPHONE VONGSAVANH');
+  await expect(card.getByTestId('card-number')).toContainText('LAK');
+  await lateProfile;
+  await page.waitForTimeout(300);
+  // Still the saving account, and the sheet offers the bank accounts only.
+  await expect(card.getByTestId('card-number')).toContainText('LAK 010');
+  await card.click();
+  const sheet = page.getByTestId('account-sheet-saving');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('wallet-row')).toHaveCount(0);
+  await expect(sheet.locator('[data-card]')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/transfer-account-sources.png' });
+  await sheet.locator('[data-account="0101000123456"]').click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByTestId('account-transfer').locator('input[name="toAccount"]').fill('0101000765432');
+  await nextButton(page).click();
+  await enterAmount(page, '1000');
+  await choosePurpose(page, { typed: 'Fruit' });
+  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
+  await expect(page.getByTestId('transfer-confirm').getByTestId('from-account')).toContainText('LAK 010-xxx-xxx-3456');
+  await confirmButton(page).click();
+  await expectReceipt(page);
+  const after = await balances(page, BANK.mobile);
+  expect(after.accounts['0101000123456']).toBe((Number(before.accounts['0101000123456']) - 1000).toFixed(2));
+  expect(after.wallet).toBe(before.wallet);
+  expect(consoleErrors).toEqual([]);
+});

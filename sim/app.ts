@@ -116,8 +116,13 @@ export function createApp() {
     const session = openSession(env.SESSIONID ?? null);
     if (def.auth && !session) return c.json(sessionRefused());
     try {
-      const answer = await def.handle({ data, session, sessionToken: env.SESSIONID ?? null });
-      if (takeFault(service, true)?.drop) {
+      let answer = await def.handle({ data, session, sessionToken: env.SESSIONID ?? null });
+      const late = takeFault(service, true);
+      if (late?.respStatus !== undefined && answer && typeof answer === 'object') {
+        const { RESP_STATUS: _status, ...rest } = answer as Record<string, unknown>;
+        answer = late.respStatus === '' ? rest : { ...rest, RESP_STATUS: late.respStatus };
+      }
+      if (late?.drop) {
         // The call has taken effect; its answer breaks off half-way, so the client cannot tell (and does not
         // quietly send the request again, as browsers do for a connection closed before any answer).
         const asked = c.req.header('origin') ?? '';

@@ -14,6 +14,8 @@ export interface Fault {
   after?: boolean;
   /** Answer with an HTML page instead of JSON. */
   nonJson?: boolean;
+  /** With `after`: the service's own answer goes out under this "RESP_STATUS" ("" leaves the key out). */
+  respStatus?: string;
   /** How many calls it applies to (default 1). */
   times?: number;
 }

@@ -188,7 +188,17 @@ describe('registration and confirmation', () => {
     const res = await call('customer/login', { loginType: 'MP', ...other, deviceId: 'dev-k' }, null);
     const theirs = await call(
       'transfer/account/wallet',
-      { tokenId: reg.tokenId, deviceId: 'dev-k' },
+      {
+        fromAccountCurrency: '418',
+        tokenId: reg.tokenId,
+        purpose: 'add money',
+        txnCurrency: '418',
+        fromAccount: LAK_ACC,
+        toCustName: 'SOMPHONE VONGSAVANH',
+        toWalletMobileNo: MOBILE,
+        deviceId: 'dev-k',
+        txnAmount: '1000.50',
+      },
       res.SESSION_TOKEN as string,
     );
     expect(theirs).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1301' });

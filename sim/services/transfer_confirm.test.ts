@@ -53,6 +53,51 @@ interface Kind {
   settlement?: string;
 }
 
+/** What the app's confirmation of each service carries beside the keys a case sets: every key the bank expects. */
+const rest: Record<string, Record<string, unknown>> = {
+  'transfer/wallet/wallet': {
+    purpose: 'Rent',
+    toCustName: 'NALY PHOMMACHANH',
+    loginKey: 'k',
+    verificationType: 'MP',
+    mpin: 'p',
+    deviceId: DEVICE,
+    txnFee: '0.00',
+  },
+  'transfer/wallet/account': {
+    toAccountCurrency: '418',
+    purpose: 'Rent',
+    toCustName: 'KHAMPHENG SISOUVANH',
+    deviceId: DEVICE,
+    txnFee: '0.00',
+  },
+  'transfer/account/account': {
+    fromAccountCurrency: '418',
+    toAccountCurrency: '418',
+    purpose: 'Rent',
+    toCustName: 'KHAMPHENG SISOUVANH',
+    deviceId: DEVICE,
+    txnFee: '0.00',
+  },
+  'member/transfer/account': {
+    purpose: 'Rent',
+    fromAccountCurrency: '418',
+    toCustName: 'VANH SAYASANE',
+    toAccountCurrency: '418',
+    deviceId: DEVICE,
+    txnFee: '0.00',
+  },
+  'transfer/account/wallet': {
+    fromAccountCurrency: '418',
+    purpose: 'Rent',
+    toCustName: 'NALY PHOMMACHANH',
+    deviceId: DEVICE,
+    txnFee: '0.00',
+  },
+  'inter/member/out/transfer': { toCust: 'KHAMLA SOUVANNAVONG', purpose: 'Rent', deviceId: DEVICE },
+};
+const confirmCall = (service: string, body: Record<string, unknown>) => call(service, { ...rest[service], ...body });
+
 const kinds: Kind[] = [
   {
     name: 'wallet to wallet',
@@ -145,7 +190,7 @@ async function fundWallet(): Promise<void> {
     txnAmt: '5000.00',
     txnCcy: '418',
   });
-  const done = await call('transfer/account/wallet', {
+  const done = await confirmCall('transfer/account/wallet', {
     tokenId: reg.tokenId,
     txnCurrency: '418',
     fromAccount: LAK_ACC,
@@ -163,15 +208,33 @@ describe('the six transfer confirmations', () => {
     const reg = await register(k.register);
     expect(reg).toMatchObject({ RESP_STATUS: 'SUCCESS', otpFlag: 'N', tokenId: expect.any(String) });
     const body = { tokenId: reg.tokenId, purpose: 'Rent', deviceId: DEVICE, ...k.confirm };
-    const done = await call(k.service, body);
+    const done = await confirmCall(k.service, body);
     expect(done.RESP_STATUS).toBe('SUCCESS');
     const details = (done.txnDetails ?? done.memberTxnDetails) as Record<string, unknown>;
     expect(details.custRefId).toMatch(/^FT26/);
-    expect(await call(k.service, body)).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1303' });
+    expect(await confirmCall(k.service, body)).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1303' });
     const after = await balances();
     k.after(after);
     expect(after).not.toEqual(before);
     if (k.settlement) expect(await getJson(`/__sim/settlement/${k.settlement}`)).toEqual({ balance: '1000.00' });
+  });
+
+  it.each(kinds)('$name: a body without one of the keys the bank expects is refused and moves nothing', async (k) => {
+    await fundWallet();
+    const before = await balances();
+    const reg = await register(k.register);
+    const full: Record<string, unknown> = { ...rest[k.service], tokenId: reg.tokenId, ...k.confirm };
+    // The top-up shares this service and sends no fee: the fee alone may be left out there.
+    const keys = Object.keys(full).filter(
+      (key) => key !== 'tokenId' && !(k.service === 'transfer/account/wallet' && key === 'txnFee'),
+    );
+    for (const key of keys) {
+      const { [key]: _dropped, ...body } = full;
+      expect(await call(k.service, body), key).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1102' });
+    }
+    expect(await balances()).toEqual(before);
+    // The whole body still goes through with the same token.
+    expect((await call(k.service, full)).RESP_STATUS).toBe('SUCCESS');
   });
 
   it.each([
@@ -181,7 +244,7 @@ describe('the six transfer confirmations', () => {
   ])('a confirmation with %s moves nothing', async (_n, over) => {
     const k = kinds[2];
     const reg = await register(k.register);
-    const res = await call(k.service, { tokenId: reg.tokenId, deviceId: DEVICE, ...k.confirm, ...over });
+    const res = await confirmCall(k.service, { tokenId: reg.tokenId, deviceId: DEVICE, ...k.confirm, ...over });
     expect(res).toMatchObject({ RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1301' });
     expect((await balances()).accounts[LAK_ACC]).toBe('15250000.50');
   });
@@ -195,7 +258,7 @@ describe('the six transfer confirmations', () => {
   it('a USD account paying kip is debited at the buy rate and judged against its USD allowance', async () => {
     const reg = await register({ ...kinds[2].register, fromAccount: USD_ACC, txnAmt: '213500.00' });
     expect(reg).toMatchObject({ RESP_STATUS: 'SUCCESS', srcamount: '10.00' });
-    const done = await call('transfer/account/account', {
+    const done = await confirmCall('transfer/account/account', {
       tokenId: reg.tokenId,
       deviceId: DEVICE,
       ...kinds[2].confirm,
@@ -212,7 +275,12 @@ describe('the six transfer confirmations', () => {
 describe('one-time password above the threshold', () => {
   const big = { ...kinds[2].register, txnAmt: '6000000.00' };
   const confirmBig = (tokenId: unknown) =>
-    call('transfer/account/account', { tokenId, deviceId: DEVICE, ...kinds[2].confirm, txnAmount: '6000000.00' });
+    confirmCall('transfer/account/account', {
+      tokenId,
+      deviceId: DEVICE,
+      ...kinds[2].confirm,
+      txnAmount: '6000000.00',
+    });
 
   it('asks for the code, refuses the confirmation until it is proved, and a resend keeps the registration', async () => {
     setNoPin(BANK, '418', { allowance: null });

@@ -11,7 +11,7 @@ import {
   partyNumber,
   type Registration,
 } from '../ledger';
-import { type Answer, ok, registerService, type ServiceContext } from '../middleware';
+import { type Answer, fail, ok, registerService, type ServiceContext } from '../middleware';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const noBlanks = (v: unknown): string => str(v).replace(/\s/g, '');
@@ -48,15 +48,24 @@ export function transferTxnDetails(done: Confirmed, purpose: unknown): Record<st
 
 type Reply = (done: Confirmed, data: Record<string, unknown>) => Answer;
 
+/** The first of the keys a confirmation must carry that its body lacks (a null value is there). */
+export function missingKey(data: Record<string, unknown>, keys: readonly string[]): string | undefined {
+  return keys.find((k) => !Object.hasOwn(data, k));
+}
+
 function confirmService(
   path: string,
   txnTypes: string[],
+  keys: readonly string[],
   binding: (d: Record<string, unknown>) => ConfirmBinding,
   reply: Reply,
 ) {
   registerService(path, {
     auth: true,
     handle: ({ data, session }: ServiceContext): Answer => {
+      // A body the bank's interface does not know is refused before its token is looked at.
+      const missing = missingKey(data, keys);
+      if (missing) return fail('TARN1102', `Invalid request: "${missing}" is missing`);
       const done = confirmRegistration({ txnTypes, data, session, binding: binding(data) });
       return isFail(done) ? done : reply(done, data);
     },
@@ -65,9 +74,13 @@ function confirmService(
 
 const detailed: Reply = (done, data) => ok({ txnDetails: transferTxnDetails(done, data.purpose) });
 
+// "tokenId" is not among them: a confirmation without its token is refused by the token rule, with its own reason.
+const BASE = ['purpose', 'txnCurrency', 'deviceId', 'txnAmount'] as const;
+
 confirmService(
   'transfer/wallet/wallet',
   ['WTTOWT'],
+  [...BASE, 'toCustName', 'loginKey', 'txnType', 'verificationType', 'toWalletMobileNo', 'mpin', 'txnFee'],
   (d) => ({ amount: d.txnAmount, currency: d.txnCurrency, to: d.toWalletMobileNo }),
   detailed,
 );
@@ -75,6 +88,7 @@ confirmService(
 confirmService(
   'transfer/wallet/account',
   ['WTTOAC'],
+  [...BASE, 'toAccount', 'toAccountCurrency', 'toCustName', 'txnFee'],
   (d) => ({ amount: d.txnAmount, currency: d.txnCurrency, to: noBlanks(d.toAccount) }),
   detailed,
 );
@@ -82,6 +96,7 @@ confirmService(
 confirmService(
   'transfer/account/account',
   ['ACTOAC'],
+  [...BASE, 'toAccount', 'fromAccountCurrency', 'toAccountCurrency', 'fromAccount', 'toCustName', 'txnFee'],
   (d) => ({ amount: d.txnAmount, currency: d.txnCurrency, from: d.fromAccount, to: noBlanks(d.toAccount) }),
   detailed,
 );
@@ -89,6 +104,7 @@ confirmService(
 confirmService(
   'member/transfer/account',
   ['LMPOTA'],
+  [...BASE, 'fromAccount', 'fromAccountCurrency', 'toCustName', 'toAccount', 'toAccountCurrency', 'txnFee', 'memberId'],
   (d) => ({ amount: d.txnAmount, currency: d.txnCurrency, from: d.fromAccount, to: noBlanks(d.toAccount) }),
   (done, data) => {
     const { registration: r, movement: m } = done;
@@ -127,6 +143,7 @@ confirmService(
 confirmService(
   'inter/member/out/transfer',
   ['FTROTW', 'FTROTA'],
+  [...BASE, 'toCust', 'toAccount', 'fromAccount', 'memberId'],
   (d) => ({ amount: d.txnAmount, from: d.fromAccount, to: str(d.toAccount) }),
   (done) => {
     const { registration: r, movement: m } = done;

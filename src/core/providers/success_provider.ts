@@ -91,6 +91,8 @@ export class SuccessProvider extends ChangeNotifier {
    */
   payer: AccountIndexModel | null = null;
   payee: ToAccountModel | null = null;
+  /** The buy rate a converted payment was built with; null when the flow names none. */
+  rate: string | null = null;
   /** The receipt time, "dd/MM/yyyy HH:mm"; empty while none belongs to the payment on show. */
   onlineTime: string | null = null;
 
@@ -107,6 +109,7 @@ export class SuccessProvider extends ChangeNotifier {
 
   set reference(value: string | null) {
     this._reference = value;
+    this.rate = null;
     this.onlineTime = null;
     this.discountRate = null;
     this.timeGeneration++;
@@ -166,5 +169,6 @@ export class SuccessProvider extends ChangeNotifier {
     this.discountRate = null;
     this.payer = null;
     this.payee = null;
+    this.rate = null;
   }
 }

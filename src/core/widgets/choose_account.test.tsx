@@ -217,6 +217,15 @@ describe('the full source sheet', () => {
     });
   });
 
+  it('on the account transfer page: the bank accounts only, neither the wallet nor a card', async () => {
+    await open({ cards: true, wallet: true }, () => ChooseAccount.showListAccountSaving(null, null, 'transfer'));
+    const sheet = screen.getByTestId('account-sheet-saving');
+    expect(within(sheet).queryByTestId('wallet-row')).toBeNull();
+    expect(sheet).not.toHaveTextContent(/select_wallet|select_prepaid_card/);
+    expect(document.querySelectorAll('[data-card]')).toHaveLength(0);
+    expect(rowNumbers()).toEqual([SAVING_LAK.accountNo, SAVING_THB.accountNo, SAVING_USD.accountNo]);
+  });
+
   it('without a card list the card label stays and no card rows are drawn', async () => {
     await open({ cards: false }, () => ChooseAccount.showListAccountSaving(null, 'edl_pay', ''));
     expect(screen.getByTestId('account-sheet-saving')).toHaveTextContent('select_prepaid_card');

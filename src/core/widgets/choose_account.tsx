@@ -300,6 +300,9 @@ function SavingSheet({ page, source, rows, cards, route, nav }: SavingSheetProps
   const { t } = useTranslation();
   const selected = useDebitSource();
   const onAccountPage = page === 'account_page';
+  // The account transfer page pays from the customer's bank accounts only: the wallet has its own transfer
+  // page, and an account transfer never debits a wallet or a card.
+  const accountsOnly = source === 'transfer';
 
   const pickAccount = (row: AccountRow) => {
     const account = accountSource(row);
@@ -331,7 +334,7 @@ function SavingSheet({ page, source, rows, cards, route, nav }: SavingSheetProps
       </div>
       <div className={styles.gap10} />
       <div className={styles.list}>
-        {onAccountPage ? null : (
+        {onAccountPage || accountsOnly ? null : (
           <>
             <p className={styles.section}>{t('select_wallet')}</p>
             <IndexWallet source={page} onTap={pickWallet} />
@@ -345,9 +348,13 @@ function SavingSheet({ page, source, rows, cards, route, nav }: SavingSheetProps
             <BankAccountRow row={row} ticked={isSelected(selected, row.accountNo)} onTap={() => pickAccount(row)} />
           </div>
         ))}
-        <Divider />
-        <p className={styles.section}>{t('select_prepaid_card')}</p>
-        {cards.map((card, i) => (
+        {accountsOnly ? null : (
+          <>
+            <Divider />
+            <p className={styles.section}>{t('select_prepaid_card')}</p>
+          </>
+        )}
+        {(accountsOnly ? [] : cards).map((card, i) => (
           <div key={i}>
             {i > 0 ? <Divider /> : null}
             <PrepaidCardRow card={card} ticked={isSelected(selected, card.cardNumber)} onTap={() => pickCard(card)} />

@@ -9,6 +9,7 @@ import { memoryPreferencesBackend, preferences } from '../../platform/preference
 import { setPreferenceReader } from '../helpers/preference_reader';
 import { SharedManager } from '../helpers/shared_manager';
 import { navigatorKey } from '../navigation';
+import { SuccessProvider } from '../providers/success_provider';
 import {
   FromAccount,
   FromAccountSuccess,
@@ -46,6 +47,8 @@ const pay = (from: AccountIndexModel, to?: ToAccountModel) =>
   act(() => {
     read(WalletProvider).accountSelected(from);
     if (to) read(WalletProvider).setToAccount(to);
+    read(SuccessProvider).setParties(from, to);
+    read(SuccessProvider).notifyListeners();
   });
 const text = (id: string) => screen.getByTestId(id).textContent;
 

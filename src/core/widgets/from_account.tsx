@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { ZoltPayProvider } from '../../features/zolt_pay/provider/zoltpay_provider';
 import { hideAccountNumber, maskAccount, maskName, maskPhoneNumber, toAccIcon } from '../helpers/rv_format';
+import { SuccessProvider } from '../providers/success_provider';
 import { useWatch } from '../state/hooks';
 import { AutoSizeText } from './auto_size_text';
 import { useDebitSource } from './choose_account';
@@ -11,8 +12,9 @@ import styles from './from_account.module.css';
 import { ProfileImageStar, showImageDialog } from './profile_image';
 import { AccountIcon, AssetImage, BillIcon, ChevronDownIcon, ToArrowRightIcon, WalletIcon } from './widget_assets';
 
-// Who pays and who receives, as the payment in progress holds them: the payer is the debit source the
-// payment reads, the payee is the one the paying flow set.
+// Who pays and who receives. The confirmation tiles show the payment in progress (the debit source the
+// payment reads, the payee the flow set); the receipt blocks show the parties kept with the receipt at its
+// SUCCESS, which no later load can change.
 
 /** A network picture covering its circle; nothing when it does not load. */
 function NetworkPicture({ url }: { url: string }) {
@@ -100,7 +102,7 @@ export interface FromAccountSuccessProps {
 /** The payer block of the receipts; after an instalment purchase it shows the instalment product's logo. */
 export function FromAccountSuccess({ imageUrl }: FromAccountSuccessProps) {
   const { t } = useTranslation();
-  const payer = useDebitSource();
+  const payer = useWatch(SuccessProvider).payer;
   const pelko = useWatch(ZoltPayProvider).scanType === 'pelko_pay';
   return (
     <div className={styles.block} data-testid="from-account-success">
@@ -131,7 +133,7 @@ export function FromAccountSuccess({ imageUrl }: FromAccountSuccessProps) {
 
 /** The payee block of the transfer receipt. */
 export function ToAccountSuccess() {
-  const payee = useWatch(WalletProvider).toAccount;
+  const payee = useWatch(SuccessProvider).payee;
   const logo = `assets/icons/bank/${(payee?.accountProfile ?? '').toLowerCase()}.webp`;
   return (
     <div className={styles.block} data-testid="to-account-success">
@@ -151,7 +153,7 @@ export function ToAccountSuccess() {
 /** The biller block of the bill receipt: the biller's account number is shown in full. */
 export function ToAccountSuccessBill() {
   const { t } = useTranslation();
-  const payee = useWatch(WalletProvider).toAccount;
+  const payee = useWatch(SuccessProvider).payee;
   const profile = payee?.accountProfile ?? '';
   const label = profile === 'edl.png' ? 'edl_name_user' : profile === 'npp.png' ? 'npp_name_user' : null;
   return (

@@ -12,12 +12,19 @@ export interface QrCodeViewProps {
   className?: string;
 }
 
-/** The dark modules of `data`'s QR code (error correction L unless given), or null when there is nothing to encode. */
+/** The most characters any QR code holds (digits only, the largest version, the lowest error correction). */
+export const QR_MAX_CHARS = 7089;
+
+/**
+ * The dark modules of `data`'s QR code (error correction L unless given), or null when there is nothing to
+ * encode or the text is too long for any QR code. A text past the absolute limit is refused before the
+ * encoder sees it: fitting a very long text into segments would keep the page busy for minutes.
+ */
 export function qrModules(
   data: string,
   errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' = 'L',
 ): { size: number; dark: (row: number, col: number) => boolean } | null {
-  if (data === '') return null;
+  if (data === '' || data.length > QR_MAX_CHARS) return null;
   try {
     const { modules } = QRCode.create(data, { errorCorrectionLevel });
     return { size: modules.size, dark: (r, c) => modules.get(r, c) === 1 };

@@ -41,17 +41,17 @@ async function openBill(profile: string, createdTime?: string) {
   success.fee = null;
   success.currency = 'LAK';
   success.purpose = 'March bill';
-  read(WalletProvider).accountSelected(
+  success.setParties(
     new AccountIndexModel({
       accountName: 'NALY',
       accountNo: '2099990000',
       accountType: 'wallet',
       accountCurrency: 'LAK',
     }),
-  );
-  read(WalletProvider).setToAccount(
     new ToAccountModel({ accountName: 'naly p', accountNo: '0301234567890', accountProfile: profile }),
   );
+  // The next payment's payee is not the receipt's.
+  read(WalletProvider).setToAccount(new ToAccountModel({ accountName: 'OTHER', accountProfile: 'npp.png' }));
   if (createdTime !== undefined) Object.assign(read(BillPayProvider), { infoEdlModel: { DATA: { createdTime } } });
   const nav = new NavigatorState({ initialRoute: '/successBill' });
   await act(async () => {

@@ -1,8 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import successAnimation from '../../assets/lotties/success.json';
 import { BillPayProvider } from '../../features/bill_payment/providers/billpay_provider';
-import { TransferProvider } from '../../features/transfer/provider/transfer_provider';
-import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { useScreenshotController } from '../helpers/save_share';
 import { SuccessProvider } from '../providers/success_provider';
 import { useWatch } from '../state/hooks';
@@ -34,15 +32,14 @@ export function billMonth(billPay: BillPayProvider): string {
 export function SuccessBill() {
   const { t } = useTranslation();
   const success = useWatch(SuccessProvider);
-  useWatch(TransferProvider);
-  const wallet = useWatch(WalletProvider);
   const billPay = useWatch(BillPayProvider);
   const capture = useScreenshotController();
   const flip = useFlipAnimation();
   const onTap = useDoubleTap(flip.toggle);
   useOnlineTimeOnce(success);
 
-  const profile = wallet.toAccount?.accountProfile ?? null;
+  // The biller kept with the receipt, not the payee of whatever payment comes next.
+  const profile = success.payee?.accountProfile ?? null;
   const kind = profile === 'edl.png' ? 'home_edl_desc' : profile === 'npp.png' ? 'home_water_desc' : null;
 
   return (

@@ -57,8 +57,14 @@ interface Receipt {
   fee?: string | null;
   reference?: string;
   rate?: string;
-  txnAmount?: string;
 }
+
+const walletPayer = new AccountIndexModel({
+  accountName: 'SOMPHONE WALLET',
+  accountNo: '2055551234',
+  accountType: 'wallet',
+  accountCurrency: 'LAK',
+});
 
 async function openReceipt(o: Receipt = {}) {
   const success = read(SuccessProvider);
@@ -67,15 +73,11 @@ async function openReceipt(o: Receipt = {}) {
   success.fee = o.fee === undefined ? '2000' : o.fee;
   success.currency = o.to ?? 'LAK';
   success.purpose = 'Lunch';
-  read(WalletProvider).accountSelected(payer(o.from ?? 'LAK'));
-  read(WalletProvider).setToAccount(payee(o.to ?? 'LAK'));
-  if (o.rate) {
-    read(CcyExchangeProvider).exchangeCcyModel = ExchangeCcyModel.fromJson({
-      resCode: '00',
-      dataRes: { buyRate: o.rate },
-    });
-  }
-  if (o.txnAmount) Object.assign(read(TransferProvider), { txnAmount: o.txnAmount });
+  success.setParties(payer(o.from ?? 'LAK'), payee(o.to ?? 'LAK'));
+  success.rate = o.rate ?? null;
+  // What the holders of the next payment hold is not the receipt's business.
+  read(WalletProvider).accountSelected(walletPayer);
+  read(WalletProvider).setToAccount(new ToAccountModel({ accountName: 'SOMEONE ELSE', accountCurrency: 'LAK' }));
   const nav = new NavigatorState({ initialRoute: '/successTransfer' });
   await act(async () => {
     render(
@@ -99,22 +101,36 @@ describe('the transfer receipt', () => {
     ['LAK', 'LAK', false, 'total_amount'],
     ['LAK', 'USD', false, ''],
   ])('pair %s%s: exchange row %s, amount label %j', async (from, to, exchange, label) => {
-    await openReceipt({ from, to, rate: '300', txnAmount: '900' });
+    await openReceipt({ from, to, rate: '300', amount: '900' });
     expect(screen.queryByTestId('exchange-row') !== null).toBe(exchange);
     expect(amountRow().firstElementChild?.textContent).toBe(label);
     expect(onlineTime).toHaveBeenCalledTimes(1);
   });
 
   it('900 at a buy rate of 300 was 3 in the payer’s currency', async () => {
-    await openReceipt({ from: 'USD', to: 'LAK', rate: '300', txnAmount: '900' });
+    await openReceipt({ from: 'USD', to: 'LAK', rate: '300', amount: '900' });
     const row = screen.getByTestId('exchange-row');
     expect(row).toHaveTextContent('300 USD/LAK');
     expect(within(row).getByTestId('from-amount').textContent).toBe('3 USD ');
+    // Loads that land after the payment (the wallet profile becoming the source, a new rate, the next
+    // transfer's amount) leave the receipt as it was.
+    act(() => {
+      read(CcyExchangeProvider).exchangeCcyModel = ExchangeCcyModel.fromJson({
+        resCode: '00',
+        dataRes: { buyRate: '1' },
+      });
+      Object.assign(read(TransferProvider), { txnAmount: '5' });
+      read(WalletProvider).accountSelected(walletPayer);
+    });
+    expect(within(row).getByTestId('from-amount').textContent).toBe('3 USD ');
+    expect(screen.getByTestId('from-account-success')).toHaveTextContent('SOMPHONE');
+    expect(screen.getByTestId('from-account-success')).toHaveTextContent('USD 010-xxx-xxx-3457');
+    expect(screen.getByTestId('to-account-success')).toHaveTextContent('KHAMLA');
     expect(fromAmount('1000', '3')).toBe(String(1000 / 3));
   });
 
   it('without a rate answer the exchange row shows no rate and no from-amount, and the receipt still shows', async () => {
-    await openReceipt({ from: 'THB', to: 'LAK', txnAmount: '900' });
+    await openReceipt({ from: 'THB', to: 'LAK', amount: '900' });
     const row = screen.getByTestId('exchange-row');
     expect(row.textContent).toBe('exchangefrom_amount- THB ');
     expect(screen.getByTestId('receipt-reference')).toHaveTextContent('FT26354ABCDE');
@@ -162,6 +178,7 @@ describe('the transfer receipt', () => {
     expect(screen.getByTestId('total-amount').textContent).toBe('150');
     act(() => {
       const s = read(SuccessProvider);
+      s.setParties(payer('LAK'), merchantPayee(reading.emvQrDetails!));
       s.amount = '95';
       s.discountRate = '5';
       s.notifyListeners();
@@ -215,6 +232,20 @@ describe('the transfer receipt', () => {
     expect(src.startsWith('data:image/svg+xml')).toBe(true);
     expect(decodeQrSvg(decodeURIComponent(src.slice(src.indexOf(',') + 1)))).toBe('FT26354XYZ9876');
     expect(receiptQrSvg('')).toBeNull();
+  });
+
+  it('a reference too long for any QR code gets no QR; the receipt still shows at once', async () => {
+    const long = 'FT26'.repeat(25_000);
+    const started = performance.now();
+    await openReceipt({ reference: long });
+    expect(performance.now() - started).toBeLessThan(3000);
+    expect(screen.getByTestId('receipt-qr').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('receipt-reference').textContent).toBe(long);
+    // The watermark repeats its text on every row: it keeps only what a row can show.
+    expect(screen.getByTestId('water-mark').dataset.watermark).toHaveLength(400);
+    // The longest text a QR code holds still gets one.
+    expect(receiptQrSvg('1'.repeat(7089))).not.toBeNull();
+    expect(receiptQrSvg('1'.repeat(7090))).toBeNull();
   });
 
   it('a double tap turns the card over, the next turns it back; one during the turn carries it on', async () => {

@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import successAnimation from '../../assets/lotties/success.json';
-import { TransferProvider } from '../../features/transfer/provider/transfer_provider';
-import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { AnalyticsEvent, eventSaveAnalytics } from '../data_analytics/google_analytics';
 import { formatDateNow } from '../helpers/rv_date';
 import { formatAmount } from '../helpers/rv_format';
@@ -120,6 +118,17 @@ export function transferWatermark(parts: {
   ].join('');
 }
 
+/** The most of the watermark text that can show: each row is clipped to about two card diagonals anyway. */
+export const WATERMARK_MAX_CHARS = 400;
+
+/**
+ * The watermark text as drawn: cut to what a row can show, so that a very long reference or purpose never
+ * makes the layer lay out millions of characters (it repeats the text on every row).
+ */
+export function watermarkText(text: string): string {
+  return text.length > WATERMARK_MAX_CHARS ? text.slice(0, WATERMARK_MAX_CHARS) : text;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // The screen
 
@@ -139,8 +148,6 @@ const ENTRANCE_EASING = elasticOutEasing();
 export function SuccessTransfer() {
   const { t } = useTranslation();
   const success = useWatch(SuccessProvider);
-  const transfer = useWatch(TransferProvider);
-  const wallet = useWatch(WalletProvider);
   const ccy = useWatch(CcyExchangeProvider);
   const capture = useScreenshotController();
   const flip = useFlipAnimation();
@@ -150,28 +157,31 @@ export function SuccessTransfer() {
   });
   useOnlineTimeOnce(success);
 
-  const payer = wallet.selectedAccount;
-  const payee = wallet.toAccount;
+  // The parties and the amount are the receipt's own, kept at the SUCCESS: a load that lands later (the
+  // home page's wallet profile, a new source, a new rate) changes nothing on it.
+  const payer = success.payer;
+  const payee = success.payee;
   const pair = `${orNull(payer?.accountCurrency)}${orNull(payee?.accountCurrency)}`;
   const exchange = EXCHANGE_PAIRS.includes(pair);
-  const rateHeld = ccy.exchangeCcyModel?.dataRes != null;
-  const buyRate = ccy.buyRate;
-  const txnAmount = (transfer as TransferProvider & { txnAmount?: string | null }).txnAmount ?? null;
-  const payerAmount = fromAmount(txnAmount, buyRate);
+  const rateHeld = success.rate !== null || ccy.exchangeCcyModel?.dataRes != null;
+  const buyRate = success.rate ?? ccy.buyRate;
+  const payerAmount = fromAmount(success.amount, buyRate);
   // A QR payment's amount is what was paid, after its discount.
   const total = success.amount ?? '0';
   const amountLabel = exchange ? 'to_amount' : pair === 'LAKLAK' ? 'total_amount' : null;
   const now = new Date();
-  const watermark = transferWatermark({
-    now,
-    reference: success.reference,
-    payerName: payer?.accountName,
-    payerCurrency: payer?.accountCurrency,
-    payeeName: payee?.accountName,
-    payeeNo: payee?.accountNo,
-    amount: success.amount,
-    purpose: success.purpose,
-  });
+  const watermark = watermarkText(
+    transferWatermark({
+      now,
+      reference: success.reference,
+      payerName: payer?.accountName,
+      payerCurrency: payer?.accountCurrency,
+      payeeName: payee?.accountName,
+      payeeNo: payee?.accountNo,
+      amount: success.amount,
+      purpose: success.purpose,
+    }),
+  );
 
   const rows = (
     <div className={frame.rows}>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../multi_provider';
+import { StmProvider } from '../../statements/provider/stm_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { AccountIndexModel } from '../models/account_index_model';
 import { AccountProvider, RECENT_LIST_MS } from './account_provider';
@@ -53,6 +54,36 @@ describe('full account loads', () => {
     }
   });
 
+  it.each([
+    ['without a status', undefined],
+    ['"PENDING"', 'PENDING'],
+  ])('a list answered %s is no list: nothing of it is shown, the general alert says so', async (_n, status) => {
+    const { RESP_STATUS: _s, ...rest } = (list as { body: Record<string, unknown> }).body;
+    for (const load of ['getAccountIndexOnBack', 'getAccountOnBackNosetIndex', 'getListAccount'] as const) {
+      bank.answers['account/saca/list'] = () => ({
+        status: 200,
+        body: status ? { ...rest, RESP_STATUS: status } : rest,
+      });
+      bank.answers['account/statement/mini'] = () => ({
+        status: 200,
+        body: { RESP_STATUS: status, accountTxns: [{ amount: 1, systemDate: '2026-03-01' }] },
+      });
+      await accounts()[load]();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(accounts().accountModel, load).toBeUndefined();
+      expect(accounts().accountLoadFailed, load).toBe(true);
+      expect(
+        bank.nav.routes.filter((r) => r.kind === 'dialog'),
+        load,
+      ).toHaveLength(1);
+      bank.nav.popUntil((r) => r.kind === 'page');
+    }
+    // Nor is a mini statement under such a status shown as lines.
+    await read(StmProvider).accountStatementmini('S-6001', '418');
+    expect(read(StmProvider).accountRows).toEqual([]);
+    expect(read(StmProvider).error.account).toBe('');
+  });
+
   it('leave a source the customer picked while they ran, and select the first saving account otherwise', async () => {
     let answer: () => void = () => {};
     bank.answers['account/saca/list'] = () =>
@@ -68,9 +99,38 @@ describe('full account loads', () => {
     await load;
     expect(read(WalletProvider).selectedAccount).toBe(picked);
     expect(accounts().accountIndex).toBe(picked);
+    // A load that starts after the pick leaves it too; once the page that chooses its own source lets it
+    // go, the load chooses the first saving account again.
     bank.answers['account/saca/list'] = () => list;
     await accounts().getListAccount();
+    expect(read(WalletProvider).selectedAccount).toBe(picked);
+    expect(accounts().accountIndex).toBe(picked);
+    read(WalletProvider).releasePick();
+    await accounts().getListAccount();
     expect(read(WalletProvider).selectedAccount?.accountNo).toBe('S-6002');
+  });
+
+  it('a pick stands while the page it was made on is open; once that page closes a load chooses again', async () => {
+    bank.nav.pushNamed('/addMoney');
+    const picked = new AccountIndexModel({ accountNo: 'C-USD', accountType: '1001', accountCurrency: 'USD' });
+    read(WalletProvider).pickSource(picked);
+    await accounts().getAccountIndexOnBack();
+    expect(read(WalletProvider).selectedAccount).toBe(picked);
+    bank.nav.pop();
+    await accounts().getAccountIndexOnBack();
+    expect(read(WalletProvider).selectedAccount?.accountNo).toBe('S-6002');
+  });
+
+  it('a wallet profile that answers after a picked account leaves the account; one of the wallet refreshes it', async () => {
+    bank.answers['customer/profile/data'] = () =>
+      success({ customerProfileDetails: { customerName: 'SOMPHONE', mobileNo: '2055551234', walletBalance: '9' } });
+    const account = new AccountIndexModel({ accountNo: 'S-6001', accountType: '6001', accountCurrency: 'LAK' });
+    read(WalletProvider).pickSource(account);
+    await read(WalletProvider).getWalletProfileBackGroud();
+    expect(read(WalletProvider).selectedAccount).toBe(account);
+    read(WalletProvider).pickSource(new AccountIndexModel({ accountNo: '2055551234', accountType: 'wallet' }));
+    await read(WalletProvider).getWalletProfile();
+    expect(read(WalletProvider).selectedAccount?.accountBalance).toBe('9');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
+import { envelopeSucceeded, showStepFailed } from '../../../core/helpers/envelope_status';
 import { ccyToCode } from '../../../core/helpers/rv_format';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
@@ -87,21 +88,15 @@ export class AccountProvider extends ChangeNotifier {
     try {
       const res = await client.post('', bodyReq('account/saca/list', { deviceId: DeviceId.deviceId }));
       const answer: unknown = res.data;
-      if (kind === 'indexOnBack') {
-        logger.debug(`xx acc: ${statusOf(answer)}`);
-        if (statusOf(answer) === 'FAIL') {
-          this.accountModel = undefined;
-          this.accountIndex = undefined;
-          this.accountLoadFailed = true;
-          return this.endLoad();
-        }
-      }
+      if (kind === 'indexOnBack') logger.debug(`xx acc: ${statusOf(answer)}`);
+      if (!envelopeSucceeded(answer)) return this.notAList(answer, kind === 'indexOnBack');
       const model = AccountModelV2.fromJson(answer);
       this.accountModel = model;
       this.accountLoadFailed = !model.accounts;
       const first = firstSavingRow(answer);
-      // A source the customer picked while this loaded stays picked.
-      const picked = read(WalletProvider).sourcePicks !== picks;
+      // A source picked while this loaded, or picked before it, stays picked: the account pages show it.
+      const wallet = read(WalletProvider);
+      const picked = wallet.sourcePicks !== picks || (wallet.sourcePicked && !wallet.selectedAccount?.isWallet);
       if (!picked || !this.accountIndex) this.accountIndex = first;
       const selected = first;
       if (kind !== 'rvZolt') read(WalletProvider).loadedSource(selected, picks);
@@ -124,9 +119,40 @@ export class AccountProvider extends ChangeNotifier {
     return this.endLoad();
   }
 
+  /**
+   * An answer that is not "SUCCESS" is no account list, whatever it carries: nothing of it is shown and the
+   * screens say the list failed. A silent refusal ("FAIL") clears the list as before; any other status also
+   * shows the general error alert.
+   */
+  private notAList(answer: unknown, clear: boolean): void {
+    if (clear) {
+      this.accountModel = undefined;
+      this.accountIndex = undefined;
+    }
+    this.accountLoadFailed = true;
+    if (statusOf(answer) !== 'FAIL') showStepFailed(answer);
+    this.endLoad();
+  }
+
   private endLoad(): void {
     void this.setLoadingAcc(false);
     this.notifyListeners();
+  }
+
+  /**
+   * A payment page's own choice at its opening: the first saving account of the list, whatever was chosen
+   * before. It then stands as picked on that page, so no load that answers later (the home page's wallet
+   * profile) replaces it; a pick in the sheet while the list loads is kept.
+   */
+  async openWithFirstSaving(): Promise<void> {
+    const wallet = read(WalletProvider);
+    wallet.releasePick();
+    const picks = wallet.sourcePicks;
+    await this.getListAccount();
+    const first = wallet.selectedAccount;
+    if (wallet.sourcePicks === picks && first && !first.isWallet && first.accountType !== 'prepaid_card') {
+      wallet.pickSource(first);
+    }
   }
 
   /** Reloads the list only: the selection, the USD list, the wallet and the statement are left alone. */
@@ -135,16 +161,14 @@ export class AccountProvider extends ChangeNotifier {
     try {
       const res = await dioApi.post('', bodyReq('account/saca/list', { deviceId: DeviceId.deviceId }));
       logger.debug(`getAccountOnBackNosetIndex: ${statusOf(res.data)}`);
-      if (statusOf(res.data) === 'FAIL') {
-        this.accountModel = undefined;
-        this.accountIndex = undefined;
-        this.accountLoadFailed = true;
-      } else {
-        const model = AccountModelV2.fromJson(res.data);
-        this.accountModel = model;
-        this.accountLoadFailed = !model.accounts;
-        this.typeAccounts = model.accounts?.getFilteredAccountsByType(this.accountTypes) ?? [];
+      if (!envelopeSucceeded(res.data)) {
+        this.notAList(res.data, true);
+        return;
       }
+      const model = AccountModelV2.fromJson(res.data);
+      this.accountModel = model;
+      this.accountLoadFailed = !model.accounts;
+      this.typeAccounts = model.accounts?.getFilteredAccountsByType(this.accountTypes) ?? [];
     } catch (e) {
       this.accountLoadFailed = true;
       logger.error('account/saca/list failed', e);

@@ -3,6 +3,7 @@ import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { DeviceId } from '../../../core/constants/device_id';
+import { envelopeSucceeded } from '../../../core/helpers/envelope_status';
 import { formatDateStmtAccount, formatDateStmtWallet } from '../../../core/helpers/rv_date';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { SessionEndKind } from '../../mpin/provider/pin_provider';
@@ -114,6 +115,8 @@ export class StmProvider extends ChangeNotifier {
 
   accountStatementmini(accountNo: string, accountCurrency: string): Promise<void> {
     return this.load('account', dioApi, 'account/statement/mini', { accountNo, accountCurrency }, (body) => {
+      // Only a "SUCCESS" is a statement; lines under any other status are not shown as if they were.
+      if (!envelopeSucceeded(body)) throw new StatementRefused(reasonOf(body));
       this.accountRows = rowList(body, 'accountTxns');
       this.stmAccount = StmAccountModel.fromJson(body);
     });

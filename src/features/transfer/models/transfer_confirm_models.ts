@@ -18,9 +18,136 @@ function answerObject(value: unknown, what: string): Json {
   return value;
 }
 
+// The details' keys in the bank's order, which the writers follow.
+const WALLET_MEMBER_DETAIL_KEYS = [
+  'txnId',
+  'memberId',
+  'memberToken',
+  'memberDateTime',
+  'memberRef',
+  'txnType',
+  'txnAmount',
+  'txnFee',
+  'txnCurrency',
+  'custMobile',
+  'passCode',
+  'purpose',
+  'txnRefId',
+  'registerId',
+  'toType',
+  'fromType',
+  'fromCust',
+  'toCust',
+  'fromAccount',
+  'toAccount',
+  'toCard',
+  'fromCard',
+  'memberGl',
+  'toWallet',
+  'debited',
+  'credited',
+  'cbsRef',
+  'cbsTxnId',
+  'cbsTxnStatus',
+  'walletTxnId',
+  'walletTxnStatus',
+  'remarks',
+  'module',
+  'custRefId',
+  'serviceTxnId',
+  'serviceStatus',
+  'serviceRef',
+  'txnSignature',
+  'refCode',
+  'reason',
+  'respCode',
+  'tokenId',
+  'deviceId',
+] as const;
+const TRANSFER_DETAIL_KEYS = [
+  'txnRefId',
+  'cardNo',
+  'fromAccount',
+  'toAccount',
+  'txnAmount',
+  'txnFee',
+  'txnCurrency',
+  'fromAccountCurrency',
+  'toAccountCurrency',
+  'fromCustName',
+  'toCustName',
+  'txnType',
+  'custRefId',
+  'deviceId',
+  'txnSignature',
+  'txnStatus',
+  'interBank',
+  'purpose',
+  'exchangeRate',
+  'fromWalletMobileNo',
+  'toWalletMobileNo',
+  'fromWalletCurrency',
+  'toWalletCurrency',
+  'fromWalletAccount',
+  'toWalletAccount',
+  'fromAccountType',
+  'toAccountType',
+  'userId',
+  'userMobile',
+  'txnDesc',
+  'requestId',
+  'receiverId',
+  'receiverMobile',
+  'bnfId',
+  'tokenId',
+  'debited',
+  'credited',
+  'cbsRefId',
+  'loanRef',
+  'paymentMode',
+] as const;
+const MEMBER_DETAIL_KEYS = [
+  'memberId',
+  'fromAccount',
+  'toType',
+  'toAccount',
+  'reference',
+  'time',
+  'purpose',
+  'txnRefId',
+  'tokenId',
+  'debited',
+  'credited',
+  'cbsRefId',
+  'custRefId',
+  'txnType',
+  'fromCustName',
+  'toCustName',
+  'fromAccountCurrency',
+  'toAccountCurrency',
+  'txnAmount',
+  'txnFee',
+  'txnCurrency',
+  'txnStatus',
+  'userId',
+  'userMobile',
+  'result',
+  'shouldrevert',
+  'deviceId',
+] as const;
+
 /** The part of a confirmation's details that the app reads; the rest is kept as it came. */
 export class ConfirmDetails {
-  constructor(readonly json: Json) {}
+  constructor(
+    readonly json: Json,
+    private readonly keys: readonly string[] = TRANSFER_DETAIL_KEYS,
+  ) {}
+
+  /** Every key of its kind, in the bank's order, with the value held (null for one that did not come). */
+  toJson(): Json {
+    return Object.fromEntries(this.keys.map((k) => [k, this.json[k] ?? null]));
+  }
+
   /** The reference the receipt shows. */
   get custRefId(): string | null {
     return text(this.json, 'custRefId');
@@ -44,10 +171,18 @@ export class DetailWalletTransferModel {
     const d = objectOf(json, 'txnDetails');
     return new DetailWalletTransferModel(
       text(json, 'RESP_CODE'),
-      d ? new ConfirmDetails(d) : null,
+      d ? new ConfirmDetails(d, TRANSFER_DETAIL_KEYS) : null,
       text(json, 'RESP_STATUS'),
       int(json, 'RESPONSE_CODE'),
     );
+  }
+
+  toJson(): Json {
+    const out: Json = { RESP_CODE: this.RESP_CODE };
+    if (this.txnDetails) out.txnDetails = this.txnDetails.toJson();
+    out.RESP_STATUS = this.RESP_STATUS;
+    out.RESPONSE_CODE = this.RESPONSE_CODE;
+    return out;
   }
 }
 
@@ -65,10 +200,18 @@ export class LmpsConfirmModelModel {
     const d = objectOf(json, 'memberTxnDetails');
     return new LmpsConfirmModelModel(
       text(json, 'RESP_CODE'),
-      d ? new ConfirmDetails(d) : null,
+      d ? new ConfirmDetails(d, MEMBER_DETAIL_KEYS) : null,
       text(json, 'RESP_STATUS'),
       int(json, 'RESPONSE_CODE'),
     );
+  }
+
+  toJson(): Json {
+    const out: Json = { RESP_CODE: this.RESP_CODE };
+    if (this.memberTxnDetails) out.memberTxnDetails = this.memberTxnDetails.toJson();
+    out.RESP_STATUS = this.RESP_STATUS;
+    out.RESPONSE_CODE = this.RESPONSE_CODE;
+    return out;
   }
 }
 
@@ -85,8 +228,15 @@ export class WalletMemberConfirmModel {
     const d = objectOf(json, 'txnDetails');
     return new WalletMemberConfirmModel(
       text(json, 'RESP_CODE'),
-      d ? new ConfirmDetails(d) : null,
+      d ? new ConfirmDetails(d, WALLET_MEMBER_DETAIL_KEYS) : null,
       text(json, 'RESP_STATUS'),
     );
+  }
+
+  toJson(): Json {
+    const out: Json = { RESP_CODE: this.RESP_CODE };
+    if (this.txnDetails) out.txnDetails = this.txnDetails.toJson();
+    out.RESP_STATUS = this.RESP_STATUS;
+    return out;
   }
 }

@@ -57,7 +57,7 @@ export function AccountTransfer() {
   const { accountForm, walletForm, accountField, phoneField } = useDestinationFields();
 
   useOnOpening(() => {
-    startLogged('account list', () => read(AccountProvider).getListAccount());
+    startLogged('account list', () => read(AccountProvider).openWithFirstSaving());
     startTransferPageLoads();
   });
 

@@ -12,7 +12,7 @@ import { CardCenter } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { TransferProvider } from '../provider/transfer_provider';
-import { CONVERTED_PAIRS, currencyPair, payeeKey } from '../provider/transfer_rules';
+import { CONVERTED_PAIRS, currencyPair } from '../provider/transfer_rules';
 import { ExchangeCcyRate } from '../widgets/exchange_ccy_rate';
 import { TransferHeader } from './transfer_info';
 import styles from './transfer_pages.module.css';
@@ -59,7 +59,7 @@ export function TransferConfirm() {
                 <FromAccount />
               </div>
               <span className={steps.caption}>{t('to_account')}</span>
-              <ToAccount code={payeeKey(transfer.memberId, transfer.walletMemberId)} />
+              <ToAccount code={transfer.payeeLogo} />
               {converted ? <ExchangeCcyRate rate={transfer.txnRate} /> : null}
               <hr className={steps.divider} />
               <div className={steps.row} data-testid="confirm-fee">

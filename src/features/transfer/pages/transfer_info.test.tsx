@@ -7,6 +7,8 @@ import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
 import { type FakeMiddleware, setUpFakeMiddleware } from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { LmpsAccountModel } from '../models/lmps_account_model';
+import { ToAccountInfoModel } from '../models/to_account_info_model';
 import { TransferProvider } from '../provider/transfer_provider';
 import { TransferInfo } from './transfer_info';
 
@@ -18,12 +20,13 @@ const rate = (buyRate: string) => ({
 });
 
 /** Opens the amount page for a payer in `payerCcy` paying a payee in `payeeCcy`. */
-async function open(payerCcy: string, payeeCcy: string, balance = '1000000.00') {
+async function open(payerCcy: string, payeeCcy: string, balance = '1000000.00', prepare = () => {}) {
   fake = await setUpFakeMiddleware();
   read(WalletProvider).accountSelected(
     new AccountIndexModel({ accountNo: '0101000123457', accountCurrency: payerCcy, accountBalance: balance }),
   );
   read(WalletProvider).setToAccount(new ToAccountModel({ accountName: 'KHAMPHENG', accountCurrency: payeeCcy }));
+  prepare();
   render(
     <NavigatorHost
       routes={
@@ -77,6 +80,42 @@ describe('TransferInfo', () => {
     await act(async () => screen.getByRole('button', { name: 'LAK' }).click());
     await next('150', '5');
     expect(transfer().txnAmount).toBe('150.5');
+  });
+
+  it('draws the destination the look-up named: name, masked number, check mark and the boxed currencies', async () => {
+    await open('LAK', 'USD', undefined, () => {
+      read(TransferProvider).toAccountInfoModel = ToAccountInfoModel.fromJson({
+        RESP_STATUS: 'SUCCESS',
+        accountInfo: { accountName: 'Khampheng', accountNo: '0101000765432', accountCurrency: 'USD' },
+      });
+      read(WalletProvider).setToAccount(
+        new ToAccountModel({ accountName: 'Khampheng', accountNo: '0101000765432', accountCurrency: 'USD' }),
+      );
+    });
+    expect(screen.getByTestId('payee-name').textContent).toBe('KHAMPHENG');
+    expect(screen.getByTestId('payee-account').textContent).toBe('010-xxx-xxx-5432');
+    expect(screen.getByTestId('payee-check')).toBeInTheDocument();
+    expect(screen.getAllByTestId('ccy-box').map((b) => b.textContent)).toEqual(['LAK', 'USD']);
+  });
+
+  it("another bank's account is drawn from the inquiry, with one currency box", async () => {
+    await open('LAK', 'LAK', undefined, () => {
+      const t = read(TransferProvider);
+      t.memberId = 'JDB';
+      t.lmpsAccountModel = LmpsAccountModel.fromJson({
+        resCode: '00',
+        dataRes: { accountname: 'Vanh Sayasane', toaccount: '1201000456789', accountccy: '418' },
+      });
+    });
+    expect(screen.getByTestId('payee-name').textContent).toBe('Vanh Sayasane');
+    expect(screen.getByTestId('payee-account').textContent).toBe('120-xxx-xxx-6789');
+    expect(screen.getAllByTestId('ccy-box').map((b) => b.textContent)).toEqual(['418']);
+  });
+
+  it('a destination of this bank without an account look-up draws no destination block', async () => {
+    await open('LAK', 'LAK');
+    expect(screen.queryByTestId('transfer-payee')).toBeNull();
+    expect(screen.getByTestId('transfer-info')).not.toHaveTextContent('to_account');
   });
 
   it('a zero rate builds no amount and says so', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { amountFromParts, checkAmount, convertAmount, convertAmountBack } from '../../../core/helpers/amount';
 import { amountInputFormatters } from '../../../core/helpers/custom_currency_input_formatter';
-import { maskAccount, toAccIcon, toTitleCase } from '../../../core/helpers/rv_format';
+import { hideAccountNumber, toAccIcon, toTitleCase } from '../../../core/helpers/rv_format';
 import { useNavigator } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { useRead, useWatch } from '../../../core/state/hooks';
@@ -15,15 +15,48 @@ import { Form, useFormKey } from '../../../core/widgets/form';
 import { FromToProfile } from '../../../core/widgets/from_account';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { TextEditingController } from '../../../core/widgets/text_editing_controller';
+import { CheckCircleIcon, ToArrowRightIcon } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { OWN_MEMBER_ID } from '../models/wallet_member_model';
 import { TransferProvider } from '../provider/transfer_provider';
-import { CONVERTED_PAIRS, currencyPair, payeeKey, REFUSED_PAIRS } from '../provider/transfer_rules';
+import { CONVERTED_PAIRS, currencyPair, REFUSED_PAIRS } from '../provider/transfer_rules';
 import { ExchangeCcyRate } from '../widgets/exchange_ccy_rate';
-import { BankLogo } from '../widgets/recent_destinations';
 import styles from './transfer_pages.module.css';
 import steps from './transfer_steps.module.css';
+
+/**
+ * Who receives: the name, the masked number, a check mark for a destination the bank has named, and the
+ * currencies boxed (payer's, an arrow, payee's; one box for another bank's account).
+ */
+function Destination({ name, number, currencies }: { name: string; number: string; currencies: string[] }) {
+  return (
+    <div className={steps.destination} data-testid="transfer-payee">
+      <span className={steps.destTexts}>
+        <span className={steps.destName} data-testid="payee-name">
+          {name}
+        </span>
+        <span className={steps.destNumber} data-testid="payee-account">
+          {number}
+        </span>
+      </span>
+      <span className={steps.destCheck} data-testid="payee-check">
+        <CheckCircleIcon size={22} color="#10b375" />
+      </span>
+      <span className={steps.ccyBoxes} data-testid="payee-currency">
+        {currencies.map((ccy, i) => (
+          <span key={i} className={steps.ccyPair}>
+            {i > 0 ? <ToArrowRightIcon size={14} color="#4f4f4f" /> : null}
+            <span className={steps.ccyBox} data-testid="ccy-box">
+              {ccy}
+            </span>
+          </span>
+        ))}
+      </span>
+    </div>
+  );
+}
 
 /** The payer-and-payee header of the amount and confirmation pages. */
 export function TransferHeader() {
@@ -34,7 +67,7 @@ export function TransferHeader() {
     <FromToProfile
       payerImageUrl={profileImageUrl()}
       payerName={toTitleCase(wallet.customerModel?.name ?? '')}
-      payeeIconAsset={toAccIcon(payeeKey(transfer.memberId, transfer.walletMemberId))}
+      payeeIconAsset={toAccIcon(transfer.payeeLogo)}
       payeeName={ownBank ? toTitleCase(wallet.toAccount?.accountName ?? '') : transfer.memberId}
     />
   );
@@ -60,6 +93,10 @@ export function TransferInfo() {
 
   const payee = wallet.toAccount;
   const source = wallet.selectedAccount;
+  const ownBank = transfer.memberId === OWN_MEMBER_ID;
+  // The own-bank look-up's answer names the destination; another bank's comes from the interbank inquiry.
+  const lookedUpName = !!transfer.toAccountInfoModel?.accountInfo?.accountName;
+  const inquiry = transfer.lmpsAccountModel?.dataRes ?? null;
   const payerCcy = source?.accountCurrency ?? null;
   const pair = currencyPair(payerCcy, payee?.accountCurrency, transfer.memberId);
   const converted = CONVERTED_PAIRS.includes(pair);
@@ -130,38 +167,25 @@ export function TransferInfo() {
       <Scaffold title={t('transfer_detail')} bottomSheet={<BtnBottom label="next" onPressed={() => void next()} />}>
         <div className={styles.body} data-testid="transfer-info" data-txn-type={transfer.txnType}>
           <TransferHeader />
-          <p className={styles.label}>{t('from_account')}</p>
-          <div className={styles.payee} data-testid="transfer-source">
-            <BankLogo code={source?.isWallet ? 'zolt' : 'ovb'} />
-            <span className={styles.payeeTexts}>
-              <span className={styles.payeeName}>{source?.accountName ?? ''}</span>
-              <span
-                className={styles.payeeLine}
-              >{`${source?.accountCurrency ?? ''} ${maskAccount(source?.accountNo ?? '')}`}</span>
-            </span>
-          </div>
-          <p className={styles.label}>{t('to_account')}</p>
-          <div className={styles.payee} data-testid="transfer-payee">
-            <BankLogo code={payee?.accountProfile} />
-            <span className={styles.payeeTexts}>
-              <span className={styles.payeeName} data-testid="payee-name">
-                {payee?.accountName ?? ''}
-              </span>
-              <span className={styles.payeeLine} data-testid="payee-account">
-                {payee?.accountNo ?? ''}
-              </span>
-              <span className={styles.payeeLine} data-testid="payee-currency">
-                {payee?.accountCurrency ?? ''}
-              </span>
-            </span>
-          </div>
           <div className={steps.card} data-pair={pair}>
-            {converted ? (
-              <>
-                <ExchangeCcyRate rate={rate} />
-                <hr className={steps.divider} />
-              </>
-            ) : null}
+            {lookedUpName ? <span className={steps.caption}>{t('to_account')}</span> : null}
+            {ownBank ? (
+              lookedUpName ? (
+                <Destination
+                  name={(payee?.accountName ?? '').toUpperCase()}
+                  number={hideAccountNumber((payee?.accountNo ?? '').toUpperCase())}
+                  currencies={[payerCcy ?? '', payee?.accountCurrency ?? '']}
+                />
+              ) : null
+            ) : (
+              <Destination
+                name={inquiry?.accountname ?? ''}
+                number={hideAccountNumber(inquiry?.toaccount ?? '')}
+                currencies={[inquiry?.accountccy ?? '']}
+              />
+            )}
+            <hr className={steps.divider} />
+            {converted ? <ExchangeCcyRate rate={rate} /> : null}
             <span className={steps.caption}>{t('amount')}</span>
             <Form formKey={formKey}>
               <div className={steps.amountRow}>

@@ -14,7 +14,7 @@ import { Scaffold } from '../../../core/widgets/scaffold';
 import { AssetImage, EyeIcon, WalletIcon } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { AccountProvider } from '../../account/provider/account_provider';
-import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { WalletProvider, walletSource } from '../../wallet/provider/wallet_provider';
 import { OWN_MEMBER_ID, OWN_WALLET_ID } from '../models/wallet_member_model';
 import { TransferProvider } from '../provider/transfer_provider';
 import { RecentAccount, RecentWallet, TitleTextRecent } from '../widgets/recent_destinations';
@@ -30,6 +30,22 @@ function balanceOf(text: string | null | undefined): string {
   return text != null && /^-?\d+(\.\d+)?$/.test(text.trim()) ? text.trim() : '0';
 }
 
+/**
+ * This page pays from the wallet, whatever was chosen before: the wallet stands as picked from the opening
+ * on (with the profile held) and again with the profile's new answer, so no account list that answers later
+ * replaces it.
+ */
+async function openWithWallet(): Promise<void> {
+  const wallet = read(WalletProvider);
+  const pickWallet = () => {
+    const details = wallet.walletModel?.customerProfileDetails;
+    if (details) wallet.pickSource(walletSource(details));
+  };
+  pickWallet();
+  await wallet.getWalletProfile();
+  pickWallet();
+}
+
 /** The first screen of a transfer from the customer's own wallet: to a wallet or to an account of this bank. */
 export function TransferPage() {
   const { t } = useTranslation();
@@ -41,9 +57,7 @@ export function TransferPage() {
   const { accountForm, walletForm, accountField, phoneField } = useDestinationFields();
 
   useOnOpening(() => {
-    void read(WalletProvider)
-      .getWalletProfile()
-      .catch((e: unknown) => logger.error('wallet profile failed', e));
+    void openWithWallet().catch((e: unknown) => logger.error('wallet profile failed', e));
     startTransferPageLoads();
     setTabType('WTTOWT');
   });

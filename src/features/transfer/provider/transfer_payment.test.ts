@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
+import { secureStorage } from '../../../core/helpers/shared_manager';
 import { navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../core/state/registry';
@@ -194,7 +195,7 @@ describe('registration', () => {
       accountName: 'KHAMPHENG SISOUVANH',
       accountNo: '0101000765432',
       accountCurrency: 'USD',
-      accountProfile: 'RV',
+      accountProfile: 'OVB',
     });
     expect(pages().at(-1)).toBe('/transferConfirm');
 
@@ -208,6 +209,23 @@ describe('registration', () => {
       otpRefId: 'OTP9',
     });
     expect(t.registerTxnModel?.tokenId).toBe('TKN2');
+  });
+
+  it.each([
+    ['ACTOAC', 'wallet', '2055551234'],
+    ['ACTOWT', 'wallet', '2055551234'],
+    ['ACTOAC', 'prepaid_card', '4400123412341234'],
+    ['wallet_member', 'prepaid_card', '4400123412341234'],
+    ['WTTOWT', '6001', '0101000123456'],
+  ])('a %s registration from a %s is refused before anything is sent', async (kind, type, no) => {
+    const t = transfer();
+    t.txnType = kind;
+    t.toAccount = '2099990000';
+    source(no, 'LAK', type);
+    await t.registerTransaction(bank.nav);
+    expect(sentTo('customer/register/transaction')).toEqual([]);
+    expect(bank.nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+    expect(pages().at(-1)).toBe('/homePage');
   });
 
   it('an answer without a numeric RESPONSE_CODE stores nothing and opens nothing', async () => {
@@ -255,10 +273,17 @@ describe('limit check', () => {
 
 describe('confirmation', () => {
   async function registeredAs(kind: string, member = 'OVB'): Promise<TransferProvider> {
+    await secureStorage.write('mpin', 'proof-1');
+    await secureStorage.write('loginKey', 'key-1');
     const t = transfer();
     t.txnType = kind;
     t.memberId = member;
+    if (kind.startsWith('WT')) source('2055551234', 'LAK', 'wallet');
     t.toAccount = kind === 'WTTOWT' || kind === 'ACTOWT' ? '2099990000' : '0101 0007 6543 2';
+    if (kind === 'wallet_member') {
+      t.toAccount = '2022223333';
+      t.walletMemberId = 'LMM';
+    }
     t.toAccountInfoModel = ToAccountInfoModel.fromJson({
       RESP_STATUS: 'SUCCESS',
       RESPONSE_CODE: 200,
@@ -271,30 +296,148 @@ describe('confirmation', () => {
     return t;
   }
 
+  // Every key the bank expects, in order, with its value: a renamed, dropped or moved key fails here.
+  const payerNo = '0101000123456';
   it.each([
-    ['WTTOWT', 'OVB', 'transfer/wallet/wallet', { toWalletMobileNo: '2099990000', txnType: 'WTTOWT' }, 'LAK'],
-    ['WTTOAC', 'OVB', 'transfer/wallet/account', { toAccount: '0101000765432' }, 'LAK'],
-    ['ACTOAC', 'OVB', 'transfer/account/account', { toAccount: '0101000765432', txnCurrency: '418' }, 'LAK'],
-    ['ACTOAC', 'JDB', 'member/transfer/account', { toAccountCurrency: '418', memberId: 'JDB' }, 'LAK'],
-    ['ACTOWT', 'OVB', 'transfer/account/wallet', { txnCurrency: '418', toWalletMobileNo: '2099990000' }, 'LAK'],
-  ])('%s (%s) confirms on %s once and opens the receipt with home under it', async (kind, member, service, body, ccy) => {
+    [
+      'WTTOWT',
+      'OVB',
+      'transfer/wallet/wallet',
+      {
+        tokenId: 'TKN1',
+        purpose: 'Rent',
+        txnCurrency: '418',
+        toCustName: 'KHAMPHENG SISOUVANH',
+        loginKey: 'key-1',
+        txnType: 'WTTOWT',
+        verificationType: 'MP',
+        toWalletMobileNo: '2099990000',
+        mpin: 'proof-1',
+        deviceId: 'dev-1',
+        txnAmount: '150000.00',
+        txnFee: '0.00',
+      },
+    ],
+    [
+      'WTTOAC',
+      'OVB',
+      'transfer/wallet/account',
+      {
+        toAccount: '0101000765432',
+        toAccountCurrency: '418',
+        tokenId: 'TKN1',
+        purpose: 'Rent',
+        txnCurrency: '418',
+        toCustName: 'KHAMPHENG SISOUVANH',
+        deviceId: 'dev-1',
+        txnAmount: '150000.00',
+        txnFee: '0.00',
+      },
+    ],
+    [
+      'ACTOAC',
+      'OVB',
+      'transfer/account/account',
+      {
+        toAccount: '0101000765432',
+        fromAccountCurrency: '418',
+        toAccountCurrency: '418',
+        tokenId: 'TKN1',
+        purpose: 'Rent',
+        txnCurrency: '418',
+        fromAccount: payerNo,
+        toCustName: 'KHAMPHENG SISOUVANH',
+        deviceId: 'dev-1',
+        txnAmount: '150000.00',
+        txnFee: '0.00',
+      },
+    ],
+    [
+      'ACTOAC',
+      'JDB',
+      'member/transfer/account',
+      {
+        tokenId: 'TKN1',
+        purpose: 'Rent',
+        txnCurrency: '418',
+        fromAccount: payerNo,
+        fromAccountCurrency: '418',
+        toCustName: 'KHAMPHENG SISOUVANH',
+        toAccount: '0101000765432',
+        toAccountCurrency: '418',
+        deviceId: 'dev-1',
+        txnAmount: '150000.00',
+        txnFee: '0.00',
+        memberId: 'JDB',
+      },
+    ],
+    [
+      'ACTOWT',
+      'OVB',
+      'transfer/account/wallet',
+      {
+        fromAccountCurrency: '418',
+        tokenId: 'TKN1',
+        purpose: 'Rent',
+        txnCurrency: '418',
+        fromAccount: payerNo,
+        toCustName: 'KHAMPHENG SISOUVANH',
+        toWalletMobileNo: '2099990000',
+        deviceId: 'dev-1',
+        txnAmount: '150000.00',
+        txnFee: '0.00',
+      },
+    ],
+    [
+      'wallet_member',
+      'OVB',
+      'inter/member/out/transfer',
+      {
+        toCust: 'KHAMPHENG SISOUVANH',
+        toAccount: '2022223333',
+        tokenId: 'TKN1',
+        purpose: 'Rent',
+        txnCurrency: '418',
+        fromAccount: payerNo,
+        deviceId: 'dev-1',
+        txnAmount: '150000.00',
+        memberId: 'LMM',
+      },
+    ],
+  ])('%s (%s) confirms on %s once, key by key, and opens the receipt with home under it', async (kind, member, service, body) => {
     const t = await registeredAs(kind, member);
     const details =
-      member === 'OVB' ? { txnDetails: { custRefId: 'FT1' } } : { memberTxnDetails: { custRefId: 'FT1' } };
+      service === 'member/transfer/account'
+        ? { memberTxnDetails: { custRefId: 'FT1' }, RESPONSE_CODE: 200 }
+        : { txnDetails: { custRefId: 'FT1' } };
     bank.answers[service] = () => success({ ...details, extra: 'ignored' });
     expect(await t.confirmTransfer(bank.nav)).toBe('success');
     expect(await t.confirmTransfer(bank.nav)).toBe('spent');
-    expect(sentTo(service)).toEqual([
-      expect.objectContaining({ tokenId: 'TKN1', txnAmount: '150000.00', purpose: 'Rent', ...body }),
-    ]);
+    const sent = sentTo(service);
+    expect(sent).toHaveLength(1);
+    expect(Object.entries(sent[0] as Record<string, unknown>)).toEqual(Object.entries(body));
     expect(pages()).toEqual(['/homePage', '/successTransfer']);
     expect(read(SuccessProvider)).toMatchObject({
       reference: 'FT1',
       amount: '150000.00',
       fee: '0.00',
       purpose: 'Rent',
-      currency: ccy,
+      currency: 'LAK',
     });
+  });
+
+  it('the receipt keeps the source that paid and the payee, whatever loads while and after it confirms', async () => {
+    const t = await registeredAs('ACTOAC');
+    bank.answers['transfer/account/account'] = () => {
+      // The home page's wallet profile lands while the confirmation is on its way.
+      wallet().accountSelected(new AccountIndexModel({ accountNo: '2055551234', accountType: 'wallet' }));
+      return success({ txnDetails: { custRefId: 'FT1' } });
+    };
+    expect(await t.confirmTransfer(bank.nav)).toBe('success');
+    wallet().setToAccount(new ToAccountModel({ accountName: 'NEXT PAYEE' }));
+    const receipt = read(SuccessProvider);
+    expect(receipt.payer).toMatchObject({ accountNo: payerNo, accountCurrency: 'LAK', accountType: '6001' });
+    expect(receipt.payee).toMatchObject({ accountName: 'KHAMPHENG SISOUVANH', accountNo: '0101000765432' });
   });
 
   it('a SUCCESS without details still opens the receipt, without a reference', async () => {

@@ -207,6 +207,114 @@ describe('wallet destinations', () => {
   });
 });
 
+describe('each destination choice sets its whole kind', () => {
+  const walletSource = new AccountIndexModel({
+    accountNo: '2055551234',
+    accountType: 'wallet',
+    accountCurrency: 'LAK',
+  });
+
+  it.each([
+    ['an account', '0101000123456', 'ACTOWT'],
+    ['the wallet', 'wallet', 'WTTOWT'],
+  ])("this bank's wallet after another provider's, paid from %s, goes out as %s", async (_, from, kind) => {
+    if (from === 'wallet') read(WalletProvider).accountSelected(walletSource);
+    const t = transfer();
+    await t.setLogoToWallet('M-Money', 'lmm', 'LMM');
+    await t.checkWalletMemberInfo('2022223333');
+    // Back on the page, a recent wallet row of this bank.
+    bank.answers['wallet/info/mobile'] = () => success({ walletName: 'NALY PHOMMACHANH' });
+    await t.checkWalletInfo('2099990000', 'RV');
+    t.setTransferAmount('1000.00', null);
+    const data = t.registrationData();
+    expect(data).toMatchObject({ txnType: kind, toMobile: '2099990000' });
+    expect(data).not.toHaveProperty('memberId');
+    expect([t.walletMemberId, t.walletName, t.walletLogo]).toEqual(['RV', 'Zolt Wallet', 'zolt']);
+  });
+
+  it("this bank's account after another provider's wallet and another bank is an own-bank account transfer", async () => {
+    const t = transfer();
+    await t.setLogoToWallet('M-Money', 'lmm', 'LMM');
+    await t.checkWalletMemberInfo('2022223333');
+    bank.answers['mobile/lmps/inquiry'] = () => ({
+      status: 200,
+      body: { resCode: '00', message: 'OK', dataRes: { accountname: 'KHAM', accountccy: '418' } },
+    });
+    await t.checkAccountLmps('1201000456789', 'JDB');
+    expect(t.registrationData()).toMatchObject({ txnType: 'LMPOTA', memberId: 'JDB' });
+    bank.answers['account/info'] = () => ownAccount;
+    await t.checkToAccount('0101 0005 5511 1', 'OVB');
+    expect(t.registrationData()).toMatchObject({ txnType: 'ACTOAC', memberId: 'OVB', toAccount: '0101000555111' });
+    bank.answers['customer/register/transaction'] = () =>
+      success({ tokenId: 'T', toCustName: 'B', RESPONSE_CODE: 200 });
+    await t.registerTransaction(bank.nav);
+    // The payee's logo is this bank's, not the wallet provider chosen before.
+    expect(read(WalletProvider).toAccount?.accountProfile).toBe('OVB');
+  });
+
+  it('the wallet pays no other bank: a recent account of another bank says so and opens nothing', async () => {
+    read(WalletProvider).accountSelected(walletSource);
+    await transfer().checkAccountLmps('1201000456789', 'JDB');
+    expect(sentTo('mobile/lmps/inquiry')).toEqual([]);
+    expect(dialogs()).toHaveLength(1);
+    expect(pages()).not.toContain('/transferInfo');
+  });
+});
+
+describe('envelope answers that are not "SUCCESS"', () => {
+  const answered = (status: string | undefined, body: Record<string, unknown>) => () => ({
+    status: 200,
+    body: { RESPONSE_CODE: 200, ...body, RESP_STATUS: status },
+  });
+
+  it.each([
+    ['without a status', undefined],
+    ['"PENDING"', 'PENDING'],
+  ])('a look-up, a member list and a registration answered %s open nothing and show the alert', async (_n, status) => {
+    const t = transfer();
+    bank.answers['account/info'] = answered(status, (ownAccount as { body: Record<string, unknown> }).body);
+    await t.checkToAccount('0101000555111', 'OVB', bank.nav);
+    bank.answers['wallet/info/mobile'] = answered(status, { walletName: 'NALY PHOMMACHANH' });
+    await t.checkWalletInfo('2099990000', 'RV', bank.nav);
+    expect(pages()).toEqual(['/homePage']);
+    expect(read(WalletProvider).toAccount).toBeUndefined();
+    expect(dialogs()).toHaveLength(2);
+
+    bank.answers['member/list'] = answered(status, { memberList: [{ memberId: 'JDB', memberName: 'JDB' }] });
+    await t.getBankMember(bank.nav);
+    expect(t.bankMemberModel).toBeUndefined();
+    expect(dialogs()).toHaveLength(3);
+
+    t.txnType = 'ACTOAC';
+    t.toAccount = '0101000555111';
+    t.setTransferAmount('1000.00', null);
+    bank.answers['customer/register/transaction'] = answered(status, { tokenId: 'T1', otpFlag: 'N' });
+    await t.registerTransaction(bank.nav);
+    expect(t.registerTxnModel).toBeUndefined();
+    expect(pages()).toEqual(['/homePage']);
+    expect(dialogs()).toHaveLength(4);
+  });
+
+  it('a second registration started while one runs sends nothing', async () => {
+    const t = transfer();
+    t.txnType = 'ACTOAC';
+    t.toAccount = '0101000555111';
+    t.setTransferAmount('1000.00', null);
+    let release: () => void = () => {};
+    bank.answers['customer/register/transaction'] = () =>
+      new Promise((r) => {
+        release = () => r(success({ tokenId: 'T1', otpFlag: 'N', toCustName: 'B' }));
+      });
+    const first = t.registerTransaction(bank.nav);
+    await settle();
+    await t.registerTransaction(bank.nav);
+    release();
+    await first;
+    expect(sentTo('customer/register/transaction')).toHaveLength(1);
+    expect(pages()).toEqual(['/homePage', '/transferConfirm']);
+  });
+});
+
 describe('recent destinations', () => {
   it('asks nothing before a profile, and a failed load keeps the list', async () => {
     read(WalletProvider).walletModel = undefined;

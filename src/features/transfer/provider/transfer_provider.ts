@@ -4,7 +4,13 @@ import { dio, dioApi, dioRVservice, dioRVserviceNoload, logger } from '../../../
 import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { headerKey } from '../../../core/configs/header_token';
 import { DeviceId } from '../../../core/constants/device_id';
-import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
+import {
+  type ConfirmOutcome,
+  confirmOnce,
+  envelopeSucceeded,
+  openReceipt,
+  showStepFailed,
+} from '../../../core/helpers/confirm_rule';
 import { ccyCodeToText, ccyToCode, formatAmount, removeSpaces } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import { type NavigatorState, navigatorKey, whenNoDialog } from '../../../core/navigation';
@@ -13,7 +19,9 @@ import { SuccessProvider } from '../../../core/providers/success_provider';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
+import { refusedAccountMessage } from '../../../core/widgets/choose_account';
 import { RouteName } from '../../../route_names';
+import { AccountIndexModel } from '../../account/models/account_index_model';
 import { JsonReadError } from '../../account/models/json_read';
 import { type ToAccountInit, ToAccountModel } from '../../account/models/to_account_model';
 import { PinProvider } from '../../mpin/provider/pin_provider';
@@ -34,6 +42,7 @@ import {
   WalletMemberConfirmModel,
 } from '../models/transfer_confirm_models';
 import { OWN_MEMBER_ID, OWN_WALLET_ID, type WalletMemberModel, walletProviders } from '../models/wallet_member_model';
+import { sourceFits } from './transfer_rules';
 
 /** What the interbank inquiry shows for an account the other bank does not know. */
 export const LMPS_NOT_FOUND = 'Account not found\nກະລຸນາກວດສອບເລກບັນຊີທະນາຄານປາຍທາງ';
@@ -77,6 +86,8 @@ export class TransferProvider extends ChangeNotifier {
   walletMemberId = OWN_WALLET_ID;
   walletName = 'Zolt Wallet';
   walletLogo = 'Zolt';
+  /** Logo key of the payee the last destination choice named; the registration's payee takes it. */
+  payeeLogo = OWN_MEMBER_ID;
   /** The destination number as typed or picked (an account number may keep its blanks). */
   toAccount = '';
   txnType: string = 'transfer';
@@ -111,11 +122,16 @@ export class TransferProvider extends ChangeNotifier {
     this.walletMemberId = walletId;
   }
 
-  /** The interbank members; a failed or unreadable answer keeps the previous list. */
-  async getBankMember(): Promise<void> {
+  /** The interbank members; a failed, unreadable or not "SUCCESS" answer keeps the previous list. */
+  async getBankMember(navigator?: NavigatorState | null): Promise<void> {
     logger.debug('member list');
     try {
       const res = await dioApi.post('', bodyReq('member/list', { deviceId: DeviceId.deviceId }));
+      if (!envelopeSucceeded(res.data)) {
+        logger.debug('member/list answered without SUCCESS');
+        showStepFailed(res.data, navigator);
+        return;
+      }
       this.bankMemberModel = BankMemberModel.fromJson(res.data);
     } catch (e) {
       logger.error('member/list failed', e);
@@ -129,18 +145,38 @@ export class TransferProvider extends ChangeNotifier {
   }
 
   // -------------------------------------------------------------------------------------------------------
-  // Destination look-ups. Each one sets only what its own destination needs; a failure leaves the payee and
-  // the page as they were and never opens the amount page.
+  // Destination look-ups. Each destination choice (typed, a recent row, a contact) sets every field its
+  // transfer kind needs, so nothing of an earlier choice (another provider's wallet, another bank) is sent
+  // with it. A failure leaves the payee and the page as they were and never opens the amount page.
 
-  /** An account of this bank, paid from a bank account. */
+  /** Whether the source of the payment in progress is the customer's wallet. */
+  private fromWallet(): boolean {
+    return read(WalletProvider).selectedAccount?.isWallet === true;
+  }
+
+  /**
+   * The kind, bank and logo of a destination; the wallet-provider choice is left to the wallet look-ups. The
+   * answers of earlier look-ups go: the amount and confirmation pages read only the current one's.
+   */
+  private destination(txnType: string, memberId: string, payeeLogo: string): void {
+    this.txnType = txnType;
+    this.memberId = memberId;
+    this.payeeLogo = payeeLogo;
+    this.toAccountInfoModel = undefined;
+    this.lmpsAccountModel = undefined;
+    this.toWalletInfoModel = undefined;
+  }
+
+  /** An account of this bank (the account page, a recent or searched account row). */
   async checkToAccount(accountNo: string, memberId: string, navigator?: NavigatorState | null): Promise<void> {
     // The wallet-provider choice stays: a later wallet destination still goes where the customer chose.
-    this.memberId = memberId;
+    this.destination(this.fromWallet() ? 'WTTOAC' : 'ACTOAC', memberId, memberId);
     await this.lookUpOwnAccount(accountNo, navigator);
   }
 
-  /** An account of this bank, paid from the wallet: both member choices stay as they are. */
+  /** An account of this bank, paid from the wallet. */
   async checkWalletToAccount(accountNo: string, navigator?: NavigatorState | null): Promise<void> {
+    this.destination('WTTOAC', OWN_MEMBER_ID, this.walletMemberId);
     await this.lookUpOwnAccount(accountNo, navigator);
   }
 
@@ -151,6 +187,10 @@ export class TransferProvider extends ChangeNotifier {
     let model: ToAccountInfoModel;
     try {
       const res = await dio.post('', bodyReq('account/info', data));
+      if (!envelopeSucceeded(res.data)) {
+        showStepFailed(res.data, navigator);
+        return;
+      }
       model = ToAccountInfoModel.fromJson(res.data);
     } catch (e) {
       // The interceptor has shown a refusal or a lost connection; an unreadable answer is said here.
@@ -196,8 +236,13 @@ export class TransferProvider extends ChangeNotifier {
 
   /** An account at another bank of the interbank network. */
   async checkAccountLmps(accountNo: string, memberId: string, navigator?: NavigatorState | null): Promise<void> {
+    if (this.fromWallet()) {
+      // The wallet pays only into this bank's accounts: its registration names no destination bank.
+      showError(i18next.t('msg_wallet_other_bank'), navigator);
+      return;
+    }
     this.toAccount = accountNo;
-    this.memberId = memberId;
+    this.destination('ACTOAC', memberId, memberId);
     const wallet = read(WalletProvider);
     const c = wallet.customerModel;
     const part = (v: string | null | undefined) => v ?? 'null';
@@ -253,11 +298,20 @@ export class TransferProvider extends ChangeNotifier {
     const data = { mobileNo, deviceId: DeviceId.deviceId };
     logger.debug('wallet/info/mobile', data);
     this.toAccount = mobileNo;
-    this.memberId = OWN_MEMBER_ID;
+    this.destination(this.fromWallet() ? 'WTTOWT' : 'ACTOWT', OWN_MEMBER_ID, walletId);
     this.walletMemberId = walletId;
+    const provider = walletProviders().find((w) => w.walletId === walletId);
+    if (provider) {
+      this.walletName = provider.walletName;
+      this.walletLogo = provider.walletLogo;
+    }
     let model: ToWalletInfoModel;
     try {
       const res = await dio.post('', bodyReq('wallet/info/mobile', data));
+      if (!envelopeSucceeded(res.data)) {
+        showStepFailed(res.data, navigator);
+        return;
+      }
       model = ToWalletInfoModel.fromJson(res.data);
     } catch (e) {
       logger.error('wallet/info/mobile failed', e);
@@ -286,7 +340,7 @@ export class TransferProvider extends ChangeNotifier {
 
   /** A wallet of another provider: nothing to ask here; the registration finds out whether it exists. */
   async checkWalletMemberInfo(mobileNo: string, navigator?: NavigatorState | null): Promise<void> {
-    this.txnType = 'wallet_member';
+    this.destination('wallet_member', OWN_MEMBER_ID, this.walletMemberId);
     this.toAccount = mobileNo;
     this.payeeFound(
       {
@@ -540,12 +594,21 @@ export class TransferProvider extends ChangeNotifier {
 
   private async register(navigator?: NavigatorState | null): Promise<void> {
     const nav = navOf(navigator);
+    if (!sourceFits(this.txnType, read(WalletProvider).selectedAccount)) {
+      showError(refusedAccountMessage, nav);
+      return;
+    }
     const data = this.registrationData();
     logger.debug(`register transaction ${String(data.txnType ?? this.txnType)}`);
     let model: RegisterTxnModel;
     try {
       const res = await dio.post('', bodyReq('customer/register/transaction', data));
       logger.debug(`registration answered ${String((res.data as { RESP_STATUS?: unknown })?.RESP_STATUS)}`);
+      // Only a "SUCCESS" carries a token to confirm: anything else opens neither the OTP nor the confirm page.
+      if (!envelopeSucceeded(res.data)) {
+        showStepFailed(res.data, nav);
+        return;
+      }
       model = RegisterTxnModel.fromJson(res.data);
     } catch (e) {
       logger.error('transfer registration failed', e);
@@ -565,7 +628,7 @@ export class TransferProvider extends ChangeNotifier {
         accountName: model.toCustName,
         accountNo: removeSpaces(this.toAccount),
         accountCurrency: ccyCodeToText(model.toAccountCurrency),
-        accountProfile: this.memberId === OWN_MEMBER_ID ? this.walletMemberId : this.memberId,
+        accountProfile: this.payeeLogo,
       }),
     );
     if (model.otpFlag === 'Y') {
@@ -770,6 +833,11 @@ export class TransferProvider extends ChangeNotifier {
     const amount = this.txnAmount ?? null;
     const purpose = this.purpose ?? null;
     const toCustName = this.registerTxnModel?.toCustName ?? null;
+    const rate = this.txnRate;
+    // Copies of the parties as confirmed: the receipt keeps them whatever reloads after the payment.
+    const wallet = read(WalletProvider);
+    const payer = wallet.selectedAccount ? new AccountIndexModel(wallet.selectedAccount) : null;
+    const payee = wallet.toAccount ? new ToAccountModel(wallet.toAccount) : null;
     logger.debug(`confirm ${service}`);
     return confirmOnce({
       tokenId: this.registerTxnModel?.tokenId,
@@ -779,14 +847,21 @@ export class TransferProvider extends ChangeNotifier {
       onSuccess: (model) => {
         const receipt = read(SuccessProvider);
         receipt.reference = kind.keep(model);
+        receipt.setParties(payer, payee);
+        receipt.rate = rate;
         receipt.amount = amount;
         receipt.fee = fee;
         receipt.purpose = purpose;
         receipt.currency = kind.currency;
         openReceipt(RouteName.successTransfer, navOf(navigator));
         this.notifyListeners();
-        const payer = read(WalletProvider).selectedAccount?.accountName ?? null;
-        const body = transferNotificationBody(payer, toCustName, amount, fee, kind.noteCurrency ?? kind.currency);
+        const body = transferNotificationBody(
+          payer?.accountName ?? null,
+          toCustName,
+          amount,
+          fee,
+          kind.noteCurrency ?? kind.currency,
+        );
         void new LocalNoti().showNotification(kind.title, body);
       },
     });
@@ -809,6 +884,7 @@ export class TransferProvider extends ChangeNotifier {
     this.walletMemberId = OWN_WALLET_ID;
     this.walletName = 'Zolt Wallet';
     this.walletLogo = 'Zolt';
+    this.payeeLogo = OWN_MEMBER_ID;
     this.toAccount = '';
     this.txnType = 'transfer';
     this.txnAmount = undefined;

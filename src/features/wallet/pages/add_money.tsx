@@ -38,9 +38,10 @@ export function AddMoney() {
   const [desc] = useState(() => new TextEditingController('add money'));
   const { busy, run } = useConfirm();
 
-  // Once per opening: the accounts, the first saving account as the source, its mini statement.
+  // Once per opening: the accounts, the first saving account as the source (standing while the page is
+  // open, whatever loads later), its mini statement.
   useEffect(() => {
-    void accounts.getListAccount();
+    void accounts.openWithFirstSaving();
   }, [accounts]);
 
   const next = () =>

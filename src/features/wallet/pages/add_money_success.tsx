@@ -32,8 +32,9 @@ export function AddMoneySuccess() {
   const capture = useScreenshotController();
   useOnlineTimeOnce(success);
 
-  const payer = wallet.selectedAccount;
-  const profile = wallet.walletModel?.customerProfileDetails ?? null;
+  // The parties kept with the receipt: a profile or source loaded later changes nothing here.
+  const payer = success.payer;
+  const payee = success.payee;
   const customer = wallet.customerModel;
   const picture = profileImageUrl();
 
@@ -63,8 +64,8 @@ export function AddMoneySuccess() {
           <AssetImage asset="assets/images/zolt_wallet.png" width="100%" height="100%" fallback={<WalletIcon />} />
         </span>
         <span className={styles.partyTexts}>
-          <b>{(profile?.customerName ?? '').toUpperCase()}</b>
-          <span>{profile?.mobileNo ?? ''}</span>
+          <b>{(payee?.accountName ?? '').toUpperCase()}</b>
+          <span>{payee?.accountNo ?? ''}</span>
         </span>
       </div>
       <span className={styles.receiptRef}>

@@ -51,6 +51,19 @@ export class WalletProvider extends ChangeNotifier {
   topUpPurpose?: string;
   /** Counts the customer's picks of a source; a load that started before the last pick leaves the source alone. */
   sourcePicks = 0;
+  // The page the held source was picked on (by the customer, or by the payment page that chose it at its
+  // opening); -1 without a navigator. The pick stands while that page is open.
+  private pickedOn: number | null = null;
+
+  /**
+   * The held source was picked on a page that is still open: no load replaces it, whenever it answers (a
+   * load only refreshes that same source's record). Closing the page lets the next page's loads choose.
+   */
+  get sourcePicked(): boolean {
+    if (this.pickedOn === null) return false;
+    const nav = navigatorKey.currentState;
+    return this.pickedOn === -1 || !nav || nav.routes.some((r) => r.id === this.pickedOn);
+  }
 
   constructor() {
     super();
@@ -168,13 +181,30 @@ export class WalletProvider extends ChangeNotifier {
   /** The customer's own pick of the source. */
   pickSource(account: AccountIndexModel): void {
     this.sourcePicks++;
+    const pages = navigatorKey.currentState?.routes.filter((r) => r.kind === 'page') ?? [];
+    this.pickedOn = pages.at(-1)?.id ?? -1;
     this.accountSelected(account);
   }
 
-  /** A load's choice of source, unless the customer has picked one since `picksAtStart`. */
+  /** A payment page that chooses its own source at its opening lets the next load choose it again. */
+  releasePick(): void {
+    this.pickedOn = null;
+  }
+
+  /**
+   * A load's choice of source. A picked source stays (a load of the same source refreshes its record, its
+   * balance say), and so does one picked while the load ran.
+   */
   loadedSource(account: AccountIndexModel, picksAtStart: number): void {
     if (picksAtStart !== this.sourcePicks) {
       logger.debug('source kept: the customer picked one while it loaded');
+      return;
+    }
+    if (this.sourcePicked) {
+      const held = this.selectedAccount;
+      const same = held?.accountNo === account.accountNo && held?.accountType === account.accountType;
+      if (same) this.accountSelected(account);
+      else logger.debug('source kept: it was picked');
       return;
     }
     this.accountSelected(account);
@@ -255,6 +285,9 @@ export class WalletProvider extends ChangeNotifier {
     ]);
     const details = this.walletModel?.customerProfileDetails ?? null;
     const registration = this.registerAdmoneyModel;
+    // The parties as confirmed: copies, so that no later load changes the receipt.
+    const payer = this.selectedAccount ? new AccountIndexModel(this.selectedAccount) : null;
+    const payee = this.toAccount ? new ToAccountModel(this.toAccount) : null;
     const amount = this.topUpAmount ?? null;
     const purpose = this.topUpPurpose ?? null;
     const data = {
@@ -275,6 +308,7 @@ export class WalletProvider extends ChangeNotifier {
       onSuccess: (model) => {
         this.addmoneyConfirmModel = model;
         const receipt = read(SuccessProvider);
+        receipt.setParties(payer, payee);
         receipt.reference = model.txnDetails?.custRefId ?? null;
         receipt.amount = amount;
         receipt.fee = registration?.txnFee ?? null;
@@ -294,6 +328,7 @@ export class WalletProvider extends ChangeNotifier {
     this.customerModel = undefined;
     this.customerLoadFailed = false;
     this.selectedAccount = undefined;
+    this.pickedOn = null;
     this.toAccount = undefined;
     this.registerAdmoneyModel = undefined;
     this.addmoneyConfirmModel = undefined;

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, navigatorKey } from '../../../core/navigation';
+import { initTestI18n } from '../../../core/widgets/test_support';
+import { read } from '../../../multi_provider';
+import { AccountIndexModel } from '../../account/models/account_index_model';
+import {
+  type FakeMiddleware,
+  type FakeReply,
+  setUpFakeMiddleware,
+  success,
+} from '../../account/provider/fake_middleware';
+import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { TransferProvider } from '../provider/transfer_provider';
+import { PURPOSE_NEXT_DELAY_MS, TransferDesc } from './transfer_desc';
+
+let fake: FakeMiddleware;
+const settle = (ms = 0) => act(async () => new Promise((r) => setTimeout(r, ms)));
+
+beforeEach(async () => {
+  await initTestI18n();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  fake = await setUpFakeMiddleware();
+  read(WalletProvider).accountSelected(
+    new AccountIndexModel({ accountNo: '0101000123456', accountCurrency: 'LAK', accountType: '6001' }),
+  );
+  const t = read(TransferProvider);
+  t.txnType = 'ACTOAC';
+  t.toAccount = '0101000765432';
+  t.setTransferAmount('1000.00', null);
+});
+afterEach(() => {
+  navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+describe('TransferDesc', () => {
+  it('"next" pressed again while the registration runs sends no second registration', async () => {
+    fake.answers['basic/nosecurity/limit'] = () => success({ limitAmount: '500000.00' });
+    let release: () => void = () => {};
+    fake.answers['customer/register/transaction'] = () =>
+      new Promise<FakeReply>((r) => {
+        release = () => r(success({ tokenId: 'T1', otpFlag: 'N', toCustName: 'KHAMPHENG' }));
+      });
+    render(
+      <NavigatorHost
+        routes={
+          new Map([
+            ['/transferDesc', TransferDesc],
+            ['/transferConfirm', () => <p>confirm page</p>],
+          ])
+        }
+        navigator={fake.nav}
+        systemBack={false}
+      />,
+    );
+    await act(async () => {
+      fake.nav.pushNamed('/transferDesc');
+    });
+    const next = screen.getByRole('button', { name: 'Next' });
+    fireEvent.click(next);
+    await settle(PURPOSE_NEXT_DELAY_MS + 50);
+    expect(fake.sent.filter((c) => c.service === 'customer/register/transaction')).toHaveLength(1);
+    fireEvent.click(next);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await settle(PURPOSE_NEXT_DELAY_MS + 50);
+    release();
+    await settle(20);
+    expect(fake.sent.filter((c) => c.service === 'customer/register/transaction')).toHaveLength(1);
+    expect(fake.nav.routes.filter((r) => r.kind === 'page').map((r) => r.name)).toEqual([
+      '/homePage',
+      '/transferDesc',
+      '/transferConfirm',
+    ]);
+  });
+});
