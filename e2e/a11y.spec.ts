@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoQrTexts } from '../sim/fixtures/merchants';
 import { signInThroughStart } from './session';
-import { expect, noOverlay, pageNames, SIM, skipFirstRun, test, typePin } from './support';
+import { expect, noOverlay, pageNames, SIM, skipFirstRun, test, typePin, verifiedDialogGone } from './support';
 
 const BANK = { mobile: '2055551234', pin: '112233' };
 const WALLET = { mobile: '2099990000', pin: '778899' };
@@ -248,6 +248,7 @@ for (const lang of ['lo', 'en'] as const) {
       await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible({ timeout: 15_000 });
       await typePin(page, BANK.pin);
       await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/merchantInfo');
+      await verifiedDialogGone(page);
       await expect(page.getByTestId('merchant-info')).toBeVisible();
       await audit(page, 'qr-merchant', lang);
       await page.evaluate(() => void window.__rv!.navigator.pushNamedAndRemoveUntil('/homePage', () => false));

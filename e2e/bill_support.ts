@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { DEMO_PIN, expect, openRegistered, pageNames, SIM, typePin } from './support';
+import { DEMO_PIN, expect, openRegistered, pageNames, SIM, typePin, verifiedDialogGone } from './support';
 
 /** The demo wallet customer and its PIN. */
 export const WALLET_MOBILE = '2099990000';
@@ -13,6 +13,7 @@ export async function signInAndOpen(page: Page, route: string, mobile?: string, 
   await page.waitForTimeout(600);
   await typePin(page, pin);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  await verifiedDialogGone(page);
   await page.waitForLoadState('networkidle');
   await page.evaluate((r) => {
     void window.__rv!.navigator.pushNamed(r);

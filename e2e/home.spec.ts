@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { expect, SIM, skipFirstRun, test } from './support';
+import { expect, SIM, skipFirstRun, test, verifiedDialogGone } from './support';
 
 const VERIFIED = { mobile: '2055551234', pin: '112233' };
 const UNVERIFIED = { mobile: '2077778888', pin: '445566' };
@@ -105,7 +105,7 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   await expect(page.getByTestId('wallet-balance')).toHaveText('₭ 1,500,000');
 
   // Left alone, the page asks the bank for nothing again and again: neither on its own wire nor in the
-  // simulated bank's log (which other journeys running at the same time may add a few calls to).
+  // simulated bank's log, which is this worker's alone.
   await page.waitForTimeout(1500);
   const wire: string[] = [];
   const onRequest = (r: Request) => {
@@ -119,9 +119,7 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   page.off('request', onRequest);
   const calls = (await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[];
   expect(wire).toEqual([]);
-  const counts = new Map<string, number>();
-  for (const c of calls) counts.set(c.service, (counts.get(c.service) ?? 0) + 1);
-  expect(Math.max(0, ...counts.values()), JSON.stringify(calls)).toBeLessThanOrEqual(3);
+  expect(calls.map((c) => c.service)).toEqual([]);
 
   // A verified customer's menu entry opens its screen (a stand-in while that feature is not built).
   await page.locator('[data-menu-group="fast"] [data-menu="txn_transfer"]').click();
@@ -245,6 +243,7 @@ test('an account list answered "PENDING" is no list: the general alert, and the 
   });
   await signIn(page, VERIFIED.pin);
   await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  await verifiedDialogGone(page);
   await expect(alertDialog(page).first()).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: 'screenshots/home-accounts-pending.png' });
   while ((await alertDialog(page).count()) > 0) {

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
-import { expect, openRegistered, pageNames, SIM, skipFirstRun, typePin } from './support';
+import { expect, openRegistered, pageNames, SIM, skipFirstRun, typePin, verifiedDialogGone } from './support';
 
 const dir = join(tmpdir(), 'rvzolt-e2e-qr');
 mkdirSync(dir, { recursive: true });
@@ -132,6 +132,7 @@ export async function signedIn(page: Page, mobile?: string, pin = '112233'): Pro
   await page.getByTestId('start-login-button').click();
   await typePin(page, pin);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  await verifiedDialogGone(page);
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
 }
 
@@ -173,6 +174,7 @@ export async function openLinkAndSignIn(page: Page, who: LinkCustomer, qrText: s
   await page.goto(`/?link=${encodeURIComponent(`zoltpay://qr/#/${qrText}`)}`);
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible({ timeout: 15_000 });
   await typePin(page, who.pin);
+  await verifiedDialogGone(page);
 }
 
 /** A payment link of `qrText` followed through the PIN to the merchant page. */

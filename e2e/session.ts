@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PIN, expect, openRegistered, pageNames, SIM, skipFirstRun, typePin } from './support';
+import { DEMO_PIN, expect, openRegistered, pageNames, SIM, skipFirstRun, typePin, verifiedDialogGone } from './support';
 
 /** Signs the demo bank customer in, on the home page. */
 export async function signIn(page: Page): Promise<void> {
@@ -9,6 +9,7 @@ export async function signIn(page: Page): Promise<void> {
   await page.waitForTimeout(600);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  await verifiedDialogGone(page);
 }
 
 /** Pushes a route by name, as a control of the app would. */

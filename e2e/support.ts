@@ -107,6 +107,14 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
 }
 
+/**
+ * Waits for the sign-in's success dialog to go: the next page is drawn under it, and the customer uses that
+ * page once the dialog has played.
+ */
+export async function verifiedDialogGone(page: Page): Promise<void> {
+  await verifiedDialogGone(page);
+}
+
 /** Signs the demo bank customer in with the PIN and waits on the home page until its start-up loads end. */
 export async function signInHome(page: Page): Promise<void> {
   await openRegistered(page);
@@ -114,8 +122,7 @@ export async function signInHome(page: Page): Promise<void> {
   await page.waitForTimeout(600);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
-  // The home page is drawn under the success dialog; the customer can use it once the dialog has gone.
-  await expect(page.getByTestId('verification-loading')).toHaveCount(0, { timeout: 15_000 });
+  await verifiedDialogGone(page);
   // The home page's own loads (the wallet profile among them) end before the next page picks its source.
   await page.waitForLoadState('networkidle');
 }
@@ -129,7 +136,7 @@ export async function signInTo(page: Page, route: string, mobile: string = BANK_
   await page.waitForTimeout(600);
   await typePin(page, pin);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
-  await expect(page.getByTestId('verification-loading')).toHaveCount(0, { timeout: 15_000 });
+  await verifiedDialogGone(page);
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
   await page.evaluate((r) => void window.__rv!.navigator.pushNamed(r), route);
 }

@@ -215,13 +215,16 @@ interface ShownAlert {
 }
 let alerts: ShownAlert[];
 
-function useFakeLoginUi(played = true): void {
+function useFakeLoginUi(played = true, whilePlaying?: () => void): void {
   alerts = [];
   setPinLoginUi({
     showVerifying: (n) => n!.showDialog(() => null, { name: 'verifying' }),
     showVerified: (n) => ({
       handle: n!.showDialog(() => null, { name: 'verified', dismissible: false }),
-      played: Promise.resolve(played),
+      played: Promise.resolve().then(() => {
+        whilePlaying?.();
+        return played;
+      }),
     }),
     showAlert: (message, options) => {
       const handle = nav.showDialog<void>(() => null, { name: 'login_alert', dismissible: options.barrierDismissible });
@@ -437,13 +440,25 @@ describe('PinProvider login', () => {
     expect(pages()).toEqual(['/start_page', '/homePage']);
   });
 
-  it('a success dialog removed before its animation ended goes no further', async () => {
-    useFakeLoginUi(false);
+  it('a success dialog taken away with the whole stack before its animation ended goes no further', async () => {
+    useFakeLoginUi(false, () => nav.pushNamedAndRemoveUntil('/start_page', () => false));
     startLogin();
     await read(PinProvider).loginMpin(PIN, { navigator: nav });
     expect(read(AuthToken).isLogin).toBe(false);
     expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
-    expect(pages()).not.toContain('/dynamicMenu');
+    expect(pages()).toEqual(['/start_page']);
+  });
+
+  it.each([
+    ['kept the signed-in page', '/dynamicMenu', ['/start_page', '/dynamicMenu', '/successTransfer']],
+    ['replaced the signed-in page (a payment link’s receipt)', '/start_page', ['/start_page', '/successTransfer']],
+  ])('a success dialog taken away by a page that %s leaves the session to it', async (_n, until, stack) => {
+    useFakeLoginUi(false, () => nav.pushNamedAndRemoveUntil('/successTransfer', (r) => r.name === until));
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    expect(read(AuthToken).isLogin).toBe(true);
+    expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-new');
+    expect(pages()).toEqual(stack);
   });
 
   it('the fingerprint login sends the stored token and a new key, never a proof, and keeps the proof', async () => {

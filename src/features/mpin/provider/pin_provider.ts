@@ -137,6 +137,12 @@ function pinPageId(nav: NavigatorState, page?: PinPageContext): number | undefin
   return undefined;
 }
 
+/** Whether the top page is the start page or the PIN page. */
+function backAtSignIn(nav: NavigatorState): boolean {
+  const top = nav.routes.filter((r) => r.kind === 'page').at(-1);
+  return !top || top.name === RouteName.start_page || top.name === RouteName.pinPage;
+}
+
 /** The route a login opens when none was chosen: the quick menu unless it is switched off. */
 export function defaultRouteAfterPin(): string {
   return SharedManager.prefs?.getString('quickMenu') === '0' ? RouteName.homePage : RouteName.dynamicMenu;
@@ -377,19 +383,20 @@ export class PinProvider extends ChangeNotifier {
     // animation plays: when the dialog goes, the page and its balances are already there.
     const previousModel = this.loginPinModel;
     const saved = this.completeLogin(kind, model);
-    const opened = this.openRouteAfterPin(nav, page);
+    this.openRouteAfterPin(nav, page);
     const verified = loginUi.showVerified(nav);
     const played = await verified.played;
     verified.handle.close();
-    if (!played) {
-      // The dialog was taken away before it had played (the stack was replaced): the session goes no further.
+    // Taken away before it had played: when the stack went back to signing in (the start or PIN page on top)
+    // the session goes no further; when the customer went on from the signed-in page, that page is using it.
+    await saved;
+    if (!played && nav !== null && backAtSignIn(nav)) {
+      // After the saving, so a write still under way cannot bring the token back.
       this.loginPinModel = previousModel;
       read(AuthToken).logout();
       await secureStorage.delete('SESSION_TOKEN');
-      if (opened !== undefined) nav?.removeRoute(opened);
       this.notifyListeners();
     }
-    await saved;
   }
 
   /**
