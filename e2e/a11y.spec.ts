@@ -214,7 +214,14 @@ for (const lang of ['lo', 'en'] as const) {
       await info.locator('input[name="amount-decimals"]').fill('00');
       await page.getByRole('button', { name: /^(ຕໍ່ໄປ|Next)$/ }).click();
       await expect.poll(() => top(page)).toBe('/transferDesc');
-      await page.getByTestId('purpose-tile').nth(1).click();
+      const tiles = page.getByTestId('purpose-tile');
+      await expect(tiles).toHaveCount(4);
+      await audit(page, 'transfer-purpose', lang);
+      // The copy button only fills the field; a tap on the tile's badge, under which lies its button, picks it.
+      await tiles.nth(0).getByTestId('purpose-copy').click();
+      await expect(page.locator('input[name="purpose"]')).toHaveValue((await tiles.nth(0).innerText()).trim());
+      expect(await top(page)).toBe('/transferDesc');
+      await tiles.nth(1).click({ position: { x: 24, y: 24 } });
       await expect.poll(() => top(page)).toBe('/transferConfirm');
       await audit(page, 'transfer-confirm', lang);
       await page.getByRole('button', { name: /^(ຢືນຢັນ|Confirm)$/ }).click();

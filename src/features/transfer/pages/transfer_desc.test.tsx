@@ -11,6 +11,7 @@ import {
   success,
 } from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
+import { DataRes, RemarkModel } from '../models/remark_model';
 import { TransferProvider } from '../provider/transfer_provider';
 import { PURPOSE_NEXT_DELAY_MS, TransferDesc } from './transfer_desc';
 
@@ -34,7 +35,49 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+function renderDesc() {
+  render(
+    <NavigatorHost
+      routes={
+        new Map([
+          ['/transferDesc', TransferDesc],
+          ['/transferConfirm', () => <p>confirm page</p>],
+        ])
+      }
+      navigator={fake.nav}
+      systemBack={false}
+    />,
+  );
+  return act(async () => {
+    fake.nav.pushNamed('/transferDesc');
+  });
+}
+
 describe('TransferDesc', () => {
+  it('a suggestion tile is one button with a separate copy button; a tap picks, the copy only fills the field', async () => {
+    read(TransferProvider).remarkModel = new RemarkModel('0000', null, [
+      new DataRes(1, 'ຄ່າອາຫານ', 'Food', 'Icons.restaurant', 'Y'),
+      new DataRes(2, 'ຄ່າເຊົ່າເຮືອນ', 'Rent', 'Icons.home', 'Y'),
+    ]);
+    fake.answers['basic/nosecurity/limit'] = () => success({ limitAmount: '500000.00' });
+    fake.answers['customer/register/transaction'] = () =>
+      success({ tokenId: 'T1', otpFlag: 'N', toCustName: 'KHAMPHENG' });
+    await renderDesc();
+    const grid = screen.getByTestId('purpose-grid');
+    expect(grid.querySelectorAll('button button, [role="button"], [role="button"] button')).toHaveLength(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'copy_to_desc: Rent' }));
+    await settle(20);
+    expect(screen.getByRole('textbox')).toHaveProperty('value', 'Rent');
+    expect(fake.sent.filter((c) => c.service === 'basic/nosecurity/limit')).toHaveLength(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Food' }));
+    await settle(50);
+    expect(read(TransferProvider).purpose).toBe('Food');
+    expect(fake.sent.filter((c) => c.service === 'customer/register/transaction')).toHaveLength(1);
+    expect(fake.nav.routes.at(-1)?.name).toBe('/transferConfirm');
+  });
+
   it('"next" pressed again while the registration runs sends no second registration', async () => {
     fake.answers['basic/nosecurity/limit'] = () => success({ limitAmount: '500000.00' });
     let release: () => void = () => {};

@@ -38,19 +38,13 @@ interface TileProps {
 }
 
 function PurposeTile({ row, name, onPick, onCopy }: TileProps) {
+  const { t } = useTranslation();
   const [gradient] = useState(() => getPastelGradient());
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the tile holds its own copy button
-    <div
-      className={steps.tile}
-      role="button"
-      tabIndex={0}
-      data-testid="purpose-tile"
-      onClick={onPick}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) onPick();
-      }}
-    >
+    // The cover button under the content is the tile's control for keyboards and screen readers; a tap anywhere
+    // on the tile reaches this handler, the copy button stops its own.
+    <div className={steps.tile} data-testid="purpose-tile" onClick={onPick}>
+      <button type="button" className={steps.tileCover} aria-label={name} data-testid="purpose-pick" />
       <span className={steps.tileIcon} style={{ background: gradient }}>
         <PurposeIcon name={row.icon_name} />
       </span>
@@ -58,7 +52,7 @@ function PurposeTile({ row, name, onPick, onCopy }: TileProps) {
       <button
         type="button"
         className={steps.copy}
-        aria-label={name}
+        aria-label={`${t('copy_to_desc')}: ${name}`}
         data-testid="purpose-copy"
         onClick={(e) => {
           e.stopPropagation();
