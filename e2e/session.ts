@@ -47,5 +47,6 @@ export async function signInThroughStart(
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
   for (const d of who.pin) await page.getByRole('button', { name: d, exact: true }).click();
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
+  await verifiedDialogGone(page);
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
 }

@@ -112,7 +112,7 @@ export async function typePin(page: Page, pin: string): Promise<void> {
  * page once the dialog has played.
  */
 export async function verifiedDialogGone(page: Page): Promise<void> {
-  await verifiedDialogGone(page);
+  await expect(page.getByTestId('verification-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** Signs the demo bank customer in with the PIN and waits on the home page until its start-up loads end. */
