@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoQrTexts } from '../sim/fixtures/merchants';
 import { openLinkAndSignIn, payByLink, pickAccount } from './qr_support';
@@ -90,6 +91,13 @@ test('a static code above the allowance asks the PIN; a wrong one is refused, th
   await expect(page.getByTestId('remark-tile').first()).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'screenshots/qr-purpose.png' });
+  // Each tile is one control: its copy button sits beside the tile's own button, not inside it, and fills the
+  // field without going on.
+  const nested = await new AxeBuilder({ page }).withRules(['nested-interactive']).analyze();
+  expect(nested.violations).toEqual([]);
+  await page.getByTestId('remark-tile').first().getByRole('button', { name: /: / }).click();
+  await expect(page.locator('input[name="desc"]')).not.toHaveValue('');
+  expect(await pageNames(page)).toContain('/descQr');
   await page.locator('input[name="desc"]').fill('Coffee beans');
   await next(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/verifyTxnPin');

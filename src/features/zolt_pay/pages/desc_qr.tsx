@@ -86,18 +86,15 @@ export function DescQr() {
           <p className={styles.hint}>{t('or_choiose_desc')}</p>
           <div className={styles.grid}>
             {(transfer.remarkModel?.dataRes ?? []).map((r) => (
-              // biome-ignore lint/a11y/useSemanticElements: the tile holds a button of its own, which a button may not
+              // The cover button under the content is the tile's control for keyboards and screen readers; a tap
+              // anywhere on the tile reaches this handler, the copy button stops its own.
               <div
                 key={r.option_id}
                 className={styles.tile}
-                role="button"
-                tabIndex={0}
                 data-testid="remark-tile"
                 onClick={() => pickTile(nameOf(r))}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' || e.key === ' ') pickTile(nameOf(r));
-                }}
               >
+                <button type="button" className={styles.tileCover} aria-label={nameOf(r)} data-testid="remark-pick" />
                 <span
                   className={styles.badge}
                   style={{ background: `linear-gradient(135deg, ${pastel()}, ${pastel()})` }}
@@ -109,7 +106,7 @@ export function DescQr() {
                 <button
                   type="button"
                   className={styles.copy}
-                  aria-label={nameOf(r)}
+                  aria-label={`${t('copy_to_desc')}: ${nameOf(r)}`}
                   onClick={(e) => {
                     e.stopPropagation();
                     desc.text = nameOf(r);
