@@ -2,7 +2,7 @@
 // the phone profile of the journeys, and prints each measure with its ratio to the blank page (median of the
 // runs). Starts the simulated bank and the two preview servers itself unless they already answer.
 //   node scripts/bench/bench.mjs [--runs 5] [--lighthouse-runs 5] [--no-build] [--dist DIR]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
 import { entryBytes, gzipSize } from './bytes.mjs';
+import { serve, stopServers } from './servers.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const args = process.argv.slice(2);
@@ -48,34 +49,6 @@ const LATE_IDLE_AFTER_MS = 15_000;
 function run(cmd, cmdArgs) {
   const r = spawnSync(cmd, cmdArgs, { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`${cmd} ${cmdArgs.join(' ')} failed`);
-}
-
-const children = [];
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-async function serve(url, cmd, cmdArgs) {
-  if (await answers(url)) return;
-  const child = spawn(cmd, cmdArgs, { cwd: root, stdio: 'ignore', detached: true });
-  children.push(child);
-  for (let i = 0; i < 200; i++) {
-    if (await answers(url)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-function stopServers() {
-  for (const c of children) {
-    try {
-      process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
 }
 
 // ---------------------------------------------------------------------------------------------------------

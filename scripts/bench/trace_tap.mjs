@@ -5,12 +5,12 @@
 // `--profile` adds the JS sampling profile (self time by function; the .cpuprofile is written next to the
 // trace). `--invalidations` records the style invalidations too (it slows DOM writes down). `--rounds N` records only Event Timing in the trace and prints each round's mean tap on both pages,
 // to the microsecond (the page's own Event Timing rounds to 8 ms).
-import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
+import { serve, stopServers } from './servers.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const args = process.argv.slice(2);
@@ -31,34 +31,6 @@ const APP = 'http://127.0.0.1:4173';
 const BLANK = 'http://127.0.0.1:4175';
 const MOBILE = '2055551234';
 const PIN = '112233';
-
-const children = [];
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-async function serve(url, cmd, cmdArgs) {
-  if (await answers(url)) return;
-  const child = spawn(cmd, cmdArgs, { cwd: root, stdio: 'ignore', detached: true });
-  children.push(child);
-  for (let i = 0; i < 200; i++) {
-    if (await answers(url)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-const stopServers = () => {
-  for (const c of children) {
-    try {
-      process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-};
 
 const CATEGORIES = [
   'devtools.timeline',
