@@ -112,7 +112,15 @@ export async function typePin(page: Page, pin: string): Promise<void> {
  * page once the dialog has played.
  */
 export async function verifiedDialogGone(page: Page): Promise<void> {
-  await expect(page.getByTestId('verification-loading')).toHaveCount(0, { timeout: 15_000 });
+  // Read off the stack, not the page: until the answer the PIN page is there, then the dialog's route.
+  const signingIn = () =>
+    page.evaluate(() =>
+      (window.__rv?.navigator.routes ?? []).some(
+        (r) => (r.kind === 'page' && r.name === '/pinPage') || r.name === 'verification_loading',
+      ),
+    );
+  await expect.poll(signingIn, { timeout: 15_000 }).toBe(false);
+  await expect(page.getByTestId('verification-loading')).toHaveCount(0);
 }
 
 /** Signs the demo bank customer in with the PIN and waits on the home page until its start-up loads end. */

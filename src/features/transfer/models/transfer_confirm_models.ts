@@ -64,7 +64,8 @@ const WALLET_MEMBER_DETAIL_KEYS = [
   'tokenId',
   'deviceId',
 ] as const;
-const TRANSFER_DETAIL_KEYS = [
+/** The keys of a money movement's details in the confirmation answers, in the order the bank writes them. */
+export const TRANSFER_DETAIL_KEYS = [
   'txnRefId',
   'cardNo',
   'fromAccount',

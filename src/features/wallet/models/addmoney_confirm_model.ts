@@ -1,47 +1,8 @@
 import { asObject, type Json, optObject, optText } from '../../account/models/json_read';
+import { TRANSFER_DETAIL_KEYS } from '../../transfer/models/transfer_confirm_models';
 
-const detailKeys = [
-  'txnRefId',
-  'cardNo',
-  'fromAccount',
-  'toAccount',
-  'txnAmount',
-  'txnFee',
-  'txnCurrency',
-  'fromAccountCurrency',
-  'toAccountCurrency',
-  'fromCustName',
-  'toCustName',
-  'txnType',
-  'custRefId',
-  'deviceId',
-  'txnSignature',
-  'txnStatus',
-  'interBank',
-  'purpose',
-  'exchangeRate',
-  'fromWalletMobileNo',
-  'toWalletMobileNo',
-  'fromWalletCurrency',
-  'toWalletCurrency',
-  'fromWalletAccount',
-  'toWalletAccount',
-  'fromAccountType',
-  'toAccountType',
-  'userId',
-  'userMobile',
-  'txnDesc',
-  'requestId',
-  'receiverId',
-  'receiverMobile',
-  'bnfId',
-  'tokenId',
-  'debited',
-  'credited',
-  'cbsRefId',
-  'loanRef',
-  'paymentMode',
-] as const;
+// The top-up's details come under the same keys as a transfer's.
+const detailKeys = TRANSFER_DETAIL_KEYS;
 
 // These are texts; the others keep whatever JSON value arrives.
 const textKeys = new Set<string>([
