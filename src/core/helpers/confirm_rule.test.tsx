@@ -1,15 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountIndexModel } from '../../features/account/models/account_index_model';
-import { ToAccountModel } from '../../features/account/models/to_account_model';
 import { type FakeServer, fakeServer, openTestStores, resetFakeServer } from '../../features/start_page/test_support';
-import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { bodyReq } from '../configs/body_req';
 import { dio, dioApi } from '../configs/dio';
 import { NavigatorState, navigatorKey } from '../navigation';
-import { SuccessProvider } from '../providers/success_provider';
-import { read } from '../state/registry';
 import { type ConfirmOutcome, confirmOnce, openReceipt, resetConfirmRuleForTests } from './confirm_rule';
 import { useConfirm } from './use_confirm';
 
@@ -106,36 +101,6 @@ describe('confirmOnce', () => {
     });
     expect(outcome).toBe('unknown');
     expect(pages()).toEqual(['/homePage', '/addMoney', 'addMoneyConfirm']);
-  });
-
-  it('keeps the payer confirmed and the payee its SUCCESS wrote, unless the flow names them itself', async () => {
-    const wallet = read(WalletProvider);
-    wallet.accountSelected(new AccountIndexModel({ accountNo: '0101000123456', accountType: '6001' }));
-    wallet.setToAccount(new ToAccountModel({ accountName: 'PAYEE OF THE LAST PAYMENT' }));
-    server.on('tarn', () => {
-      // A wallet profile that lands while the confirmation is on its way.
-      wallet.accountSelected(new AccountIndexModel({ accountNo: '2055551234', accountType: 'wallet' }));
-      return { body: { RESP_STATUS: 'SUCCESS' } };
-    });
-    await confirm(
-      'TKN1',
-      dio,
-      vi.fn(() => wallet.setToAccount(new ToAccountModel({ accountName: 'EDL', accountProfile: 'edl.png' }))),
-    );
-    wallet.setToAccount(new ToAccountModel({ accountName: 'NEXT' }));
-    const receipt = read(SuccessProvider);
-    expect(receipt.payer?.accountNo).toBe('0101000123456');
-    expect(receipt.payee).toMatchObject({ accountName: 'EDL', accountProfile: 'edl.png' });
-
-    const own = new AccountIndexModel({ accountNo: 'OWN' });
-    server.on('tarn', { body: { RESP_STATUS: 'SUCCESS' } });
-    await confirm(
-      'TKN2',
-      dio,
-      vi.fn(() => receipt.setParties(own, null)),
-    );
-    expect(receipt.payer).toBe(own);
-    expect(receipt.payee).toBeNull();
   });
 
   it('a confirmation without a token sends nothing', async () => {

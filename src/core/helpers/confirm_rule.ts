@@ -1,15 +1,10 @@
 // The one way a payment is confirmed: one confirmation per registration token, the answer's status decides,
 // and a receipt leaves no live confirm page behind it.
 import i18next from 'i18next';
-import { AccountIndexModel } from '../../features/account/models/account_index_model';
-import { ToAccountModel } from '../../features/account/models/to_account_model';
-import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { isHandledFailure } from '../configs/handled_failure';
 import { answerFields, loggingCustomFailRows } from '../configs/interceptors';
 import { logger } from '../configs/logger';
 import { type NavigatorState, navigatorKey, withName } from '../navigation';
-import { SuccessProvider } from '../providers/success_provider';
-import { read } from '../state/registry';
 import { AlertType, alertModalAnimation } from '../widgets/alert_animation';
 
 export { envelopeSucceeded, showStepFailed } from './envelope_status';
@@ -76,39 +71,12 @@ export async function confirmOnce<T>(req: ConfirmRequest<T>): Promise<ConfirmOut
     return 'spent';
   }
   sent.set(token, 'unknown');
-  const outcome = await sendOnce(req, keepParties());
+  const outcome = await sendOnce(req);
   sent.set(token, outcome);
   return outcome;
 }
 
-/**
- * The receipt's parties for a flow that does not name them itself: the payer as the confirm page showed it
- * when the customer confirmed, the payee as the flow wrote it with its SUCCESS (some write it only then).
- * Both are copies, so no later load changes them; a flow's own `setParties` in its SUCCESS step stands.
- */
-function keepParties(): { before: () => void; after: () => void } {
-  const wallet = read(WalletProvider);
-  const payer = wallet.selectedAccount ? new AccountIndexModel(wallet.selectedAccount) : null;
-  const copyPayee = () => (wallet.toAccount ? new ToAccountModel(wallet.toAccount) : null);
-  let placeholder: ToAccountModel | null = null;
-  return {
-    before: () => {
-      placeholder = copyPayee();
-      read(SuccessProvider).setParties(payer, placeholder);
-    },
-    after: () => {
-      const receipt = read(SuccessProvider);
-      if (receipt.payer !== payer || receipt.payee !== placeholder) return;
-      receipt.setParties(payer, copyPayee());
-      receipt.notifyListeners();
-    },
-  };
-}
-
-async function sendOnce<T>(
-  req: ConfirmRequest<T>,
-  parties: { before: () => void; after: () => void },
-): Promise<ConfirmOutcome> {
+async function sendOnce<T>(req: ConfirmRequest<T>): Promise<ConfirmOutcome> {
   let body: unknown;
   try {
     body = await req.send();
@@ -142,9 +110,7 @@ async function sendOnce<T>(
     showOutcomeUnknown(req.navigator);
     return 'unknown';
   }
-  parties.before();
   await req.onSuccess(answer);
-  parties.after();
   return 'success';
 }
 
