@@ -69,8 +69,9 @@ afterEach(() => {
 
 describe('TransferInfo', () => {
   it('a USD amount is converted once at the buy rate; the LAK choice sends what was typed', async () => {
-    await open('USD', 'LAK');
-    fake.answers['mobile/exchange/rate'] = () => rate('25.50');
+    await open('USD', 'LAK', undefined, () => {
+      fake.answers['mobile/exchange/rate'] = () => rate('25.50');
+    });
     await act(async () => screen.getByRole('button', { name: 'USD' }).click());
     await next('100');
     expect(transfer()).toMatchObject({ txnAmount: '2550.00', txnRate: '25.50', purpose: '' });
@@ -119,21 +120,50 @@ describe('TransferInfo', () => {
   });
 
   it('a zero rate builds no amount and says so', async () => {
-    await open('USD', 'LAK');
-    fake.answers['mobile/exchange/rate'] = () => rate('0');
+    await open('USD', 'LAK', undefined, () => {
+      fake.answers['mobile/exchange/rate'] = () => rate('0');
+    });
     await next('100');
     expect(transfer().txnAmount).toBeUndefined();
     expect(top()?.kind).toBe('dialog');
   });
 
+  const message = () => (top()?.args as { message?: unknown } | undefined)?.message;
+
   it.each([
-    ['LAK', 'USD', '100', 'msg_cross_transfer'],
-    ['LAK', 'LAK', '0', 'amount_zero'],
-    ['LAK', 'LAK', '2,000,000', 'amount_over_balance'],
-  ])('%s paying %s with %s is refused (%s) and nothing is stored', async (payer, payee, whole) => {
+    ['LAK', 'THB'],
+    ['LAK', 'USD'],
+    ['THB', 'USD'],
+    ['USD', 'THB'],
+  ])('%s paying %s is a pair the bank does not convert: refused before any amount is read', async (payer, payee) => {
     await open(payer, payee);
-    await next(whole);
+    await next('100');
     expect(transfer().txnAmount).toBeUndefined();
     expect(top()?.kind).toBe('dialog');
+    expect(message()).toBe('msg_cross_transfer');
+  });
+
+  it.each([
+    ['0', 'amount_zero'],
+    ['2,000,000', 'amount_over_balance'],
+  ])('LAK paying LAK with %s is refused (%s) and nothing is stored', async (whole, refusal) => {
+    await open('LAK', 'LAK');
+    await next(whole);
+    expect(transfer().txnAmount).toBeUndefined();
+    expect(message()).toBe(refusal);
+  });
+
+  // 10.00 USD at 25.50 covers 255 kip exactly; one kip more is 10.04 USD.
+  it.each([
+    ['255', '/transferDesc', '255.00'],
+    ['256', 'alert', undefined],
+  ])('a USD source holding 10.00 paying %s LAK typed in kip: the balance check is on the dollars', async (whole, route, sent) => {
+    await open('USD', 'LAK', '10.00', () => {
+      fake.answers['mobile/exchange/rate'] = () => rate('25.50');
+    });
+    await next(whole);
+    expect(top()?.name).toBe(route);
+    expect(transfer().txnAmount).toBe(sent);
+    if (route === 'alert') expect(message()).toBe('amount_over_balance');
   });
 });
