@@ -4,6 +4,7 @@ import { secureStorage } from '../../../core/helpers/shared_manager';
 import { navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../core/state/registry';
+import { type LocalNotification, setLocalNotificationService } from '../../../platform/local_notifications';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
 import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
@@ -438,6 +439,34 @@ describe('confirmation', () => {
     const receipt = read(SuccessProvider);
     expect(receipt.payer).toMatchObject({ accountNo: payerNo, accountCurrency: 'LAK', accountType: '6001' });
     expect(receipt.payee).toMatchObject({ accountName: 'KHAMPHENG SISOUVANH', accountNo: '0101000765432' });
+  });
+
+  it('a baht account paying a kip account of this bank: sent, received and told in kip, debited in baht', async () => {
+    const posted: LocalNotification[] = [];
+    setLocalNotificationService({
+      initialize: async () => {},
+      show: async (n) => void posted.push(n),
+      areEnabled: async () => true,
+      requestPermission: async () => true,
+      isPermanentlyDenied: async () => false,
+    });
+    try {
+      source('0101000123458', 'THB');
+      const t = await registeredAs('ACTOAC');
+      bank.answers['transfer/account/account'] = () => success({ txnDetails: { custRefId: 'FT7' } });
+      expect(await t.confirmTransfer(bank.nav)).toBe('success');
+      expect(sentTo('transfer/account/account')[0]).toMatchObject({
+        fromAccount: '0101000123458',
+        fromAccountCurrency: '764',
+        txnCurrency: '418',
+        txnAmount: '150000.00',
+      });
+      expect(read(SuccessProvider)).toMatchObject({ reference: 'FT7', amount: '150000.00', currency: 'LAK' });
+      expect(read(SuccessProvider).payer?.accountCurrency).toBe('THB');
+      expect(posted.map((n) => n.body.split('\n')[1])).toEqual(['Amount: -150,000 LAK']);
+    } finally {
+      setLocalNotificationService(null);
+    }
   });
 
   it('a SUCCESS without details still opens the receipt, without a reference', async () => {
