@@ -341,6 +341,62 @@ describe('the receipt keeps who paid', () => {
   });
 });
 
+describe('each receipt reads its own answer and registration', () => {
+  // Every registration has a fee of its own and every answer a reference unlike its status, so a receipt that
+  // reads another field, or another bill's registration, shows the wrong value.
+  const fees: Record<string, string> = { SEPVCA: '1200.00', WBPAYA: '1500.00', TOPUPA: '700.00', PBPAYA: '900.00' };
+  beforeEach(() => {
+    bank.answers['customer/register/transaction'] = (call) => {
+      const type = String((call.data as { txnType?: unknown }).txnType);
+      return success({ tokenId: `tok-${type}`, txnFee: fees[type], otpFlag: 'N' });
+    };
+    bank.answers['edl/bill/pay'] = () =>
+      success({ txnDetails: { txnRefId: 'EDL-REF-1', customerRefId: 'EDL-CUST-9', txnStatus: 'S' } });
+    bank.answers['water/bill/payment'] = () => success({ custRefId: 'NPP-REF-2', status: 'S' });
+    bank.answers['mobile/prepaid/topup'] = () => success({ custRefId: 'TOP-REF-3', status: 'S' });
+    bank.answers['mobile/postpaid/payment'] = () => success({ custRefId: 'PPD-REF-4', status: 'S' });
+  });
+
+  it.each([
+    [
+      'electricity',
+      { reference: 'EDL-REF-1', amount: '100000', fee: '1200.00', currency: 'LAK', purpose: 'EDL Payment' },
+      { accountName: 'ກາ', accountNo: '2612000123' },
+    ],
+    [
+      'water',
+      { reference: 'NPP-REF-2', amount: '96000', fee: '1500.00', currency: 'LAK', purpose: 'Water Payment' },
+      { accountName: 'SOMPHONE', accountNo: 'NPP10001' },
+    ],
+    [
+      'top-up',
+      { reference: 'TOP-REF-3', amount: '10000', fee: '0', currency: 'LAK', purpose: 'topup' },
+      { accountName: 'ltc', accountNo: '2055512345' },
+    ],
+    [
+      'post-paid',
+      { reference: 'PPD-REF-4', amount: '150000', fee: '0', currency: 'LAK', purpose: 'PostPaid Payment' },
+      { accountName: '-', accountNo: '2055512345' },
+    ],
+  ] as const)('the %s receipt, paid after the other three bills', async (flow, shown, payee) => {
+    read(WalletProvider).accountSelected(lak);
+    for (const other of Object.keys(flows) as (keyof typeof flows)[]) {
+      if (other !== flow) expect(await flows[other]()).toBe('success');
+    }
+    expect(await flows[flow]()).toBe('success');
+    const receipt = read(SuccessProvider);
+    expect({
+      reference: receipt.reference,
+      amount: receipt.amount,
+      fee: receipt.fee,
+      currency: receipt.currency,
+      purpose: receipt.purpose,
+    }).toEqual(shown);
+    expect(receipt.payer?.accountNo).toBe(lak.accountNo);
+    expect(receipt.payee).toMatchObject(payee);
+  });
+});
+
 describe('a post-paid bill from a dollar or baht account', () => {
   it.each([
     [usd, '840'],
