@@ -341,6 +341,35 @@ describe('contracts', () => {
     expect(alerts()).toEqual(['Contract not found']);
   });
 
+  it('an instalment receipt names the contract’s account, not the source selected elsewhere', async () => {
+    read(WalletProvider).accountSelected(
+      new AccountIndexModel({ accountNo: '0101000123461', accountName: 'SOMPHONE USD', accountCurrency: 'USD' }),
+    );
+    fake.answers['bnpl-api/schedule/schedule-detail/C1'] = () =>
+      gw({
+        resCode: '0000',
+        data: {
+          scheduleHead: {
+            contractId: 'C1',
+            priceCurrency: '418',
+            firstPaymentAcct: '0101000123456',
+            firstPaymentAcctName: 'SOMPHONE VONGSAVANH',
+            totalPendingAmt: 1045000,
+          },
+          scheduleBody: [{ id: 1, paymentAmount: 537500, status: 'N' }],
+        },
+      });
+    fake.answers['bnpl-api/payment/first'] = () => gw({ resCode: '0000', message: 'success', refId: 'FT5' });
+    await pelko().getScheduleContract('C1');
+    await pelko().paymentPeriod();
+    expect(sent('bnpl-api/payment/first')[0].data).toMatchObject({ debitAcct: '0101000123456', debitCur: '418' });
+    expect(fake.nav.routes.filter((r) => r.kind === 'page').at(-1)?.name).toBe('/pelkoSuccess');
+    expect(pelko().paySuccess?.refId).toBe('FT5');
+    const receipt = read(SuccessProvider);
+    expect(receipt.payer).toMatchObject({ accountNo: '0101000123456', accountName: 'SOMPHONE VONGSAVANH' });
+    expect(receipt.payee).toMatchObject({ accountNo: 'C1', accountType: 'pelko' });
+  });
+
   it('the pay-off sends the pending amount exactly as the schedule gave it', async () => {
     fake.answers['bnpl-api/schedule/schedule-detail/C1'] = () => schedule('1045000.0');
     fake.answers['bnpl-api/payment/payoff'] = () => gw({ resCode: '0000', refId: 'FT9' });
