@@ -48,7 +48,8 @@ describe('electricity', () => {
   it('pays a bill once: the account is debited, the due falls to 0 and the bill becomes recent', async () => {
     const info = await call('edl/bill/info', { province: 'EDL01', accountNo: '0123456789', deviceId: DEVICE });
     const d = info.DATA as Record<string, string>;
-    expect(d.dueAmount).toBe('185000');
+    // The month's bill is less than what is owed: part of last month's is still due.
+    expect([d.billAmount, d.dueAmount]).toEqual(['150000', '185000']);
     expect(convertByteToLaos(d.givenName)).toBe('ສົມພອນ ວົງສະຫວັນ');
     // Another province does not hold the number.
     expect((await call('edl/bill/info', { province: 'EDL06', accountNo: '0123456789' })).RESP_STATUS).toBe('FAIL');

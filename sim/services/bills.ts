@@ -40,6 +40,9 @@ interface EdlBill {
   billNum: string;
   name: string;
   address: string;
+  /** This month's bill. */
+  billMinor: bigint;
+  /** What is owed: the month's bill and anything left from before, less what has been paid. */
   dueMinor: bigint;
   createdTime: string;
 }
@@ -84,6 +87,8 @@ function seed(): BillStore {
           billNum: '2612000123',
           name: 'ສົມພອນ ວົງສະຫວັນ',
           address: 'ບ້ານ ໂພນສະອາດ, ເມືອງ ໄຊເສດຖາ',
+          // 35,000 kip of last month's bill are still owed.
+          billMinor: 15_000_000n,
           dueMinor: 18_500_000n,
           createdTime: '2026-12-01 08:00:00',
         },
@@ -95,6 +100,7 @@ function seed(): BillStore {
           billNum: '2612000456',
           name: 'ນາລີ ພົມມະຈັນ',
           address: 'ບ້ານ ວັດແສນ, ເມືອງ ຫຼວງພະບາງ',
+          billMinor: 9_200_000n,
           dueMinor: 9_200_000n,
           createdTime: '2026-12-01 08:00:00',
         },
@@ -162,7 +168,7 @@ registerService('edl/bill/info', {
         groupAccId: `G${no.slice(-4)}`,
         billAccNumber: no,
         masterBillNumber: null,
-        billAmount: due,
+        billAmount: billAmount(bill.billMinor),
         outstandingAmt: due,
         givenName: charCodes(bill.name),
         familyName: '',
