@@ -103,6 +103,32 @@ describe('confirmOnce', () => {
     expect(pages()).toEqual(['/homePage', '/addMoney', 'addMoneyConfirm']);
   });
 
+  it('a second confirmation on the token while the first answer is held sends nothing', async () => {
+    let answer: (body: unknown) => void = () => {};
+    const send = vi.fn(
+      () =>
+        new Promise<unknown>((r) => {
+          answer = r;
+        }),
+    );
+    const request = {
+      tokenId: 'TKN3',
+      send,
+      read: (b: unknown) => b,
+      onSuccess: () => openReceipt('/addMoneySuccess', nav),
+      navigator: nav,
+    };
+    const first = confirmOnce(request);
+    const second = confirmOnce(request);
+    // The token counts as sent from the moment its request leaves, not from its answer.
+    expect(send).toHaveBeenCalledTimes(1);
+    await expect(second).resolves.toBe('spent');
+    answer({ RESP_STATUS: 'SUCCESS' });
+    await expect(first).resolves.toBe('success');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(pages()).toEqual(['/homePage', '/addMoneySuccess']);
+  });
+
   it('a confirmation without a token sends nothing', async () => {
     await expect(confirm('')).resolves.toBe('spent');
     expect(confirms()).toBe(0);
