@@ -1,12 +1,26 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorKey, NavigatorState } from './core/navigation';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorKey, NavigatorState, navigatorKey } from './core/navigation';
 import { NavigatorHost } from './core/navigation/navigator_host';
+import { read } from './core/state/registry';
+import { AccountIndexModel } from './features/account/models/account_index_model';
+import { type FakeReply, setUpFakeMiddleware } from './features/account/provider/fake_middleware';
+import { WalletProvider } from './features/wallet/provider/wallet_provider';
+import { setLocationService } from './platform/location';
 import { AppRoute, RouteName } from './routes';
+
+// No screen here reaches a bank: every call, whatever its service, finds it out of reach.
+beforeEach(async () => {
+  const fake = await setUpFakeMiddleware();
+  const offline = (): FakeReply => 'offline';
+  fake.answers = new Proxy(fake.answers, { get: () => offline });
+});
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  setLocationService(null);
+  navigatorKey.currentState = null;
 });
 
 function host(initialRoute: string, initialArgs?: unknown) {
@@ -24,6 +38,9 @@ function host(initialRoute: string, initialArgs?: unknown) {
 }
 
 const names = Object.values(RouteName);
+
+/** What the request layer logs for a call that got no answer. */
+const unreachable = /\[E\] error no answer http|AxiosError ERR_NETWORK/;
 
 describe('AppRoute', () => {
   it('holds the 141 distinct names, the odd ones as written', () => {
@@ -47,14 +64,39 @@ describe('AppRoute', () => {
     expect(routes.has('/')).toBe(false);
   });
 
-  it('every name opens a screen', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  // Every screen mounts on its own, with the bank out of reach: a screen may log that its load failed, and
+  // nothing else. A React warning, a crash caught by the host or any other error it logs fails here.
+  it('every name opens a screen that logs no error', async () => {
+    // What a signed-in customer's phone has before any screen opens: a source account and a position.
+    read(WalletProvider).accountSelected(
+      new AccountIndexModel({ accountNo: '0101000123456', accountType: '6001', accountCurrency: 'LAK' }),
+    );
+    setLocationService({
+      isServiceEnabled: async () => true,
+      checkPermission: async () => 'granted',
+      requestPermission: async () => 'granted',
+      getCurrentPosition: async () => ({ latitude: 17.9757, longitude: 102.6331 }),
+    });
+    const logged: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+      logged.push(parts.map(String).join(' '));
+    });
+    const unexpected: string[] = [];
     for (const name of names) {
-      host(name);
+      const nav = new NavigatorState({ initialRoute: name });
+      render(<NavigatorHost routes={new AppRoute().routes} home={AppRoute.home} navigator={nav} systemBack={false} />);
       await waitFor(() => expect(document.querySelector(`[data-route="${name}"] *`)).not.toBeNull(), { timeout: 5000 });
+      // Lets the loads a screen starts when it mounts fail and log.
+      await act(async () => {
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
       expect(screen.queryByRole('alert')).toBeNull();
       cleanup();
+      for (const line of logged.splice(0)) {
+        if (!unreachable.test(line)) unexpected.push(`${name}: ${line.slice(0, 300)}`);
+      }
     }
+    expect(unexpected).toEqual([]);
   }, 60_000);
 
   it.each([
