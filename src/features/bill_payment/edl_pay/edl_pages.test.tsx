@@ -56,7 +56,8 @@ describe('EdlInfo', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     });
     expect(await screen.findByText('confirm page')).toBeInTheDocument();
-    const sent = bank.sent.filter((c) => c.service === 'customer/register/transaction');
-    expect(sent.map((c) => (c.data as { txnAmt?: unknown }).txnAmt)).toEqual(['185000']);
+    expect(bank.sent.map((c) => [c.service, (c.data as { txnAmt?: unknown }).txnAmt])).toEqual([
+      ['customer/register/transaction', '185000'],
+    ]);
   });
 });

@@ -74,5 +74,7 @@ describe('TransferConfirm', () => {
     expect(shown('confirm-amount')).toEqual(to);
     expect(shown('confirm-fee')).toEqual(['fee', '2,000']);
     expect(shown('confirm-purpose')).toEqual(['desc', 'Rent']);
+    // The page asks the bank nothing until the customer confirms.
+    expect(fake.sent).toEqual([]);
   });
 });
