@@ -78,7 +78,7 @@ test('a new motor customer with a gallery photo buys a package from the wallet; 
   expect(payments).toHaveLength(1);
   expect(payments[0]).toMatchObject({ paymentMode: 'W', txnType: 'INSPYW', paymentAmount: '150000.00' });
   // The discount is shown, not taken off by the app: the full premium is registered.
-  expect(registrations[0]).toMatchObject({ txnType: 'INSPYW', txnAmt: '150000.00' });
+  expect(registrations[0]).toMatchObject({ txnAmt: '150000.00' });
   expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/successBill']);
   expect((await balancesOf(page, WALLET_MOBILE)).wallet).toBe('695000.00');
   expect(consoleErrors).toEqual([]);

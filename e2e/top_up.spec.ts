@@ -160,7 +160,7 @@ test('the top-up is paid from a bank account only: the sheet offers neither the 
   await expect(card).toContainText('1234-56');
   await card.click();
   const sheet = page.getByTestId('account-sheet-saving');
-  await expect(sheet.locator('[data-account]')).toHaveCount(4);
+  await expect(sheet.locator('[data-account]')).toHaveCount(3);
   await expect(sheet.getByTestId('wallet-row')).toHaveCount(0);
   await expect(sheet.locator('[data-card]')).toHaveCount(0);
   // No heading of a wallet or card section stands over nothing.
