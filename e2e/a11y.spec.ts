@@ -7,6 +7,21 @@ import { expect, noOverlay, pageNames, SIM, skipFirstRun, test, typePin, verifie
 const BANK = { mobile: '2055551234', pin: '112233' };
 const WALLET = { mobile: '2099990000', pin: '778899' };
 const MIN_TARGET = 44;
+const LAO_MONTHS = ['ມັງກອນ', 'ກຸມພາ', 'ມີນາ', 'ເມສາ', 'ພຶດສະພາ', 'ມິຖຸນາ', 'ກໍລະກົດ', 'ສິງຫາ', 'ກັນຍາ', 'ຕຸລາ', 'ພະຈິກ', 'ທັນວາ'];
+const ENGLISH_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -101,7 +116,12 @@ async function audit(page: Page, screen: string, lang: Lang): Promise<void> {
   await page.screenshot({ path: `screenshots/a11y-${lang}-${screen}.png` });
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const failing = result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ['region', 'empty-heading'].includes(v.id))
+    .filter(
+      (v) =>
+        v.impact === 'critical' ||
+        v.impact === 'serious' ||
+        ['region', 'empty-heading', 'aria-dialog-name'].includes(v.id),
+    )
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   const small = await smallTargets(page);
   expect.soft(failing, `axe on ${screen} (${lang})`).toEqual([]);
@@ -130,8 +150,14 @@ for (const lang of ['lo', 'en'] as const) {
         await expect.poll(() => top(page)).toBe('/calendarPage');
         const pictures = await page.getByTestId('calendar-picture').all();
         expect(pictures.length).toBeGreaterThan(0);
-        // Every month's picture button says which month it shows, also those paged out of view.
-        for (const picture of pictures) await expect(picture).toHaveAccessibleName(/\S/);
+        // Every month's picture button says which month and year it shows in the customer's language, also those
+        // paged out of view, and so does the picture itself.
+        const monthName = lang === 'lo' ? LAO_MONTHS : ENGLISH_MONTHS;
+        for (const picture of pictures) {
+          await expect(picture).toHaveAccessibleName(new RegExp(`^(${monthName.join('|')}) \\d{4}$`));
+          const name = await picture.getAttribute('aria-label');
+          await expect(picture.locator('img')).toHaveAttribute('alt', new RegExp(`${name}$`));
+        }
         await audit(page, 'calendar', lang);
         await page.evaluate(() => window.__rv!.navigator.maybePop());
         await expect.poll(() => top(page)).toBe('/start_page');
@@ -270,11 +296,70 @@ for (const lang of ['lo', 'en'] as const) {
         ['/locationPage', 'map'],
       ] as const) {
         await push(page, route);
-        if (route === '/locationPage') await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+        if (route === '/locationPage') {
+          await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+          // The zoom buttons speak the customer's language.
+          for (const name of lang === 'lo' ? ['ຂະຫຍາຍແຜນທີ່', 'ຫຍໍ້ແຜນທີ່'] : ['Zoom in', 'Zoom out']) {
+            await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+          }
+        }
+        if (route === '/setting') {
+          await expect(page.getByTestId('setting-finger').getByRole('switch')).toHaveAccessibleName(
+            lang === 'lo' ? 'ລາຍນິ້ວມື' : 'Fingerprint',
+          );
+        }
 
         await audit(page, screen, lang);
         await popTo(page, '/homePage');
       }
+    });
+
+    test('transfers, wallet, top-up, instalments, a sheet and a dialog', async ({ page }) => {
+      const res = await page.request.post(`${SIM}/__sim/pelko`, { data: { mobile: BANK.mobile, status: 'active' } });
+      expect(res.ok()).toBe(true);
+      await signInThroughStart(page, BANK, 'BCMR', () => chooseLanguage(page, lang));
+      await page.waitForLoadState('networkidle');
+
+      // The account transfer page, on each of its two tabs.
+      await push(page, '/transferType');
+      await page.locator('[data-entry="ACTOAC"]').click();
+      await expect(page.getByTestId('account-transfer')).toBeVisible();
+      await expect(page.getByTestId('bank-button')).toBeVisible();
+      await audit(page, 'transfer-to-account', lang);
+      await page.locator('[data-tab="ACTOWT"]').click();
+      await expect(page.getByTestId('wallet-provider')).toBeVisible();
+      await audit(page, 'transfer-to-wallet', lang);
+
+      // The source sheet, named as what it offers.
+      await page.getByTestId('account-transfer').getByTestId('dash-account-saving').click();
+      const sheet = page.getByRole('dialog', { name: lang === 'lo' ? 'ເລືອກບັນຊີ' : 'Select account' });
+      await expect(sheet.getByTestId('account-sheet-saving')).toBeVisible();
+      await audit(page, 'source-sheet', lang);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('account-sheet-saving')).toHaveCount(0);
+      await popTo(page, '/homePage');
+
+      await push(page, '/wallet');
+      await expect(page.getByTestId('wallet-refresh')).toBeVisible();
+      await noOverlay(page);
+      await audit(page, 'wallet', lang);
+      await popTo(page, '/homePage');
+
+      // The mobile top-up, and its warning dialog when no amount is chosen.
+      await push(page, '/topupInput');
+      await page.locator('[data-route="/topupInput"]').getByRole('textbox').fill('2055512345');
+      await audit(page, 'top-up', lang);
+      await page.getByRole('button', { name: /^(ຕໍ່ໄປ|Next)$/ }).click();
+      const dialog = page.getByRole('dialog', { name: lang === 'lo' ? 'ຂໍ້ຄວາມແຈ້ງເຕືອນ' : 'Message' });
+      await expect(dialog).toBeVisible();
+      await audit(page, 'dialog', lang);
+      await dialog.getByRole('button').first().click();
+      await expect(dialog).toHaveCount(0);
+      await popTo(page, '/homePage');
+
+      await push(page, '/pelkoPage');
+      await expect(page.locator('[data-route="/pelkoPage"]').getByRole('tab')).toHaveCount(2);
+      await audit(page, 'instalments', lang);
     });
   });
 }

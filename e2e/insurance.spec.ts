@@ -25,6 +25,7 @@ test('a new motor customer with a gallery photo buys a package from the wallet; 
 }) => {
   const customers = posted(page, 'insurance/motor/customer');
   const payments = posted(page, 'insurance/payment');
+  const registrations = posted(page, 'customer/register/transaction');
   await signInAndOpen(page, '/isrPage', WALLET_MOBILE, WALLET_PIN);
   await expect(page.getByTestId('isr-coverage-tick')).toBeVisible();
   await expect(page.getByRole('button', { name: 'MOTOR' })).toHaveAttribute('aria-pressed', 'true');
@@ -40,7 +41,10 @@ test('a new motor customer with a gallery photo buys a package from the wallet; 
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'ກະລຸນາເລືອກປະເພດ' })).toBeVisible();
   await page.getByRole('dialog').getByRole('button').first().click();
+  await expect(page.getByTestId('isr-discount-percent')).toHaveText('ສ່ວນຫຼຸດ: 0 %');
   await page.getByRole('radio', { name: /MOTO-1Y - 150,000 LAK/ }).click();
+  // The package's discount of 10 % shows under the list, and as an amount on the next pages.
+  await expect(page.getByTestId('isr-discount-percent')).toHaveText('ສ່ວນຫຼຸດ: 10 %');
   await page.screenshot({ path: 'screenshots/insurance-motor-package.png' });
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
@@ -57,12 +61,15 @@ test('a new motor customer with a gallery photo buys a package from the wallet; 
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
   await expect(page.getByTestId('isr-premium')).toHaveText('150,000 LAK');
+  await expect(page.getByTestId('isr-discount')).toHaveText('15,000');
+  await page.screenshot({ path: 'screenshots/insurance-motor-info.png' });
   expect(customers[0]).toMatchObject({ packageId: 'MOTO-1Y', customerType: 'NEW', vehicleNo: 'ກຂ 4321' });
   expect(customers[0].insuranceLocation).toMatch(/\/mobile\/insurance\/images\//);
   await expect(page.getByTestId('selector-kind')).toHaveText('ກະເປົາເງິນ');
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
   await expect(page.getByTestId('isr-confirm-amount')).toContainText('150,000 LAK');
+  await expect(page.getByTestId('isr-confirm-discount')).toContainText('15,000');
   await page.screenshot({ path: 'screenshots/insurance-confirm.png' });
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
   await expect(page.getByTestId('receipt-reference')).not.toBeEmpty();
@@ -70,6 +77,8 @@ test('a new motor customer with a gallery photo buys a package from the wallet; 
   await page.screenshot({ path: 'screenshots/insurance-receipt.png' });
   expect(payments).toHaveLength(1);
   expect(payments[0]).toMatchObject({ paymentMode: 'W', txnType: 'INSPYW', paymentAmount: '150000.00' });
+  // The discount is shown, not taken off by the app: the full premium is registered.
+  expect(registrations[0]).toMatchObject({ txnAmt: '150000.00' });
   expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/successBill']);
   expect((await balancesOf(page, WALLET_MOBILE)).wallet).toBe('695000.00');
   expect(consoleErrors).toEqual([]);
@@ -122,7 +131,10 @@ test('health insurance: a package with its Lao name, the birth date formatted as
   await expect(page.getByTestId('isr-companies')).toContainText('Phongsaly Health Assurance');
   await page.getByRole('button', { name: 'Orvanta Insurance' }).click();
   await expect(page.getByRole('radio', { name: /PHI - HLT-PLUS - 1,200,000.50 LAK/ })).toContainText('ສຸຂະພາບ ພລັສ');
+  await page.getByRole('radio', { name: /PHI - HLT-PLUS - 1,200,000.50 LAK/ }).click();
+  await expect(page.getByTestId('isr-discount-percent')).toHaveText('ສ່ວນຫຼຸດ: 5 %');
   await page.getByRole('radio', { name: /OVI - HLT-BASIC - 600,000 LAK/ }).click();
+  await expect(page.getByTestId('isr-discount-percent')).toHaveText('ສ່ວນຫຼຸດ: 0 %');
   await page.screenshot({ path: 'screenshots/insurance-health-package.png' });
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
@@ -139,6 +151,7 @@ test('health insurance: a package with its Lao name, the birth date formatted as
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
   await expect(page.getByTestId('isr-premium')).toHaveText('600,000 LAK');
+  await expect(page.getByTestId('isr-discount')).toHaveText('0');
   expect(customers[0]).toMatchObject({
     dob: '31/03/1990',
     customerName: 'Naly Phommachanh',

@@ -73,7 +73,11 @@ export function fakeCameraLaunch(videoFile: string) {
 
 /** Reads the QR code drawn by an element on screen, or null. */
 export async function readQrOnScreen(page: Page, testId: string): Promise<string | null> {
-  const shot = await page.getByTestId(testId).filter({ visible: true }).first().screenshot();
+  return readQrPng(page, await page.getByTestId(testId).filter({ visible: true }).first().screenshot());
+}
+
+/** Reads the QR code of a PNG picture, or null. */
+export async function readQrPng(page: Page, shot: Buffer): Promise<string | null> {
   // The browser decodes the PNG; its grey levels come back as one Base64 text (far quicker than a number list).
   const grey = await page.evaluate(async (b64) => {
     const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());

@@ -147,3 +147,27 @@ test('after a top-up the account’s mini statement and the wallet’s statement
   await page.screenshot({ path: 'screenshots/top-up-wallet-statement.png' });
   expect(consoleErrors).toEqual([]);
 });
+
+test('the top-up is paid from a bank account only: the sheet offers neither the wallet nor a card', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInHome(page);
+  await page.evaluate(() => {
+    void window.__rv!.navigator.pushNamed('/addMoney');
+  });
+  const card = page.getByTestId('dash-account-saving');
+  await expect(card).toContainText('1234-56');
+  await card.click();
+  const sheet = page.getByTestId('account-sheet-saving');
+  await expect(sheet.locator('[data-account]')).toHaveCount(3);
+  await expect(sheet.getByTestId('wallet-row')).toHaveCount(0);
+  await expect(sheet.locator('[data-card]')).toHaveCount(0);
+  // No heading of a wallet or card section stands over nothing.
+  await expect(sheet).not.toContainText(/ເລືອກບັດເຕີມເງິນ|ເລືອກກະເປົາເງິນ/);
+  await page.screenshot({ path: 'screenshots/top-up-sources.png' });
+  await sheet.locator(`[data-account="${LAK_ACCOUNT}"]`).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('enter-amount-as')).toContainText('LAK');
+  expect(consoleErrors).toEqual([]);
+});

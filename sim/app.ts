@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { mountDemoQr } from './demo_qr';
 import { armFault, clearFaults, type Fault, takeFault } from './faults';
 import { type Envelope, fail, getService, openSession, sessionRefused } from './middleware';
 import { restRoutes } from './rest';
@@ -151,6 +152,9 @@ export function createApp() {
     if (!existsSync(path)) return c.notFound();
     return c.body(readFileSync(path, 'utf8'), 200, { 'content-type': 'application/json' });
   });
+
+  // The demo merchant codes as pictures and payment links, for trying the QR payment by hand.
+  mountDemoQr(app);
 
   app.route('/', restRoutes(applyFault));
   return app;

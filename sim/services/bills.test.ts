@@ -89,6 +89,16 @@ describe('electricity', () => {
   });
 });
 
+describe('water', () => {
+  it.each([
+    ['NPP10001', 'SOMPHONE VONGSAVANH', '96000'],
+    ['NPP10002', 'KHAMPHENG SISOUVANH', '45000'],
+  ])('the demo bill %s names its customer', async (clientId, name, due) => {
+    const info = await call('water/bill/info', { clientId, deviceId: DEVICE });
+    expect(info).toMatchObject({ RESP_STATUS: 'SUCCESS', clientName: name, totalOutStanding: due });
+  });
+});
+
 describe('registration of bills', () => {
   it.each([
     ['a USD account', { txnType: 'WBPAYA', waterBillAccount: 'NPP10001', txnAmt: '96000', fromAccount: USD_ACC }],

@@ -108,7 +108,10 @@ function seed(): BillStore {
     ]),
     water: new Map([
       ['NPP10001', { name: 'SOMPHONE VONGSAVANH', district: 'Xaysetha', village: 'Phonsaart', dueMinor: 9_600_000n }],
-      ['NPP10002', { name: '', district: 'Sikhottabong', village: 'Nongduang', dueMinor: 4_500_000n }],
+      [
+        'NPP10002',
+        { name: 'KHAMPHENG SISOUVANH', district: 'Sikhottabong', village: 'Nongduang', dueMinor: 4_500_000n },
+      ],
     ]),
     postpaid: new Map([
       ['2055512345', 15_000_000n],

@@ -55,7 +55,7 @@ export const packages: Package[] = [
     packageNameEn: 'Motorbike third party, 1 year',
     packageNameLA: 'ລົດຈັກ ບຸກຄົນທີສາມ 1 ປີ',
     premieum: '150000',
-    discountValue: '0',
+    discountValue: '10',
   },
   {
     packageId: 'MOTO-2Y',
@@ -83,7 +83,7 @@ export const packages: Package[] = [
     packageNameEn: 'Health plus',
     packageNameLA: 'ສຸຂະພາບ ພລັສ',
     premieum: '1200000.50',
-    discountValue: '0',
+    discountValue: '5',
   },
 ];
 

@@ -7,6 +7,7 @@ import {
   convertAmount,
   convertAmountBack,
   parseAmount,
+  percentOf,
 } from './amount';
 
 describe('amount texts', () => {
@@ -75,5 +76,22 @@ describe('amount texts', () => {
   it('passes an amount within the balance, as it is sent', () => {
     expect(checkAmount('1,500.5', '1500.50')).toEqual({ ok: true, text: '1500.5', minor: 150050n });
     expect(checkAmount('99999999', null)).toMatchObject({ ok: true });
+  });
+});
+
+describe('a percentage of an amount', () => {
+  it.each([
+    ['150000', 10, '15000.00'],
+    ['150000.50', 10, '15000.05'],
+    ['1200000.50', 5, '60000.03'],
+    ['0.1', 10, '0.01'],
+    ['150000', 0, '0.00'],
+    ['1,000', 10, '100.00'],
+  ])('%s at %d %% is %s, exactly', (amount, percent, text) => {
+    expect(percentOf(amount, percent)).toBe(text);
+  });
+
+  it.each([[null], [''], ['abc'], ['1e5'], [150000]])('has none of the unreadable amount %j', (amount) => {
+    expect(percentOf(amount, 10)).toBeNull();
   });
 });

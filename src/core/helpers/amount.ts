@@ -61,6 +61,16 @@ export function convertAmountBack(amount: string, rate: string): string | null {
   return amountText(divRound(a * r.scale, r.digits));
 }
 
+/**
+ * `percent` % of an amount of any precision ("150000" at 10 gives "15000.00"), rounded once to two decimals,
+ * halves away from zero ("1200000.50" at 5 gives "60000.03"). Null when the amount is unreadable.
+ */
+export function percentOf(amount: unknown, percent: number): string | null {
+  const a = readDecimal(amount);
+  if (!a || !Number.isSafeInteger(percent)) return null;
+  return amountText(divRound(a.digits * BigInt(percent) * 100n, a.scale * 100n));
+}
+
 /** The sum of amount texts ("0.1" + "0.2" = "0.30"); null when one is unreadable. */
 export function addAmounts(...amounts: string[]): string | null {
   let sum = 0n;

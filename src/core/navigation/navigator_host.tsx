@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { isPreloadable } from './lazy_page';
+import { modalName } from './modal_names';
 import { BackArrowIcon, logNavigationError, navText } from './nav_support';
 import {
   navigatorKey as globalKey,
@@ -265,7 +266,7 @@ function ModalLayer({ entry, covered, children }: { entry: RouteEntry; covered: 
       {kind === 'sheet' ? (
         <SheetPanel entry={entry}>{children}</SheetPanel>
       ) : kind === 'dialog' ? (
-        <div className={styles.dialog} role="dialog" aria-modal="true">
+        <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={modalName(entry)}>
           {children}
         </div>
       ) : (
@@ -317,6 +318,7 @@ function SheetPanel({ entry, children }: { entry: RouteEntry; children: ReactNod
       className={styles.sheet}
       role="dialog"
       aria-modal="true"
+      aria-label={modalName(entry)}
       onTouchStart={(e) => start(e.touches[0].clientY, e.target)}
       onTouchMove={(e) => move(e.touches[0].clientY)}
       onTouchEnd={end}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountProvider } from '../../features/account/provider/account_provider';
-import { failure } from '../../features/account/provider/fake_middleware';
+import { type FakeReply, failure, success } from '../../features/account/provider/fake_middleware';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { read } from '../../multi_provider';
 import { navigatorKey } from '../navigation';
@@ -217,8 +217,11 @@ describe('the full source sheet', () => {
     });
   });
 
-  it('on the account transfer page: the bank accounts only, neither the wallet nor a card', async () => {
-    await open({ cards: true, wallet: true }, () => ChooseAccount.showListAccountSaving(null, null, 'transfer'));
+  it.each([
+    ['the account transfer page', 'transfer'],
+    ['the wallet top-up', 'add_money'],
+  ])('on %s: the bank accounts only, neither the wallet nor a card', async (_page, source) => {
+    await open({ cards: true, wallet: true }, () => ChooseAccount.showListAccountSaving(null, null, source));
     const sheet = screen.getByTestId('account-sheet-saving');
     expect(within(sheet).queryByTestId('wallet-row')).toBeNull();
     expect(sheet).not.toHaveTextContent(/select_wallet|select_prepaid_card/);
@@ -226,9 +229,43 @@ describe('the full source sheet', () => {
     expect(rowNumbers()).toEqual([SAVING_LAK.accountNo, SAVING_THB.accountNo, SAVING_USD.accountNo]);
   });
 
-  it('without a card list the card label stays and no card rows are drawn', async () => {
-    await open({ cards: false }, () => ChooseAccount.showListAccountSaving(null, 'edl_pay', ''));
-    expect(screen.getByTestId('account-sheet-saving')).toHaveTextContent('select_prepaid_card');
+  it('without a card list held, opening loads the cards: no card heading until a card is there', async () => {
+    const world = await setUpAccounts(Home, { cards: false });
+    let answer: (r: FakeReply) => void = () => {};
+    world.bank.answers['prepaid/card/list'] = () =>
+      new Promise<FakeReply>((resolve) => {
+        answer = resolve;
+      });
+    await act(async () => {
+      ChooseAccount.showListAccountSaving(null, 'edl_pay', '');
+    });
+    const sheet = screen.getByTestId('account-sheet-saving');
+    expect(world.bank.sent.filter((c) => c.service === 'prepaid/card/list')).toHaveLength(1);
+    expect(sheet).not.toHaveTextContent('select_prepaid_card');
+    await act(async () => {
+      answer(success({ prepaidCardDetails: [{ cardHolderName: 'somphone v', cardNumber: CARD_NUMBER }] }));
+    });
+    expect(sheet).toHaveTextContent(/select_account.*select_prepaid_card/);
+    expect(document.querySelector(`[data-card="${CARD_NUMBER}"]`)).toHaveTextContent('SOMPHONE V');
+  });
+
+  it.each([
+    ['refused', () => failure()],
+    ['empty', () => success({ prepaidCardDetails: [] })],
+  ])('a card list %s shows neither card rows nor their heading', async (_n, reply) => {
+    const world = await setUpAccounts(Home, { cards: false });
+    world.bank.answers['prepaid/card/list'] = reply;
+    await act(async () => {
+      ChooseAccount.showListAccountSaving(null, 'edl_pay', '');
+    });
+    expect(world.bank.sent.some((c) => c.service === 'prepaid/card/list')).toBe(true);
+    expect(screen.getByTestId('account-sheet-saving')).not.toHaveTextContent('select_prepaid_card');
     expect(document.querySelectorAll('[data-card]')).toHaveLength(0);
+  });
+
+  it('a card list already held is not asked for again', async () => {
+    const world = await open({ cards: true }, () => ChooseAccount.showListAccountSaving(null, 'edl_pay', ''));
+    expect(world.bank.sent.some((c) => c.service === 'prepaid/card/list')).toBe(false);
+    expect(screen.getByTestId('account-sheet-saving')).toHaveTextContent('select_prepaid_card');
   });
 });

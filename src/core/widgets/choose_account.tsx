@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read } from '../../core/state/registry';
 import { AccountIndexModel } from '../../features/account/models/account_index_model';
@@ -290,19 +290,37 @@ interface SavingSheetProps {
   page: string | null;
   source: string | null;
   rows: readonly AccountRow[];
-  cards: readonly PrepaidCardDetails[];
   route: RouteHandle<void>;
   nav: NavigatorState;
 }
 
+/** Sources whose pages pay from the customer's bank accounts only. */
+const accountsOnlySources: readonly string[] = Object.freeze(['transfer', 'add_money']);
+
+/**
+ * The prepaid cards the sheet offers. When no card list is held yet (the cards page not visited, the home
+ * page's load not back), opening the sheet loads it, and the cards join the sheet when they arrive.
+ */
+function useSheetCards(offered: boolean): readonly PrepaidCardDetails[] {
+  const holder = useWatch(PrepaidCardProvider);
+  useEffect(() => {
+    if (offered && holder.prepaidCardModel === null) {
+      startLogged('prepaid cards', () => holder.getPrepaidCardOnBack());
+    }
+  }, [offered, holder]);
+  return offered ? holder.cards : [];
+}
+
 /** The full source sheet: the wallet, the accounts that may pay, and the prepaid cards. */
-function SavingSheet({ page, source, rows, cards, route, nav }: SavingSheetProps) {
+function SavingSheet({ page, source, rows, route, nav }: SavingSheetProps) {
   const { t } = useTranslation();
   const selected = useDebitSource();
   const onAccountPage = page === 'account_page';
   // The account transfer page pays from the customer's bank accounts only: the wallet has its own transfer
-  // page, and an account transfer never debits a wallet or a card.
-  const accountsOnly = source === 'transfer';
+  // page, and an account transfer never debits a wallet or a card. Adding money to the wallet is a transfer
+  // from an account too: neither the wallet itself nor a card tops it up.
+  const accountsOnly = source !== null && accountsOnlySources.includes(source);
+  const cards = useSheetCards(!accountsOnly);
 
   const pickAccount = (row: AccountRow) => {
     const account = accountSource(row);
@@ -348,13 +366,14 @@ function SavingSheet({ page, source, rows, cards, route, nav }: SavingSheetProps
             <BankAccountRow row={row} ticked={isSelected(selected, row.accountNo)} onTap={() => pickAccount(row)} />
           </div>
         ))}
-        {accountsOnly ? null : (
+        {/* The card heading comes with the cards it heads, never over an empty space. */}
+        {cards.length === 0 ? null : (
           <>
             <Divider />
             <p className={styles.section}>{t('select_prepaid_card')}</p>
           </>
         )}
-        {(accountsOnly ? [] : cards).map((card, i) => (
+        {cards.map((card, i) => (
           <div key={i}>
             {i > 0 ? <Divider /> : null}
             <PrepaidCardRow card={card} ticked={isSelected(selected, card.cardNumber)} onTap={() => pickCard(card)} />
@@ -364,11 +383,6 @@ function SavingSheet({ page, source, rows, cards, route, nav }: SavingSheetProps
       <div className={styles.bottomGap} />
     </div>
   );
-}
-
-/** The prepaid cards held, none before the first load or when the answer had no list. */
-function heldPrepaidCards(): PrepaidCardDetails[] {
-  return [...read(PrepaidCardProvider).cards];
 }
 
 function navigatorOf(context?: NavigatorState | null): NavigatorState | null {
@@ -415,7 +429,8 @@ export class ChooseAccount {
 
   /**
    * Every source a payment may debit: the wallet (not on the account page), the accounts that may pay and
-   * the prepaid cards. On the own-QR page ("account_page", "my_qr") an account pick asks for its QR. With
+   * the prepaid cards; the account transfer and the wallet's top-up ("transfer", "add_money") offer the bank
+   * accounts only. On the own-QR page ("account_page", "my_qr") an account pick asks for its QR. With
    * `currency` only the accounts in that currency are offered (the kip bills).
    */
   static showListAccountSaving(
@@ -427,11 +442,8 @@ export class ChooseAccount {
     const nav = navigatorOf(context);
     if (!nav) return noRoute<void>();
     const rows = read(AccountProvider).typeAccounts.filter((r) => !currency || r.accountCurrency === currency);
-    const cards = heldPrepaidCards();
     return nav.showModalBottomSheet<void>(
-      (route) => (
-        <SavingSheet page={page ?? null} source={source ?? null} rows={rows} cards={cards} route={route} nav={nav} />
-      ),
+      (route) => <SavingSheet page={page ?? null} source={source ?? null} rows={rows} route={route} nav={nav} />,
       { name: 'choose_account_saving' },
     );
   }

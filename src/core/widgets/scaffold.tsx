@@ -85,6 +85,11 @@ export interface ScaffoldProps extends RvAppBarProps {
   bottomSheet?: ReactNode;
   className?: string;
   bodyClassName?: string;
+  /**
+   * For a body of text alone, which has nothing a keyboard can stop on: names the body and lets it take focus,
+   * so it can be scrolled from the keyboard.
+   */
+  focusableBodyLabel?: string;
 }
 
 /** A page's skeleton inside a frame: the bar, the scrolling body and the bottom sheet. */
@@ -94,12 +99,19 @@ export function Scaffold({
   bottomSheet,
   className,
   bodyClassName,
+  focusableBodyLabel,
   ...bar
 }: ScaffoldProps) {
   return (
     <div className={[styles.scaffold, className].filter(Boolean).join(' ')}>
       {hideAppBar ? <div className={styles.statusBar} /> : <RvAppBar {...bar} />}
-      <main className={[styles.body, bodyClassName].filter(Boolean).join(' ')}>{children}</main>
+      <main
+        className={[styles.body, bodyClassName].filter(Boolean).join(' ')}
+        tabIndex={focusableBodyLabel ? 0 : undefined}
+        aria-label={focusableBodyLabel}
+      >
+        {children}
+      </main>
       {bottomSheet ? <footer className={styles.bottomSheet}>{bottomSheet}</footer> : null}
     </div>
   );

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import i18next from 'i18next';
+import { beforeAll, describe, expect, it } from 'vitest';
+import en from '../../../assets/locales/en.json';
+import lo from '../../../assets/locales/lo.json';
 import { DataLaoCalendarsModel } from '../../start_page/models/lao_calendars_model';
-import { currentMonthIndex } from './calendar_page';
+import { currentMonthIndex, monthLabel } from './calendar_page';
 
 function months(list: Array<[string | null, string | null]>): DataLaoCalendarsModel[] {
   return list.map(([month, year]) => Object.assign(new DataLaoCalendarsModel(), { month, year }));
@@ -33,5 +36,30 @@ describe('the calendar’s current month', () => {
   it('stays on the first page for a short list without this month, and for none', () => {
     expect(currentMonthIndex(months(year(2025).slice(0, 11)), march2026)).toBeNull();
     expect(currentMonthIndex([], march2026)).toBeNull();
+  });
+});
+
+describe('the name of a month’s picture', () => {
+  beforeAll(async () => {
+    await i18next.init({ lng: 'lo', resources: { lo: { translation: lo }, en: { translation: en } } });
+  });
+
+  it.each([
+    ['lo', '12', '2026', 'ທັນວາ 2026'],
+    ['en', '12', '2026', 'December 2026'],
+    ['lo', '01', '2027', 'ມັງກອນ 2027'],
+    ['en', '7', '2026', 'July 2026'],
+  ])('in %s, month %s of %s is "%s"', (lng, month, y, name) => {
+    expect(monthLabel({ month, year: y }, i18next.getFixedT(lng))).toBe(name);
+  });
+
+  it.each([
+    ['13', '2026'],
+    ['0', '2026'],
+    [null, '2026'],
+    ['12', null],
+    ['x', 'y'],
+  ])('is none for month %j of %j', (month, y) => {
+    expect(monthLabel({ month, year: y }, i18next.getFixedT('en'))).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import loadingAnimation from '../../../assets/lotties/zolt_load.json';
@@ -25,15 +26,28 @@ function monthList(): DataLaoCalendarsModel[] {
   return read(StartProvider).laoCalendarsModel?.dataRes ?? [];
 }
 
-/** The month and year a picture is for, in the app's language, to name its button; null when the item names none. */
-function monthLabel(item: DataLaoCalendarsModel, lang: string): string | null {
+/**
+ * The month and year a picture is for, in the app's language (from the string tables, which every browser has,
+ * whatever month names its own locale data holds); null when the item names none.
+ */
+export function monthLabel(item: Pick<DataLaoCalendarsModel, 'month' | 'year'>, t: TFunction): string | null {
   const month = Number(item.month);
   const year = Number(item.year);
   if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year) || year <= 0) return null;
-  return new Intl.DateTimeFormat(lang, { month: 'long', year: 'numeric' }).format(new Date(year, month - 1, 1));
+  return `${t(`month_${month}`)} ${year}`;
 }
 
-function MonthPicture({ image, label, onTap }: { image: string | null; label: string; onTap: () => void }) {
+function MonthPicture({
+  image,
+  label,
+  alt,
+  onTap,
+}: {
+  image: string | null;
+  label: string;
+  alt: string;
+  onTap: () => void;
+}) {
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>(image ? 'loading' : 'error');
   return (
     <button
@@ -47,7 +61,7 @@ function MonthPicture({ image, label, onTap }: { image: string | null; label: st
       {image ? (
         <img
           src={image}
-          alt=""
+          alt={alt}
           className={styles.picture}
           style={{ opacity: state === 'loaded' ? 1 : 0 }}
           onLoad={() => setState('loaded')}
@@ -87,7 +101,7 @@ function CalendarIcon() {
 
 /** The Lao calendar, one month's picture per page, opening on the current month. */
 export function CalendarPage() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const nav = useNavigator();
   // Read once per opening: the start page has loaded the list before it opened this page.
   const [items] = useState(monthList);
@@ -122,23 +136,27 @@ export function CalendarPage() {
     <WrapTheme>
       <Scaffold title={t('calendar')} bodyClassName={styles.body}>
         <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="calendar-pager" data-page={page}>
-          {items.map((item, i) => (
-            <div
-              className={styles.page}
-              key={item.id ?? `m${i}`}
-              data-testid="calendar-month"
-              data-month={item.month ?? ''}
-            >
-              <MonthPicture
-                image={item.image}
-                label={monthLabel(item, i18n.language || 'lo') ?? t('calendar')}
-                onTap={() => {
-                  if (item.image) showZoomableImage(item.image, nav, 'purple');
-                }}
-              />
-              <div className={styles.spacer} />
-            </div>
-          ))}
+          {items.map((item, i) => {
+            const label = monthLabel(item, t) ?? t('calendar');
+            return (
+              <div
+                className={styles.page}
+                key={item.id ?? `m${i}`}
+                data-testid="calendar-month"
+                data-month={item.month ?? ''}
+              >
+                <MonthPicture
+                  image={item.image}
+                  label={label}
+                  alt={`${t('calendar_month_picture')}, ${label}`}
+                  onTap={() => {
+                    if (item.image) showZoomableImage(item.image, nav, 'purple');
+                  }}
+                />
+                <div className={styles.spacer} />
+              </div>
+            );
+          })}
         </div>
         <div className={styles.buttons}>
           <button

@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import { appSettings } from '../../../core/configs/env_settings';
 import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
@@ -200,9 +200,10 @@ export function LocationPage() {
                 className={styles.map}
                 center={[centre.latitude, centre.longitude]}
                 zoom={MAP_ZOOM}
-                zoomControl
+                zoomControl={false}
                 attributionControl={false}
               >
+                <ZoomControl zoomInTitle={t('map_zoom_in')} zoomOutTitle={t('map_zoom_out')} />
                 <TileLayer key={tiles} url={tiles} maxZoom={19} />
                 {located.state === 'failed' ? <FitPlaces rows={rows} /> : null}
                 {located.state === 'found' ? (

@@ -103,7 +103,7 @@ export function PinPage() {
               aria-label={t('btn_cancel')}
               onClick={() => setMenuOpen(false)}
             />
-            <div className={styles.menu} role="menu">
+            <div className={styles.menu} role="menu" aria-label={t('more')}>
               <button
                 type="button"
                 role="menuitem"

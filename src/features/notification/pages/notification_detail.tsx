@@ -43,6 +43,7 @@ export function NotificationDetail() {
     <WrapTheme>
       <Scaffold
         title={t('notification')}
+        focusableBodyLabel={t('notification')}
         bottomSheet={<BtnBottomOutLine label="back" onPressed={() => handle?.close()} />}
       >
         <ThemeContainer radius={10}>

@@ -140,6 +140,10 @@ describe('NotificationPage', () => {
     expect(within(detail).getByTestId('detail-merchant')).toHaveTextContent('CAFE ONE');
     expect(detail.querySelector('[data-qr]')?.getAttribute('data-qr')).toBe('777');
     expect(within(detail).getByText('Verified')).toBeInTheDocument();
+    // Nothing on the page takes focus, so its scrolling body does, with a name: a keyboard can scroll it.
+    const body = detail.closest('main') as HTMLElement;
+    expect(body).toHaveAttribute('tabindex', '0');
+    expect(body).toHaveAccessibleName(/\S/);
     expect(document.querySelector('[data-watermark]')?.getAttribute('data-watermark')).toBe(
       '31/01/2024, 14:05:0925,000LAKCAFE ONEDAVERU',
     );

@@ -38,7 +38,9 @@ beforeAll(async () => {
   setPreferenceReader((key) => SharedManager.prefs?.getString(key) ?? null);
   await initTestI18n();
   i18next.addResources('en', 'translation', {
-    finger: 'Fingerprint',
+    // The question of the fingerprint notice is not the switch's name.
+    finger: 'Register your fingerprint?',
+    fingerprint: 'Fingerprint',
     quick_menu: 'Quick menu',
     hide_from_acc: 'Show full names',
     logout_device: 'Unregister this device',

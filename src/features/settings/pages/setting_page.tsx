@@ -124,7 +124,7 @@ export function SettingPage() {
                 icon={<RowIcon src={fingerIcon} />}
                 title={t('fingerprint')}
                 subtitle={t('finger_desc')}
-                trailing={switchFor('firstLogin', 'finger')}
+                trailing={switchFor('firstLogin', 'fingerprint')}
                 testId="setting-finger"
               />
               <SettingRow

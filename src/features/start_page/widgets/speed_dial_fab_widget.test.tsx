@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
+import en from '../../../assets/locales/en.json';
+import lo from '../../../assets/locales/lo.json';
 import { checkSpeedDialLists, entryInterval, SpeedDialFabWidget } from './speed_dial_fab_widget';
 
 describe('SpeedDialFabWidget', () => {
@@ -39,5 +43,19 @@ describe('SpeedDialFabWidget', () => {
     // Still closing: a tap closes it again rather than opening.
     act(() => fireEvent.click(main));
     expect(main).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it.each([
+    ['lo', 'ທາງລັດ'],
+    ['en', 'Shortcuts'],
+  ])('names its main button in the app’s language (%s)', async (lng, name) => {
+    if (!i18next.isInitialized) {
+      await i18next.use(initReactI18next).init({ resources: { lo: { translation: lo }, en: { translation: en } } });
+    }
+    await i18next.changeLanguage(lng);
+    render(
+      <SpeedDialFabWidget secondaryIconsList={['A']} secondaryIconsText={['a']} secondaryIconsOnPress={[() => {}]} />,
+    );
+    expect(screen.getByTestId('speed-dial')).toHaveAccessibleName(name);
   });
 });

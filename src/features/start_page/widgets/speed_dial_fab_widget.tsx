@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import moreService from '../../../assets/icons/addition/more_service.svg?raw';
 import { InlineSvg } from '../../../core/widgets/inline_svg';
 import styles from './speed_dial_fab_widget.module.css';
@@ -39,6 +40,7 @@ export function entryInterval(index: number, count: number): number {
 export function SpeedDialFabWidget(props: SpeedDialFabWidgetProps) {
   // Checked once, as the state is set up.
   useState(() => checkSpeedDialLists(props));
+  const { t } = useTranslation();
   const { secondaryIconsList, secondaryIconsText, secondaryIconsOnPress } = props;
   const [open, setOpen] = useState(false);
   // Fully closed: no closing animation under way.
@@ -92,7 +94,7 @@ export function SpeedDialFabWidget(props: SpeedDialFabWidgetProps) {
           type="button"
           className={styles.main}
           aria-expanded={open}
-          aria-label="speed dial"
+          aria-label={t('speed_dial_name')}
           onClick={toggle}
           data-testid="speed-dial"
         >

@@ -63,7 +63,7 @@ export function AddMoney() {
         bodyClassName={styles.body}
       >
         <p className={styles.label}>{t('select_account')}</p>
-        <DashAccountSaving />
+        <DashAccountSaving source="add_money" />
         <p className={styles.label} data-testid="enter-amount-as">
           {t('enter_amount_as')} LAK
         </p>

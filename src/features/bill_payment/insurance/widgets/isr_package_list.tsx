@@ -14,34 +14,39 @@ export function wholePercent(text: string | null): number {
  * package's name in the app's language. A pick keeps the English name, the discount and the premium.
  */
 export function IsrPackageList({ withName }: { withName: boolean }) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const insurance = useWatch(InsuranceProvider);
   const list = insurance.packageModel?.insurancePackageList ?? [];
   if (list.length === 0) return null;
   return (
-    <div className={styles.list} role="radiogroup" data-testid="isr-packages">
-      {list.map((p, i) => (
-        // biome-ignore lint/a11y/useSemanticElements: a whole row, with its lines of text, is the choice
-        <button
-          type="button"
-          role="radio"
-          key={`${p.packageId ?? ''}-${i}`}
-          className={styles.radio}
-          aria-checked={p.packageId !== null && p.packageId === insurance.packageId}
-          onClick={() => {
-            insurance.setPackageType(p.packageId, p.packageNameEn);
-            insurance.setDiscount(wholePercent(p.discountValue), p.premieum);
-          }}
-        >
-          <span className={styles.dot} />
-          <span className={styles.radioLines}>
-            <span>{`${p.providerId ?? ''} - ${p.packageId ?? ''} - ${formatAmount(p.premieum)} ${ccyCodeToText(p.cashBackCcy)}`}</span>
-            {withName ? (
-              <span className={styles.radioSub}>{i18n.language === 'lo' ? p.packageNameLA : p.packageNameEn}</span>
-            ) : null}
-          </span>
-        </button>
-      ))}
-    </div>
+    <>
+      <div className={styles.list} role="radiogroup" data-testid="isr-packages">
+        {list.map((p, i) => (
+          // biome-ignore lint/a11y/useSemanticElements: a whole row, with its lines of text, is the choice
+          <button
+            type="button"
+            role="radio"
+            key={`${p.packageId ?? ''}-${i}`}
+            className={styles.radio}
+            aria-checked={p.packageId !== null && p.packageId === insurance.packageId}
+            onClick={() => {
+              insurance.setPackageType(p.packageId, p.packageNameEn);
+              insurance.setDiscount(wholePercent(p.discountValue), p.premieum);
+            }}
+          >
+            <span className={styles.dot} />
+            <span className={styles.radioLines}>
+              <span>{`${p.providerId ?? ''} - ${p.packageId ?? ''} - ${formatAmount(p.premieum)} ${ccyCodeToText(p.cashBackCcy)}`}</span>
+              {withName ? (
+                <span className={styles.radioSub}>{i18n.language === 'lo' ? p.packageNameLA : p.packageNameEn}</span>
+              ) : null}
+            </span>
+          </button>
+        ))}
+      </div>
+      <p className={styles.discountBox} data-testid="isr-discount-percent">
+        {`${t('discount')}: ${insurance.discountPercent} %`}
+      </p>
+    </>
   );
 }

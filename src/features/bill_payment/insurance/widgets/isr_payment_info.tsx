@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { percentOf } from '../../../../core/helpers/amount';
 import { formatAmount } from '../../../../core/helpers/rv_format';
 import { useConfirm } from '../../../../core/helpers/use_confirm';
 import { useNavigator } from '../../../../core/navigation';
@@ -11,6 +12,15 @@ import { WrapTheme } from '../../../../core/widgets/wrap_theme';
 import { InsuranceProvider } from '../provider/insurance_provider';
 import styles from './insurance.module.css';
 
+/**
+ * The discount of the chosen package, shown as an amount: the premium shown times the package's percent. The bank
+ * takes it off; the app sends the full premium.
+ */
+export function isrDiscountText(insurance: InsuranceProvider): string {
+  const premium = insurance.customerRecord?.premieum ?? insurance.premium;
+  return formatAmount(percentOf(premium, insurance.discountPercent));
+}
+
 /** What is paid: the package and the premium of the insured record, which the registration and payment send. */
 export function IsrAmountBoxes() {
   const { t } = useTranslation();
@@ -22,6 +32,12 @@ export function IsrAmountBoxes() {
         <span className={styles.boxLabel}>package</span>
         <span className={styles.boxValue} data-testid="isr-package-name">
           {record?.inusurancePack ?? insurance.packageName ?? ''}
+        </span>
+      </ContainerBorder>
+      <ContainerBorder className={styles.box}>
+        <span className={styles.boxLabel}>{t('discount')}</span>
+        <span className={styles.boxValue} data-testid="isr-discount">
+          {isrDiscountText(insurance)}
         </span>
       </ContainerBorder>
       <ContainerBorder className={styles.box}>

@@ -13,6 +13,7 @@ import { WrapTheme } from '../../../../../core/widgets/wrap_theme';
 import { WalletProvider } from '../../../../wallet/provider/wallet_provider';
 import { InsuranceProvider } from '../../provider/insurance_provider';
 import styles from '../../widgets/insurance.module.css';
+import { isrDiscountText } from '../../widgets/isr_payment_info';
 
 /** The last check of a registered premium, motor or health; its button pays it once. */
 export function IsrRegisterMotorConfirm() {
@@ -51,6 +52,9 @@ export function IsrRegisterMotorConfirm() {
               {insurance.providerName ?? ''}
             </BillInfoRow>
             <BillInfoRow label="package">{record?.inusurancePack ?? insurance.packageName ?? ''}</BillInfoRow>
+            <BillInfoRow label={t('discount')} testId="isr-confirm-discount">
+              {isrDiscountText(insurance)}
+            </BillInfoRow>
             <BillInfoRow label={t('amount')} strong divider={false} testId="isr-confirm-amount">
               {`${formatAmount(record?.premieum ?? null)} LAK`}
             </BillInfoRow>
