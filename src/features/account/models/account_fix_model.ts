@@ -1,4 +1,12 @@
-import { asObject, type Json, optInt, optList, optText, readTexts, writeTexts } from './json_read';
+import {
+  asObject,
+  type Json,
+  optList,
+  optText,
+  optTruncatedInt,
+  readTexts,
+  writeTexts,
+} from '../../../core/models/json_read';
 
 const fdKeys = [
   'depositAmount',
@@ -81,7 +89,7 @@ export class AccountFixModel {
       optText(json, 'RESP_CODE'),
       optText(json, 'RESP_STATUS'),
       optList(json, 'accounts', Accounts.fromJson),
-      optInt(json, 'RESPONSE_CODE'),
+      optTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
 

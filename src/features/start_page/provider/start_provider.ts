@@ -5,6 +5,7 @@ import { createPlainClient, dio, dioApi, dioRVserviceNoload, logger } from '../.
 import { DeviceId, deviceInfo } from '../../../core/constants/device_id';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import { loadAllStrings } from '../../../core/i18n/localization';
+import { JsonReadError } from '../../../core/models/json_read';
 import type { NavigatorState } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { startFunction } from '../../onboadring/start_function';
@@ -33,7 +34,7 @@ type Json = Record<string, unknown>;
 
 function jsonObject(body: unknown, what: string): Json {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError(`${what} is not a JSON object`);
+    throw new JsonReadError(`${what} is not a JSON object`);
   }
   return body as Json;
 }
