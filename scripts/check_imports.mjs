@@ -10,10 +10,9 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
 
-// Imports across features that the rule would refuse, each kept for the reason given.
-export const ALLOWED = new Map([
-  // e.g. ['features/a/pages/x.tsx -> features/b/widgets/y', 'why'],
-]);
+// Imports across features that the rule would refuse, each kept for the reason given
+// ('features/a/pages/x.tsx -> features/b/widgets/y' -> 'why').
+const ALLOWED = new Map();
 
 // Plugins that only the platform layer may call; @capacitor/core (the platform test) is everyone's.
 const DEVICE = /^@(capacitor|capacitor-community|capacitor-firebase|capacitor-mlkit|capawesome|aparajita)\/(?!core$)/;
@@ -29,22 +28,31 @@ function files(d) {
 // Every module specifier of static imports and re-exports and of dynamic import().
 function specifiers(text) {
   const out = [];
-  const re = /(?:^|[\s;])(?:import|export)\s[^'";]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
+  const re =
+    /(?:^|[\s;])(?:import|export)\s[^'";]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|^\s*import\s*['"]([^'"]+)['"]/gm;
   for (let m = re.exec(text); m; m = re.exec(text)) out.push(m[1] ?? m[2] ?? m[3]);
   return out;
 }
 
 const posix = (p) => p.split(sep).join('/');
 
+// A state holder or answer model: under provider(s)/ or models/, or a holder module of a sub-area
+// (bill_payment/mobile_topup/mobile_topup_provider).
+function isHolderOrModel(path) {
+  const dirs = path.slice(0, -1);
+  const name = path.at(-1) ?? '';
+  return dirs.some((d) => d === 'provider' || d === 'providers' || d === 'models') || /_(provider|model)$/.test(name);
+}
+
 /** The rule a product file's import breaks, or null. Paths are relative to src/, with forward slashes. */
-export function broken(from, spec, target) {
+function broken(from, spec, target) {
   const [area, feature] = from.split('/');
   if (DEVICE.test(spec) && area !== 'platform') return 'device plugins are called from platform/ only';
   if (!target) return null;
-  const [tArea, tFeature, tPart] = target.split('/');
+  const [tArea, tFeature, ...rest] = target.split('/');
   if (from.startsWith('core/configs/') && tArea === 'features') return 'the request layer imports no feature';
-  if (area === 'features' && tArea === 'features' && feature !== tFeature && tPart !== 'provider' && tPart !== 'models') {
-    return "a feature reaches another only through its provider/ and models/";
+  if (area === 'features' && tArea === 'features' && feature !== tFeature && !isHolderOrModel(rest)) {
+    return 'a feature reaches another only through its provider/ and models/';
   }
   return null;
 }

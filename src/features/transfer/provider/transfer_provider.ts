@@ -11,6 +11,7 @@ import {
   openReceipt,
   showStepFailed,
 } from '../../../core/helpers/confirm_rule';
+import { LocalNoti } from '../../../core/helpers/local_noti';
 import { ccyCodeToText, ccyToCode, formatAmount, removeSpaces } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
 import { JsonReadError } from '../../../core/models/json_read';
@@ -25,7 +26,6 @@ import { RouteName } from '../../../route_names';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { type ToAccountInit, ToAccountModel } from '../../account/models/to_account_model';
 import { PinProvider } from '../../mpin/provider/pin_provider';
-import { LocalNoti } from '../../notification/local_noti';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { BankMemberModel } from '../models/bank_member_model';
 import { BeneficiaryAccModel } from '../models/beneficiary_acc_model';
