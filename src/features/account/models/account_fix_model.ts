@@ -72,8 +72,6 @@ export class Accounts {
   }
 }
 
-export { Accounts as FixedDepositRow };
-
 /** Answer of "account/fd/list". */
 export class AccountFixModel {
   constructor(

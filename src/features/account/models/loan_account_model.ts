@@ -52,8 +52,6 @@ export class Accounts {
   }
 }
 
-export { Accounts as LoanRow };
-
 /** Answer of "account/loan/list"; it has no "RESPONSE_CODE". */
 export class LoanAccountModel {
   constructor(

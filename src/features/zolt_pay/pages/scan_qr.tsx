@@ -98,5 +98,3 @@ export function ScanQr() {
     </div>
   );
 }
-
-export default ScanQr;
