@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalNoti } from '../../src/features/notification/local_noti';
+import { LocalNoti } from '../../src/core/helpers/local_noti';
 import { NotiModel } from '../../src/features/notification/models/noti_model';
 import { MerchantInfoModel } from '../../src/features/zolt_pay/models/merchant_info_model';
 import { createApp } from '../app';

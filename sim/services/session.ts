@@ -34,10 +34,6 @@ export function markOtpVerified(deviceId: string, customerId: string): void {
   mapOf(otpVerified).set(deviceId, customerId);
 }
 
-export function deviceRecordOf(deviceId: string): DeviceRecord | undefined {
-  return mapOf(deviceRecords).get(deviceId);
-}
-
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 // Closes the session the envelope names. Without one there is nothing to close, which is no failure: the

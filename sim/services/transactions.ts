@@ -69,10 +69,6 @@ export function addTransactionType(code: string, def: TxnTypeDef): void {
   types.set(code, def);
 }
 
-export function transactionType(code: string): TxnTypeDef | undefined {
-  return types.get(code);
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Destinations
 

@@ -111,6 +111,16 @@ describe('pickImageFromGallery', () => {
     expect(chooser()).toBeNull();
   });
 
+  it('asks for the camera only when a capture is wanted', () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    void pickImageFromGallery();
+    expect(chooser().hasAttribute('capture')).toBe(false);
+    chooser().dispatchEvent(new Event('cancel'));
+    void pickImageFromGallery({ capture: 'environment' });
+    expect(chooser().getAttribute('capture')).toBe('environment');
+    chooser().dispatchEvent(new Event('cancel'));
+  });
+
   it('gives null when the chooser is closed or something other than a picture comes back', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
     const cancelled = pickImageFromGallery();

@@ -181,15 +181,21 @@ function waitForFrame(video: HTMLVideoElement): Promise<void> {
   });
 }
 
+export interface PickImageOptions {
+  /** Ask for a new photo from this camera instead of the gallery. */
+  readonly capture?: 'environment' | 'user';
+}
+
 /**
- * Lets the user pick a picture from the gallery (the system file chooser, limited to images). Resolves to the
- * file chosen, or null when the chooser is closed without a choice.
+ * Lets the user pick a picture from the gallery (the system file chooser, limited to images), or take one with
+ * the camera when `capture` is given. Resolves to the file chosen, or null when the chooser is closed without one.
  */
-export function pickImageFromGallery(): Promise<File | null> {
+export function pickImageFromGallery(options: PickImageOptions = {}): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (options.capture) input.setAttribute('capture', options.capture);
     input.style.display = 'none';
     let settled = false;
     const finish = (file: File | null) => {

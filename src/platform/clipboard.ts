@@ -33,8 +33,3 @@ export function clipboardService(): ClipboardService {
   service ??= Capacitor.isNativePlatform() ? createNativeClipboard() : createWebClipboard();
   return service;
 }
-
-/** Replaces the service (tests). Null goes back to the platform's own. */
-export function setClipboardService(next: ClipboardService | null): void {
-  service = next;
-}

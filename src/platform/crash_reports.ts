@@ -38,13 +38,6 @@ function record(error: unknown, info: CrashInfo): void {
   });
 }
 
-export const crashReports = {
-  recordError: (error: unknown, info: CrashInfo = { fatal: false }): void => record(error, info),
-  log: (message: string): void => {
-    sink.log(message).catch(() => {});
-  },
-};
-
 /**
  * Errors the UI toolkit reports, as options of React's `createRoot`. All are recorded as non-fatal; the
  * toolkit's own handling (error boundaries) is left as it is.

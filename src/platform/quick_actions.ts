@@ -73,11 +73,6 @@ const slot = platformService<QuickActionPlatform>(() =>
     : webQuickActions,
 );
 
-/** Replaces the platform's service (tests). */
-export function setQuickActionPlatform(next: QuickActionPlatform | null): void {
-  slot.set(next);
-}
-
 export function quickActionPlatform(): QuickActionPlatform {
   return slot.get();
 }

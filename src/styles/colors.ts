@@ -23,15 +23,10 @@ export const debitRed: Argb = 0xfff1524c;
 /** Money arriving; "success" captions. */
 export const creditGreen: Argb = 0xff10b375;
 export const accentOrange: Argb = 0xfffea621;
-export const nearBlack: Argb = 0xff222222;
-export const dividerGrey: Argb = 0xfff2f2f2;
 export const darkBlue: Argb = 0xff09416f;
-/** The standard action button's gradient, left to right. */
-export const buttonGradientStart: Argb = 0xff6345b0;
-export const buttonGradientEnd: Argb = 0xff4f359d;
 /** The orange gradient of highlighted texts, left to right. */
 export const orangeGradientStart: Argb = 0xfffb6e2e;
-export const orangeGradientEnd: Argb = accentOrange;
+export const orangeGradientEnd: Argb = 0xfffea621;
 
 /**
  * CSS colour for an ARGB value, optionally faded further by `opacity` (0..1), the way

@@ -1,5 +1,4 @@
 import { cssColor, standardGrey, white } from './colors';
-import styles from './decorators.module.css';
 
 /** Decoration of a labelled text field: how its label and outline look. */
 export interface InputDecoration {
@@ -18,10 +17,4 @@ export const defaultInputDecoration: InputDecoration = {
   labelColor: cssColor(white),
   filled: false,
   border: { radius: 8, width: 1, color: cssColor(standardGrey, 0.3) },
-};
-
-/** Class names that draw `defaultInputDecoration`: `field` on the input box, `label` on its label. */
-export const defaultInputClasses: { readonly field: string; readonly label: string } = {
-  field: styles.defaultInput,
-  label: styles.defaultInputLabel,
 };

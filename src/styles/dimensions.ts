@@ -48,10 +48,3 @@ export function useIsTablet(): boolean {
     () => false,
   );
 }
-
-/** The viewport's width and height; re-renders on every resize. */
-export function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribeResize, screenWidth, () => 0);
-  const height = useSyncExternalStore(subscribeResize, screenHeight, () => 0);
-  return { width, height };
-}

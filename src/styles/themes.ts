@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext, createElement, type ReactNode, useContext } from 'react';
+import { createContext, createElement, type ReactNode, useContext } from 'react';
 import {
   black,
   boxShadowCss,
@@ -190,18 +190,6 @@ export function whiteBackgroundTheme(current: Theme = initTheme()): Theme {
 /** The text theme of a theme (the root's when none is given). */
 export function textTheme(theme: Theme = initTheme()): TextTheme {
   return theme.textTheme;
-}
-
-/** Inline style for a text style. */
-export function textStyleCss(style: TextStyle): CSSProperties {
-  return {
-    fontFamily: fontFamilyCss,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    lineHeight: style.lineHeight,
-    letterSpacing: style.letterSpacing,
-    color: style.color,
-  };
 }
 
 function kebab(name: string): string {

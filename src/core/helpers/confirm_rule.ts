@@ -34,11 +34,6 @@ export const HOME_ROUTE = '/homePage';
 // Tokens sent with a confirmation in this run, and what became of them.
 const sent = new Map<string, ConfirmOutcome>();
 
-/** Whether a confirmation has been sent with this token. */
-export function isTokenSpent(tokenId: string | null | undefined): boolean {
-  return !!tokenId && sent.has(tokenId);
-}
-
 export function resetConfirmRuleForTests(): void {
   sent.clear();
 }

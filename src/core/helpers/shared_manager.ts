@@ -6,7 +6,6 @@ import { DeviceInfoManager } from '../constants/device_info_manager';
 
 /** Credentials: kept only in the secure storage. */
 export const credentialKeys = ['SESSION_TOKEN', 'mpin', 'loginKey', 'fpToken', 'token_pelko_pay'] as const;
-export type CredentialKey = (typeof credentialKeys)[number];
 
 /** Everything else the app keeps, in the preferences store ("first_install" is a truth value, the rest texts). */
 export const preferenceKeys = [

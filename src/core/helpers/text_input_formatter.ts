@@ -19,8 +19,6 @@ export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
 }
 
-export const noSelection: TextSelection = Object.freeze({ baseOffset: -1, extentOffset: -1 });
-
 export function collapsed(offset: number): TextSelection {
   return { baseOffset: offset, extentOffset: offset };
 }

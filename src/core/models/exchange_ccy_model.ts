@@ -1,16 +1,11 @@
 // The exchange-rate answer of the mobile REST service ("mobile/exchange/rate?ccy=").
-
-type Json = Record<string, unknown>;
-
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isJsonObject, type Json, JsonReadError } from './json_read';
 
 /** A text member: a string, or null when absent; any other type makes the answer unreadable. */
 function text(json: Json, key: string): string | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  if (typeof v !== 'string') throw new JsonReadError(`"${key}" is not a text`);
   return v;
 }
 
@@ -25,7 +20,7 @@ export class DataRes {
   ) {}
 
   static fromJson(json: unknown): DataRes {
-    if (!isObject(json)) throw new TypeError('"dataRes" is not an object');
+    if (!isJsonObject(json)) throw new JsonReadError('"dataRes" is not an object');
     return new DataRes(
       text(json, 'buyRate'),
       text(json, 'dateTime'),
@@ -54,7 +49,7 @@ export class ExchangeCcyModel {
   ) {}
 
   static fromJson(json: unknown): ExchangeCcyModel {
-    if (!isObject(json)) throw new TypeError('the exchange-rate answer is not an object');
+    if (!isJsonObject(json)) throw new JsonReadError('the exchange-rate answer is not an object');
     const data = json.dataRes;
     return new ExchangeCcyModel(
       text(json, 'resCode'),

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { minimizeApp, onBackButton } from '../../platform/back_button';
 import { logNavigationError } from './nav_support';
 import type { NavigatorState } from './navigator';
 
@@ -89,26 +90,14 @@ export function attachBrowserHistory(nav: NavigatorState, win: Window = window):
 
 export type NativeBackSource = (onBack: () => void) => Promise<() => void>;
 
-/** @capacitor/app's back button; loaded only on the native platform. */
-const capacitorBack: NativeBackSource = async (onBack) => {
-  const { App } = await import('@capacitor/app');
-  const handle = await App.addListener('backButton', onBack);
-  return () => void handle.remove();
-};
-
-const capacitorMinimize = async () => {
-  const { App } = await import('@capacitor/app');
-  await App.minimizeApp();
-};
-
 /**
  * The Android back button: `maybePop`, and when nothing is left to pop, the app goes to the
  * background as a native app would.
  */
 export function attachNativeBack(
   nav: NavigatorState,
-  source: NativeBackSource = capacitorBack,
-  minimize: () => Promise<void> = capacitorMinimize,
+  source: NativeBackSource = onBackButton,
+  minimize: () => Promise<void> = minimizeApp,
 ): () => void {
   let detach: (() => void) | undefined;
   let closed = false;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountIndexModel } from '../../features/account/models/account_index_model';
 import { AccountProvider } from '../../features/account/provider/account_provider';
@@ -17,6 +17,7 @@ import {
   DashAccountUSD,
 } from './dash_account';
 import { FromAccount } from './from_account';
+import { SnackBarHost } from './snack_bar';
 
 const number = (card: string) => within(screen.getByTestId(card)).getByTestId('card-number').textContent;
 const setShowBal = (flag: boolean) => act(() => read(AccountProvider).setShowbal(flag));
@@ -115,6 +116,8 @@ describe('account cards', () => {
 
   it('the copy icon copies the full number and notes it for 4 seconds; no number, no copy', async () => {
     await setUpAccounts(Cards);
+    // The app draws the snack bar once, above the navigator.
+    render(<SnackBarHost />);
     setShowBal(false);
     vi.useFakeTimers();
     await act(async () => {

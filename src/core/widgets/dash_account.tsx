@@ -16,6 +16,7 @@ import styles from './dash_account.module.css';
 import { FormatNumberDecimal } from './format_number_decimal';
 import { ShimmerBalance } from './loading_shimmer';
 import { ProfileImageStar } from './profile_image';
+import { showSnackBar } from './snack_bar';
 import { AccountIcon, AssetImage, ChevronDownIcon, CopyIcon } from './widget_assets';
 
 /** Stands in for a missing account number before it is masked. */
@@ -23,7 +24,6 @@ export const ACCOUNT_PLACEHOLDER = 'xxxxxxxxxxxx';
 /** What a masked balance reads. */
 export const MASKED_BALANCE = 'X,xxx,xxx';
 export const COPIED_TEXT = 'Account number copied';
-export const SNACK_BAR_MS = 4000;
 
 /** The stored profile picture address, as text ("null" when none is stored). */
 export function profileImageUrl(): string {
@@ -38,27 +38,6 @@ export function cardAccountNumber(accountNo: string | null | undefined, showBal:
 
 // ---------------------------------------------------------------------------------------------------------
 // Copying the number
-
-let snackBar: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
-
-/** A short note at the bottom of the screen; a newer one replaces it. */
-export function showSnackBar(text: string, ms = SNACK_BAR_MS): void {
-  if (typeof document === 'undefined') return;
-  if (snackBar) {
-    clearTimeout(snackBar.timer);
-    snackBar.el.remove();
-  }
-  const el = document.createElement('div');
-  el.className = styles.snackBar;
-  el.setAttribute('role', 'status');
-  el.textContent = text;
-  document.body.append(el);
-  const timer = setTimeout(() => {
-    el.remove();
-    if (snackBar?.el === el) snackBar = null;
-  }, ms);
-  snackBar = { el, timer };
-}
 
 /** Copies the full number; the note shows only once the copy is done. Nothing happens for no number. */
 export async function copyAccountNumber(accountNo: string | null | undefined): Promise<void> {

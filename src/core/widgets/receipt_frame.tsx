@@ -16,33 +16,12 @@ import { ThemeNormal } from './theme_container';
 import { AssetImage, ToArrowIcon } from './widget_assets';
 
 // What both receipt screens share: the page frame with its footer, the card with its saw-tooth edge and
-// its half turn, the rows they both show, and the arithmetic of the amounts.
+// its half turn, the rows they both show, and how their amounts are read.
 
 // ---------------------------------------------------------------------------------------------------------
 // Amounts
 
 const PLAIN_DECIMAL = /^\s*([+-]?)(\d+)(?:\.(\d+))?\s*$/;
-
-/** A decimal text as a whole number of 10^-scale units, or null when it is no plain decimal. */
-function scaled(text: string, scale: number): bigint | null {
-  const m = PLAIN_DECIMAL.exec(text);
-  if (!m) return null;
-  const [, sign, whole, fraction = ''] = m;
-  const units = BigInt(whole + fraction.padEnd(scale, '0'));
-  return sign === '-' ? -units : units;
-}
-
-/** `a + b` on the decimal digits themselves; a text that is no plain decimal counts as 0. */
-export function decimalSum(a: string | null | undefined, b: string | null | undefined): string {
-  const decimals = (t: string | null | undefined) => (t ? (PLAIN_DECIMAL.exec(t)?.[3]?.length ?? 0) : 0);
-  const scale = Math.max(decimals(a), decimals(b));
-  const sum = (a ? (scaled(a, scale) ?? 0n) : 0n) + (b ? (scaled(b, scale) ?? 0n) : 0n);
-  const negative = sum < 0n;
-  const digits = (negative ? -sum : sum).toString().padStart(scale + 1, '0');
-  const whole = digits.slice(0, digits.length - scale);
-  const fraction = scale > 0 ? `.${digits.slice(digits.length - scale)}` : '';
-  return `${negative ? '-' : ''}${whole}${fraction}`;
-}
 
 /** The number of a decimal text, or null when it has none. */
 export function decimalNumber(text: string | null | undefined): number | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../features/account/models/json_read';
+import { JsonReadError } from '../models/json_read';
 import { SuccessModel } from './success_model';
 
 describe('SuccessModel', () => {

@@ -1,4 +1,4 @@
-import { asObject, type Json, optInt, optText } from '../../features/account/models/json_read';
+import { asObject, type Json, optText, optTruncatedInt } from '../models/json_read';
 
 /**
  * The answer of a merchant QR payment or an instalment purchase payment. Every field is optional; a value of
@@ -22,7 +22,7 @@ export class SuccessModel {
       optText(json, 'txnStatus'),
       optText(json, 'custRefId'),
       optText(json, 'RESP_STATUS'),
-      optInt(json, 'RESPONSE_CODE'),
+      optTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
 

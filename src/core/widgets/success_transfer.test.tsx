@@ -126,7 +126,11 @@ describe('the transfer receipt', () => {
     expect(screen.getByTestId('from-account-success')).toHaveTextContent('SOMPHONE');
     expect(screen.getByTestId('from-account-success')).toHaveTextContent('USD 010-xxx-xxx-3457');
     expect(screen.getByTestId('to-account-success')).toHaveTextContent('KHAMLA');
-    expect(fromAmount('1000', '3')).toBe(String(1000 / 3));
+    expect([fromAmount('1000', '3'), fromAmount('1000', '6'), fromAmount('900', '300')]).toEqual([
+      '333.33',
+      '166.67',
+      '3.00',
+    ]);
   });
 
   it('without a rate answer the exchange row shows no rate and no from-amount, and the receipt still shows', async () => {

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import successAnimation from '../../assets/lotties/success.json';
 import { AnalyticsEvent, eventSaveAnalytics } from '../data_analytics/google_analytics';
+import { convertAmountBack } from '../helpers/amount';
 import { formatDateNow } from '../helpers/rv_date';
 import { formatAmount } from '../helpers/rv_format';
 import { useScreenshotController } from '../helpers/save_share';
@@ -14,7 +15,6 @@ import { ToAccountSuccess } from './from_account';
 import { LottieLight } from './lottie_light';
 import { qrModules, qrPath } from './qr_code_view';
 import {
-  decimalNumber,
   LabelRow,
   ReceiptAmountRow,
   ReceiptCard,
@@ -82,13 +82,12 @@ export function ReceiptQr({ reference }: { reference: string | null | undefined 
 /** Currency pairs whose receipt shows the exchange row. */
 const EXCHANGE_PAIRS = ['USDLAK', 'THBLAK'];
 
-/** The payer's amount of a converted transfer, as the shortest decimal text, or null when it cannot be known. */
+/**
+ * The payer's amount of a converted transfer, worked out exactly as the confirmation page did (rounded once to
+ * two decimals), or null when it cannot be known.
+ */
 export function fromAmount(txnAmount: string | null | undefined, buyRate: string | null | undefined): string | null {
-  const amount = decimalNumber(txnAmount);
-  const rate = decimalNumber(buyRate);
-  if (amount === null || rate === null || rate <= 0) return null;
-  const result = amount / rate;
-  return Number.isFinite(result) ? String(result) : null;
+  return txnAmount == null || buyRate == null ? null : convertAmountBack(txnAmount, buyRate);
 }
 
 const orNull = (v: string | null | undefined): string => (v == null ? 'null' : v);

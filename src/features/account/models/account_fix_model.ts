@@ -1,4 +1,12 @@
-import { asObject, type Json, optInt, optList, optText, readTexts, writeTexts } from './json_read';
+import {
+  asObject,
+  type Json,
+  optList,
+  optText,
+  optTruncatedInt,
+  readTexts,
+  writeTexts,
+} from '../../../core/models/json_read';
 
 const fdKeys = [
   'depositAmount',
@@ -64,8 +72,6 @@ export class Accounts {
   }
 }
 
-export { Accounts as FixedDepositRow };
-
 /** Answer of "account/fd/list". */
 export class AccountFixModel {
   constructor(
@@ -81,7 +87,7 @@ export class AccountFixModel {
       optText(json, 'RESP_CODE'),
       optText(json, 'RESP_STATUS'),
       optList(json, 'accounts', Accounts.fromJson),
-      optInt(json, 'RESPONSE_CODE'),
+      optTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
 

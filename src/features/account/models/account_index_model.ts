@@ -1,4 +1,4 @@
-import { type Json, readTexts, writeTexts } from './json_read';
+import { type Json, readTexts, writeTexts } from '../../../core/models/json_read';
 
 export const accountIndexKeys = [
   'accountStatus',

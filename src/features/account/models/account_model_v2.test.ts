@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { JsonReadError } from '../../../core/models/json_read';
 import { AccountFixModel } from './account_fix_model';
 import { AccountIndexModel } from './account_index_model';
 import { AccountModelV2 } from './account_model_v2';
-import { JsonReadError } from './json_read';
 import { LoanAccountModel } from './loan_account_model';
 import { ToAccountModel } from './to_account_model';
 

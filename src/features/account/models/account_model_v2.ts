@@ -1,4 +1,13 @@
-import { asObject, type Json, optList, optObject, optText, readTexts, reqInt, writeTexts } from './json_read';
+import {
+  asObject,
+  type Json,
+  optList,
+  optObject,
+  optText,
+  readTexts,
+  reqTruncatedInt,
+  writeTexts,
+} from '../../../core/models/json_read';
 
 export const accountRowKeys = [
   'accountStatus',
@@ -100,7 +109,7 @@ export class AccountModelV2 {
     return new AccountModelV2(
       optText(json, 'RESP_CODE'),
       optText(json, 'RESP_STATUS'),
-      reqInt(json, 'RESPONSE_CODE'),
+      reqTruncatedInt(json, 'RESPONSE_CODE'),
       optObject(json, 'accounts', Accounts.fromJson),
     );
   }

@@ -1,4 +1,4 @@
-import { asObject, type Json, optList, optText, readTexts, writeTexts } from './json_read';
+import { asObject, type Json, optList, optText, readTexts, writeTexts } from '../../../core/models/json_read';
 
 const loanKeys = [
   'interestRate',
@@ -51,8 +51,6 @@ export class Accounts {
     return writeTexts(this.fields, loanKeys);
   }
 }
-
-export { Accounts as LoanRow };
 
 /** Answer of "account/loan/list"; it has no "RESPONSE_CODE". */
 export class LoanAccountModel {

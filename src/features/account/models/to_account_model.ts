@@ -1,5 +1,5 @@
+import { type Json, writeTexts } from '../../../core/models/json_read';
 import { type AccountIndexFields, accountIndexKeys } from './account_index_model';
-import { type Json, writeTexts } from './json_read';
 
 /** What a flow sets of a payee; status, balance and branch are never set. */
 export type ToAccountInit = Partial<

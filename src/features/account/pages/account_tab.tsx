@@ -13,11 +13,11 @@ import {
   DashAccountCurrent,
   DashAccountStmt,
   shownCurrentAccount,
-  showSnackBar,
 } from '../../../core/widgets/dash_account';
 import { ShimmerAccount } from '../../../core/widgets/loading_shimmer';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
+import { showSnackBar } from '../../../core/widgets/snack_bar';
 import { StmTabBar } from '../../../core/widgets/statement_parts';
 import { AssetImage, EyeIcon, ShareIcon } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';

@@ -5,6 +5,7 @@ import { DeviceId } from '../../../core/constants/device_id';
 import { envelopeSucceeded, showStepFailed } from '../../../core/helpers/envelope_status';
 import { ccyToCode } from '../../../core/helpers/rv_format';
 import { SharedManager } from '../../../core/helpers/shared_manager';
+import { asObject, JsonReadError } from '../../../core/models/json_read';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import type { SessionEndKind } from '../../mpin/provider/pin_provider';
@@ -13,7 +14,6 @@ import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { AccountFixModel } from '../models/account_fix_model';
 import { AccountIndexModel } from '../models/account_index_model';
 import { AccountModelV2, type AccountRow } from '../models/account_model_v2';
-import { asObject, JsonReadError } from '../models/json_read';
 import { LoanAccountModel } from '../models/loan_account_model';
 
 /** Product types usable as payment sources: Saving, Payroll Saving, RV Staff, Flexi FD. */

@@ -1,4 +1,4 @@
-import { asObject, type Json, optInt, readTexts, writeTexts } from '../../account/models/json_read';
+import { asObject, type Json, optTruncatedInt, readTexts, writeTexts } from '../../../core/models/json_read';
 
 export type Texts<K extends string> = Record<K, string | null>;
 
@@ -25,7 +25,7 @@ export function textRecord<K extends string>(what: string, keys: readonly K[], i
     read(value: unknown): TextModel<K> {
       const json = asObject(value, what);
       return Object.assign(Object.create(proto) as typeof proto, readTexts(json, keys), {
-        int: intKey ? optInt(json, intKey) : null,
+        int: intKey ? optTruncatedInt(json, intKey) : null,
       });
     },
     write,

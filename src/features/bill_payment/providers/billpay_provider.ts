@@ -2,13 +2,13 @@ import i18next from 'i18next';
 import { dioRVserviceNoload, logger } from '../../../core/configs/dio';
 import { DeviceId } from '../../../core/constants/device_id';
 import type { ConfirmOutcome } from '../../../core/helpers/confirm_rule';
+import { LocalNoti } from '../../../core/helpers/local_noti';
 import { ccyToCode, convertByteToLaos, removeCommas } from '../../../core/helpers/rv_format';
 import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { RouteName } from '../../../route_names';
-import { LocalNoti } from '../../notification/local_noti';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import {
   InfoEDLModel,

@@ -1,13 +1,13 @@
 import {
   asObject,
   type Json,
-  optInt,
   optList,
   optObject,
   optText,
+  optTruncatedInt,
   readTexts,
   writeTexts,
-} from '../../account/models/json_read';
+} from '../../../core/models/json_read';
 
 // Answers of the card services. Texts stay as the server sent them; a value of the wrong JSON type makes
 // the whole answer unreadable, so a load fails cleanly instead of showing half a card.
@@ -163,7 +163,7 @@ export class VisaStatusIcpsModel {
   ) {}
   static fromJson(value: unknown): VisaStatusIcpsModel {
     const json = asObject(value, 'Visa lock change');
-    return new VisaStatusIcpsModel(readTexts(json, icpsKeys), optInt(json, 'RESPONSE_CODE'));
+    return new VisaStatusIcpsModel(readTexts(json, icpsKeys), optTruncatedInt(json, 'RESPONSE_CODE'));
   }
   toJson(): Json {
     return { ...writeTexts(this.fields, icpsKeys), RESPONSE_CODE: this.RESPONSE_CODE };
@@ -224,7 +224,11 @@ export class VisaStmtLine {
   }
 
   static fromJson(json: Json): VisaStmtLine {
-    return new VisaStmtLine(optInt(json, 'tblId'), readTexts(json, lineTextKeys), optInt(json, 'userCreate'));
+    return new VisaStmtLine(
+      optTruncatedInt(json, 'tblId'),
+      readTexts(json, lineTextKeys),
+      optTruncatedInt(json, 'userCreate'),
+    );
   }
 
   toJson(): Json {
@@ -245,9 +249,9 @@ export class VisaStmtPage {
   static fromJson(json: Json): VisaStmtPage {
     return new VisaStmtPage(
       optText(json, 'month'),
-      optInt(json, 'page'),
-      optInt(json, 'page_size'),
-      optInt(json, 'total_count'),
+      optTruncatedInt(json, 'page'),
+      optTruncatedInt(json, 'page_size'),
+      optTruncatedInt(json, 'total_count'),
       optList(json, 'transactions', VisaStmtLine.fromJson),
     );
   }

@@ -1,4 +1,12 @@
-import { asObject, type Json, optList, optText, readTexts, reqInt, writeTexts } from '../../account/models/json_read';
+import {
+  asObject,
+  type Json,
+  optList,
+  optText,
+  readTexts,
+  reqTruncatedInt,
+  writeTexts,
+} from '../../../core/models/json_read';
 
 const cardKeys = ['expiryDate', 'cardHolderName', 'mobileNumber', 'cardNumber'] as const;
 type CardFields = Record<(typeof cardKeys)[number], string | null>;
@@ -45,7 +53,7 @@ export class PrepaidCardModel {
       optText(json, 'RESP_CODE'),
       optText(json, 'RESP_STATUS'),
       optList(json, 'prepaidCardDetails', PrepaidCardDetails.fromJson),
-      reqInt(json, 'RESPONSE_CODE'),
+      reqTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
 

@@ -1,4 +1,12 @@
-import { asObject, type Json, optInt, optList, optObject, readTexts, writeTexts } from '../../account/models/json_read';
+import {
+  asObject,
+  type Json,
+  optList,
+  optObject,
+  optTruncatedInt,
+  readTexts,
+  writeTexts,
+} from '../../../core/models/json_read';
 
 // Answers of the Visa card payment. Every key is optional; texts stay as the server sent them.
 
@@ -63,7 +71,7 @@ export class VisaCardRecentPayModel {
       t.RESP_CODE,
       t.RESP_STATUS,
       optList(json, 'ceditCardPaymentDetails', CeditCardPaymentDetails.fromJson),
-      optInt(json, 'RESPONSE_CODE'),
+      optTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
   toJson(): Json {
@@ -126,7 +134,7 @@ export class VisaRegisterTxnModel {
   }
   static fromJson(value: unknown): VisaRegisterTxnModel {
     const json = asObject(value, 'card payment registration');
-    return new VisaRegisterTxnModel(readTexts(json, registerKeys), optInt(json, 'RESPONSE_CODE'));
+    return new VisaRegisterTxnModel(readTexts(json, registerKeys), optTruncatedInt(json, 'RESPONSE_CODE'));
   }
   toJson(): Json {
     return { ...writeTexts(this.fields, registerKeys), RESPONSE_CODE: this.RESPONSE_CODE };
@@ -185,7 +193,7 @@ export class VisaSuccessModel {
       t.RESP_STATUS,
       t.RESP_CODE,
       optObject(json, 'creditCardDetails', CreditCardDetails.fromJson),
-      optInt(json, 'RESPONSE_CODE'),
+      optTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
   toJson(): Json {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import successPicture from '../../../assets/icons/addition/reg_device_success.svg';
 import { formatAmount, formatCardNumber, maskVisaNumber } from '../../../core/helpers/rv_format';
 import { type NavigatorState, removeAll, useNavigator } from '../../../core/navigation';
 import { useRead, useWatch } from '../../../core/state/hooks';
@@ -16,7 +17,6 @@ import { AssetImage } from '../../../core/widgets/widget_assets';
 import { WrapTheme, WrapThemeRegister } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { OtpProvider } from '../../otp_verify/provider/otp_provider';
-import successPicture from '../../register/assets/icons/addition/reg_device_success.svg';
 import { PrepaidCardProvider } from '../provider/prepaid_card_provider';
 import { CardCarousel, CardFace, NoDataCard, shortDate } from '../widgets/card_widgets';
 import styles from './card_pages.module.css';

@@ -1,4 +1,4 @@
-import { asObject, type Json, optList, readTexts, writeTexts } from '../../account/models/json_read';
+import { asObject, type Json, optList, readTexts, writeTexts } from '../../../core/models/json_read';
 
 const cashKeys = ['RESP_CODE', 'custRefId', 'RESP_STATUS', 'refCode'] as const;
 type CashFields = Record<(typeof cashKeys)[number], string | null>;

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import notiIcon from '../../../assets/icons/home/noti_icon.svg?raw';
+import settingIcon from '../../../assets/icons/home/setting.svg?raw';
 import mainBg from '../../../assets/images/main_bg.png';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { LastLoginTracker } from '../../../core/helpers/last_login_tracker';
@@ -15,8 +17,6 @@ import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { KycProvider } from '../../ekyc/provider/kyc_provider';
-import notiIcon from '../../home/assets/noti_icon.svg?raw';
-import settingIcon from '../../home/assets/setting.svg?raw';
 import { menuIcon } from '../../home/models/menu_data';
 import { quickMenuGate } from '../../home/provider/verification_gate';
 import { ProfileProvider } from '../../profile/provider/profile_provider';

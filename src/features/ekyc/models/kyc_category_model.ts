@@ -1,9 +1,7 @@
 // Answer of "customer/kyc/user/category".
-
-type Json = Record<string, unknown>;
+import { isJsonObject, type Json } from '../../../core/models/json_read';
 
 const optText = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class KycIdCategory {
   constructor(
@@ -13,7 +11,7 @@ export class KycIdCategory {
   ) {}
 
   static fromJson(json: unknown): KycIdCategory {
-    const o = isObject(json) ? json : {};
+    const o = isJsonObject(json) ? json : {};
     return new KycIdCategory(optText(o.id), optText(o.category), optText(o.status));
   }
 
@@ -31,13 +29,13 @@ export class KycCategoryModel {
   ) {}
 
   static fromJson(json: unknown): KycCategoryModel {
-    const o = isObject(json) ? json : {};
+    const o = isJsonObject(json) ? json : {};
     const list = o.kycIdCategory;
     return new KycCategoryModel(
       optText(o.RESP_CODE),
       optText(o.RESP_STATUS),
       // A key holding something other than a list gives an empty one, not a failure.
-      'kycIdCategory' in o ? (Array.isArray(list) ? list.filter(isObject).map(KycIdCategory.fromJson) : []) : null,
+      'kycIdCategory' in o ? (Array.isArray(list) ? list.filter(isJsonObject).map(KycIdCategory.fromJson) : []) : null,
     );
   }
 

@@ -5,6 +5,7 @@ import { DeviceId, deviceInfo } from '../../../core/constants/device_id';
 import { singlePinHash } from '../../../core/helpers/data_sign';
 import { convertFileToBase64, FormatException } from '../../../core/helpers/rv_format';
 import { SharedManager } from '../../../core/helpers/shared_manager';
+import { isJsonObject, type Json } from '../../../core/models/json_read';
 import { type NavigatorState, navigatorKey, removeAll } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { read } from '../../../core/state/registry';
@@ -21,10 +22,6 @@ export type CreatePinStatus = '0' | '1';
 
 /** The applicant's personal data as the forms, the bank-customer look-up or the customer record give it. */
 export type KycDataInfo = Record<string, unknown>;
-
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A value the servers read as text; none stays none. */
 const textOrNull = (v: unknown): string | null =>
@@ -51,11 +48,11 @@ const signIn = (): LoginProvider => read(LoginProvider);
 /** The signed-in customer's record as the wallet holder keeps it; null when none is loaded. */
 function customerRecord(): Json | null {
   const record = (read(WalletProvider) as unknown as WalletView).customerModel;
-  if (!isObject(record)) return null;
+  if (!isJsonObject(record)) return null;
   // Models may be classes with a writer; their fields are read either way.
   const toJson = (record as { toJson?: () => unknown }).toJson;
   const json = typeof toJson === 'function' ? toJson.call(record) : record;
-  return isObject(json) ? json : record;
+  return isJsonObject(json) ? json : record;
 }
 
 /** The record's personal values under the keys of the personal-data map. */
@@ -206,8 +203,8 @@ export class KycProvider extends ChangeNotifier implements SessionScoped {
     try {
       const res = await dioRVservice.post('mobile/customer/t24', { custId: customerId, mobile });
       const body: unknown = res.data;
-      if (!isObject(body)) throw new Error('mobile/customer/t24: the answer is not an object');
-      this.dataInfo = isObject(body.dataRes) ? { ...body.dataRes } : null;
+      if (!isJsonObject(body)) throw new Error('mobile/customer/t24: the answer is not an object');
+      this.dataInfo = isJsonObject(body.dataRes) ? { ...body.dataRes } : null;
       if (body.resCode === '00') {
         nav(navigator)?.pushNamed(RouteName.kycCreatePin);
       } else {
@@ -402,7 +399,7 @@ function nav(navigator?: NavigatorState | null): NavigatorState | null {
 }
 
 function answer(data: unknown): Json {
-  return isObject(data) ? data : {};
+  return isJsonObject(data) ? data : {};
 }
 
 function isSuccess(body: Json): boolean {

@@ -1,4 +1,6 @@
 import { useTranslation } from 'react-i18next';
+import notiIcon from '../../../assets/icons/home/noti_icon.svg?raw';
+import settingIcon from '../../../assets/icons/home/setting.svg?raw';
 import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent } from '../../../core/data_analytics/google_analytics';
 import { useNavigator } from '../../../core/navigation';
@@ -8,8 +10,6 @@ import { KycStatus } from '../../../core/widgets/kyc_status';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import logoutIcon from '../assets/logout_p.svg?raw';
-import notiIcon from '../assets/noti_icon.svg?raw';
-import settingIcon from '../assets/setting.svg?raw';
 import styles from './home_header.module.css';
 
 /** Picture, name and badge on the left (opens the profile); notifications, settings and logout on the right. */

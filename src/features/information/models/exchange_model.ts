@@ -1,15 +1,10 @@
 // The exchange-rate board of the middleware service "basic/rates/exchange".
-
-type Json = Record<string, unknown>;
-
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isJsonObject, type Json, JsonReadError } from '../../../core/models/json_read';
 
 function text(json: Json, key: string): string | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  if (typeof v !== 'string') throw new JsonReadError(`"${key}" is not a text`);
   return v;
 }
 
@@ -23,7 +18,7 @@ export class Rates {
   ) {}
 
   static fromJson(json: unknown): Rates {
-    if (!isObject(json)) throw new TypeError('a rate row is not an object');
+    if (!isJsonObject(json)) throw new JsonReadError('a rate row is not an object');
     return new Rates(text(json, 'sellRate'), text(json, 'addedDate'), text(json, 'currency'), text(json, 'buyRate'));
   }
 
@@ -49,11 +44,11 @@ export class ExchangeModel {
   ) {}
 
   static fromJson(json: unknown): ExchangeModel {
-    if (!isObject(json)) throw new TypeError('the exchange answer is not an object');
+    if (!isJsonObject(json)) throw new JsonReadError('the exchange answer is not an object');
     const list = json.rates;
     let rates: Rates[] | null = null;
     if (list !== undefined && list !== null) {
-      if (!Array.isArray(list)) throw new TypeError('"rates" is not a list');
+      if (!Array.isArray(list)) throw new JsonReadError('"rates" is not a list');
       rates = list.map((row) => Rates.fromJson(row));
     }
     return new ExchangeModel(text(json, 'RESP_CODE'), rates, text(json, 'RESP_STATUS'));

@@ -1,7 +1,7 @@
 // Readers shared by the information answers. A list keeps every row it can read: one broken row of a
 // server's list is dropped (and logged) instead of emptying the whole page.
 import { logger } from '../../../core/configs/logger';
-import { asObject, type Json, JsonReadError } from '../../account/models/json_read';
+import { asObject, type Json, JsonReadError } from '../../../core/models/json_read';
 
 export type { Json };
 

@@ -1,5 +1,5 @@
 // The interest-rate tables of "mobile/interests": the bank publishes each table as a picture.
-import { optText, reqInt } from '../../account/models/json_read';
+import { optText, reqTruncatedInt } from '../../../core/models/json_read';
 import { type Json, rowList } from './info_rows';
 
 export class InterestRow {
@@ -15,12 +15,12 @@ export class InterestRow {
 
   static fromJson(json: Json): InterestRow {
     return new InterestRow(
-      reqInt(json, 'id'),
+      reqTruncatedInt(json, 'id'),
       optText(json, 'name'),
       optText(json, 'name_la'),
       optText(json, 'image'),
-      reqInt(json, 'status'),
-      reqInt(json, 'user_id'),
+      reqTruncatedInt(json, 'status'),
+      reqTruncatedInt(json, 'user_id'),
       optText(json, 'create_date'),
     );
   }

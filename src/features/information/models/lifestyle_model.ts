@@ -1,5 +1,5 @@
 // The lifestyle partner shops of "mobile/lifestyle", and the record of the page's fixed filter lists.
-import { optInt, optObject, optText } from '../../account/models/json_read';
+import { optObject, optText, optTruncatedInt } from '../../../core/models/json_read';
 import { type Json, rowList } from './info_rows';
 
 export class DetailLifeStyle {
@@ -20,18 +20,18 @@ export class DetailLifeStyle {
 
   static fromJson(json: Json): DetailLifeStyle {
     return new DetailLifeStyle(
-      optInt(json, 'code'),
+      optTruncatedInt(json, 'code'),
       optText(json, 'business_name'),
       optText(json, 'business_la'),
       optText(json, 'phone'),
       optText(json, 'address'),
       optText(json, 'address_la'),
       optText(json, 'website'),
-      optInt(json, 'discount'),
+      optTruncatedInt(json, 'discount'),
       optText(json, 'logo_name'),
       optText(json, 'map_url'),
-      optInt(json, 'bus_code'),
-      optInt(json, 'pro_code'),
+      optTruncatedInt(json, 'bus_code'),
+      optTruncatedInt(json, 'pro_code'),
     );
   }
 
@@ -73,9 +73,9 @@ export class DataLifeStyleModel {
   static fromJson(json: Json): DataLifeStyleModel {
     return new DataLifeStyleModel(
       rowList(json, 'details', DetailLifeStyle.fromJson) ?? [],
-      optInt(json, 'page'),
-      optInt(json, 'page_size'),
-      optInt(json, 'total_count'),
+      optTruncatedInt(json, 'page'),
+      optTruncatedInt(json, 'page_size'),
+      optTruncatedInt(json, 'total_count'),
     );
   }
 

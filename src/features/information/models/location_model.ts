@@ -1,5 +1,5 @@
 // The bank's places of "get_location": ATMs, branches and partner merchants.
-import { optInt, optText } from '../../account/models/json_read';
+import { optText, optTruncatedInt } from '../../../core/models/json_read';
 import { type Json, rowList } from './info_rows';
 
 export type LocationType = 'ATM' | 'BRANCH' | 'MERCHANT';
@@ -17,7 +17,7 @@ export class LocationRow {
 
   static fromJson(json: Json): LocationRow {
     return new LocationRow(
-      optInt(json, 'id'),
+      optTruncatedInt(json, 'id'),
       optText(json, 'name'),
       optText(json, 'icon'),
       optText(json, 'type'),

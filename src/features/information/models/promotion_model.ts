@@ -1,5 +1,5 @@
 // The older promotion list of "get_promotion"; no screen shows it.
-import { optInt, optText } from '../../account/models/json_read';
+import { optText, optTruncatedInt } from '../../../core/models/json_read';
 import { type Json, rowList } from './info_rows';
 
 export class PromotionRow {
@@ -13,7 +13,7 @@ export class PromotionRow {
 
   static fromJson(json: Json): PromotionRow {
     return new PromotionRow(
-      optInt(json, 'id'),
+      optTruncatedInt(json, 'id'),
       optText(json, 'name'),
       optText(json, 'description'),
       optText(json, 'imageUrl'),

@@ -1,5 +1,5 @@
 // The promotion and product banners and lists of "mobile/promotions/service" and "mobile/products/service".
-import { optInt, optObject, optText } from '../../account/models/json_read';
+import { optObject, optText, optTruncatedInt } from '../../../core/models/json_read';
 import { type Json, optDate, rowList, writeDate } from './info_rows';
 
 /** One banner or list entry; the screens show only its picture. */
@@ -19,15 +19,15 @@ export class CoverProduct {
 
   static fromJson(json: Json): CoverProduct {
     return new CoverProduct(
-      optInt(json, 'id'),
+      optTruncatedInt(json, 'id'),
       optText(json, 'name'),
       optText(json, 'name_la'),
       optText(json, 'image'),
-      optInt(json, 'status'),
-      optInt(json, 'is_cover'),
+      optTruncatedInt(json, 'status'),
+      optTruncatedInt(json, 'is_cover'),
       optDate(json, 'start_date'),
       optDate(json, 'end_date'),
-      optInt(json, 'user_id'),
+      optTruncatedInt(json, 'user_id'),
       optDate(json, 'create_date'),
     );
   }

@@ -1,4 +1,4 @@
-import { answerObject, anyValue, type Json, optText } from './json_fields';
+import { anyValue, asObject, type Json, optText } from '../../../core/models/json_read';
 
 /** The device record the server keeps. */
 export class DeviceInfo {
@@ -26,7 +26,7 @@ export class DeviceInfo {
   }
 
   static fromJson(json: unknown): DeviceInfo {
-    const j = answerObject(json, '"deviceInfo"');
+    const j = asObject(json, '"deviceInfo"');
     return new DeviceInfo({
       deviceId: optText(j, 'deviceId'),
       modelNo: optText(j, 'modelNo'),
@@ -80,7 +80,7 @@ export class DeviceInfoModel {
   }
 
   static fromJson(json: unknown): DeviceInfoModel {
-    const j = answerObject(json, 'the device registration answer');
+    const j = asObject(json, 'the device registration answer');
     const info = j.deviceInfo;
     return new DeviceInfoModel({
       RESP_CODE: optText(j, 'RESP_CODE'),

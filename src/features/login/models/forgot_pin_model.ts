@@ -1,4 +1,4 @@
-import { answerObject, type Json, optText } from './json_fields';
+import { asObject, type Json, optText } from '../../../core/models/json_read';
 
 /** The answer of "customer/mpin/forgot". */
 export class ForgotPinModel {
@@ -16,7 +16,7 @@ export class ForgotPinModel {
   }
 
   static fromJson(json: unknown): ForgotPinModel {
-    const j = answerObject(json, 'the forgotten-PIN answer');
+    const j = asObject(json, 'the forgotten-PIN answer');
     return new ForgotPinModel({
       RESP_CODE: optText(j, 'RESP_CODE'),
       otpRefId: optText(j, 'otpRefId'),

@@ -1,4 +1,4 @@
-import { answerObject, type Json, optText } from './json_fields';
+import { asObject, type Json, optText } from '../../../core/models/json_read';
 
 /** The answer of the login OTP check "customer/verify/otp". */
 export class VerifyOtpModel {
@@ -18,7 +18,7 @@ export class VerifyOtpModel {
   }
 
   static fromJson(json: unknown): VerifyOtpModel {
-    const j = answerObject(json, 'the OTP check answer');
+    const j = asObject(json, 'the OTP check answer');
     return new VerifyOtpModel({
       RESP_CODE: optText(j, 'RESP_CODE'),
       userStatus: optText(j, 'userStatus'),

@@ -1,4 +1,4 @@
-import { answerObject, type Json, optText } from './json_fields';
+import { asObject, type Json, optText } from '../../../core/models/json_read';
 
 /** The answer of the mobile verification: both login pages and the OTP resend. */
 export class WalletLoginModel {
@@ -19,7 +19,7 @@ export class WalletLoginModel {
   }
 
   static fromJson(json: unknown): WalletLoginModel {
-    const j = answerObject(json, 'the mobile verification answer');
+    const j = asObject(json, 'the mobile verification answer');
     return new WalletLoginModel({
       RESP_CODE: optText(j, 'RESP_CODE'),
       userStatus: optText(j, 'userStatus'),

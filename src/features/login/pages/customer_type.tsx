@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import logo from '../../../assets/images/logo_rvzolt_1.svg';
 import { useNavigator } from '../../../core/navigation';
+import { LangChange } from '../../../core/widgets/lang_change';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
-import { LangChange } from '../../start_page/widgets/lang_change';
 import walletBorder from '../assets/icons/start/wallet_border.svg';
 import bankLogo from '../assets/images/rv_logo_t.svg';
 import styles from './login.module.css';

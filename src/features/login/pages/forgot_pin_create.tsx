@@ -16,7 +16,7 @@ import { LoginProvider } from '../provider/login_provider';
 import { PasswordIcon } from '../widgets/icons';
 import styles from './login.module.css';
 
-export { newPinProblem, PIN_LENGTH_TEXT } from '../../../core/helpers/pin_rules';
+export { newPinProblem } from '../../../core/helpers/pin_rules';
 
 function PinField({ labelKey, controller }: { labelKey: string; controller: TextEditingController }) {
   return (

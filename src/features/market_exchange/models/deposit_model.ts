@@ -1,4 +1,4 @@
-import { asObject, type Json, optText } from '../../account/models/json_read';
+import { asObject, type Json, optText } from '../../../core/models/json_read';
 
 const KEYS = ['function', 'tomember', 'toaccount', 'ccy', 'amount', 'frommember', 'requestid'] as const;
 

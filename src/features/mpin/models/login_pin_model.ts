@@ -1,4 +1,4 @@
-import { asObject, type Json, readTexts, writeTexts } from '../../account/models/json_read';
+import { asObject, type Json, readTexts, writeTexts } from '../../../core/models/json_read';
 
 const loginKeys = ['lastLogin', 'RESP_CODE', 'kycFlag', 'RESP_STATUS', 'SESSION_TOKEN', 'userType'] as const;
 type LoginFields = Record<(typeof loginKeys)[number], string | null>;

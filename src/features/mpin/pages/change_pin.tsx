@@ -14,7 +14,7 @@ import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { PinProvider } from '../provider/pin_provider';
 import styles from './change_pin.module.css';
 
-export { newPinProblem, PIN_LENGTH, PIN_LENGTH_TEXT } from '../../../core/helpers/pin_rules';
+export { newPinProblem } from '../../../core/helpers/pin_rules';
 
 function PasswordIcon() {
   return (

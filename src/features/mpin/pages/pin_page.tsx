@@ -139,5 +139,3 @@ export function PinPage() {
     </WrapThemeMainMenu>
   );
 }
-
-export default PinPage;

@@ -86,5 +86,3 @@ export function VerifyMpin() {
     </WrapThemeMainMenu>
   );
 }
-
-export default VerifyMpin;

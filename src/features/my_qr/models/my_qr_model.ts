@@ -1,4 +1,4 @@
-import { asObject, type Json, optText } from '../../account/models/json_read';
+import { asObject, type Json, optText } from '../../../core/models/json_read';
 
 /** Answer of "qr/generate": the receiving QR text to draw. */
 export class MyQRModel {

@@ -12,7 +12,6 @@ import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { MyQRModel } from '../models/my_qr_model';
 
 /** "W": the wallet receives; "A": a bank account receives. */
-export type QrFor = 'W' | 'A';
 
 /** The answer code of a wallet that may not receive by QR (a customer whose verification is pending). */
 export const QR_NOT_AVAILABLE_CODE = 'TARN1013';

@@ -1,4 +1,4 @@
-import { asObject, type Json, optList, optText, readTexts, writeTexts } from '../../account/models/json_read';
+import { asObject, type Json, optList, optText, readTexts, writeTexts } from '../../../core/models/json_read';
 
 const rowKeys = [
   'device_id',

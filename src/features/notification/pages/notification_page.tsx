@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/configs/logger';
+import { LocalNoti } from '../../../core/helpers/local_noti';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { AutoSizeText } from '../../../core/widgets/auto_size_text';
@@ -13,7 +14,6 @@ import { ThemeContainer } from '../../../core/widgets/theme_container';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { creditGreen, cssColor, debitRed } from '../../../styles/colors';
-import { LocalNoti } from '../local_noti';
 import { NotiDetailModel } from '../models/noti_detail_model';
 import type { DataRes } from '../models/noti_model';
 import { NotiProvider } from '../provider/noti_provider';

@@ -3,13 +3,13 @@ import locationImage from '../../../assets/images/location.svg';
 import notiImage from '../../../assets/images/noti.svg';
 import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
+import { checkPermissions, startFunction } from '../../../core/helpers/start_function';
 import { type NavigatorState, useNavigator, useRoute } from '../../../core/navigation';
 import { LottieLight } from '../../../core/widgets/lottie_light';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapTheme, WrapThemeOnBording } from '../../../core/widgets/wrap_theme';
 import { permissions } from '../../../platform/permissions';
 import { RouteName } from '../../../route_names';
-import { checkPermissions, startFunction } from '../start_function';
 import { PageViewDataWidget } from '../widgets/page_view_data_widget';
 import styles from './handle_permission_page.module.css';
 

@@ -1,6 +1,6 @@
 // The answers of the fixed-deposit services. Every scalar is an optional text; a value of another JSON type
 // makes the whole answer unreadable.
-import { asObject, type Json, optList, optObject, readTexts, writeTexts } from '../../account/models/json_read';
+import { asObject, type Json, optList, optObject, readTexts, writeTexts } from '../../../core/models/json_read';
 
 type Texts<K extends string> = Record<K, string | null>;
 

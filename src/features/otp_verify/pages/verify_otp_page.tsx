@@ -27,5 +27,3 @@ export function VerifyOtpPage() {
     />
   );
 }
-
-export default VerifyOtpPage;

@@ -11,7 +11,6 @@ import { PrepaidCardProvider } from '../../card_manager/provider/prepaid_card_pr
 import { TransferProvider } from '../../transfer/provider/transfer_provider';
 
 /** What a transaction OTP is for. Any other purpose is handled as a transfer. */
-export type OtpPurpose = 'transfer' | 'link_prepaid_card';
 
 /** The warning for a code the server did not accept. */
 export const INVALID_OTP_TEXT = 'Invalid OTP';

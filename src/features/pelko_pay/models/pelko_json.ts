@@ -1,6 +1,6 @@
 // Field tables of the instalment answers: each model lists its keys in order with their kind, and reads and
 // writes through them, so a key of the wrong JSON type fails the whole answer the same way everywhere.
-import { asObject, type Json, JsonReadError } from '../../account/models/json_read';
+import { asObject, type Json, JsonReadError } from '../../../core/models/json_read';
 
 export type { Json };
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import successPicture from '../../../assets/icons/addition/reg_device_success.svg';
 import { appSettings } from '../../../core/configs/env_settings';
 import { useConfirm } from '../../../core/helpers/use_confirm';
 import { removeAll, useNavigator } from '../../../core/navigation';
@@ -8,7 +9,6 @@ import { BtnBottom, BtnBottomOutLine } from '../../../core/widgets/btn_bottom';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapTheme, WrapThemeRegister } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
-import successPicture from '../../register/assets/icons/addition/reg_device_success.svg';
 import { PelkoProvider } from '../provider/pelko_provider';
 import styles from './pelko_pages.module.css';
 

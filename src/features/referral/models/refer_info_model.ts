@@ -1,4 +1,4 @@
-import { asObject, type Json, optObject, optText, reqInt } from '../../account/models/json_read';
+import { asObject, type Json, optObject, optText, reqTruncatedInt } from '../../../core/models/json_read';
 
 /** The customer's referral record; the "any" members keep whatever JSON value came (text or number). */
 export class ReferralDetails {
@@ -71,7 +71,7 @@ export class ReferInfoModel {
       optText(json, 'RESP_CODE'),
       optText(json, 'RESP_STATUS'),
       optObject(json, 'referralDetails', ReferralDetails.fromJson),
-      reqInt(json, 'RESPONSE_CODE'),
+      reqTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
 

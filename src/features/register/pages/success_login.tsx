@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import successIcon from '../../../assets/icons/addition/reg_device_success.svg';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { useNavigator } from '../../../core/navigation';
 import { read } from '../../../core/state/registry';
@@ -8,7 +9,6 @@ import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapThemeRegister } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { PinProvider } from '../../mpin/provider/pin_provider';
-import successIcon from '../assets/icons/addition/reg_device_success.svg';
 import styles from './success_login.module.css';
 
 /** How long the page waits before it reads the stored quick-menu switch; until then it counts as off. */

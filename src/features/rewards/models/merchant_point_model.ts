@@ -1,4 +1,4 @@
-import { type Json, optText } from '../../account/models/json_read';
+import { type Json, optText } from '../../../core/models/json_read';
 import { readRewardAnswer, writeRewardAnswer } from './reward_answer';
 
 /** The merchant's reward record; the totals and the status are kept as the server sent them. */

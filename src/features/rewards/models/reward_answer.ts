@@ -1,4 +1,4 @@
-import { asObject, type Json, optText } from '../../account/models/json_read';
+import { asObject, type Json, optText } from '../../../core/models/json_read';
 
 /** The members every reward answer has beside its record. */
 export interface RewardAnswer<T> {

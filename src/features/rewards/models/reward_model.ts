@@ -1,4 +1,4 @@
-import { asObject, type Json, optInt, optList, optText } from '../../account/models/json_read';
+import { asObject, type Json, optList, optText, optTruncatedInt } from '../../../core/models/json_read';
 
 /** One reward of the catalogue. */
 export class DataRes {
@@ -14,12 +14,12 @@ export class DataRes {
 
   static fromJson(json: Json): DataRes {
     return new DataRes(
-      optInt(json, 'id'),
+      optTruncatedInt(json, 'id'),
       optText(json, 'banner'),
-      optInt(json, 'point'),
+      optTruncatedInt(json, 'point'),
       optText(json, 'name'),
       optText(json, 'name_la'),
-      optInt(json, 'claim'),
+      optTruncatedInt(json, 'claim'),
     );
   }
 

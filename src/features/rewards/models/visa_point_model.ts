@@ -1,4 +1,4 @@
-import { type Json, optText, reqInt } from '../../account/models/json_read';
+import { type Json, optText, reqTruncatedInt } from '../../../core/models/json_read';
 import { readRewardAnswer, writeRewardAnswer } from './reward_answer';
 
 /** The Visa card's reward record; "id" and "point" are required. */
@@ -14,12 +14,12 @@ export class DataRes {
 
   static fromJson(json: Json): DataRes {
     return new DataRes(
-      reqInt(json, 'id'),
+      reqTruncatedInt(json, 'id'),
       optText(json, 'cif_number'),
       optText(json, 'name'),
       optText(json, 'tel'),
       optText(json, 'account'),
-      reqInt(json, 'point'),
+      reqTruncatedInt(json, 'point'),
     );
   }
 

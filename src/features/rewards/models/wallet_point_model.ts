@@ -1,4 +1,4 @@
-import { type Json, optInt, optText } from '../../account/models/json_read';
+import { type Json, optText, optTruncatedInt } from '../../../core/models/json_read';
 import { readRewardAnswer, writeRewardAnswer } from './reward_answer';
 
 /** The customer's wallet reward record. */
@@ -18,8 +18,8 @@ export class DataRes {
       optText(json, 'f_name'),
       optText(json, 'l_name'),
       optText(json, 'phone'),
-      optInt(json, 'totalpoint'),
-      optInt(json, 'status'),
+      optTruncatedInt(json, 'totalpoint'),
+      optTruncatedInt(json, 'status'),
     );
   }
 

@@ -1,4 +1,4 @@
-import { type Json, objectOf, optInt, optText } from './json_read';
+import { asObject, type Json, optText, optWholeInt } from '../../../core/models/json_read';
 
 /** Today's record of the Lao calendar; every member is optional. */
 export class DataRes {
@@ -21,14 +21,14 @@ export class DataRes {
   lunarYear: string | null = null;
 
   static fromJson(value: unknown): DataRes {
-    const json = objectOf(value, '"dataRes"');
+    const json = asObject(value, '"dataRes"');
     const d = new DataRes();
-    d.id = optInt(json, 'id');
+    d.id = optWholeInt(json, 'id');
     d.currentDate = optText(json, 'current_date');
     d.eventDate = optText(json, 'event_date');
     d.dayOfWeek = optText(json, 'day_of_week');
     d.eventMonth = optText(json, 'event_month');
-    d.eventYear = optInt(json, 'event_year');
+    d.eventYear = optWholeInt(json, 'event_year');
     d.lunarDateMonths = optText(json, 'lunar_date_months');
     d.dayOfWeekLaos = optText(json, 'day_of_week_laos');
     d.eventMonthLaos = optText(json, 'event_month_laos');
@@ -69,7 +69,7 @@ export class LaoCalendarModel {
   ) {}
 
   static fromJson(value: unknown): LaoCalendarModel {
-    const json = objectOf(value, 'the calendar answer');
+    const json = asObject(value, 'the calendar answer');
     const data = json.dataRes;
     return new LaoCalendarModel(
       optText(json, 'resCode'),

@@ -1,4 +1,4 @@
-import { type Json, objectOf, optDateTime, optInt, optText } from './json_read';
+import { asObject, type Json, JsonReadError, optDateTime, optText, optWholeInt } from '../../../core/models/json_read';
 
 /** One month picture of the calendar page. */
 export class DataLaoCalendarsModel {
@@ -14,17 +14,17 @@ export class DataLaoCalendarsModel {
   userId: number | null = null;
 
   static fromJson(value: unknown): DataLaoCalendarsModel {
-    const json = objectOf(value, 'a calendar entry');
+    const json = asObject(value, 'a calendar entry');
     const d = new DataLaoCalendarsModel();
-    d.id = optInt(json, 'id');
+    d.id = optWholeInt(json, 'id');
     d.name = optText(json, 'name');
     d.nameLa = optText(json, 'name_la');
     d.image = optText(json, 'image');
     d.month = optText(json, 'month');
     d.year = optText(json, 'year');
-    d.status = optInt(json, 'status');
+    d.status = optWholeInt(json, 'status');
     d.createDate = optDateTime(json, 'create_date');
-    d.userId = optInt(json, 'user_id');
+    d.userId = optWholeInt(json, 'user_id');
     return d;
   }
 
@@ -52,11 +52,11 @@ export class LaoCalendarsModel {
   ) {}
 
   static fromJson(value: unknown): LaoCalendarsModel {
-    const json = objectOf(value, 'the calendar list answer');
+    const json = asObject(value, 'the calendar list answer');
     const list = json.dataRes;
     let rows: DataLaoCalendarsModel[] = [];
     if (list !== undefined && list !== null) {
-      if (!Array.isArray(list)) throw new TypeError('"dataRes" is not a list');
+      if (!Array.isArray(list)) throw new JsonReadError('"dataRes" is not a list');
       rows = list.map((row) => DataLaoCalendarsModel.fromJson(row));
     }
     return new LaoCalendarsModel(optText(json, 'resCode'), optText(json, 'message'), rows);

@@ -16,6 +16,7 @@ import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provid
 import { useWatch } from '../../../core/state/hooks';
 import { read } from '../../../core/state/registry';
 import { InlineSvg } from '../../../core/widgets/inline_svg';
+import { LangChange } from '../../../core/widgets/lang_change';
 import { LottieLight } from '../../../core/widgets/lottie_light';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapLottieBackground, WrapTheme, WrapThemeBg } from '../../../core/widgets/wrap_theme';
@@ -27,7 +28,6 @@ import { handleQuickAction, setupQuickActions } from '../provider/quick_actions'
 import { logoutStart, setAfterPin, setScanType } from '../provider/start_actions';
 import { type PackageInfo, StartProvider, unknownPackageInfo } from '../provider/start_provider';
 import { ButtomStart } from '../widgets/buttom_start';
-import { LangChange } from '../widgets/lang_change';
 import { LaoCalendar } from '../widgets/lao_calendar';
 import { PromotionManager } from '../widgets/promotion_manager';
 import { SpeedDialFabWidget } from '../widgets/speed_dial_fab_widget';

@@ -4,10 +4,11 @@ import { Config } from '../../../core/configs/config';
 import { createPlainClient, dio, dioApi, dioRVserviceNoload, logger } from '../../../core/configs/dio';
 import { DeviceId, deviceInfo } from '../../../core/constants/device_id';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
+import { startFunction } from '../../../core/helpers/start_function';
 import { loadAllStrings } from '../../../core/i18n/localization';
+import { JsonReadError } from '../../../core/models/json_read';
 import type { NavigatorState } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { startFunction } from '../../onboadring/start_function';
 import { LaoCalendarModel } from '../models/lao_calendar_model';
 import { LaoCalendarsModel } from '../models/lao_calendars_model';
 import { PromotionManager } from '../widgets/promotion_manager';
@@ -33,7 +34,7 @@ type Json = Record<string, unknown>;
 
 function jsonObject(body: unknown, what: string): Json {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError(`${what} is not a JSON object`);
+    throw new JsonReadError(`${what} is not a JSON object`);
   }
   return body as Json;
 }

@@ -1,4 +1,12 @@
-import { asObject, type Json, optInt, optList, optText, readTexts, writeTexts } from '../../account/models/json_read';
+import {
+  asObject,
+  type Json,
+  optList,
+  optText,
+  optTruncatedInt,
+  readTexts,
+  writeTexts,
+} from '../../../core/models/json_read';
 
 const memberKeys = ['ftModules', 'memberName', 'memberId', 'status'] as const;
 
@@ -42,7 +50,7 @@ export class BankMemberModel {
       optText(json, 'RESP_CODE'),
       optList(json, 'memberList', MemberList.fromJson),
       optText(json, 'RESP_STATUS'),
-      optInt(json, 'RESPONSE_CODE'),
+      optTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
 

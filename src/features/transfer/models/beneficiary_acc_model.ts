@@ -1,4 +1,4 @@
-import { readTexts, writeTexts } from '../../account/models/json_read';
+import { readTexts, writeTexts } from '../../../core/models/json_read';
 import { MobileListModel } from './mobile_list_model';
 
 const rowKeys = [

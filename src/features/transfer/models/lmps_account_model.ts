@@ -1,4 +1,12 @@
-import { asObject, type Json, optInt, optList, optObject, optText, readTexts } from '../../account/models/json_read';
+import {
+  asObject,
+  type Json,
+  optList,
+  optObject,
+  optText,
+  optTruncatedInt,
+  readTexts,
+} from '../../../core/models/json_read';
 
 /** One fee row of the interbank inquiry. */
 export class LAK {
@@ -8,7 +16,7 @@ export class LAK {
   ) {}
 
   static fromJson(json: Json): LAK {
-    return new LAK(optInt(json, 'feeamount'), optInt(json, 'from'));
+    return new LAK(optTruncatedInt(json, 'feeamount'), optTruncatedInt(json, 'from'));
   }
 
   toJson(): Json {

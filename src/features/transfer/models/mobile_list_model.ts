@@ -1,4 +1,4 @@
-import { asObject, type Json, optList, optText } from '../../account/models/json_read';
+import { asObject, type Json, optList, optText } from '../../../core/models/json_read';
 
 /** A list answer of the mobile service: "resCode", "message" and the rows, built only when present. */
 export class MobileListModel<R> {

@@ -1,4 +1,4 @@
-import { asObject, type Json, readTexts, reqInt, writeTexts } from '../../account/models/json_read';
+import { asObject, type Json, readTexts, reqTruncatedInt, writeTexts } from '../../../core/models/json_read';
 
 const textKeys = [
   'fpToken',
@@ -55,7 +55,7 @@ export class RegisterTxnModel {
   /** A text member of another type, or no numeric "RESPONSE_CODE", makes the answer unreadable. */
   static fromJson(value: unknown): RegisterTxnModel {
     const json = asObject(value, 'transfer registration');
-    return new RegisterTxnModel(readTexts(json, textKeys), reqInt(json, 'RESPONSE_CODE'));
+    return new RegisterTxnModel(readTexts(json, textKeys), reqTruncatedInt(json, 'RESPONSE_CODE'));
   }
 
   toJson(): Json {

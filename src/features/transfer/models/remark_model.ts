@@ -1,4 +1,4 @@
-import { type Json, optText, reqInt } from '../../account/models/json_read';
+import { type Json, optText, reqTruncatedInt } from '../../../core/models/json_read';
 import { MobileListModel } from './mobile_list_model';
 
 /** A purpose suggestion. */
@@ -13,7 +13,7 @@ export class DataRes {
 
   static fromJson(json: Json): DataRes {
     return new DataRes(
-      reqInt(json, 'option_id'),
+      reqTruncatedInt(json, 'option_id'),
       optText(json, 'name_la'),
       optText(json, 'name_en'),
       optText(json, 'icon_name'),

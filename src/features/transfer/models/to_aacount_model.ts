@@ -1,4 +1,4 @@
-import { type Json, writeTexts } from '../../account/models/json_read';
+import { type Json, writeTexts } from '../../../core/models/json_read';
 
 const keys = [
   'accountStatus',

@@ -1,4 +1,4 @@
-import { asObject, type Json, optInt, optObject, optText } from '../../account/models/json_read';
+import { asObject, type Json, optObject, optText, optTruncatedInt } from '../../../core/models/json_read';
 
 const textKeys = [
   'accountNo',
@@ -83,7 +83,7 @@ export class ToAccountInfoModel {
       optObject(json, 'accountInfo', AccountInfo.fromJson),
       optText(json, 'RESP_CODE'),
       optText(json, 'RESP_STATUS'),
-      optInt(json, 'RESPONSE_CODE'),
+      optTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
 

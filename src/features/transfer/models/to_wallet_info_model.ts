@@ -1,4 +1,4 @@
-import { asObject, type Json, optInt, readTexts } from '../../account/models/json_read';
+import { asObject, type Json, optTruncatedInt, readTexts } from '../../../core/models/json_read';
 
 const keys = ['RESP_CODE', 'walletBalance', 'walletName', 'walletCurrency', 'walletStatus', 'RESP_STATUS'] as const;
 
@@ -24,7 +24,7 @@ export class ToWalletInfoModel {
 
   static fromJson(value: unknown): ToWalletInfoModel {
     const json = asObject(value, 'wallet info');
-    return new ToWalletInfoModel(readTexts(json, keys), optInt(json, 'RESPONSE_CODE'));
+    return new ToWalletInfoModel(readTexts(json, keys), optTruncatedInt(json, 'RESPONSE_CODE'));
   }
 
   toJson(): Json {

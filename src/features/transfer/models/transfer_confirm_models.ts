@@ -1,8 +1,7 @@
 // Answers of the six transfer confirmations. Their readers are lenient: the status has already decided, so
 // an extra key, a missing optional one or an odd type never keeps a completed transfer from its receipt.
-import type { Json } from '../../account/models/json_read';
+import { isJsonObject, type Json, JsonReadError } from '../../../core/models/json_read';
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (json: Json | null, key: string): string | null => {
   const v = json?.[key];
   return typeof v === 'string' ? v : null;
@@ -11,10 +10,10 @@ const int = (json: Json, key: string): number | null => {
   const v = json[key];
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 };
-const objectOf = (json: Json, key: string): Json | null => (isObject(json[key]) ? (json[key] as Json) : null);
+const objectOf = (json: Json, key: string): Json | null => (isJsonObject(json[key]) ? (json[key] as Json) : null);
 
 function answerObject(value: unknown, what: string): Json {
-  if (!isObject(value)) throw new TypeError(`${what}: a JSON object is expected`);
+  if (!isJsonObject(value)) throw new JsonReadError(`${what}: a JSON object is expected`);
   return value;
 }
 

@@ -1,4 +1,4 @@
-import type { Json } from '../../account/models/json_read';
+import type { Json } from '../../../core/models/json_read';
 
 /** One wallet provider offered by the wallet-provider pickers. */
 export class WalletMemberModel {

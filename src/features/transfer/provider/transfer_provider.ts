@@ -11,8 +11,10 @@ import {
   openReceipt,
   showStepFailed,
 } from '../../../core/helpers/confirm_rule';
+import { LocalNoti } from '../../../core/helpers/local_noti';
 import { ccyCodeToText, ccyToCode, formatAmount, removeSpaces } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
+import { JsonReadError } from '../../../core/models/json_read';
 import { type NavigatorState, navigatorKey, whenNoDialog } from '../../../core/navigation';
 import { CheckLimitProvider } from '../../../core/providers/check_limit_provider';
 import { SuccessProvider } from '../../../core/providers/success_provider';
@@ -22,10 +24,8 @@ import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_anim
 import { refusedAccountMessage } from '../../../core/widgets/choose_account';
 import { RouteName } from '../../../route_names';
 import { AccountIndexModel } from '../../account/models/account_index_model';
-import { JsonReadError } from '../../account/models/json_read';
 import { type ToAccountInit, ToAccountModel } from '../../account/models/to_account_model';
 import { PinProvider } from '../../mpin/provider/pin_provider';
-import { LocalNoti } from '../../notification/local_noti';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { BankMemberModel } from '../models/bank_member_model';
 import { BeneficiaryAccModel } from '../models/beneficiary_acc_model';

@@ -42,8 +42,3 @@ export function currencyPair(
 ): string {
   return `${payerCcy ?? ''}${payeeCurrency(payeeCcy, memberId)}`;
 }
-
-/** The logo key of the payee: the wallet provider for this bank's destinations, else the other bank. */
-export function payeeKey(memberId: string, walletMemberId: string): string {
-  return memberId === OWN_MEMBER_ID ? walletMemberId : memberId;
-}

@@ -1,4 +1,4 @@
-import { asObject, type Json, optObject, optText } from '../../account/models/json_read';
+import { asObject, type Json, optObject, optText } from '../../../core/models/json_read';
 import { TRANSFER_DETAIL_KEYS } from '../../transfer/models/transfer_confirm_models';
 
 // The top-up's details come under the same keys as a transfer's.

@@ -1,4 +1,4 @@
-import { asObject, type Json, readTexts, writeTexts } from '../../account/models/json_read';
+import { asObject, type Json, readTexts, writeTexts } from '../../../core/models/json_read';
 
 export const customerKeys = [
   'walletId',

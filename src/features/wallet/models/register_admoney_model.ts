@@ -1,4 +1,4 @@
-import { asObject, type Json, optInt, readTexts, writeTexts } from '../../account/models/json_read';
+import { asObject, type Json, optTruncatedInt, readTexts, writeTexts } from '../../../core/models/json_read';
 
 const textKeys = [
   'fpToken',
@@ -44,7 +44,7 @@ export class RegisterAdmoneyModel {
 
   static fromJson(value: unknown): RegisterAdmoneyModel {
     const json = asObject(value, 'top-up registration');
-    return new RegisterAdmoneyModel(readTexts(json, textKeys), optInt(json, 'RESPONSE_CODE'));
+    return new RegisterAdmoneyModel(readTexts(json, textKeys), optTruncatedInt(json, 'RESPONSE_CODE'));
   }
 
   toJson(): Json {

@@ -1,6 +1,6 @@
 // The server's reading of a scanned or linked QR text ("qr/merchant/info"). The app never decodes a QR payload
 // itself: this reading is all it knows of a code.
-import { asObject, type Json, optObject, optText, reqInt } from '../../account/models/json_read';
+import { asObject, type Json, optObject, optText, reqTruncatedInt } from '../../../core/models/json_read';
 
 /** "text": a JSON string or absent; "any": any JSON value, kept as it came. */
 type Kind = 'text' | 'any';
@@ -161,7 +161,7 @@ export class MerchantInfoModel {
       optObject(json, 'emvQrDetails', EmvQrDetails.fromJson),
       optText(json, 'discountValue'),
       optText(json, 'merchantName'),
-      reqInt(json, 'RESPONSE_CODE'),
+      reqTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../core/configs/logger';
-import { showSnackBar } from '../../../core/widgets/dash_account';
+import { showSnackBar } from '../../../core/widgets/snack_bar';
 import type { QrDetection } from '../../../platform/qr_scan';
 import { ScannerView } from '../widgets/scanner_view';
 import styles from '../widgets/scanner_view.module.css';
@@ -98,5 +98,3 @@ export function ScanQr() {
     </div>
   );
 }
-
-export default ScanQr;

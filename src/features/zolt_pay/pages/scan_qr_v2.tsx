@@ -143,5 +143,3 @@ export function ScanQrV2() {
     </WrapTheme>
   );
 }
-
-export default ScanQrV2;

@@ -1,5 +1,5 @@
 // The electricity company's answers as the bill pages read them.
-import { asObject, type Json, optList, optObject } from '../../../account/models/json_read';
+import { asObject, type Json, optList, optObject } from '../../../../core/models/json_read';
 import { type TextModel, type Texts, textRecord } from '../../models/text_record';
 
 const provinceRow = textRecord('province', ['province', 'id'] as const);

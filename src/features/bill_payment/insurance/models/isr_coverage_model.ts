@@ -1,4 +1,4 @@
-import { asObject, type Json, optList, optText } from '../../../account/models/json_read';
+import { asObject, type Json, optList, optText } from '../../../../core/models/json_read';
 
 /** One coverage type; "MOTOR" leads to the motor flow, any other to the health flow. */
 export class InsuranceCoverageList {

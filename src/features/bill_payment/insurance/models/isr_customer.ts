@@ -1,5 +1,5 @@
 // The insured customer as the bank registered him: the record the registration and the payment read.
-import { type Json, optText } from '../../../account/models/json_read';
+import { type Json, optText } from '../../../../core/models/json_read';
 
 /** What the payment reads of an insured customer, motor or health. */
 export interface InsuredRecord {

@@ -1,4 +1,4 @@
-import { asObject, type Json, optObject, optText } from '../../../account/models/json_read';
+import { asObject, type Json, optObject, optText } from '../../../../core/models/json_read';
 import { InsuredRecordValues } from './isr_customer';
 
 const healthKeys = [

@@ -1,4 +1,4 @@
-import { asObject, type Json, JsonReadError } from '../../../account/models/json_read';
+import { asObject, type Json, JsonReadError } from '../../../../core/models/json_read';
 
 function reqText(json: Json, key: string): string {
   const v = json[key];

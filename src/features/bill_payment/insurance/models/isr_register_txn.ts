@@ -1,4 +1,4 @@
-import { asObject, type Json, optInt, readTexts, writeTexts } from '../../../account/models/json_read';
+import { asObject, type Json, optTruncatedInt, readTexts, writeTexts } from '../../../../core/models/json_read';
 
 const keys = [
   'fpToken',
@@ -28,7 +28,7 @@ export class IsrRegisterTxn {
   }
   static fromJson(value: unknown): IsrRegisterTxn {
     const json = asObject(value, 'insurance registration');
-    return new IsrRegisterTxn(readTexts(json, keys), optInt(json, 'RESPONSE_CODE'));
+    return new IsrRegisterTxn(readTexts(json, keys), optTruncatedInt(json, 'RESPONSE_CODE'));
   }
   toJson(): Json {
     return { ...writeTexts(this.values, keys), RESPONSE_CODE: this.RESPONSE_CODE };

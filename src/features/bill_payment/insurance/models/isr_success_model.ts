@@ -1,4 +1,4 @@
-import { asObject, type Json, optInt, optText } from '../../../account/models/json_read';
+import { asObject, type Json, optText, optTruncatedInt } from '../../../../core/models/json_read';
 
 /** Answer of "insurance/payment". */
 export class IsrSuccessModel {
@@ -16,7 +16,7 @@ export class IsrSuccessModel {
       optText(json, 'custRefId'),
       optText(json, 'RESP_STATUS'),
       optText(json, 'status'),
-      optInt(json, 'RESPONSE_CODE'),
+      optTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
   toJson(): Json {

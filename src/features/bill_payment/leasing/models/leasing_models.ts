@@ -2,13 +2,13 @@
 import {
   asObject,
   type Json,
-  optInt,
   optList,
   optObject,
   optText,
+  optTruncatedInt,
   readTexts,
   writeTexts,
-} from '../../../account/models/json_read';
+} from '../../../../core/models/json_read';
 
 const providerKeys = [
   'providerId',
@@ -116,7 +116,7 @@ export class LeasingInfoModel {
       optText(json, 'RESP_CODE'),
       optObject(json, 'leasingDueDetails', LeasingDueDetails.fromJson),
       optText(json, 'RESP_STATUS'),
-      optInt(json, 'RESPONSE_CODE'),
+      optTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
   toJson(): Json {
@@ -222,7 +222,7 @@ export class LeasingSuccessModel {
       optText(json, 'RESP_CODE'),
       optObject(json, 'leasingPaymentDetails', LeasingPaymentDetails.fromJson),
       optText(json, 'RESP_STATUS'),
-      optInt(json, 'RESPONSE_CODE'),
+      optTruncatedInt(json, 'RESPONSE_CODE'),
     );
   }
   toJson(): Json {

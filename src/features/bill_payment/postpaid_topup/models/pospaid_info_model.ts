@@ -1,4 +1,4 @@
-import { asObject, type Json } from '../../../account/models/json_read';
+import { asObject, type Json } from '../../../../core/models/json_read';
 import { type Texts, textRecord } from '../../models/text_record';
 
 const keys = ['mobileNoType', 'RESP_CODE', 'mobileNoOperator', 'totalOutStanding', 'RESP_STATUS'] as const;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { SharedManager } from '../../../core/helpers/shared_manager';
-import { initTestI18n } from '../../../core/widgets/test_support';
-import { fakeServer, openTestStores, resetFakeServer, settle } from '../test_support';
+import { fakeServer, openTestStores, resetFakeServer, settle } from '../../features/start_page/test_support';
+import { SharedManager } from '../helpers/shared_manager';
 import { LangChange, langCodeOf } from './lang_change';
+import { initTestI18n } from './test_support';
 
 beforeAll(initTestI18n);
 afterEach(resetFakeServer);

@@ -1,8 +1,9 @@
 // Device notifications for completed payments, and the reading of the bank's push-message texts.
-import { logger } from '../../core/configs/logger';
-import { notificationChannel, notificationPayload, takeNotificationId } from '../../core/helpers/notification_counter';
+
+import { type NotiDetailMap, notiDetailKeys } from '../../features/notification/models/noti_detail_model';
 import { localNotifications } from '../../platform/local_notifications';
-import { type NotiDetailMap, notiDetailKeys } from './models/noti_detail_model';
+import { logger } from '../configs/logger';
+import { notificationChannel, notificationPayload, takeNotificationId } from './notification_counter';
 
 function emptyFields(): NotiDetailMap {
   return Object.fromEntries(notiDetailKeys.map((k) => [k, ''])) as NotiDetailMap;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notificationChannel, resetNotificationCounterForTests } from '../../core/helpers/notification_counter';
+import { NotiDetailModel } from '../../features/notification/models/noti_detail_model';
 import { showPushNotification } from '../../main';
 import {
   type LocalNotification,
@@ -7,7 +7,7 @@ import {
   setLocalNotificationService,
 } from '../../platform/local_notifications';
 import { LocalNoti } from './local_noti';
-import { NotiDetailModel } from './models/noti_detail_model';
+import { notificationChannel, resetNotificationCounterForTests } from './notification_counter';
 
 const none = {
   transactionType: '',

@@ -1,9 +1,10 @@
 // The permission steps of the first start, also used by the start page's notice check.
-import { logger } from '../../core/configs/logger';
-import { SharedManager } from '../../core/helpers/shared_manager';
+
 import { localNotifications } from '../../platform/local_notifications';
 import { type GeoPosition, locationService } from '../../platform/location';
 import { type AppPermission, permissions } from '../../platform/permissions';
+import { logger } from '../configs/logger';
+import { SharedManager } from './shared_manager';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

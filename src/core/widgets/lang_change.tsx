@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import enFlag from '../../../assets/icons/lang/en.svg?raw';
-import loFlag from '../../../assets/icons/lang/lo.svg?raw';
-import { SharedManager } from '../../../core/helpers/shared_manager';
-import { chooseLanguage } from '../../../core/i18n/choose_language';
-import { useRead } from '../../../core/state/hooks';
-import { InlineSvg } from '../../../core/widgets/inline_svg';
-import { StartProvider } from '../provider/start_provider';
+import enFlag from '../../assets/icons/lang/en.svg?raw';
+import loFlag from '../../assets/icons/lang/lo.svg?raw';
+import { StartProvider } from '../../features/start_page/provider/start_provider';
+import { SharedManager } from '../helpers/shared_manager';
+import { chooseLanguage } from '../i18n/choose_language';
+import { useRead } from '../state/hooks';
+import { InlineSvg } from './inline_svg';
 import styles from './lang_change.module.css';
 
 export type LangCode = 'LA' | 'EN';

@@ -1,0 +1,7 @@
+export class ArgumentError extends Error {
+  override name = 'ArgumentError';
+}
+
+export class FormatException extends Error {
+  override name = 'FormatException';
+}
