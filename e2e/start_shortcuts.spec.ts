@@ -1,4 +1,5 @@
 import { DEMO_PIN, expect, openRegistered, pageNames, SIM, skipFirstRun, test, typePin } from './support';
+import { pinPadReady, still } from './waits';
 
 test('the speed dial opens its entries and "my QR" asks for the PIN first, then shows the QR page', async ({
   page,
@@ -13,21 +14,19 @@ test('the speed dial opens its entries and "my QR" asks for the PIN first, then 
   // Closed, its entries take no taps.
   const asleep = page.locator('[inert] button[aria-label]');
   await expect(asleep).toHaveCount(3);
-  await page.waitForTimeout(1400); // the page's fade-in
   await dial.click();
   await expect(dial).toHaveAttribute('aria-expanded', 'true');
   await expect(asleep).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/start-speed-dial.png' });
+  await still(page, 'screenshots/start-speed-dial.png');
   // Closed again, then opened to take the entry.
   await dial.click();
   await expect(dial).toHaveAttribute('aria-expanded', 'false');
-  await page.waitForTimeout(400);
+  await expect(asleep).toHaveCount(3);
   await dial.click();
-  await page.waitForTimeout(400);
+  await expect(asleep).toHaveCount(0);
   await myQr.click();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/pinPage']);
-  await page.waitForTimeout(600);
+  await pinPadReady(page);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/viZodiz']);
 });
@@ -42,8 +41,7 @@ test('the calendar card shows today and opens the calendar page', async ({ page 
   await card.click();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/calendarPage']);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'screenshots/calendar-page.png' });
+  await still(page, 'screenshots/calendar-page.png');
 });
 
 test.describe(() => {
@@ -59,15 +57,16 @@ test.describe(() => {
     await expect.poll(() => pageNames(page)).toEqual(['/noInternetPage']);
     const retry = page.getByTestId('try-again');
     await expect(retry).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screenshots/no-internet.png' });
+    await still(page, 'screenshots/no-internet.png');
     // Still offline: the start page finds out again.
     await retry.click();
     await expect.poll(() => pageNames(page)).toEqual(['/noInternetPage']);
     await page.unroute('**/probe/**');
+    const probed = page.waitForEvent('requestfinished', (r) => r.url().includes('/probe/'));
     await page.getByTestId('try-again').click();
     await expect(page.getByTestId('start-page')).toBeVisible();
-    await page.waitForTimeout(4500);
+    // The connection check ends with its probe's answer (or its time-out, which the answer comes before).
+    await probed;
     expect(await pageNames(page)).toEqual(['/start_page']);
   });
 });
