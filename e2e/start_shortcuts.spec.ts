@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { DEMO_PIN, expect, openRegistered, pageNames, SIM, skipFirstRun, test, typePin } from './support';
 import { pinPadReady, still } from './waits';
 
@@ -21,7 +22,8 @@ test('the speed dial opens its entries and "my QR" asks for the PIN first, then 
   // Closed again, then opened to take the entry.
   await dial.click();
   await expect(dial).toHaveAttribute('aria-expanded', 'false');
-  await expect(asleep).toHaveCount(3);
+  // A tap opens it again only once it has fully closed; during the closing it closes.
+  await expect(page.locator('[data-closed]')).toHaveAttribute('data-closed', 'true');
   await dial.click();
   await expect(asleep).toHaveCount(0);
   await myQr.click();
@@ -44,6 +46,10 @@ test('the calendar card shows today and opens the calendar page', async ({ page 
   await still(page, 'screenshots/calendar-page.png');
 });
 
+/** The id of the no-connection page on the stack, or null. */
+const noInternetId = (page: Page) =>
+  page.evaluate(() => window.__rv?.navigator.routes.find((r) => r.name === '/noInternetPage')?.id ?? null);
+
 test.describe(() => {
   // The probes the test makes fail are reported by the browser itself.
   test.use({ allowedConsole: [/^Failed to load resource: net::ERR_/] });
@@ -58,9 +64,16 @@ test.describe(() => {
     const retry = page.getByTestId('try-again');
     await expect(retry).toBeVisible();
     await still(page, 'screenshots/no-internet.png');
-    // Still offline: the start page finds out again.
+    // Still offline: the start page finds out again, and a new no-connection page takes its place.
+    const first = await noInternetId(page);
     await retry.click();
-    await expect.poll(() => pageNames(page)).toEqual(['/noInternetPage']);
+    await expect
+      .poll(async () => {
+        const id = await noInternetId(page);
+        return id !== null && id !== first;
+      })
+      .toBe(true);
+    expect(await pageNames(page)).toEqual(['/noInternetPage']);
     await page.unroute('**/probe/**');
     const probed = page.waitForEvent('requestfinished', (r) => r.url().includes('/probe/'));
     await page.getByTestId('try-again').click();

@@ -1,5 +1,6 @@
 // Waits on what the screen shows, for journeys that keep a picture or type on a page that has just opened.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Page, PageScreenshotOptions } from '@playwright/test';
 import { expect, pageNames } from './support';
 
@@ -16,6 +17,7 @@ export async function still(page: Page, path: string, options: Omit<PageScreensh
     if (next.equals(last)) break;
     last = next;
   }
+  mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, last);
 }
 
