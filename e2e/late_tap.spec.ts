@@ -20,6 +20,12 @@ test('a finger put down on the OTP page does not press the next page’s button 
   // Where the device-registered page will show its button.
   const viewport = page.viewportSize()!;
   const spot = { x: Math.round(viewport.width / 2), y: viewport.height - 40 };
+  // The clicks the page gets, so that the lifting finger's own click can be waited for.
+  await page.evaluate(() => {
+    const w = window as unknown as { __clicks: number };
+    w.__clicks = 0;
+    window.addEventListener('click', () => w.__clicks++, { capture: true });
+  });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [spot] });
   await code.fill('123456');
@@ -30,7 +36,8 @@ test('a finger put down on the OTP page does not press the next page’s button 
   expect(spot.y).toBeGreaterThan(box.y);
   expect(spot.y).toBeLessThan(box.y + box.height);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(600);
+  // Its click reaches the button, which knows the finger went down before it was there.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)).toBe(1);
   expect(await stack(page)).toEqual(['/successLogin']);
 
   // A tap of its own does press it.

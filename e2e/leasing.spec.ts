@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { balancesOf, pickSource, posted, signInAndOpen } from './bill_support';
 import { BANK_MOBILE, expect, lostAnswerThenTapAgain, pageNames, simFault, test } from './support';
+import { still } from './waits';
 
 // The demo customer's dollar saving account (3,200.00 at the start).
 const USD_ACCOUNT = '0101000123461';
@@ -53,8 +54,7 @@ test('a leasing instalment from a dollar account shows its rate rows, reaches th
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
 
   await expect(page.getByTestId('receipt-reference')).not.toBeEmpty();
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: 'screenshots/leasing-receipt.png' });
+  await still(page, 'screenshots/leasing-receipt.png');
   expect(payments).toHaveLength(1);
   expect(payments[0]).toMatchObject({
     paymentMode: 'A',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoMerchant } from '../sim/fixtures/customers';
 import { expect, SIM, skipFirstRun, test } from './support';
+import { still } from './waits';
 
 const PIN = '112233';
 const BANK = { id: '0100234567', mobile: '2055551234' };
@@ -37,8 +38,7 @@ test('a payment link leads through the PIN to the demo merchant; the notificatio
   await expect.poll(() => pages(page)).toContain('/pinPage');
   // The link is read once and dropped from the address.
   expect(page.url()).not.toContain('link=');
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'screenshots/deeplink-pin.png' });
+  await still(page, 'screenshots/deeplink-pin.png');
   await typePin(page, PIN);
 
   await expect.poll(() => pages(page), { timeout: 15_000 }).toContain('/deeplinkLanding');

@@ -60,22 +60,30 @@ test('the start page’s background animation sleeps under the PIN page and goes
   page,
   consoleErrors,
 }) => {
+  // The animation's frames follow the page clock: held still, half a second of it is played on demand.
+  await page.clock.install();
+  const holdStillAndRun = async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const before = await backgroundFrame(page);
+    await page.clock.runFor(500);
+    const after = await backgroundFrame(page);
+    await page.clock.resume();
+    return { before, after };
+  };
   await skipFirstRun(page);
   await openRegistered(page);
   await expect(page.getByTestId('start-login-button')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => backgroundFrame(page), { timeout: 10_000 }).not.toBeNull();
   // It plays on the start page.
-  const a = await backgroundFrame(page);
-  await page.waitForTimeout(300);
-  expect(await backgroundFrame(page)).not.toBe(a);
+  const playing = await holdStillAndRun();
+  expect(playing.after).not.toBe(playing.before);
 
   await page.evaluate(() => window.__rv?.setAfterPin('/homePage'));
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/pinPage']);
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
-  const covered = await backgroundFrame(page);
-  await page.waitForTimeout(500);
-  expect(await backgroundFrame(page)).toBe(covered);
+  const asleep = await holdStillAndRun();
+  expect(asleep.after).toBe(asleep.before);
+  const covered = asleep.after;
 
   await page.evaluate(() => window.__rv?.navigator.pop());
   await expect.poll(() => pageNames(page)).toEqual(['/start_page']);
@@ -95,7 +103,9 @@ test('after the PIN the home page shows the balances sign-in fetched, without as
   await page.request.delete(`${SIM}/__sim/calls`);
   await signInHome(page);
   await expect(page.getByTestId('account-balance').first()).toContainText(/\d/);
-  await page.waitForTimeout(1000);
+  // The home page's first-frame loads decide together whether the sign-in's lists are fresh; the card list
+  // goes out with them whatever.
+  await expect.poll(() => simCalls(page, 'prepaid/card/list')).toBe(1);
   expect(await simCalls(page, 'account/saca/list')).toBe(1);
   expect(await simCalls(page, 'customer/profile/data')).toBe(1);
   expect(await simCalls(page, 'customer/info')).toBe(1);

@@ -3,6 +3,7 @@ import config from '../playwright.config';
 import { demoQrTexts } from '../sim/fixtures/merchants';
 import { emvTags, payByLink, pickAccount, readQrOnScreen, signedIn } from './qr_support';
 import { expect, pageNames, SIM, simBalances, test } from './support';
+import { still } from './waits';
 
 // Paying what is not a merchant of this bank: a customer's own receiving code, another member's merchant.
 const SOMPHONE = { mobile: '2055551234', pin: '112233', type: 'BCMR' };
@@ -35,9 +36,14 @@ test('a customer shows a QR of 25,000 made on the my-QR page; another pays it in
   await her.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
   await expect(her.getByTestId('myqr-generate').getByTestId('qr-amount')).toHaveText('25,000');
   await expect(her.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await her.waitForTimeout(600);
-  const qrText = (await readQrOnScreen(her, 'lao-qr')) ?? '';
-  expect(emvTags(emvTags(qrText).get('38') ?? '').get('03')).toBe('ZW2055667788');
+  // Read once the code is drawn: until then the picture holds no code.
+  let qrText = '';
+  await expect
+    .poll(async () => {
+      qrText = (await readQrOnScreen(her, 'lao-qr')) ?? '';
+      return emvTags(emvTags(qrText).get('38') ?? '').get('03');
+    })
+    .toBe('ZW2055667788');
   await phone.close();
 
   const hers = await simBalances(page, BOUNTHAVY.mobile);
@@ -47,8 +53,7 @@ test('a customer shows a QR of 25,000 made on the my-QR page; another pays it in
   await expect(page.getByTestId('fixed-amount')).toContainText('25,000');
   await expect(page.getByTestId('qr-purpose')).toContainText('Dinner');
   await pickAccount(page, LAK_ACC);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'screenshots/qr-pay-person.png' });
+  await still(page, 'screenshots/qr-pay-person.png');
   const his = await simBalances(page, SOMPHONE.mobile);
   await next(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
@@ -57,8 +62,7 @@ test('a customer shows a QR of 25,000 made on the my-QR page; another pays it in
   await confirm(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
   await expect(page.getByTestId('success-transfer-card').getByTestId('total-amount')).toHaveText('25,000');
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: 'screenshots/qr-pay-person-receipt.png' });
+  await still(page, 'screenshots/qr-pay-person-receipt.png');
 
   const hisAfter = await simBalances(page, SOMPHONE.mobile);
   const hersAfter = await simBalances(page, BOUNTHAVY.mobile);
@@ -74,8 +78,7 @@ test('another member’s merchant code is paid through the interbank network', a
   await expect(page.getByTestId('merchant-info').getByTestId('discount-row')).toHaveCount(0);
   await pickAccount(page, LAK_ACC);
   await page.locator('input[name="amount"]').fill('30000');
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'screenshots/qr-pay-other-member.png' });
+  await still(page, 'screenshots/qr-pay-other-member.png');
   await next(page);
   await expect.poll(() => pageNames(page)).toContain('/descQr');
   await page.locator('input[name="desc"]').fill('Groceries');

@@ -1,6 +1,7 @@
 import { demoMerchant } from '../sim/fixtures/customers';
 import { fakeCameraFile, fakeCameraLaunch, qrPicture, signedIn } from './qr_support';
 import { expect, pageNames, test } from './support';
+import { still } from './waits';
 
 // The fake camera shows a scene without any code.
 test.use({ launchOptions: fakeCameraLaunch(fakeCameraFile('scene', null)), permissions: ['camera'] });
@@ -16,8 +17,7 @@ test('the scanner shows the live camera under its frame; a gallery picture still
   const scanner = page.getByTestId('scan-qr-v2');
   await expect(scanner).toHaveAttribute('data-camera', 'running', { timeout: 15_000 });
   await expect.poll(() => scanner.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: 'screenshots/qr-scanner-live.png' });
+  await still(page, 'screenshots/qr-scanner-live.png');
 
   const picture = await qrPicture('merchant', demoMerchant.qrText);
   const chooser = page.waitForEvent('filechooser');

@@ -9,6 +9,7 @@ import {
   signedIn,
 } from './qr_support';
 import { expect, pageNames, SIM, test } from './support';
+import { still } from './waits';
 
 // The fake camera shows a payment code of another country's scheme, which the bank does not know.
 const UNKNOWN = '00020101021129370016A000000677010111011300669000000005802TH6304FFFF';
@@ -26,8 +27,7 @@ test('the refusal is alerted, the customer scans again or picks a gallery pictur
   await expect(alert).toHaveCount(0);
   const again = page.getByRole('button', { name: 'ສະແກນອີກຄັ້ງ' });
   await expect(again).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'screenshots/qr-scanner-scan-again.png' });
+  await still(page, 'screenshots/qr-scanner-scan-again.png');
 
   // Scanning again reads the camera once more.
   await page.request.delete(`${SIM}/__sim/calls`);

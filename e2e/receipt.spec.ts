@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, readQrCode, skipFirstRun, test } from './support';
+import { still } from './waits';
 
 test('the transfer receipt shows in the Lao font with a decodable QR, and saves as a PNG', async ({
   page,
@@ -23,8 +24,7 @@ test('the transfer receipt shows in the Lao font with a decodable QR, and saves 
   const qr = page.getByTestId('receipt-qr').locator('img');
   await expect(qr).toBeVisible();
   await expect(page.getByTestId('footer-menu')).toHaveAttribute('data-hidden', 'no');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/receipt-transfer.png' });
+  await still(page, 'screenshots/receipt-transfer.png');
 
   // The receipt's text is drawn in the bundled Lao font.
   const font = await page.getByTestId('receipt-reference').evaluate((el) => getComputedStyle(el).fontFamily);

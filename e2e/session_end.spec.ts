@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { signIn } from './session';
 import { DEMO_PIN, expect, openRegistered, pageNames, pref, simFault, skipFirstRun, test, typePin } from './support';
+import { pinPadReady } from './waits';
 
 /** The middleware calls the page makes, by their service name. */
 function servicesCalled(page: Page): string[] {
@@ -43,7 +44,7 @@ test('a login refused with "TARN1008" forgets the device once the alert is confi
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstLogin', '"0"'));
   expect(await pref(page, 'deviceID')).not.toBeNull();
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await page.waitForTimeout(600);
+  await pinPadReady(page);
   await simFault(page, { service: 'customer/login', respCode: 'TARN1008', reason: 'This device is not registered' });
   await typePin(page, DEMO_PIN);
   const alert = page.getByRole('dialog');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PIN, expect, openRegistered, pageNames, pref, skipFirstRun, test, typePin } from './support';
+import { pinPadReady, still } from './waits';
 
 const NEW_PIN = '445566';
 const SCREENS = 'screenshots';
@@ -11,7 +12,6 @@ async function loginFromStart(page: Page, pin: string): Promise<void> {
   await page.waitForTimeout(700);
   await page.getByTestId('start-login-button').click();
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
-  await page.waitForTimeout(600); // the lock animation
   await typePin(page, pin);
 }
 
@@ -42,7 +42,7 @@ test('settings: switches persist and steer the login; the PIN change needs the o
   await skipFirstRun(page);
   await openRegistered(page);
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await page.waitForTimeout(600);
+  await pinPadReady(page);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
 
@@ -55,8 +55,7 @@ test('settings: switches persist and steer the login; the PIN change needs the o
   await page.getByTestId('setting-lang').click();
   await page.getByTestId('lang-modal').getByRole('button', { name: 'English' }).click();
   await expect(page.getByTestId('lang-modal')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/settings.png`, fullPage: true });
+  await still(page, `${SCREENS}/settings.png`, { fullPage: true });
 
   for (const row of ['setting-finger', 'setting-quick-menu', 'setting-hide-from-acc']) {
     await switchOf(page, row).click();
@@ -65,8 +64,7 @@ test('settings: switches persist and steer the login; the PIN change needs the o
   await expect.poll(() => pref(page, 'hideFromAcc')).toBe('0');
   expect(await pref(page, 'firstLogin')).toBe('0');
   expect(await pref(page, 'quickMenu')).toBe('0');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/settings-switched-off.png` });
+  await still(page, `${SCREENS}/settings-switched-off.png`);
 
   // The PIN change: a wrong current PIN is refused and the page stays.
   await page.getByTestId('setting-change-pin').click();
@@ -88,8 +86,7 @@ test('settings: switches persist and steer the login; the PIN change needs the o
   await fill(DEMO_PIN, NEW_PIN);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SCREENS}/change-pin-success.png` });
+  await still(page, `${SCREENS}/change-pin-success.png`);
   await closeAlert(page);
   await expect.poll(() => pageNames(page)).toEqual(['/start_page']);
 
@@ -151,7 +148,7 @@ test('profile: a picture from the gallery, turned right, becomes the profile pic
   await skipFirstRun(page);
   await openRegistered(page);
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await page.waitForTimeout(600);
+  await pinPadReady(page);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
 
@@ -163,8 +160,7 @@ test('profile: a picture from the gallery, turned right, becomes the profile pic
   await expect(page.getByTestId('profile-version')).toHaveText(/^V: \d+\.\d+\.\d+$/);
   const before = await page.getByTestId('profile-picture').locator('img').getAttribute('src');
   expect(before).toMatch(/\/441137138\.png$/);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/profile.png`, fullPage: true });
+  await still(page, `${SCREENS}/profile.png`, { fullPage: true });
 
   await page.getByTestId('profile-picture').click();
   await expect(page.getByTestId('image-source-dialog')).toBeVisible();
@@ -201,7 +197,6 @@ test('profile: a picture from the gallery, turned right, becomes the profile pic
   }, src);
   expect(topColour[0]).toBeGreaterThan(200);
   expect(topColour[2]).toBeLessThan(60);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/profile-new-picture.png` });
+  await still(page, `${SCREENS}/profile-new-picture.png`);
   expect(consoleErrors).toEqual([]);
 });

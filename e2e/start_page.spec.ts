@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pref, SIM, test } from './support';
+import { still } from './waits';
 
 const SCREENS = 'screenshots';
 
@@ -43,12 +44,12 @@ test('a newcomer sees the start page, gets the promotion on returning, and accep
   expect(await pref(page, 'current_promotion_id')).toBe('1');
   expect(await pref(page, 'appReleaseVersion')).toBe('1.0.0');
   await expect(page.getByTestId('start-profile')).toContainText('Mr Zolt');
-  await page.waitForTimeout(1400); // the page's fade-in
-  await page.screenshot({ path: `${SCREENS}/start-page.png` });
+  await still(page, `${SCREENS}/start-page.png`);
 
   // No pop-up on the first start (no notice was stored before); back from the background it comes.
   expect(await stack(page)).toEqual(['/start_page']);
   await backgroundAndBack(page);
+  expect(await stack(page)).toContain('promotion');
   const promotion = page.getByTestId('promotion-popup');
   await expect(promotion).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/start-promotion.png` });
@@ -56,7 +57,8 @@ test('a newcomer sees the start page, gets the promotion on returning, and accep
   await expect(promotion).toHaveCount(0);
   expect(await pref(page, 'promotion_show')).toBe('0');
   await backgroundAndBack(page);
-  await page.waitForTimeout(300);
+  // The return decides at once: a due pop-up is on the stack by the time the event is handled.
+  expect(await stack(page)).not.toContain('promotion');
   await expect(promotion).toHaveCount(0);
 
   // English, then the terms in English; a link inside them is followed inside the view.
@@ -94,6 +96,6 @@ test('the maintenance notice blocks the start page, and an offered update shows'
   expect(await pref(page, 'system_check')).toBe('1');
   // Nor does the promotion come over it on the next return.
   await backgroundAndBack(page);
-  await page.waitForTimeout(300);
+  expect(await stack(page)).not.toContain('promotion');
   await expect(page.getByTestId('promotion-popup')).toHaveCount(0);
 });

@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { DEMO_PIN, expect, openRegistered, pageNames, SIM, skipFirstRun, test, typePin } from './support';
+import { pinPadReady, still } from './waits';
 
 test('the speed dial opens its entries and "my QR" asks for the PIN first, then shows the QR page', async ({
   page,
@@ -13,21 +15,20 @@ test('the speed dial opens its entries and "my QR" asks for the PIN first, then 
   // Closed, its entries take no taps.
   const asleep = page.locator('[inert] button[aria-label]');
   await expect(asleep).toHaveCount(3);
-  await page.waitForTimeout(1400); // the page's fade-in
   await dial.click();
   await expect(dial).toHaveAttribute('aria-expanded', 'true');
   await expect(asleep).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/start-speed-dial.png' });
+  await still(page, 'screenshots/start-speed-dial.png');
   // Closed again, then opened to take the entry.
   await dial.click();
   await expect(dial).toHaveAttribute('aria-expanded', 'false');
-  await page.waitForTimeout(400);
+  // A tap opens it again only once it has fully closed; during the closing it closes.
+  await expect(page.locator('[data-closed]')).toHaveAttribute('data-closed', 'true');
   await dial.click();
-  await page.waitForTimeout(400);
+  await expect(asleep).toHaveCount(0);
   await myQr.click();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/pinPage']);
-  await page.waitForTimeout(600);
+  await pinPadReady(page);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/viZodiz']);
 });
@@ -42,9 +43,12 @@ test('the calendar card shows today and opens the calendar page', async ({ page 
   await card.click();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/calendarPage']);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'screenshots/calendar-page.png' });
+  await still(page, 'screenshots/calendar-page.png');
 });
+
+/** The id of the no-connection page on the stack, or null. */
+const noInternetId = (page: Page) =>
+  page.evaluate(() => window.__rv?.navigator.routes.find((r) => r.name === '/noInternetPage')?.id ?? null);
 
 test.describe(() => {
   // The probes the test makes fail are reported by the browser itself.
@@ -59,15 +63,23 @@ test.describe(() => {
     await expect.poll(() => pageNames(page)).toEqual(['/noInternetPage']);
     const retry = page.getByTestId('try-again');
     await expect(retry).toBeVisible();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screenshots/no-internet.png' });
-    // Still offline: the start page finds out again.
+    await still(page, 'screenshots/no-internet.png');
+    // Still offline: the start page finds out again, and a new no-connection page takes its place.
+    const first = await noInternetId(page);
     await retry.click();
-    await expect.poll(() => pageNames(page)).toEqual(['/noInternetPage']);
+    await expect
+      .poll(async () => {
+        const id = await noInternetId(page);
+        return id !== null && id !== first;
+      })
+      .toBe(true);
+    expect(await pageNames(page)).toEqual(['/noInternetPage']);
     await page.unroute('**/probe/**');
+    const probed = page.waitForEvent('requestfinished', (r) => r.url().includes('/probe/'));
     await page.getByTestId('try-again').click();
     await expect(page.getByTestId('start-page')).toBeVisible();
-    await page.waitForTimeout(4500);
+    // The connection check ends with its probe's answer (or its time-out, which the answer comes before).
+    await probed;
     expect(await pageNames(page)).toEqual(['/start_page']);
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, pageNames, SIM, skipFirstRun, test } from './support';
+import { still } from './waits';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../src/assets/locales/${lang}.json`, import.meta.url), 'utf8'));
@@ -90,8 +91,7 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await expect(accountPage(page)).toBeVisible();
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('recent-account-row')).toHaveCount(3);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/transfer-account-page.png' });
+  await still(page, 'screenshots/transfer-account-page.png');
 
   // An empty field asks for the number and sends nothing; an unknown number is refused and the page stays.
   const field = accountPage(page).locator('input[name="toAccount"]');
@@ -123,8 +123,7 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await field.fill('1201000000000');
   await page.getByRole('button', { name: text('next') }).click();
   await expect(page.getByRole('dialog')).toContainText('Account not found');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/transfer-lmps-not-found.png' });
+  await still(page, 'screenshots/transfer-lmps-not-found.png');
   await closeAlert(page);
   expect((await pageNames(page)).at(-1)).toBe('/accountTransfer');
 
@@ -194,8 +193,7 @@ test('a recent destination, the search and a swipe-delete that the bank forgets'
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(jdb).toHaveCount(1);
   await swipe();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/transfer-delete-recent.png' });
+  await still(page, 'screenshots/transfer-delete-recent.png');
   await closeAlert(page);
   await expect(rows).toHaveCount(2);
   await expect(rows.filter({ hasText: 'VANH SAYASANE' })).toHaveCount(0);
@@ -222,8 +220,7 @@ test('a wallet customer is refused the account transfer and pays a recent or pic
     });
   });
   await signInToTransfers(page, WALLET);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/transfer-type.png' });
+  await still(page, 'screenshots/transfer-type.png');
   await page.locator('[data-entry="ACTOAC"]').click();
   await expect(page.getByRole('dialog')).toContainText(text('msg_account'));
   await closeAlert(page);
@@ -235,8 +232,7 @@ test('a wallet customer is refused the account transfer and pays a recent or pic
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('wallet-transfer-balance')).toHaveText('845,000 ₭');
   await expect(page.getByTestId('recent-wallet-row')).toHaveCount(1);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'screenshots/transfer-wallet-page.png' });
+  await still(page, 'screenshots/transfer-wallet-page.png');
 
   const phone = walletPage.locator('input[name="toPhone"]');
   await phone.fill('2077');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, pageNames, readQrCode, SIM, simFault, skipFirstRun, test } from './support';
+import { still } from './waits';
 
 const lo: Record<string, string> = JSON.parse(
   readFileSync(new URL('../src/assets/locales/lo.json', import.meta.url), 'utf8'),
@@ -133,8 +134,7 @@ test('a wallet pays a wallet within the allowance with a suggested purpose; a do
   await page.screenshot({ path: 'screenshots/transfer-confirm-wallet.png' });
   await confirmButton(page).dblclick();
   const ref = await expectReceipt(page);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'screenshots/transfer-receipt-wallet.png' });
+  await still(page, 'screenshots/transfer-receipt-wallet.png');
 
   // The receipt's QR reads back as its reference.
   expect(await readQrCode(page, page.getByTestId('receipt-qr').locator('img'))).toBe(ref);
@@ -326,6 +326,7 @@ test('the receipt names the saving account that paid, not the wallet, whatever r
   page,
   consoleErrors,
 }) => {
+  await page.clock.install();
   await signIn(page, BANK);
   await accountTab(page, 'ACTOAC');
   await page.getByTestId('account-transfer').locator('input[name="toAccount"]').fill('0101000555111');
@@ -338,11 +339,17 @@ test('the receipt names the saving account that paid, not the wallet, whatever r
   await confirmButton(page).click();
   await expectReceipt(page);
   // A home page opened after the payment loads the accounts and the wallet profile again; the profile makes
-  // the wallet the source of the next payment, which is not the receipt's business.
-  await page.waitForTimeout(3200);
+  // the wallet the source of the next payment, which is not the receipt's business. Past the time in which
+  // the sign-in's answers count as fresh, it loads them again.
+  await page.clock.fastForward(3200);
+  const reloaded = Promise.all(
+    ['customer/profile/data', 'account/saca/list'].map((service) =>
+      page.waitForResponse((r) => (r.request().postData() ?? '').includes(service)),
+    ),
+  );
   await page.evaluate(() => void window.__rv!.navigator.pushNamed('/homePage'));
   await expect(page.getByTestId('home-page').last()).toBeVisible();
-  await page.waitForTimeout(1500);
+  await reloaded;
   await page.evaluate(() => window.__rv!.navigator.pop());
   await expect.poll(() => top(page)).toBe('/successTransfer');
   const from = page.getByTestId('from-account-success');
@@ -407,15 +414,19 @@ test('a wallet profile that answers late never replaces the account the account 
   page,
   consoleErrors,
 }) => {
+  await page.clock.install();
   await signIn(page, BANK);
   const before = await balances(page, BANK.mobile);
-  // A home page opened again loads the wallet profile in the background, held up for a while.
-  await page.waitForTimeout(3200);
+  // A home page opened again, past the time in which the sign-in's profile counts as fresh, loads the wallet
+  // profile in the background, held up for a while.
+  await page.clock.fastForward(3200);
   await simFault(page, { service: 'customer/profile/data', delayMs: 6000 });
-  const lateProfile = page.waitForResponse((r) => (r.request().postData() ?? '').includes('customer/profile/data'));
+  const isProfile = (r: Request) => (r.postData() ?? '').includes('customer/profile/data');
+  const asked = page.waitForRequest(isProfile);
+  const lateProfile = page.waitForResponse((r) => isProfile(r.request()));
   await page.evaluate(() => void window.__rv!.navigator.pushNamed('/homePage'));
   await expect(page.getByTestId('home-page')).toHaveCount(2);
-  await page.waitForTimeout(500);
+  await asked;
   // Back to the transfer types while that load is still on its way.
   await page.evaluate(() => window.__rv!.navigator.pop());
   await expect.poll(() => top(page)).toBe('/transferType');
@@ -424,7 +435,6 @@ test('a wallet profile that answers late never replaces the account the account 
   await expect(card).toContainText('SOMPHONE VONGSAVANH');
   await expect(card.getByTestId('card-number')).toContainText('LAK');
   await lateProfile;
-  await page.waitForTimeout(300);
   // Still the saving account, and the sheet offers the bank accounts only.
   await expect(card.getByTestId('card-number')).toContainText('LAK 010');
   await card.click();

@@ -61,7 +61,7 @@ export function SpeedDialFabWidget(props: SpeedDialFabWidgetProps) {
 
   const n = secondaryIconsOnPress.length;
   return (
-    <div className={styles.dial} data-open={open}>
+    <div className={styles.dial} data-open={open} data-closed={closed}>
       {secondaryIconsOnPress.map((onPress, i) => {
         const share = entryInterval(i, n);
         // Forward: grows over [0, share]; backward the controller runs from 1, so it shrinks over the same span.
