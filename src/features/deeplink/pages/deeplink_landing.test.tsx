@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
+import { useFakeClock } from '../../../test/fake_clock';
 import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
 import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
 import { DeeplinkLanding, LANDING_DELAY_MS } from './deeplink_landing';
@@ -20,6 +21,7 @@ const reading = success({
 /** Hands the link's text over as the link listener does, then opens the landing as the PIN login does. */
 async function land(qrText: string, scanType = 'zolt_pay') {
   fake = await setUpFakeMiddleware();
+  useFakeClock();
   fake.nav.pushReplacementNamed('/start_page');
   const zoltPay = read(ZoltPayProvider);
   zoltPay.qrString = qrText;
@@ -45,7 +47,7 @@ async function land(qrText: string, scanType = 'zolt_pay') {
 
 const routes = () => fake.nav.routes.map((r) => (r.kind === 'page' ? r.name : r.kind));
 const lookups = () => fake.sent.filter((c) => c.service === 'qr/merchant/info');
-const waitPastDelay = () => act(() => new Promise((r) => setTimeout(r, LANDING_DELAY_MS + 50)));
+const waitPastDelay = () => act(() => vi.advanceTimersByTimeAsync(LANDING_DELAY_MS));
 const home = () => screen.queryByRole('button', { name: 'home' });
 
 beforeEach(async () => {

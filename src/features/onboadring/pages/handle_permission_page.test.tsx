@@ -14,6 +14,7 @@ import {
   setPermissionService,
 } from '../../../platform/permissions';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
+import { advanceTimers, useFakeClock } from '../../../test/fake_clock';
 import HandlePermissionPage from './handle_permission_page';
 
 let asked: AppPermission[];
@@ -75,6 +76,7 @@ function mount() {
 
 beforeEach(async () => {
   await initTestI18n();
+  useFakeClock();
   preferences.useBackend(memoryPreferencesBackend());
   await SharedManager.init();
   asked = [];
@@ -89,7 +91,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Lets the permission chain of the test end before the next test's fakes are in place.
-  await new Promise((r) => setTimeout(r, 250));
+  await act(() => vi.runAllTimersAsync());
   setPermissionService(null);
   setLocationService(null);
   setLocalNotificationService(null);
@@ -106,7 +108,7 @@ const chainOrder: AppPermission[] = [
 
 describe('first start', () => {
   it('walks through the location and notification pages, then opens the start page for good', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers });
     const { names } = mount();
     const locationPage = await screen.findByTestId('permission-page-location');
     expect(locationPage).toHaveTextContent('Location');
@@ -138,7 +140,7 @@ describe('first start', () => {
   it('a location fix that fails is logged and the notification page follows; nothing is stored', async () => {
     serviceOn = false;
     const errors = vi.spyOn(logger, 'error');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers });
     mount();
     await user.click(buttonOf(await screen.findByTestId('permission-page-location')));
     await waitFor(() => expect(screen.getByTestId('permission-page-location')).toHaveAttribute('aria-hidden'));
@@ -159,7 +161,7 @@ describe('the permission chain', () => {
     answers[refused] = 'denied';
     mount();
     await waitFor(() => expect(asked).toEqual(chainOrder.slice(0, upTo)));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => vi.runAllTimersAsync());
     expect(asked).toEqual(chainOrder.slice(0, upTo));
   });
 
@@ -194,7 +196,7 @@ describe('later starts', () => {
         systemBack={false}
       />,
     );
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => vi.runAllTimersAsync());
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/pinPage']);
     act(() => void nav.pop());
     await screen.findByText('start page');

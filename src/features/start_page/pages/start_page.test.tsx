@@ -7,10 +7,12 @@ import { NavigatorHost, NavigatorState } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { setAnalyticsSink } from '../../../platform/analytics';
+import { useFakeClock } from '../../../test/fake_clock';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { ProfileProvider } from '../../profile/provider/profile_provider';
 import { dispatchQuickAction, resetQuickActionsForTests } from '../provider/quick_actions';
 import { type FakeServer, fakeServer, openTestStores, resetFakeServer } from '../test_support';
+import { QUICK_MENU_READ_DELAY_MS } from '../widgets/buttom_start';
 import { PromotionManager } from '../widgets/promotion_manager';
 import { NoInternetPage, StartPage } from '.';
 import { footerText } from './start_page';
@@ -128,12 +130,13 @@ describe('StartPage', () => {
   });
 
   it('for a known customer leads through the PIN page, the quick menu counting after half a second', async () => {
+    useFakeClock();
     await openStartPage({ name: 'Somphone', phone: '2055551234', firstLogin: '0' });
     expect(screen.getByTestId('start-profile')).toHaveTextContent('Somphone20-xxx-xxx-34');
     expect(screen.queryByTestId('start-additional')).toBeNull();
     // Within the first 500 ms the quick menu counts as off.
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await act(() => vi.advanceTimersByTimeAsync(QUICK_MENU_READ_DELAY_MS));
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
     act(() => fireEvent.click(screen.getByTestId('start-profile')));
     await waitFor(() => expect(afterPin).toEqual(['/homePage', '/dynamicMenu', '/dynamicMenu']));
@@ -156,8 +159,9 @@ describe('StartPage', () => {
     ['"quickMenu" "0"', { firstLogin: '1', quickMenu: '0' }, ['/homePage'], []],
     ['no registration on this device', {}, [], ['/customerType']],
   ])('with a stored name and %s', async (_, prefs, pinRoutes, pushed) => {
+    useFakeClock();
     await openStartPage({ name: 'Somphone', ...prefs });
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await act(() => vi.advanceTimersByTimeAsync(QUICK_MENU_READ_DELAY_MS));
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
     await waitFor(() => expect(afterPin).toEqual(pinRoutes));
     expect(names().slice(1)).toEqual(pushed);

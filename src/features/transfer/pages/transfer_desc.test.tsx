@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
+import { useFakeClock } from '../../../test/fake_clock';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import {
   type FakeMiddleware,
@@ -16,12 +17,13 @@ import { TransferProvider } from '../provider/transfer_provider';
 import { PURPOSE_NEXT_DELAY_MS, TransferDesc } from './transfer_desc';
 
 let fake: FakeMiddleware;
-const settle = (ms = 0) => act(async () => new Promise((r) => setTimeout(r, ms)));
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(async () => {
   await initTestI18n();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   fake = await setUpFakeMiddleware();
+  useFakeClock();
   read(WalletProvider).accountSelected(
     new AccountIndexModel({ accountNo: '0101000123456', accountCurrency: 'LAK', accountType: '6001' }),
   );

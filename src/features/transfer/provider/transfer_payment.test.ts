@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
 import { secureStorage } from '../../../core/helpers/shared_manager';
 import { navigatorKey } from '../../../core/navigation';
@@ -245,9 +245,11 @@ describe('registration', () => {
     t.txnType = 'ACTOAC';
     bank.answers['customer/register/transaction'] = () => failure('TARN1401');
     const done = t.registerTransaction(bank.nav);
-    await new Promise((r) => setTimeout(r, 20));
-    const alert = bank.nav.routes.find((r) => r.kind === 'dialog');
-    expect(alert).toBeDefined();
+    const alert = await vi.waitFor(() => {
+      const shown = bank.nav.routes.find((r) => r.kind === 'dialog');
+      expect(shown).toBeDefined();
+      return shown;
+    });
     bank.nav.removeRoute(alert!.id);
     await done;
     expect(pages().at(-1)).toBe('/verifyTxnPin');
