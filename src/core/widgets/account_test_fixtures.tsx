@@ -5,17 +5,12 @@ import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import { read } from '../../core/state/registry';
 import { AccountProvider } from '../../features/account/provider/account_provider';
-import {
-  type FakeMiddleware,
-  type FakeReply,
-  setUpFakeMiddleware,
-  success,
-} from '../../features/account/provider/fake_middleware';
 import { PrepaidCardModel } from '../../features/card_manager/models/prepaid_card_model';
 import { PrepaidCardProvider } from '../../features/card_manager/provider/prepaid_card_provider';
 import { MyqrProvider } from '../../features/my_qr/provider/myqr_provider';
 import { StmProvider } from '../../features/statements/provider/stm_provider';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
+import { type FakeMiddleware, type FakeReply, setUpFakeMiddleware, success } from '../../test/fake_middleware';
 import { NavigatorHost, NavigatorKey, navigatorKey } from '../navigation';
 import { CcyExchangeProvider } from '../providers/ccy_exchange_provider';
 import { initTestI18n } from './test_support';
@@ -76,7 +71,12 @@ export async function setUpAccounts(Home: ComponentType, o: AccountsSetUp = {}):
   const bank = await setUpFakeMiddleware(o.prefs);
   bank.answers['account/saca/list'] = () => (o.accounts && o.accounts !== 'ok' ? o.accounts : accountList());
   bank.answers['customer/profile/data'] = () => success({ customerProfileDetails: WALLET });
+  // The account list loads the first account's mini statement.
+  bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
   await read(AccountProvider).getAccountIndexOnBack();
+  // The wallet profile goes on to the customer record.
+  bank.answers['customer/info'] = () =>
+    success({ fName: 'Somphone', lName: 'Vongsavanh', mobile: WALLET.mobileNo, email: 'somphone@example.la' });
   if (o.wallet) await read(WalletProvider).getWalletProfileBackGroud();
   if (o.cards) {
     (read(PrepaidCardProvider) as PrepaidCardProvider & { prepaidCardModel?: PrepaidCardModel }).prepaidCardModel =

@@ -4,9 +4,9 @@ import { NavigatorHost, NavigatorKey, navigatorKey } from '../../../core/navigat
 import { accountList, WALLET } from '../../../core/widgets/account_test_fixtures';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
+import { failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { AccountProvider } from '../provider/account_provider';
-import { failure, setUpFakeMiddleware, success } from '../provider/fake_middleware';
 import { AccountTab } from './account_tab';
 
 afterEach(() => {
@@ -19,6 +19,9 @@ async function openAccounts(type: string, accounts = accountList()) {
   bank.answers['account/saca/list'] = () => accounts;
   bank.answers['customer/profile/data'] = () => success({ customerProfileDetails: WALLET });
   bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
+  bank.answers['account/fd/list'] = () => success({ accounts: [] });
+  bank.answers['account/loan/list'] = () => success({ accounts: [] });
+  bank.answers['customer/info'] = () => success({ fName: 'Somphone', mobile: WALLET.mobileNo });
   await act(async () => {
     render(
       <NavigatorHost

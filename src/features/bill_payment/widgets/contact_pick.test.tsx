@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, NavigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { type ContactPicker, type PickedContact, setContactPicker } from '../../../platform/contacts';
-import { type FakeMiddleware, setUpFakeMiddleware } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
 import { TopupInput } from '../mobile_topup/topup_pages';
 import { PostPaidInput } from '../postpaid_topup/postpaid_pages';
 

@@ -4,7 +4,7 @@ import { NavigatorHost } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { useFakeClock } from '../../../test/fake_clock';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
 import { DeeplinkLanding, LANDING_DELAY_MS } from './deeplink_landing';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../core/navigation';
 import { accountList, SAVING_USD, WALLET } from '../../../core/widgets/account_test_fixtures';
 import { initTestI18n } from '../../../core/widgets/test_support';
-import { type FakeReply, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { type FakeReply, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { ViZodIZ } from './my_laoqr';
 
 afterEach(() => vi.useRealTimers());
@@ -16,6 +16,7 @@ async function open(prefs: Record<string, string>, accounts: FakeReply = account
   bank.answers['account/saca/list'] = () => accounts;
   bank.answers['customer/profile/data'] = () => success({ customerProfileDetails: WALLET });
   bank.answers['customer/info'] = () => success({ fName: 'Somphone', lName: 'Vongsavanh', mobile: '2055551234' });
+  bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
   bank.answers['qr/generate'] = (call) => {
     const data = call.data as { qrFor: string; custAccount?: string };
     return success({ qrString: `000201${data.qrFor}${data.custAccount ?? ''}` });

@@ -5,7 +5,7 @@ import { getClient } from '../../../core/configs/dio';
 import { NavigatorHost } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, setUpFakeMiddleware } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
 import { NotiProvider } from '../provider/noti_provider';
 import { NotificationDetail } from './notification_detail';
 import { formatNotiDate, NotificationPage } from './notification_page';

@@ -4,7 +4,7 @@ import { getClient } from '../../../core/configs/dio';
 import { appSettings } from '../../../core/configs/env_settings';
 import { read } from '../../../multi_provider';
 import { setPushMessaging, unsupportedPush } from '../../../platform/push';
-import { setUpFakeMiddleware } from '../../account/provider/fake_middleware';
+import { setUpFakeMiddleware } from '../../../test/fake_middleware';
 import { WalletModel } from '../../wallet/models/wallet_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { NotiDetailModel } from '../models/noti_detail_model';

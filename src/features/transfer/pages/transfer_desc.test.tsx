@@ -4,13 +4,8 @@ import { NavigatorHost, navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { useFakeClock } from '../../../test/fake_clock';
+import { type FakeMiddleware, type FakeReply, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { AccountIndexModel } from '../../account/models/account_index_model';
-import {
-  type FakeMiddleware,
-  type FakeReply,
-  setUpFakeMiddleware,
-  success,
-} from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { DataRes, RemarkModel } from '../models/remark_model';
 import { TransferProvider } from '../provider/transfer_provider';

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
-import { type FakeMiddleware, setUpFakeMiddleware } from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { LmpsAccountModel } from '../models/lmps_account_model';
 import { ToAccountInfoModel } from '../models/to_account_info_model';
@@ -22,6 +22,8 @@ const rate = (buyRate: string) => ({
 /** Opens the amount page for a payer in `payerCcy` paying a payee in `payeeCcy`. */
 async function open(payerCcy: string, payeeCcy: string, balance = '1000000.00', prepare = () => {}) {
   fake = await setUpFakeMiddleware();
+  // The page asks for the dollar rate when it opens.
+  fake.answers['mobile/exchange/rate'] = () => rate('25.50');
   read(WalletProvider).accountSelected(
     new AccountIndexModel({ accountNo: '0101000123457', accountCurrency: payerCcy, accountBalance: balance }),
   );
@@ -70,7 +72,6 @@ afterEach(() => {
 describe('TransferInfo', () => {
   it('a USD amount is converted once at the buy rate; the LAK choice sends what was typed', async () => {
     await open('USD', 'LAK');
-    fake.answers['mobile/exchange/rate'] = () => rate('25.50');
     await act(async () => screen.getByRole('button', { name: 'USD' }).click());
     await next('100');
     expect(transfer()).toMatchObject({ txnAmount: '2550.00', txnRate: '25.50', purpose: '' });
@@ -119,8 +120,9 @@ describe('TransferInfo', () => {
   });
 
   it('a zero rate builds no amount and says so', async () => {
-    await open('USD', 'LAK');
-    fake.answers['mobile/exchange/rate'] = () => rate('0');
+    await open('USD', 'LAK', undefined, () => {
+      fake.answers['mobile/exchange/rate'] = () => rate('0');
+    });
     await next('100');
     expect(transfer().txnAmount).toBeUndefined();
     expect(top()?.kind).toBe('dialog');

@@ -7,7 +7,7 @@ import { NavigatorHost, navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { StmProvider } from '../../statements/provider/stm_provider';
 import { WalletProvider } from '../provider/wallet_provider';
 import { AddMoney } from './add_money';
@@ -57,6 +57,8 @@ beforeEach(async () => {
   bank.answers['account/saca/list'] = () => success({ accounts: { current: [], saving: [saving] } });
   bank.answers['customer/register/transaction'] = () =>
     success({ tokenId: 'T1', txnFee: '0.00', toAccountCurrency: '418' });
+  // The account list loads the first account's mini statement.
+  bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
   render(<NavigatorHost routes={routes} navigator={bank.nav} systemBack={false} />);
   act(() => {
     bank.nav.pushNamed('/addMoney');
@@ -144,6 +146,12 @@ describe('the wallet page start', () => {
     stm.walletStatement30day = async (from: Date, to: Date) =>
       void calls.push(['30day', to.getTime() - from.getTime()]);
     const opened = new Date('2026-12-26T10:00:00Z');
+    bank.answers['mobile/exchange/rate'] = () => ({
+      status: 200,
+      body: { resCode: '00', dataRes: { buyRate: '21350.00' } },
+    });
+    // An answer without a profile: the customer record that a profile leads to plays no part here.
+    bank.answers['customer/profile/data'] = () => success();
     bank.sent.length = 0;
     startWalletPage(opened, bank.nav);
     expect(calls).toEqual([['mini'], ['30day', WALLET_PERIOD_MS]]);

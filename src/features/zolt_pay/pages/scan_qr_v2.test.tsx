@@ -10,7 +10,7 @@ import {
   failure,
   setUpFakeMiddleware,
   success,
-} from '../../account/provider/fake_middleware';
+} from '../../../test/fake_middleware';
 import { ZoltPayProvider } from '../provider/zoltpay_provider';
 import { scanThrottle } from './scan_qr';
 import { ScanQrV2 } from './scan_qr_v2';

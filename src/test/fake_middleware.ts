@@ -1,13 +1,15 @@
-// Test support: answers the shared clients' calls from a table by service, as the middleware would.
+// Test support: answers the shared clients' calls from a table by service, as the middleware would. A service
+// that the test did not set up is refused, naming it, and fails the test even where the app swallows the error.
 import { type AxiosAdapter, AxiosError } from 'axios';
-import { getClient, resetClientsForTests } from '../../../core/configs/dio';
-import { installInterceptors } from '../../../core/configs/interceptors';
-import { DeviceId } from '../../../core/constants/device_id';
-import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorState, navigatorKey } from '../../../core/navigation';
-import { resetRegistryForTests } from '../../../multi_provider';
-import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
-import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
+import { afterEach } from 'vitest';
+import { getClient, resetClientsForTests } from '../core/configs/dio';
+import { installInterceptors } from '../core/configs/interceptors';
+import { DeviceId } from '../core/constants/device_id';
+import { SharedManager } from '../core/helpers/shared_manager';
+import { NavigatorState, navigatorKey } from '../core/navigation';
+import { resetRegistryForTests } from '../multi_provider';
+import { memoryPreferencesBackend, preferences } from '../platform/preferences';
+import { memorySecureBackend, secureStorage } from '../platform/secure_storage';
 
 export interface SentCall {
   /** The service path of a middleware call, or the path of a REST call. */
@@ -37,6 +39,15 @@ export const failure = (code = 'TARN9999'): FakeReply => ({
   body: { RESP_STATUS: 'FAIL', RESP_CODE: code, RESPONSE_CODE: 200, REASON: 'refused' },
 });
 
+/** Services called with no answer set up, since the last test ended. */
+let unanswered: string[] = [];
+
+afterEach(() => {
+  const found = [...new Set(unanswered)];
+  unanswered = [];
+  if (found.length > 0) throw new Error(`No answer set up for ${found.map((s) => `"${s}"`).join(', ')}`);
+});
+
 function readJson(text: string): unknown {
   try {
     return JSON.parse(text);
@@ -45,7 +56,10 @@ function readJson(text: string): unknown {
   }
 }
 
-/** Fresh stores, registry, clients and navigator, with every client answering from `answers`. */
+/**
+ * Fresh stores, registry, clients and navigator, with every client answering from `answers`: each service the
+ * code under test calls needs its entry there.
+ */
 export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): Promise<FakeMiddleware> {
   const encoded = Object.fromEntries(
     Object.entries({ deviceID: 'dev-1', ...prefs }).map(([k, v]) => [k, JSON.stringify(v)]),
@@ -78,7 +92,11 @@ export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): P
     if (typeof auth === 'string') call.authorization = auth;
     fake.sent.push(call);
     const answer = fake.answers[call.service];
-    const r = answer ? await answer(call) : success();
+    if (!answer) {
+      unanswered.push(call.service);
+      throw new Error(`No answer set up for "${call.service}"`);
+    }
+    const r = await answer(call);
     if (r === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response = { data: r.body, status: r.status, statusText: '', headers: {}, config, request: {} };
     if (config.validateStatus?.(r.status)) return response;
