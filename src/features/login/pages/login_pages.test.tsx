@@ -135,6 +135,7 @@ describe('new PIN of the forgotten-PIN flow', () => {
   });
 
   it('once the PIN is accepted, coming back shows "login", which leads to the start page', async () => {
+    bank.replies['customer/mpin/reset'] = success();
     await open('/forgotPinCreate');
     const [pin, confirm] = [...document.querySelectorAll('input')];
     expect(pin).toHaveAttribute('type', 'password');
