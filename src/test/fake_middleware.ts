@@ -20,6 +20,8 @@ export interface SentCall {
   url?: string;
   /** The "Authorization" header the call carried. */
   authorization?: string;
+  /** The "SESSIONID" of a middleware call's envelope, when it carried one. */
+  session?: string;
 }
 
 export type FakeReply = { status: number; body: unknown } | 'offline';
@@ -28,6 +30,8 @@ export interface FakeMiddleware {
   sent: SentCall[];
   answers: Record<string, (call: SentCall) => FakeReply | Promise<FakeReply>>;
   nav: NavigatorState;
+  /** Called as each call leaves, before it is answered: for a test that notes the app's state at that moment. */
+  onSend?: (call: SentCall) => void;
 }
 
 export const success = (body: Record<string, unknown> = {}): FakeReply => ({
@@ -78,8 +82,9 @@ export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): P
     let call: SentCall;
     const body: unknown = typeof config.data === 'string' ? readJson(config.data) : config.data;
     if (typeof body === 'object' && body !== null && 'SUBURL' in body) {
-      const env = body as { SUBURL: string; DATA: unknown };
+      const env = body as { SUBURL: string; DATA: unknown; SESSIONID?: unknown };
       call = { service: env.SUBURL, data: env.DATA, method: config.method ?? 'post' };
+      if (typeof env.SESSIONID === 'string') call.session = env.SESSIONID;
     } else if (typeof config.data === 'string') {
       // A REST call with a JSON body.
       const url = config.url ?? '';
@@ -91,6 +96,7 @@ export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): P
     const auth = config.headers?.Authorization;
     if (typeof auth === 'string') call.authorization = auth;
     fake.sent.push(call);
+    fake.onSend?.(call);
     const answer = fake.answers[call.service];
     if (!answer) {
       unanswered.push(call.service);
