@@ -1,6 +1,6 @@
 // Test support of the account widgets: a customer with accounts, a wallet and a prepaid card, loaded through
 // the real holders from a fake middleware, and a mounted navigator to open sheets on.
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import { read } from '../../core/state/registry';
@@ -11,7 +11,8 @@ import { MyqrProvider } from '../../features/my_qr/provider/myqr_provider';
 import { StmProvider } from '../../features/statements/provider/stm_provider';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { type FakeMiddleware, type FakeReply, setUpFakeMiddleware, success } from '../../test/fake_middleware';
-import { NavigatorHost, NavigatorKey, navigatorKey } from '../navigation';
+import { mountRoutes } from '../../test/navigator';
+import { NavigatorKey, navigatorKey } from '../navigation';
 import { CcyExchangeProvider } from '../providers/ccy_exchange_provider';
 import { initTestI18n } from './test_support';
 
@@ -94,14 +95,7 @@ export async function setUpAccounts(Home: ComponentType, o: AccountsSetUp = {}):
   Object.assign(read(StmProvider), { accountStatementmini: miniStatement });
   Object.assign(read(MyqrProvider), { genAccountQr: accountQr });
   await act(async () => {
-    render(
-      <NavigatorHost
-        routes={new Map([['/homePage', Home]])}
-        navigator={bank.nav}
-        navigatorKey={new NavigatorKey()}
-        systemBack={false}
-      />,
-    );
+    mountRoutes(new Map([['/homePage', Home]]), { nav: bank.nav, key: new NavigatorKey() });
   });
   navigatorKey.currentState = bank.nav;
   return { bank, exchange, miniStatement, accountQr };

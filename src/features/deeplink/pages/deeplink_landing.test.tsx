@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { useFakeClock } from '../../../test/fake_clock';
 import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
 import { DeeplinkLanding, LANDING_DELAY_MS } from './deeplink_landing';
 
@@ -26,19 +26,14 @@ async function land(qrText: string, scanType = 'zolt_pay') {
   const zoltPay = read(ZoltPayProvider);
   zoltPay.qrString = qrText;
   zoltPay.setScanType(scanType);
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/start_page', Stub('start')],
-          ['/deeplinkLanding', DeeplinkLanding],
-          ['/merchantInfo', Stub('merchant page')],
-          ['/dynamicMenu', Stub('quick menu')],
-        ])
-      }
-      navigator={fake.nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/start_page', Stub('start')],
+      ['/deeplinkLanding', DeeplinkLanding],
+      ['/merchantInfo', Stub('merchant page')],
+      ['/dynamicMenu', Stub('quick menu')],
+    ]),
+    { nav: fake.nav },
   );
   await act(async () => {
     fake.nav.pushNamed('/deeplinkLanding');

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { singlePinHash } from '../../../core/helpers/data_sign';
-import { NavigatorHost, type NavigatorState, navigatorKey } from '../../../core/navigation';
+import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { AuthToken } from '../../../core/providers/auth_token';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { secureStorage } from '../../../platform/secure_storage';
 import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { ChangePin, newPinProblem } from './change_pin';
 
 let fake: FakeMiddleware;
@@ -42,19 +43,14 @@ beforeEach(async () => {
   read(AuthToken).login();
   nav = fake.nav;
   nav.pushNamed('/setting');
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/changePin', ChangePin],
-          ['/start_page', Page('start page')],
-          ['/homePage', Page('home page')],
-          ['/setting', Page('settings')],
-        ])
-      }
-      navigator={nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/changePin', ChangePin],
+      ['/start_page', Page('start page')],
+      ['/homePage', Page('home page')],
+      ['/setting', Page('settings')],
+    ]),
+    { nav },
   );
   act(() => {
     nav.pushNamed('/changePin');

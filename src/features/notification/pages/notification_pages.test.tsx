@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getClient } from '../../../core/configs/dio';
-import { NavigatorHost } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { NotiProvider } from '../provider/noti_provider';
 import { NotificationDetail } from './notification_detail';
 import { formatNotiDate, NotificationPage } from './notification_page';
@@ -36,18 +36,12 @@ async function openList(rows: unknown[] | null) {
     const r = reply(config);
     return { data: r.data, status: r.status, statusText: '', headers: {}, config, request: {} };
   };
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/notification', NotificationPage],
-          ['/notificationDetail', NotificationDetail],
-        ])
-      }
-      home={Home}
-      navigator={fake.nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/notification', NotificationPage],
+      ['/notificationDetail', NotificationDetail],
+    ]),
+    { nav: fake.nav, home: Home },
   );
   await act(async () => {
     fake.nav.pushNamed('/notification');
@@ -109,9 +103,7 @@ describe('NotificationPage', () => {
   it('the first frame already shows the placeholders', async () => {
     fake = await setUpFakeMiddleware();
     getClient('dioRVserviceNoload').defaults.adapter = () => new Promise(() => {});
-    render(
-      <NavigatorHost routes={new Map([['/notification', NotificationPage]])} navigator={fake.nav} systemBack={false} />,
-    );
+    mountRoutes(new Map([['/notification', NotificationPage]]), { nav: fake.nav });
     await act(async () => {
       fake.nav.pushNamed('/notification');
     });

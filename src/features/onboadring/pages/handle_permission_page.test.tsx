@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorHost, NavigatorKey, NavigatorState } from '../../../core/navigation';
+import { NavigatorKey, NavigatorState } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { type LocalNotificationService, setLocalNotificationService } from '../../../platform/local_notifications';
 import { type LocationService, setLocationService } from '../../../platform/location';
@@ -15,6 +15,7 @@ import {
 } from '../../../platform/permissions';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
 import { advanceTimers, useFakeClock } from '../../../test/fake_clock';
+import { mountRoutes } from '../../../test/navigator';
 import HandlePermissionPage from './handle_permission_page';
 
 let asked: AppPermission[];
@@ -62,15 +63,7 @@ function StartPage() {
 
 function mount() {
   const nav = new NavigatorState();
-  render(
-    <NavigatorHost
-      routes={new Map([['/start_page', StartPage]])}
-      home={HandlePermissionPage}
-      navigator={nav}
-      navigatorKey={new NavigatorKey()}
-      systemBack={false}
-    />,
-  );
+  mountRoutes(new Map([['/start_page', StartPage]]), { nav, home: HandlePermissionPage, key: new NavigatorKey() });
   return { nav, names: () => nav.routes.map((r) => r.name) };
 }
 
@@ -187,15 +180,7 @@ describe('later starts', () => {
     const nav = new NavigatorState();
     // A payment link's PIN page arrives before the first screen has settled.
     nav.pushNamed('/pinPage');
-    render(
-      <NavigatorHost
-        routes={new Map([['/start_page', StartPage]])}
-        home={HandlePermissionPage}
-        navigator={nav}
-        navigatorKey={new NavigatorKey()}
-        systemBack={false}
-      />,
-    );
+    mountRoutes(new Map([['/start_page', StartPage]]), { nav, home: HandlePermissionPage, key: new NavigatorKey() });
     await act(() => vi.runAllTimersAsync());
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/pinPage']);
     act(() => void nav.pop());

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPreferenceReader } from '../../../core/helpers/preference_reader';
 import { maskName } from '../../../core/helpers/rv_format';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { mailtoLink, supportContacts, telLink, whatsappLink } from '../../../core/helpers/support_contacts';
-import { NavigatorHost, type NavigatorState, navigatorKey } from '../../../core/navigation';
+import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { setBiometricService } from '../../../platform/biometrics';
@@ -13,6 +13,7 @@ import { openExternal } from '../../../platform/browser';
 import { preferences } from '../../../platform/preferences';
 import { secureStorage } from '../../../platform/secure_storage';
 import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { defaultRouteAfterPin } from '../../mpin/provider/pin_provider';
 import { ReferProvider } from '../../referral/provider/refer_provider';
 import { SettingPage } from './setting_page';
@@ -46,20 +47,15 @@ async function openSettings(stored: Record<string, string> = {}): Promise<void> 
   getReferInfo = vi.fn(async () => {});
   Object.assign(read(ReferProvider), { getReferInfo });
   nav = fake.nav;
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/setting', SettingPage],
-          ['/start_page', Page('start page')],
-          ['/homePage', Page('home page')],
-          ['/changePin', Page('change pin')],
-          ['/profilePage', Page('profile')],
-        ])
-      }
-      navigator={nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/setting', SettingPage],
+      ['/start_page', Page('start page')],
+      ['/homePage', Page('home page')],
+      ['/changePin', Page('change pin')],
+      ['/profilePage', Page('profile')],
+    ]),
+    { nav },
   );
   act(() => {
     nav.pushNamed('/setting');

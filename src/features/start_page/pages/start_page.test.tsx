@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckInternet } from '../../../core/helpers/check_internet';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorHost, NavigatorState } from '../../../core/navigation';
+import { NavigatorState } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { setAnalyticsSink } from '../../../platform/analytics';
 import { useFakeClock } from '../../../test/fake_clock';
+import { mountRoutes } from '../../../test/navigator';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { ProfileProvider } from '../../profile/provider/profile_provider';
 import { dispatchQuickAction, resetQuickActionsForTests } from '../provider/quick_actions';
@@ -69,7 +70,7 @@ async function openStartPage(prefs: Record<string, string> = {}, extra: Record<s
   serve(extra);
   (read(PinProvider) as unknown as { setAfterPin: (r: string) => void }).setAfterPin = (r) => afterPin.push(r);
   nav = new NavigatorState({ initialRoute: '/start_page' });
-  render(<NavigatorHost routes={routes} home={Stub} navigator={nav} systemBack={false} />);
+  mountRoutes(routes, { nav, home: Stub });
   await screen.findByTestId('start-page');
 }
 
@@ -199,7 +200,7 @@ describe('StartPage', () => {
       }),
     );
     nav = new NavigatorState({ initialRoute: '/start_page' });
-    render(<NavigatorHost routes={routes} home={Stub} navigator={nav} systemBack={false} />);
+    mountRoutes(routes, { nav, home: Stub });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByTestId('start-page')).toBeNull();
@@ -213,7 +214,7 @@ describe('StartPage', () => {
     await openTestStores();
     serve();
     nav = new NavigatorState({ initialRoute: '/start_page' });
-    render(<NavigatorHost routes={routes} home={Stub} navigator={nav} systemBack={false} />);
+    mountRoutes(routes, { nav, home: Stub });
     await waitFor(() => expect(names()).toEqual(['/noInternetPage']));
     vi.spyOn(CheckInternet, 'internetCheck').mockResolvedValue('1');
     act(() => fireEvent.click(screen.getByTestId('try-again')));

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, navigatorKey } from '../../../core/navigation';
+import { navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
@@ -29,17 +30,12 @@ async function open(payerCcy: string, payeeCcy: string, balance = '1000000.00', 
   );
   read(WalletProvider).setToAccount(new ToAccountModel({ accountName: 'KHAMPHENG', accountCurrency: payeeCcy }));
   prepare();
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/transferInfo', TransferInfo],
-          ['/transferDesc', () => <p>purpose page</p>],
-        ])
-      }
-      navigator={fake.nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/transferInfo', TransferInfo],
+      ['/transferDesc', () => <p>purpose page</p>],
+    ]),
+    { nav: fake.nav },
   );
   await act(async () => {
     fake.nav.pushNamed('/transferInfo');

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
-import { NavigatorHost, navigatorKey } from '../../../core/navigation';
+import { navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { StmProvider } from '../../statements/provider/stm_provider';
 import { WalletProvider } from '../provider/wallet_provider';
 import { AddMoney } from './add_money';
@@ -59,7 +60,7 @@ beforeEach(async () => {
     success({ tokenId: 'T1', txnFee: '0.00', toAccountCurrency: '418' });
   // The account list loads the first account's mini statement.
   bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
-  render(<NavigatorHost routes={routes} navigator={bank.nav} systemBack={false} />);
+  mountRoutes(routes, { nav: bank.nav });
   act(() => {
     bank.nav.pushNamed('/addMoney');
   });
