@@ -46,9 +46,15 @@ export const failure = (code = 'TARN9999'): FakeReply => ({
 /** Services called with no answer set up, since the last test ended. */
 let unanswered: string[] = [];
 
-afterEach(() => {
+/** The services called with no answer set up so far in this test; the list starts over. */
+export function takeUnanswered(): string[] {
   const found = [...new Set(unanswered)];
   unanswered = [];
+  return found;
+}
+
+afterEach(() => {
+  const found = takeUnanswered();
   if (found.length > 0) throw new Error(`No answer set up for ${found.map((s) => `"${s}"`).join(', ')}`);
 });
 
