@@ -31,7 +31,7 @@ export interface FakeMiddleware {
   answers: Record<string, (call: SentCall) => FakeReply | Promise<FakeReply>>;
   nav: NavigatorState;
   /** Called as each call leaves, before it is answered: for a test that notes the app's state at that moment. */
-  onSend?: (call: SentCall) => void;
+  onSend?: (call: SentCall, request: { url: string; body: unknown }) => void;
 }
 
 export const success = (body: Record<string, unknown> = {}): FakeReply => ({
@@ -102,7 +102,7 @@ export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): P
     const auth = config.headers?.Authorization;
     if (typeof auth === 'string') call.authorization = auth;
     fake.sent.push(call);
-    fake.onSend?.(call);
+    fake.onSend?.(call, { url: config.url ?? '', body });
     const answer = fake.answers[call.service];
     if (!answer) {
       unanswered.push(call.service);
