@@ -24,6 +24,16 @@ export interface SentCall {
   session?: string;
 }
 
+/** A call as the client sent it: for tests that read more of it than its service and data. */
+export interface SentRequest {
+  url: string;
+  /** Upper case, as on the wire. */
+  method: string;
+  headers: Record<string, unknown>;
+  /** The body, parsed when it is JSON. */
+  body: unknown;
+}
+
 export type FakeReply = { status: number; body: unknown } | 'offline';
 
 export interface FakeMiddleware {
@@ -31,7 +41,7 @@ export interface FakeMiddleware {
   answers: Record<string, (call: SentCall) => FakeReply | Promise<FakeReply>>;
   nav: NavigatorState;
   /** Called as each call leaves, before it is answered: for a test that notes the app's state at that moment. */
-  onSend?: (call: SentCall, request: { url: string; body: unknown }) => void;
+  onSend?: (call: SentCall, request: SentRequest) => void;
 }
 
 export const success = (body: Record<string, unknown> = {}): FakeReply => ({
@@ -102,7 +112,12 @@ export async function setUpFakeMiddleware(prefs: Record<string, string> = {}): P
     const auth = config.headers?.Authorization;
     if (typeof auth === 'string') call.authorization = auth;
     fake.sent.push(call);
-    fake.onSend?.(call, { url: config.url ?? '', body });
+    fake.onSend?.(call, {
+      url: config.url ?? '',
+      method: (config.method ?? '').toUpperCase(),
+      headers: { ...config.headers },
+      body,
+    });
     const answer = fake.answers[call.service];
     if (!answer) {
       unanswered.push(call.service);

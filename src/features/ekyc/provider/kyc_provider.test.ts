@@ -52,7 +52,7 @@ const PIN = '482915';
 beforeEach(async () => {
   fake = await setUpFakeMiddleware();
   sent = [];
-  fake.onSend = (_call, request) => sent.push(request as Sent);
+  fake.onSend = (_call, { url, body }) => sent.push({ url, body } as Sent);
   for (const service of kycServices) fake.answers[service] = () => reply(sent[sent.length - 1]);
   reply = () => success();
   nav = new NavigatorState({ initialRoute: '/kycLinkAccount' });
