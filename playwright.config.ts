@@ -14,7 +14,11 @@ export default defineConfig({
   fullyParallel: false,
   // Every worker has its own simulated bank and preview (e2e/servers.ts, started by the fixtures in support.ts).
   workers,
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a journey that passes only on its second run hides a race.
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  // CI has 90 minutes for everything; a hung run stops well before that, with its report.
+  globalTimeout: 40 * 60_000,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

@@ -29,8 +29,11 @@ export default defineConfig(({ mode }) => ({
     globals: false,
     // Console lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
-    // A test that fails once under a loaded CI machine gets one more run; a real fault fails twice.
-    retry: process.env.CI ? 1 : 0,
+    // No retries: a test passes or fails the same on a quiet and on a loaded machine.
+    retry: 0,
+    // Component tests are slow only when the machine is busy; the clock itself is faked where it matters.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },

@@ -1,37 +1,28 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { getClient, resetClientsForTests } from './core/configs/dio';
 import { SharedManager } from './core/helpers/shared_manager';
-import { NavigatorState, navigatorKey } from './core/navigation';
+import { type NavigatorState, navigatorKey } from './core/navigation';
 import { initTestI18n } from './core/widgets/test_support';
 import { PinProvider } from './features/mpin/provider/pin_provider';
 import { ZoltPayProvider } from './features/zolt_pay/provider/zoltpay_provider';
-import { read, resetRegistryForTests } from './multi_provider';
+import { read } from './multi_provider';
 import { INACTIVITY_MS, listenToPointerActivity, MyApp, MyAppState } from './my_app';
 import { type AnalyticsSink, setAnalyticsSink } from './platform/analytics';
 import { type LinkListener, setLinkSource } from './platform/links';
-import { memoryPreferencesBackend, preferences } from './platform/preferences';
-import { memorySecureBackend, secureStorage } from './platform/secure_storage';
+import { type FakeMiddleware, setUpFakeMiddleware, success } from './test/fake_middleware';
 
 let nav: NavigatorState;
-let logoutCalls: string[];
+let fake: FakeMiddleware;
+const logoutCalls = () => fake.sent.map((c) => c.service);
 const names = () => nav.routes.map((r) => r.name ?? r.kind);
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  preferences.useBackend(memoryPreferencesBackend());
-  secureStorage.useBackend(memorySecureBackend());
-  await Promise.all([SharedManager.init(), secureStorage.open()]);
-  resetRegistryForTests();
-  resetClientsForTests();
-  logoutCalls = [];
-  getClient('dioApi').defaults.adapter = async (config) => {
-    logoutCalls.push(JSON.parse(config.data as string).SUBURL);
-    return { data: '{"RESP_STATUS":"SUCCESS"}', status: 200, statusText: '', headers: {}, config };
-  };
-  nav = new NavigatorState({ initialRoute: '/homePage' });
-  navigatorKey.currentState = nav;
+  fake = await setUpFakeMiddleware();
+  // The idle time ends the session.
+  fake.answers['customer/logout'] = () => success();
+  nav = fake.nav;
 });
 
 afterEach(() => {
@@ -71,7 +62,7 @@ describe('inactivity timer', () => {
     expect(names()).toEqual(before);
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(ends ? ['/start_page'] : before);
-    expect(logoutCalls).toEqual(ends ? ['customer/logout'] : []);
+    expect(logoutCalls()).toEqual(ends ? ['customer/logout'] : []);
     // Fired once; not armed again until the next movement.
     expect(state.timerArmed).toBe(false);
     state.dispose();

@@ -4,10 +4,10 @@ import { NavigatorKey, NavigatorState, navigatorKey } from './core/navigation';
 import { NavigatorHost } from './core/navigation/navigator_host';
 import { read } from './core/state/registry';
 import { AccountIndexModel } from './features/account/models/account_index_model';
-import { type FakeReply, setUpFakeMiddleware } from './features/account/provider/fake_middleware';
 import { WalletProvider } from './features/wallet/provider/wallet_provider';
 import { setLocationService } from './platform/location';
 import { AppRoute, RouteName } from './routes';
+import { type FakeReply, setUpFakeMiddleware } from './test/fake_middleware';
 
 // No screen here reaches a bank: every call, whatever its service, finds it out of reach.
 beforeEach(async () => {

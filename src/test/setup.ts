@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// `findBy*`/`waitFor` wait for a state; on a busy machine it can take longer than their default second to come.
+configure({ asyncUtilTimeout: 5000 });
 
 // React's markup warnings (nesting, keys, unknown props) are faults of the component, so they fail the test.
 const REACT_WARNING =

@@ -5,7 +5,10 @@ const answersAfter = (ms: number, ok: boolean) => new Promise<boolean>((r) => se
 const failsAfter = (ms: number) => new Promise<boolean>((_r, reject) => setTimeout(() => reject(new Error('no')), ms));
 const urls = ['https://a.example/', 'https://b.example/', 'https://c.example/'];
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('CheckInternet.internetCheck', () => {
   it.each<[string, Record<string, () => Promise<boolean>>, '1' | '0']>([
@@ -31,10 +34,15 @@ describe('CheckInternet.internetCheck', () => {
       signal.addEventListener('abort', () => aborted.push(true));
       return byHost[new URL(url).hostname[0]]();
     };
-    const t0 = Date.now();
-    expect(await CheckInternet.internetCheck({ urls, probe, timeoutMs: 100 })).toBe(expected);
-    // The others are not waited for.
-    expect(Date.now() - t0).toBeLessThan(300);
+    vi.useFakeTimers();
+    let settled = false;
+    const result = CheckInternet.internetCheck({ urls, probe, timeoutMs: 100 }).finally(() => {
+      settled = true;
+    });
+    // The others are not waited for: the answer is there by the time-out.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(settled).toBe(true);
+    expect(await result).toBe(expected);
     expect(aborted).toHaveLength(3);
   });
 

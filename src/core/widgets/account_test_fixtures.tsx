@@ -1,22 +1,18 @@
 // Test support of the account widgets: a customer with accounts, a wallet and a prepaid card, loaded through
 // the real holders from a fake middleware, and a mounted navigator to open sheets on.
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import { read } from '../../core/state/registry';
 import { AccountProvider } from '../../features/account/provider/account_provider';
-import {
-  type FakeMiddleware,
-  type FakeReply,
-  setUpFakeMiddleware,
-  success,
-} from '../../features/account/provider/fake_middleware';
 import { PrepaidCardModel } from '../../features/card_manager/models/prepaid_card_model';
 import { PrepaidCardProvider } from '../../features/card_manager/provider/prepaid_card_provider';
 import { MyqrProvider } from '../../features/my_qr/provider/myqr_provider';
 import { StmProvider } from '../../features/statements/provider/stm_provider';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
-import { NavigatorHost, NavigatorKey, navigatorKey } from '../navigation';
+import { type FakeMiddleware, type FakeReply, setUpFakeMiddleware, success } from '../../test/fake_middleware';
+import { mountRoutes } from '../../test/navigator';
+import { NavigatorKey, navigatorKey } from '../navigation';
 import { CcyExchangeProvider } from '../providers/ccy_exchange_provider';
 import { initTestI18n } from './test_support';
 
@@ -76,8 +72,15 @@ export async function setUpAccounts(Home: ComponentType, o: AccountsSetUp = {}):
   const bank = await setUpFakeMiddleware(o.prefs);
   bank.answers['account/saca/list'] = () => (o.accounts && o.accounts !== 'ok' ? o.accounts : accountList());
   bank.answers['customer/profile/data'] = () => success({ customerProfileDetails: WALLET });
+  // The account list loads the first account's mini statement.
+  bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
   await read(AccountProvider).getAccountIndexOnBack();
+  // The wallet profile goes on to the customer record.
+  bank.answers['customer/info'] = () =>
+    success({ fName: 'Somphone', lName: 'Vongsavanh', mobile: WALLET.mobileNo, email: 'somphone@example.la' });
   if (o.wallet) await read(WalletProvider).getWalletProfileBackGroud();
+  // A source sheet opened without a card list held asks for one: this customer has no prepaid card.
+  bank.answers['prepaid/card/list'] = () => success({ prepaidCardDetails: [] });
   if (o.cards) {
     (read(PrepaidCardProvider) as PrepaidCardProvider & { prepaidCardModel?: PrepaidCardModel }).prepaidCardModel =
       PrepaidCardModel.fromJson({
@@ -94,14 +97,7 @@ export async function setUpAccounts(Home: ComponentType, o: AccountsSetUp = {}):
   Object.assign(read(StmProvider), { accountStatementmini: miniStatement });
   Object.assign(read(MyqrProvider), { genAccountQr: accountQr });
   await act(async () => {
-    render(
-      <NavigatorHost
-        routes={new Map([['/homePage', Home]])}
-        navigator={bank.nav}
-        navigatorKey={new NavigatorKey()}
-        systemBack={false}
-      />,
-    );
+    mountRoutes(new Map([['/homePage', Home]]), { nav: bank.nav, key: new NavigatorKey() });
   });
   navigatorKey.currentState = bank.nav;
   return { bank, exchange, miniStatement, accountQr };

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountProvider } from '../../features/account/provider/account_provider';
-import { type FakeReply, failure, success } from '../../features/account/provider/fake_middleware';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { read } from '../../multi_provider';
+import { type FakeReply, failure, success } from '../../test/fake_middleware';
 import { navigatorKey } from '../navigation';
 import {
   type AccountsSetUp,

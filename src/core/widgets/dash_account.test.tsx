@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountIndexModel } from '../../features/account/models/account_index_model';
 import { AccountProvider } from '../../features/account/provider/account_provider';
-import { failure, success } from '../../features/account/provider/fake_middleware';
 import { read } from '../../multi_provider';
+import { failure, success } from '../../test/fake_middleware';
 import { navigatorKey } from '../navigation';
 import { CURRENT_USD, SAVING_LAK, SAVING_THB, setUpAccounts, WALLET } from './account_test_fixtures';
 import {
@@ -83,6 +83,8 @@ describe('account cards', () => {
         <DashAccountUSD />
       </>
     ));
+    bank.answers['qr/generate'] = () => success({ qrString: '000201WAL' });
+    // The picture's dialog asks for the wallet's QR.
     fireEvent.click(within(screen.getByTestId('dash-account-saving')).getByRole('button', { name: 'profile_picture' }));
     expect(bank.nav.topRoute).toMatchObject({ kind: 'dialog', name: 'profile_image' });
     act(() => void bank.nav.pop());

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRegistryForTests } from '../../multi_provider';
 import { type AnalyticsSink, setAnalyticsSink } from '../../platform/analytics';
 import { type ShareService, setShareService } from '../../platform/share';
+import { mountRoutes } from '../../test/navigator';
 import { ScreenshotController } from '../helpers/save_share';
-import { NavigatorHost, NavigatorKey, NavigatorState, navigatorKey } from '../navigation';
+import { NavigatorKey, NavigatorState, navigatorKey } from '../navigation';
 import { FooterMenu } from './footer_menu';
 import { initTestI18n } from './test_support';
 
@@ -93,14 +94,7 @@ describe('FooterMenu', () => {
   it('home clears the back stack; transfer keeps the receipt under the transfer-type menu', () => {
     const Receipt = () => <FooterMenu mode="full" controller={controller} />;
     const nav = new NavigatorState({ initialRoute: '/successTransfer' });
-    render(
-      <NavigatorHost
-        routes={new Map([['/successTransfer', Receipt]])}
-        navigator={nav}
-        navigatorKey={new NavigatorKey()}
-        systemBack={false}
-      />,
-    );
+    mountRoutes(new Map([['/successTransfer', Receipt]]), { nav, key: new NavigatorKey() });
     act(() => fireEvent.click(screen.getByRole('button', { name: 'txn_transfer' })));
     expect(nav.routes.map((r) => r.name)).toEqual(['/successTransfer', '/transferType']);
     act(() => void nav.pop());

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failure } from '../../features/account/provider/fake_middleware';
 import { PrepaidCardDetails } from '../../features/card_manager/models/prepaid_card_model';
 import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { read } from '../../multi_provider';
+import { failure } from '../../test/fake_middleware';
 import { navigatorKey } from '../navigation';
 import { CARD_NUMBER, setUpAccounts } from './account_test_fixtures';
 import { prepaidCardSource } from './choose_account';

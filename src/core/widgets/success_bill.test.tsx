@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountIndexModel } from '../../features/account/models/account_index_model';
 import { ToAccountModel } from '../../features/account/models/to_account_model';
@@ -7,8 +7,9 @@ import { WalletProvider } from '../../features/wallet/provider/wallet_provider';
 import { read, resetRegistryForTests } from '../../multi_provider';
 import { type AnalyticsSink, setAnalyticsSink } from '../../platform/analytics';
 import { memoryPreferencesBackend, preferences } from '../../platform/preferences';
+import { mountRoutes } from '../../test/navigator';
 import { SharedManager } from '../helpers/shared_manager';
-import { NavigatorHost, NavigatorKey, NavigatorState } from '../navigation';
+import { NavigatorKey, NavigatorState } from '../navigation';
 import { SuccessProvider } from '../providers/success_provider';
 import { FLIP_MS } from './receipt_frame';
 import { SuccessBill } from './success_bill';
@@ -55,14 +56,7 @@ async function openBill(profile: string, createdTime?: string) {
   if (createdTime !== undefined) Object.assign(read(BillPayProvider), { infoEdlModel: { DATA: { createdTime } } });
   const nav = new NavigatorState({ initialRoute: '/successBill' });
   await act(async () => {
-    render(
-      <NavigatorHost
-        routes={new Map([['/successBill', SuccessBill]])}
-        navigator={nav}
-        navigatorKey={new NavigatorKey()}
-        systemBack={false}
-      />,
-    );
+    mountRoutes(new Map([['/successBill', SuccessBill]]), { nav, key: new NavigatorKey() });
   });
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountIndexModel } from '../../features/account/models/account_index_model';
@@ -10,10 +10,11 @@ import { merchantPayee, ZoltPayProvider } from '../../features/zolt_pay/provider
 import { read, resetRegistryForTests } from '../../multi_provider';
 import { type AnalyticsSink, setAnalyticsSink } from '../../platform/analytics';
 import { memoryPreferencesBackend, preferences } from '../../platform/preferences';
+import { mountRoutes } from '../../test/navigator';
 import { formatDateNow } from '../helpers/rv_date';
 import { SharedManager } from '../helpers/shared_manager';
 import { ExchangeCcyModel } from '../models/exchange_ccy_model';
-import { NavigatorHost, NavigatorKey, NavigatorState } from '../navigation';
+import { NavigatorKey, NavigatorState } from '../navigation';
 import { CcyExchangeProvider } from '../providers/ccy_exchange_provider';
 import { SuccessProvider } from '../providers/success_provider';
 import { FLIP_MS } from './receipt_frame';
@@ -80,14 +81,7 @@ async function openReceipt(o: Receipt = {}) {
   read(WalletProvider).setToAccount(new ToAccountModel({ accountName: 'SOMEONE ELSE', accountCurrency: 'LAK' }));
   const nav = new NavigatorState({ initialRoute: '/successTransfer' });
   await act(async () => {
-    render(
-      <NavigatorHost
-        routes={new Map([['/successTransfer', SuccessTransfer]])}
-        navigator={nav}
-        navigatorKey={new NavigatorKey()}
-        systemBack={false}
-      />,
-    );
+    mountRoutes(new Map([['/successTransfer', SuccessTransfer]]), { nav, key: new NavigatorKey() });
   });
   return nav;
 }

@@ -1,9 +1,9 @@
 // Test helpers of the shared widgets: a small string table and a mounted navigator.
-import { render } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ComponentType } from 'react';
 import { initReactI18next } from 'react-i18next';
-import { NavigatorHost, NavigatorKey, NavigatorState } from '../navigation';
+import { mountRoutes } from '../../test/navigator';
+import { NavigatorKey, NavigatorState } from '../navigation';
 
 export const testTexts: Record<string, string> = {
   alert: 'Alert',
@@ -35,8 +35,6 @@ function HomePage() {
 export function mountNavigator(Home: ComponentType = HomePage) {
   const nav = new NavigatorState();
   const key = new NavigatorKey();
-  const view = render(
-    <NavigatorHost routes={new Map()} home={Home} navigator={nav} navigatorKey={key} systemBack={false} />,
-  );
+  const view = mountRoutes(new Map(), { nav, home: Home, key }).view;
   return { nav, key, view };
 }

@@ -1,14 +1,15 @@
 // Test helpers of the home and quick-menu screens: a navigator whose routes are plain stand-ins, a stored
 // set of preferences, the login answer's verification flag and a recording analytics sink.
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { SharedManager } from '../../core/helpers/shared_manager';
-import { NavigatorHost, NavigatorKey, NavigatorState, type RouteEntry } from '../../core/navigation';
+import { NavigatorKey, NavigatorState, type RouteEntry } from '../../core/navigation';
 import { initTestI18n } from '../../core/widgets/test_support';
 import { read, resetRegistryForTests } from '../../multi_provider';
 import { setAnalyticsSink } from '../../platform/analytics';
 import { memoryPreferencesBackend, preferences } from '../../platform/preferences';
 import { RouteName } from '../../route_names';
+import { mountRoutes } from '../../test/navigator';
 import { LoginPinModel } from '../mpin/models/login_pin_model';
 import { PinProvider } from '../mpin/provider/pin_provider';
 
@@ -54,15 +55,7 @@ export async function setUpHomeTest({ prefs = {}, kycFlag = 'A' }: TestSetup = {
 /** Mounts a navigator with `Home` as its first page (stand-ins for every named route). */
 export function mountWith(Home: ComponentType, real: Record<string, ComponentType> = {}) {
   const nav = new NavigatorState();
-  const view = render(
-    <NavigatorHost
-      routes={stubRoutes(real)}
-      home={Home}
-      navigator={nav}
-      navigatorKey={new NavigatorKey()}
-      systemBack={false}
-    />,
-  );
+  const view = mountRoutes(stubRoutes(real), { nav, home: Home, key: new NavigatorKey() }).view;
   return { nav, view };
 }
 

@@ -1,5 +1,6 @@
 // A fake middleware for the sign-in tests: answers by service path and records every envelope.
 import { type AxiosAdapter, AxiosError } from 'axios';
+import { afterEach } from 'vitest';
 import { Config } from '../../core/configs/config';
 import { getClient, resetClientsForTests } from '../../core/configs/dio';
 import { installInterceptors } from '../../core/configs/interceptors';
@@ -15,7 +16,7 @@ export type Reply = { status: number; body: unknown };
 
 export const bank = {
   sent: [] as Sent[],
-  /** Answers by service path; a path without one answers a plain SUCCESS. */
+  /** Answers by service path; a path without one is refused, naming it, and fails the test. */
   replies: {} as Record<string, Reply | ((data: Record<string, unknown>) => Reply)>,
   paths(): string[] {
     return this.sent.map((s) => s.SUBURL);
@@ -25,12 +26,25 @@ export const bank = {
   },
 };
 
+/** Services called with no answer set up, since the last test ended. */
+let unanswered: string[] = [];
+
+afterEach(() => {
+  bank.replies = {};
+  const found = [...new Set(unanswered)];
+  unanswered = [];
+  if (found.length > 0) throw new Error(`No answer set up for ${found.map((s) => `"${s}"`).join(', ')}`);
+});
+
 const adapter: AxiosAdapter = async (config) => {
   const envelope = JSON.parse(config.data as string) as Sent;
   bank.sent.push(envelope);
   const r = bank.replies[envelope.SUBURL];
-  const { status, body } =
-    typeof r === 'function' ? r(envelope.DATA) : (r ?? { status: 200, body: { RESP_STATUS: 'SUCCESS' } });
+  if (r === undefined) {
+    unanswered.push(envelope.SUBURL);
+    throw new Error(`No answer set up for "${envelope.SUBURL}"`);
+  }
+  const { status, body } = typeof r === 'function' ? r(envelope.DATA) : r;
   const response = { data: JSON.stringify(body), status, statusText: '', headers: {}, config, request: {} };
   if (config.validateStatus?.(status)) return response;
   throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
@@ -56,8 +70,8 @@ export async function resetSignIn(initialRoute = '/start_page'): Promise<Navigat
   resetClientsForTests();
   installInterceptors();
   for (const name of ['dio', 'dioApi'] as const) getClient(name).defaults.adapter = adapter;
+  // The answers are kept: a test's or its group's set-up may come before this reset; they go when the test ends.
   bank.sent = [];
-  bank.replies = {};
   const nav = new NavigatorState({ initialRoute });
   navigatorKey.currentState = nav;
   return nav;

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorHost, NavigatorKey, navigatorKey } from '../../../core/navigation';
+import { NavigatorKey, navigatorKey } from '../../../core/navigation';
 import { accountList, WALLET } from '../../../core/widgets/account_test_fixtures';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
+import { failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { AccountProvider } from '../provider/account_provider';
-import { failure, setUpFakeMiddleware, success } from '../provider/fake_middleware';
 import { AccountTab } from './account_tab';
 
 afterEach(() => {
@@ -19,15 +20,11 @@ async function openAccounts(type: string, accounts = accountList()) {
   bank.answers['account/saca/list'] = () => accounts;
   bank.answers['customer/profile/data'] = () => success({ customerProfileDetails: WALLET });
   bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
+  bank.answers['account/fd/list'] = () => success({ accounts: [] });
+  bank.answers['account/loan/list'] = () => success({ accounts: [] });
+  bank.answers['customer/info'] = () => success({ fName: 'Somphone', mobile: WALLET.mobileNo });
   await act(async () => {
-    render(
-      <NavigatorHost
-        routes={new Map([['/homePage', AccountTab]])}
-        navigator={bank.nav}
-        navigatorKey={new NavigatorKey()}
-        systemBack={false}
-      />,
-    );
+    mountRoutes(new Map([['/homePage', AccountTab]]), { nav: bank.nav, key: new NavigatorKey() });
   });
   navigatorKey.currentState = bank.nav;
   await act(async () => {

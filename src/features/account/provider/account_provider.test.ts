@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../multi_provider';
+import {
+  type FakeMiddleware,
+  type FakeReply,
+  failure,
+  setUpFakeMiddleware,
+  success,
+} from '../../../test/fake_middleware';
 import { StmProvider } from '../../statements/provider/stm_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { AccountIndexModel } from '../models/account_index_model';
 import { AccountProvider, RECENT_LIST_MS } from './account_provider';
-import { type FakeMiddleware, type FakeReply, failure, setUpFakeMiddleware, success } from './fake_middleware';
 
 const row = (accountNo: string, accountType: string, accountCurrency: string) => ({
   accountStatus: 'A',
@@ -31,6 +37,8 @@ const walletPick = new AccountIndexModel({ accountNo: '2055551234', accountType:
 beforeEach(async () => {
   bank = await setUpFakeMiddleware();
   bank.answers['account/saca/list'] = () => list;
+  // A full load goes on to the mini statement of the account it sets.
+  bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
 });
 
 afterEach(() => {
@@ -124,6 +132,7 @@ describe('full account loads', () => {
   it('a wallet profile that answers after a picked account leaves the account; one of the wallet refreshes it', async () => {
     bank.answers['customer/profile/data'] = () =>
       success({ customerProfileDetails: { customerName: 'SOMPHONE', mobileNo: '2055551234', walletBalance: '9' } });
+    bank.answers['customer/info'] = () => success({ fName: 'Somphone', mobile: '2055551234' });
     const account = new AccountIndexModel({ accountNo: 'S-6001', accountType: '6001', accountCurrency: 'LAK' });
     read(WalletProvider).pickSource(account);
     await read(WalletProvider).getWalletProfileBackGroud();

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../core/state/registry';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { AccountIndexModel } from '../../account/models/account_index_model';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
 import { Rates } from '../../information/models/exchange_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { LeasingProvider, usdRate } from './leasing_provider';
@@ -123,7 +123,10 @@ describe('leasing payment', () => {
       infoModel: null,
       registerTxnModel: null,
     });
+    bank.answers['leasing/provider/list'] = () =>
+      success({ leasingProviderList: [{ providerId: 'OVL', providerName: 'Orvanta Leasing' }] });
     await leasing().getLeasingCompany();
+    expect(leasing().companyModel).not.toBeNull();
     leasing().resetForLogout();
     expect(leasing().companyModel).toBeNull();
   });

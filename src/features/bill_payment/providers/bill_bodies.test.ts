@@ -3,8 +3,8 @@ import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../multi_provider';
 import { secureStorage } from '../../../platform/secure_storage';
+import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { AccountIndexModel } from '../../account/models/account_index_model';
-import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import {
   InfoEDLModel,

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost, NavigatorKey } from '../../../core/navigation';
+import { NavigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { type ContactPicker, type PickedContact, setContactPicker } from '../../../platform/contacts';
-import { type FakeMiddleware, setUpFakeMiddleware } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { TopupInput } from '../mobile_topup/topup_pages';
 import { PostPaidInput } from '../postpaid_topup/postpaid_pages';
 
@@ -15,15 +16,7 @@ function fakePicker(...picks: (PickedContact | null)[]): ContactPicker {
 }
 
 function open(Page: () => React.JSX.Element) {
-  render(
-    <NavigatorHost
-      routes={new Map([['/homePage', Page]])}
-      home={Page}
-      navigator={bank.nav}
-      navigatorKey={new NavigatorKey()}
-      systemBack={false}
-    />,
-  );
+  mountRoutes(new Map([['/homePage', Page]]), { nav: bank.nav, home: Page, key: new NavigatorKey() });
   return screen.getByRole('textbox') as HTMLInputElement;
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { secureStorage } from '../../../core/helpers/shared_manager';
 import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { CardProvider, PIN_SENT_TEXT } from './card_provider';
 
 let fake: FakeMiddleware;
@@ -28,6 +28,15 @@ beforeEach(async () => {
   fake.answers['card/list/icps'] = () => success({ DATA: [visa(1), visa(2), visa(3)] });
   fake.answers['card/service/status/icps'] = ({ data }) =>
     success({ ecomFlag: (data as { icpsId: string }).icpsId === 'ICPS1' ? 'Y' : 'N' });
+  // The card actions are taken.
+  for (const service of [
+    'card/cardservice/unblockCard',
+    'card/cardservice/generatePIN',
+    'card/update/service/status/icps',
+    'card/status/change/icps',
+  ]) {
+    fake.answers[service] = () => success();
+  }
 });
 
 afterEach(() => {
@@ -149,6 +158,7 @@ describe('Visa cards', () => {
 
   it('without a stored token one is fetched first; without any the customer is told and nothing is sent', async () => {
     fake.answers['basic/webview/details'] = () => success({ webViewDetails: { webViewToken: 'fresh' } });
+    fake.answers['mobile/visa/statement'] = () => ({ status: 200, body: { resCode: '00' } });
     await cards().visaCardStmtCustom('2026/03');
     expect(sent('mobile/visa/statement')[0].authorization).toBe('Bearer fresh');
 

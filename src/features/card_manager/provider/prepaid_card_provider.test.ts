@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../core/navigation';
 import { snackBar } from '../../../core/widgets/snack_bar';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { PrepaidCardProvider } from './prepaid_card_provider';
 
 let fake: FakeMiddleware;

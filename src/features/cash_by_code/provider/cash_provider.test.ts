@@ -4,8 +4,8 @@ import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
 import { hashDataWithSHA512 } from '../../../core/helpers/data_sign';
 import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../multi_provider';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { AccountIndexModel } from '../../account/models/account_index_model';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { CASH_AMOUNTS, CashProvider, cashAmountId } from './cash_provider';
 

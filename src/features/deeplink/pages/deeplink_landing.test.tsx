@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { useFakeClock } from '../../../test/fake_clock';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
 import { DeeplinkLanding, LANDING_DELAY_MS } from './deeplink_landing';
 
@@ -20,23 +21,19 @@ const reading = success({
 /** Hands the link's text over as the link listener does, then opens the landing as the PIN login does. */
 async function land(qrText: string, scanType = 'zolt_pay') {
   fake = await setUpFakeMiddleware();
+  useFakeClock();
   fake.nav.pushReplacementNamed('/start_page');
   const zoltPay = read(ZoltPayProvider);
   zoltPay.qrString = qrText;
   zoltPay.setScanType(scanType);
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/start_page', Stub('start')],
-          ['/deeplinkLanding', DeeplinkLanding],
-          ['/merchantInfo', Stub('merchant page')],
-          ['/dynamicMenu', Stub('quick menu')],
-        ])
-      }
-      navigator={fake.nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/start_page', Stub('start')],
+      ['/deeplinkLanding', DeeplinkLanding],
+      ['/merchantInfo', Stub('merchant page')],
+      ['/dynamicMenu', Stub('quick menu')],
+    ]),
+    { nav: fake.nav },
   );
   await act(async () => {
     fake.nav.pushNamed('/deeplinkLanding');
@@ -45,7 +42,7 @@ async function land(qrText: string, scanType = 'zolt_pay') {
 
 const routes = () => fake.nav.routes.map((r) => (r.kind === 'page' ? r.name : r.kind));
 const lookups = () => fake.sent.filter((c) => c.service === 'qr/merchant/info');
-const waitPastDelay = () => act(() => new Promise((r) => setTimeout(r, LANDING_DELAY_MS + 50)));
+const waitPastDelay = () => act(() => vi.advanceTimersByTimeAsync(LANDING_DELAY_MS));
 const home = () => screen.queryByRole('button', { name: 'home' });
 
 beforeEach(async () => {

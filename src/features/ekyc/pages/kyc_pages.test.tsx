@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, NavigatorState, navigatorKey } from '../../../core/navigation';
+import { NavigatorState, navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read, resetRegistryForTests } from '../../../multi_provider';
+import { mountRoutes } from '../../../test/navigator';
 import { LoginProvider } from '../../login/provider/login_provider';
 import { KycProvider } from '../provider/kyc_provider';
 
@@ -77,7 +78,7 @@ async function open(route: string): Promise<KycProvider> {
   resetRegistryForTests();
   nav = new NavigatorState({ initialRoute: '/start' });
   navigatorKey.currentState = nav;
-  render(<NavigatorHost routes={new Map([...routes, ['/start', Stub]])} navigator={nav} systemBack={false} />);
+  mountRoutes(new Map([...routes, ['/start', Stub]]), { nav });
   act(() => {
     nav.pushNamed(route);
   });
@@ -267,7 +268,7 @@ describe('confirm page', () => {
     kyc.setPhotoIdCard(new Blob(['i'], { type: 'image/jpeg' }));
     nav = new NavigatorState({ initialRoute: '/kycConfirm' });
     navigatorKey.currentState = nav;
-    render(<NavigatorHost routes={routes} navigator={nav} systemBack={false} />);
+    mountRoutes(routes, { nav });
     const cards = await screen.findAllByRole('button', { name: /selfie_with_idcard|capture_idcard/ });
     expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['selfie_with_idcard', 'capture_idcard']);
     fireEvent.click(cards[0]);

@@ -1,14 +1,9 @@
-import { type AxiosAdapter, AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getClient, resetClientsForTests } from '../../../core/configs/dio';
-import { installInterceptors } from '../../../core/configs/interceptors';
-import { DeviceId } from '../../../core/constants/device_id';
 import { singlePinHash } from '../../../core/helpers/data_sign';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { NavigatorState, navigatorKey } from '../../../core/navigation';
-import { read, resetRegistryForTests } from '../../../multi_provider';
-import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
-import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
+import { read } from '../../../multi_provider';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
 import { VerifyOtpModel } from '../../login/models/verify_otp_model';
 import { WalletLoginModel } from '../../login/models/wallet_login_model';
 import { LoginProvider } from '../../login/provider/login_provider';
@@ -20,14 +15,15 @@ type Sent = { url: string; body: Record<string, unknown> };
 let sent: Sent[];
 let reply: (s: Sent) => { status: number; body: unknown } | Promise<never>;
 
-const adapter: AxiosAdapter = async (config) => {
-  const s: Sent = { url: config.url ?? '', body: JSON.parse(config.data as string) };
-  sent.push(s);
-  const r = await reply(s);
-  const response = { data: JSON.stringify(r.body), status: r.status, statusText: '', headers: {}, config, request: {} };
-  if (config.validateStatus?.(r.status)) return response;
-  throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-};
+let fake: FakeMiddleware;
+/** What the kyc holder asks of the bank; any other service is refused. */
+const kycServices = [
+  'customer/register',
+  'customer/update/security',
+  'customer/ekyc/register',
+  'customer/link/cin',
+  'mobile/customer/t24',
+];
 
 const success = (extra: Record<string, unknown> = {}) => ({ status: 200, body: { RESP_STATUS: 'SUCCESS', ...extra } });
 const data = (i = 0) => sent[i].body.DATA as Record<string, unknown>;
@@ -54,15 +50,10 @@ const typed = {
 const PIN = '482915';
 
 beforeEach(async () => {
-  preferences.useBackend(memoryPreferencesBackend({ deviceID: JSON.stringify('dev-1') }));
-  secureStorage.useBackend(memorySecureBackend());
-  await Promise.all([SharedManager.init(), secureStorage.open()]);
-  DeviceId.resetForTests();
-  resetRegistryForTests();
-  resetClientsForTests();
-  installInterceptors();
-  for (const name of ['dio', 'dioApi', 'dioRVservice'] as const) getClient(name).defaults.adapter = adapter;
+  fake = await setUpFakeMiddleware();
   sent = [];
+  fake.onSend = (_call, { url, body }) => sent.push({ url, body } as Sent);
+  for (const service of kycServices) fake.answers[service] = () => reply(sent[sent.length - 1]);
   reply = () => success();
   nav = new NavigatorState({ initialRoute: '/kycLinkAccount' });
   navigatorKey.currentState = nav;

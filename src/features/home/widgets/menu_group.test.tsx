@@ -107,18 +107,22 @@ describe('MenuData tables', () => {
 describe('the verification gate of the menu groups', () => {
   let events: string[];
 
-  it('a verified customer ("A") opens every entry of all four groups; education and tax only log', async () => {
+  // One row per group keeps each run of taps short.
+  it.each(
+    Object.entries(tables),
+  )('a verified customer ("A") opens every entry of the %s group; education and tax only log', async (_key, {
+    group,
+    rows,
+  }) => {
     events = await setUpHomeTest({ kycFlag: 'A' });
     const { nav } = mountWith(Groups);
-    for (const { group, rows } of Object.values(tables)) {
-      for (const [name, route] of rows) {
-        fireEvent.click(entry(group, name));
-        expect(alertsOf(nav)).toEqual([]);
-        expect(pageNames(nav)).toEqual(route === null ? ['/'] : ['/', route]);
-        closeAll(nav);
-      }
+    for (const [name, route] of rows) {
+      fireEvent.click(entry(group, name));
+      expect(alertsOf(nav)).toEqual([]);
+      expect(pageNames(nav)).toEqual(route === null ? ['/'] : ['/', route]);
+      closeAll(nav);
     }
-    expect(events).toEqual(Object.values(tables).flatMap(({ rows }) => rows.map(([name]) => name)));
+    expect(events).toEqual(rows.map(([name]) => name));
   });
 
   it.each([

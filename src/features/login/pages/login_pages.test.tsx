@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorHost, type NavigatorState, navigatorKey } from '../../../core/navigation';
+import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
+import { mountRoutes } from '../../../test/navigator';
 import { OtpVerify } from '../../otp_verify/pages/otp_verify';
 import { bank, resetSignIn, stackOf, success } from '../login_test_support';
 import { LoginProvider } from '../provider/login_provider';
@@ -46,7 +47,7 @@ beforeAll(async () => {
 async function open(route: string): Promise<void> {
   nav = await resetSignIn('/start_page');
   nav.pushNamed('/customerType');
-  render(<NavigatorHost routes={routes} navigator={nav} systemBack={false} />);
+  mountRoutes(routes, { nav });
   act(() => {
     nav.pushNamed(route);
   });
@@ -135,6 +136,7 @@ describe('new PIN of the forgotten-PIN flow', () => {
   });
 
   it('once the PIN is accepted, coming back shows "login", which leads to the start page', async () => {
+    bank.replies['customer/mpin/reset'] = success();
     await open('/forgotPinCreate');
     const [pin, confirm] = [...document.querySelectorAll('input')];
     expect(pin).toHaveAttribute('type', 'password');
@@ -158,7 +160,7 @@ describe('OTP page', () => {
   const openOtp = async () => {
     nav = await resetSignIn('/start_page');
     read(LoginProvider).mobileNumber = '2055551234';
-    render(<NavigatorHost routes={routes} navigator={nav} systemBack={false} />);
+    mountRoutes(routes, { nav });
     act(() => {
       nav.pushNamed('/otpVerify');
     });

@@ -59,6 +59,8 @@ describe('mobile verification', () => {
 
   it('in the test environment the wallet login uses its own path without a type; the bank login does not', async () => {
     resetEnvironmentForTests();
+    bank.replies['customer/verify/mobileno'] = success(verifyAnswer);
+    bank.replies['customer/verify/mobile'] = success(verifyAnswer);
     await login().walletLogin('2099990000', nav);
     await login().bankLogin('', '2055551234', nav);
     expect(bank.paths()).toEqual(['customer/verify/mobileno', 'customer/verify/mobile']);
@@ -213,6 +215,7 @@ describe('forgotten PIN', () => {
     bank.replies['customer/verify/mobile'] = success(verifyAnswer);
     bank.replies['customer/verify/otp'] = success({ otpStatus: 'V' });
     bank.replies['basic/device/info'] = deviceAnswer({});
+    bank.replies['customer/mpin/reset'] = success();
   });
 
   it('the request opens the OTP page, whose check then leads to the new PIN', async () => {
@@ -277,6 +280,7 @@ describe('account link', () => {
     nav.addListener(() => {
       if (alertsOf(nav).length > 0 && typeWhenAlerted === null) typeWhenAlerted = SharedManager.getString();
     });
+    bank.replies['customer/link/cin'] = success();
     await login().linkAccount('0100990000', '20081995', nav);
     expect(bank.last('customer/link/cin')?.DATA).toEqual({
       customerId: '0100990000',

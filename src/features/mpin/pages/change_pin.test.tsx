@@ -1,34 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type AxiosAdapter, AxiosError } from 'axios';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getClient, resetClientsForTests } from '../../../core/configs/dio';
-import { installInterceptors } from '../../../core/configs/interceptors';
-import { DeviceId } from '../../../core/constants/device_id';
 import { singlePinHash } from '../../../core/helpers/data_sign';
-import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorHost, NavigatorState, navigatorKey } from '../../../core/navigation';
+import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { AuthToken } from '../../../core/providers/auth_token';
 import { initTestI18n } from '../../../core/widgets/test_support';
-import { read, resetRegistryForTests } from '../../../multi_provider';
-import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
-import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
+import { read } from '../../../multi_provider';
+import { secureStorage } from '../../../platform/secure_storage';
+import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { ChangePin, newPinProblem } from './change_pin';
 
-type Sent = { SUBURL: string; SESSIONID: string | null; DATA: Record<string, unknown> };
-let sent: Sent[];
-let replies: Record<string, () => { status: number; body: unknown } | 'offline'>;
+let fake: FakeMiddleware;
 /** The logged-in flag as it was when each call left. */
 let loggedInWhenSent: boolean[];
-
-const server: AxiosAdapter = async (config) => {
-  const body = JSON.parse(config.data as string) as Sent;
-  sent.push(body);
-  loggedInWhenSent.push(read(AuthToken).isLogin);
-  const r = replies[body.SUBURL]?.() ?? { status: 200, body: { RESP_STATUS: 'SUCCESS' } };
-  if (r === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-  return { data: JSON.stringify(r.body), status: r.status, statusText: '', headers: {}, config, request: {} };
-};
 
 const Page = (name: string) => () => <p>{name}</p>;
 let nav: NavigatorState;
@@ -49,35 +34,23 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  preferences.useBackend(memoryPreferencesBackend({ deviceID: JSON.stringify('dev-1') }));
-  secureStorage.useBackend(memorySecureBackend());
-  SharedManager.resetForTests();
-  await Promise.all([SharedManager.init(), secureStorage.open()]);
-  DeviceId.resetForTests();
-  resetRegistryForTests();
-  resetClientsForTests();
-  installInterceptors();
-  for (const name of ['dio', 'dioApi'] as const) getClient(name).defaults.adapter = server;
-  sent = [];
+  fake = await setUpFakeMiddleware();
   loggedInWhenSent = [];
-  replies = {};
+  fake.onSend = () => loggedInWhenSent.push(read(AuthToken).isLogin);
+  // A changed PIN ends the session.
+  fake.answers['customer/logout'] = () => success();
   await secureStorage.write('SESSION_TOKEN', 'sess-1');
   read(AuthToken).login();
-  nav = new NavigatorState({ initialRoute: '/homePage' });
+  nav = fake.nav;
   nav.pushNamed('/setting');
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/changePin', ChangePin],
-          ['/start_page', Page('start page')],
-          ['/homePage', Page('home page')],
-          ['/setting', Page('settings')],
-        ])
-      }
-      navigator={nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/changePin', ChangePin],
+      ['/start_page', Page('start page')],
+      ['/homePage', Page('home page')],
+      ['/setting', Page('settings')],
+    ]),
+    { nav },
   );
   act(() => {
     nav.pushNamed('/changePin');
@@ -96,7 +69,8 @@ function fill(oldPin: string, newPin: string, again: string) {
   fireEvent.change(field('new PIN again'), { target: { value: again } });
 }
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-const changeCalls = () => sent.filter((s) => s.SUBURL === 'customer/mpin/change');
+const changeCalls = () => fake.sent.filter((c) => c.service === 'customer/mpin/change');
+const services = () => fake.sent.map((c) => c.service);
 
 describe('ChangePin page', () => {
   it('three hidden number fields that take six digits at most', () => {
@@ -114,7 +88,7 @@ describe('ChangePin page', () => {
     confirm();
     expect(screen.getByText('Please enter new PIN')).toBeInTheDocument();
     expect(alerts()).toEqual([]);
-    expect(sent).toEqual([]);
+    expect(fake.sent).toEqual([]);
   });
 
   it.each([
@@ -124,7 +98,7 @@ describe('ChangePin page', () => {
     fill('112233', newPin, again);
     confirm();
     expect(alerts()).toEqual([{ alertType: 'warning', message }]);
-    expect(sent).toEqual([]);
+    expect(fake.sent).toEqual([]);
     expect(read(AuthToken).isLogin).toBe(true);
   });
 
@@ -136,15 +110,15 @@ describe('ChangePin page', () => {
 
 describe('PinProvider.changePin', () => {
   it('sends the two single PIN hashes after clearing the login; OK on the success ends the session', async () => {
-    replies['customer/mpin/change'] = () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS', status: 'S' } });
+    fake.answers['customer/mpin/change'] = () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS', status: 'S' } });
     fill('112233', '445566', '445566');
     confirm();
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(changeCalls()).toHaveLength(1);
-    const { DATA, SESSIONID } = changeCalls()[0];
-    expect(Object.keys(DATA)).toEqual(['oldMpin', 'mpin', 'deviceId']);
+    const { data: DATA, session: SESSIONID } = changeCalls()[0];
+    expect(Object.keys(DATA as object)).toEqual(['oldMpin', 'mpin', 'deviceId']);
     expect(DATA).toEqual({ oldMpin: singlePinHash('112233'), mpin: singlePinHash('445566'), deviceId: 'dev-1' });
-    expect(JSON.stringify(sent)).not.toMatch(/112233|445566/);
+    expect(JSON.stringify(fake.sent)).not.toMatch(/112233|445566/);
     expect(SESSIONID).toBe('sess-1');
     expect(loggedInWhenSent).toEqual([false]);
 
@@ -153,22 +127,24 @@ describe('PinProvider.changePin', () => {
     expect(nav.routes.find((r) => r.name === 'alert')?.dismissible).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(pages()).toEqual(['/start_page']));
-    expect(sent.map((s) => s.SUBURL)).toEqual(['customer/mpin/change', 'customer/logout']);
+    expect(services()).toEqual(['customer/mpin/change', 'customer/logout']);
     expect(read(AuthToken).isLogin).toBe(false);
     expect(secureStorage.read('mpin')).toBeNull();
     expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-1');
   });
 
   it('the same PIN gives the same hash in both places (the server decides)', async () => {
-    replies['customer/mpin/change'] = () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS', status: 'S' } });
+    fake.answers['customer/mpin/change'] = () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS', status: 'S' } });
     fill('112233', '112233', '112233');
     confirm();
     await waitFor(() => expect(changeCalls()).toHaveLength(1));
-    expect(changeCalls()[0].DATA.oldMpin).toBe(changeCalls()[0].DATA.mpin);
+    expect((changeCalls()[0].data as Record<string, unknown>).oldMpin).toBe(
+      (changeCalls()[0].data as Record<string, unknown>).mpin,
+    );
   });
 
   it('a wrong current PIN: the bank’s reason, the page stays with what was typed, logged out', async () => {
-    replies['customer/mpin/change'] = () => ({
+    fake.answers['customer/mpin/change'] = () => ({
       status: 200,
       body: { RESP_STATUS: 'FAIL', RESP_CODE: 'TARN1001', REASON: 'Incorrect current PIN. 2 attempts left.' },
     });
@@ -180,12 +156,15 @@ describe('PinProvider.changePin', () => {
     await waitFor(() => expect(alerts()).toEqual([]));
     expect(pages()).toEqual(['/homePage', '/setting', '/changePin']);
     expect(field('current PIN').value).toBe('000000');
-    expect(sent.map((s) => s.SUBURL)).toEqual(['customer/mpin/change']);
+    expect(services()).toEqual(['customer/mpin/change']);
     expect(read(AuthToken).isLogin).toBe(false);
   });
 
   it('an answer passed on without "status" "S" is a failure naming the code', async () => {
-    replies['customer/mpin/change'] = () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS', RESP_CODE: 'TARN0000' } });
+    fake.answers['customer/mpin/change'] = () => ({
+      status: 200,
+      body: { RESP_STATUS: 'SUCCESS', RESP_CODE: 'TARN0000' },
+    });
     fill('112233', '445566', '445566');
     confirm();
     await waitFor(() => expect(alerts()).toEqual([{ alertType: 'error', message: 'Change PIN failed: TARN0000' }]));
@@ -193,7 +172,7 @@ describe('PinProvider.changePin', () => {
   });
 
   it('no answer: one alert of the answer handling, the page stays', async () => {
-    replies['customer/mpin/change'] = () => 'offline';
+    fake.answers['customer/mpin/change'] = () => 'offline';
     fill('112233', '445566', '445566');
     confirm();
     await waitFor(() => expect(alerts()).toHaveLength(1));

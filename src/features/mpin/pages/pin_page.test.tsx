@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorHost, NavigatorKey, NavigatorState } from '../../../core/navigation';
+import { NavigatorKey, NavigatorState } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read, resetRegistryForTests } from '../../../multi_provider';
 import { type BiometricService, setBiometricService } from '../../../platform/biometrics';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
+import { mountRoutes } from '../../../test/navigator';
 import { PinProvider } from '../provider/pin_provider';
 import { fingerprintReason, PinPage } from './pin_page';
 
@@ -35,19 +36,12 @@ async function openPinPage(prefs: Record<string, string> = {}, biometricsAvailab
   };
   setBiometricService(service);
   nav = new NavigatorState({ initialRoute: '/start_page' });
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/pinPage', PinPage],
-          ['/start_page', Start],
-        ])
-      }
-      home={Start}
-      navigator={nav}
-      navigatorKey={new NavigatorKey()}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/pinPage', PinPage],
+      ['/start_page', Start],
+    ]),
+    { nav, home: Start, key: new NavigatorKey() },
   );
   const pin = read(PinProvider);
   loginMpin = vi.spyOn(pin, 'loginMpin').mockResolvedValue() as unknown as ReturnType<typeof vi.fn>;

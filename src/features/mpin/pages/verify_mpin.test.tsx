@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorHost, NavigatorKey, NavigatorState } from '../../../core/navigation';
+import { NavigatorKey, NavigatorState } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read, resetRegistryForTests } from '../../../multi_provider';
 import { type BiometricService, setBiometricService } from '../../../platform/biometrics';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
+import { mountRoutes } from '../../../test/navigator';
 import { CashProvider } from '../../cash_by_code/provider/cash_provider';
 import { PinProvider } from '../provider/pin_provider';
 import { txnFingerprintReason, VerifyMpin } from './verify_mpin';
@@ -38,19 +39,12 @@ async function openPage(prefs: Record<string, string>, { biometricsAvailable = t
   confirmCash = vi.fn(async () => {});
   Object.assign(read(CashProvider), { confirmCash });
   nav = new NavigatorState({ initialRoute: '/cashByCode' });
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/verifyTxnPin', VerifyMpin],
-          ['/cashByCode', Home],
-        ])
-      }
-      home={Home}
-      navigator={nav}
-      navigatorKey={new NavigatorKey()}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/verifyTxnPin', VerifyMpin],
+      ['/cashByCode', Home],
+    ]),
+    { nav, home: Home, key: new NavigatorKey() },
   );
   await act(async () => {
     pin.setRouteAfterVerifyPin('/successCash', 'cash_by_code', nav);

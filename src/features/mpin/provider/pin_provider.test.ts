@@ -1,18 +1,15 @@
-import { type AxiosAdapter, AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getClient, resetClientsForTests } from '../../../core/configs/dio';
-import { installInterceptors } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
 import { hashDataWithSHA512, singlePinHash } from '../../../core/helpers/data_sign';
-import { SharedManager } from '../../../core/helpers/shared_manager';
 import { NavigatorState, navigatorKey, type RouteHandle } from '../../../core/navigation';
 import { AuthToken } from '../../../core/providers/auth_token';
 import type { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { AlertModalOptions } from '../../../core/widgets/alert_animation';
-import { appRegistry, read, resetRegistryForTests } from '../../../multi_provider';
+import { appRegistry, read } from '../../../multi_provider';
 import { setBiometricService } from '../../../platform/biometrics';
-import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
-import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
+import { preferences } from '../../../platform/preferences';
+import { secureStorage } from '../../../platform/secure_storage';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { BillPayProvider } from '../../bill_payment/providers/billpay_provider';
 import { TransferProvider } from '../../transfer/provider/transfer_provider';
@@ -22,18 +19,15 @@ type Sent = { SUBURL: string; SESSIONID: string | null; DATA: Record<string, unk
 let sent: Sent[];
 let reply: () => Promise<{ status: number; body: unknown }>;
 
-const serverAdapter: AxiosAdapter = async (config) => {
-  sent.push(JSON.parse(config.data as string));
-  let r: { status: number; body: unknown };
-  try {
-    r = await reply();
-  } catch {
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-  }
-  const response = { data: JSON.stringify(r.body), status: r.status, statusText: '', headers: {}, config, request: {} };
-  if (config.validateStatus?.(r.status)) return response;
-  throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-};
+let fake: FakeMiddleware;
+/** What signing in and out ask of the bank; any other service is refused. */
+const pinServices = [
+  'customer/login',
+  'customer/logout',
+  'customer/fingerprint/register',
+  'customer/profile/data',
+  'account/saca/list',
+];
 
 const ok = async () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS' } });
 const offline = async (): Promise<never> => {
@@ -53,16 +47,19 @@ async function signedIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  preferences.useBackend(memoryPreferencesBackend({ deviceID: JSON.stringify('dev-1') }));
-  secureStorage.useBackend(memorySecureBackend());
-  await Promise.all([SharedManager.init(), secureStorage.open()]);
-  DeviceId.resetForTests();
+  fake = await setUpFakeMiddleware();
   // Start-up fixes the run's identifier.
   expect(DeviceId.deviceId).toBe('dev-1');
-  resetRegistryForTests();
-  resetClientsForTests();
-  installInterceptors();
-  for (const name of ['dio', 'dioApi'] as const) getClient(name).defaults.adapter = serverAdapter;
+  fake.onSend = (_call, request) => sent.push(request.body as Sent);
+  for (const service of pinServices) {
+    fake.answers[service] = async () => {
+      try {
+        return await reply();
+      } catch {
+        return 'offline';
+      }
+    };
+  }
   sent = [];
   reply = ok;
   nav = new NavigatorState({ initialRoute: '/homePage' });

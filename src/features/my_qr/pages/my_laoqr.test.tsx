@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../../core/navigation';
 import { accountList, SAVING_USD, WALLET } from '../../../core/widgets/account_test_fixtures';
 import { initTestI18n } from '../../../core/widgets/test_support';
-import { type FakeReply, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { type FakeReply, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { ViZodIZ } from './my_laoqr';
 
 afterEach(() => vi.useRealTimers());
@@ -16,11 +16,12 @@ async function open(prefs: Record<string, string>, accounts: FakeReply = account
   bank.answers['account/saca/list'] = () => accounts;
   bank.answers['customer/profile/data'] = () => success({ customerProfileDetails: WALLET });
   bank.answers['customer/info'] = () => success({ fName: 'Somphone', lName: 'Vongsavanh', mobile: '2055551234' });
+  bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
   bank.answers['qr/generate'] = (call) => {
     const data = call.data as { qrFor: string; custAccount?: string };
     return success({ qrString: `000201${data.qrFor}${data.custAccount ?? ''}` });
   };
-  render(<NavigatorHost routes={new Map([['/homePage', ViZodIZ]])} navigator={bank.nav} systemBack={false} />);
+  mountRoutes(new Map([['/homePage', ViZodIZ]]), { nav: bank.nav });
   await act(async () => {
     await vi.advanceTimersByTimeAsync(3500);
   });

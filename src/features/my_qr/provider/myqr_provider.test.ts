@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../../../multi_provider';
-import { AccountIndexModel } from '../../account/models/account_index_model';
 import {
   type FakeMiddleware,
   type FakeReply,
   failure,
   setUpFakeMiddleware,
   success,
-} from '../../account/provider/fake_middleware';
+} from '../../../test/fake_middleware';
+import { AccountIndexModel } from '../../account/models/account_index_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { MyqrProvider, WALLET_QR_SETTLE_MS } from './myqr_provider';
 

@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { InternalAxiosRequestConfig } from 'axios';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getClient } from '../../../core/configs/dio';
-import { NavigatorHost } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, setUpFakeMiddleware } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { NotiProvider } from '../provider/noti_provider';
 import { NotificationDetail } from './notification_detail';
 import { formatNotiDate, NotificationPage } from './notification_page';
 
 let fake: FakeMiddleware;
 let fetches: number;
-let reply: (config: InternalAxiosRequestConfig) => { status: number; data: unknown };
+let reply: () => { status: number; data: unknown };
 
 const row = (push_message: string | null, reg_date = '2024-01-31 14:05:09', push_head: string | null = 'Head') => ({
   push_head,
@@ -31,23 +29,17 @@ async function openList(rows: unknown[] | null) {
   fake = await setUpFakeMiddleware();
   fetches = 0;
   reply = () => ({ status: 200, data: rows === null ? { resCode: '00' } : { resCode: '00', dataRes: rows } });
-  getClient('dioRVserviceNoload').defaults.adapter = async (config) => {
+  fake.answers['mobile/notifications'] = () => {
     fetches++;
-    const r = reply(config);
-    return { data: r.data, status: r.status, statusText: '', headers: {}, config, request: {} };
+    const r = reply();
+    return { status: r.status, body: r.data };
   };
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/notification', NotificationPage],
-          ['/notificationDetail', NotificationDetail],
-        ])
-      }
-      home={Home}
-      navigator={fake.nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/notification', NotificationPage],
+      ['/notificationDetail', NotificationDetail],
+    ]),
+    { nav: fake.nav, home: Home },
   );
   await act(async () => {
     fake.nav.pushNamed('/notification');
@@ -108,10 +100,8 @@ describe('NotificationPage', () => {
 
   it('the first frame already shows the placeholders', async () => {
     fake = await setUpFakeMiddleware();
-    getClient('dioRVserviceNoload').defaults.adapter = () => new Promise(() => {});
-    render(
-      <NavigatorHost routes={new Map([['/notification', NotificationPage]])} navigator={fake.nav} systemBack={false} />,
-    );
+    fake.answers['mobile/notifications'] = () => new Promise(() => {});
+    mountRoutes(new Map([['/notification', NotificationPage]]), { nav: fake.nav });
     await act(async () => {
       fake.nav.pushNamed('/notification');
     });

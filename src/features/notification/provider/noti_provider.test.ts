@@ -1,10 +1,8 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getClient } from '../../../core/configs/dio';
 import { appSettings } from '../../../core/configs/env_settings';
 import { read } from '../../../multi_provider';
 import { setPushMessaging, unsupportedPush } from '../../../platform/push';
-import { setUpFakeMiddleware } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
 import { WalletModel } from '../../wallet/models/wallet_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { NotiDetailModel } from '../models/noti_detail_model';
@@ -19,27 +17,25 @@ interface Sent {
 }
 
 let sent: Sent[];
-let reply: (config: InternalAxiosRequestConfig) => { status: number; data: unknown } | 'offline';
+let fake: FakeMiddleware;
+let reply: (request: Sent) => { status: number; data: unknown } | 'offline';
 let noti: NotiProvider;
 let notified: number;
 
 async function setUp(prefs: Record<string, string> = {}): Promise<void> {
-  await setUpFakeMiddleware(prefs);
+  fake = await setUpFakeMiddleware(prefs);
   // A platform with push messaging (Android) unless a test says otherwise.
   setPushMessaging({ ...unsupportedPush, supported: true });
   sent = [];
   reply = () => ({ status: 200, data: { resCode: '00', message: 'success', dataRes: [] } });
-  getClient('dioRVserviceNoload').defaults.adapter = async (config) => {
-    sent.push({
-      method: (config.method ?? '').toUpperCase(),
-      url: config.url ?? '',
-      headers: { ...config.headers },
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    });
-    const r = reply(config);
-    if (r === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    return { data: r.data, status: r.status, statusText: '', headers: {}, config, request: {} };
-  };
+  fake.onSend = (_call, request) => sent.push(request as Sent);
+  // The notification services; any other is refused.
+  for (const service of ['mobile/notifications', 'mobile/notifications/save-token']) {
+    fake.answers[service] = () => {
+      const r = reply(sent[sent.length - 1]);
+      return r === 'offline' ? r : { status: r.status, body: r.data };
+    };
+  }
   noti = read(NotiProvider);
   notified = 0;
   noti.addListener(() => notified++);

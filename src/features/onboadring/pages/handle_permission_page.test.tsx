@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../../core/configs/logger';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorHost, NavigatorKey, NavigatorState } from '../../../core/navigation';
+import { NavigatorKey, NavigatorState } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { type LocalNotificationService, setLocalNotificationService } from '../../../platform/local_notifications';
 import { type LocationService, setLocationService } from '../../../platform/location';
@@ -14,6 +14,8 @@ import {
   setPermissionService,
 } from '../../../platform/permissions';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
+import { advanceTimers, useFakeClock } from '../../../test/fake_clock';
+import { mountRoutes } from '../../../test/navigator';
 import HandlePermissionPage from './handle_permission_page';
 
 let asked: AppPermission[];
@@ -61,20 +63,13 @@ function StartPage() {
 
 function mount() {
   const nav = new NavigatorState();
-  render(
-    <NavigatorHost
-      routes={new Map([['/start_page', StartPage]])}
-      home={HandlePermissionPage}
-      navigator={nav}
-      navigatorKey={new NavigatorKey()}
-      systemBack={false}
-    />,
-  );
+  mountRoutes(new Map([['/start_page', StartPage]]), { nav, home: HandlePermissionPage, key: new NavigatorKey() });
   return { nav, names: () => nav.routes.map((r) => r.name) };
 }
 
 beforeEach(async () => {
   await initTestI18n();
+  useFakeClock();
   preferences.useBackend(memoryPreferencesBackend());
   await SharedManager.init();
   asked = [];
@@ -89,7 +84,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Lets the permission chain of the test end before the next test's fakes are in place.
-  await new Promise((r) => setTimeout(r, 250));
+  await act(() => vi.runAllTimersAsync());
   setPermissionService(null);
   setLocationService(null);
   setLocalNotificationService(null);
@@ -106,7 +101,7 @@ const chainOrder: AppPermission[] = [
 
 describe('first start', () => {
   it('walks through the location and notification pages, then opens the start page for good', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers });
     const { names } = mount();
     const locationPage = await screen.findByTestId('permission-page-location');
     expect(locationPage).toHaveTextContent('Location');
@@ -138,7 +133,7 @@ describe('first start', () => {
   it('a location fix that fails is logged and the notification page follows; nothing is stored', async () => {
     serviceOn = false;
     const errors = vi.spyOn(logger, 'error');
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers });
     mount();
     await user.click(buttonOf(await screen.findByTestId('permission-page-location')));
     await waitFor(() => expect(screen.getByTestId('permission-page-location')).toHaveAttribute('aria-hidden'));
@@ -159,7 +154,7 @@ describe('the permission chain', () => {
     answers[refused] = 'denied';
     mount();
     await waitFor(() => expect(asked).toEqual(chainOrder.slice(0, upTo)));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => vi.runAllTimersAsync());
     expect(asked).toEqual(chainOrder.slice(0, upTo));
   });
 
@@ -185,16 +180,8 @@ describe('later starts', () => {
     const nav = new NavigatorState();
     // A payment link's PIN page arrives before the first screen has settled.
     nav.pushNamed('/pinPage');
-    render(
-      <NavigatorHost
-        routes={new Map([['/start_page', StartPage]])}
-        home={HandlePermissionPage}
-        navigator={nav}
-        navigatorKey={new NavigatorKey()}
-        systemBack={false}
-      />,
-    );
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    mountRoutes(new Map([['/start_page', StartPage]]), { nav, home: HandlePermissionPage, key: new NavigatorKey() });
+    await act(() => vi.runAllTimersAsync());
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/pinPage']);
     act(() => void nav.pop());
     await screen.findByText('start page');

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
 import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../multi_provider';
-import { AccountIndexModel } from '../../account/models/account_index_model';
 import {
   type FakeMiddleware,
   type FakeReply,
   failure,
   setUpFakeMiddleware,
   success,
-} from '../../account/provider/fake_middleware';
+} from '../../../test/fake_middleware';
+import { AccountIndexModel } from '../../account/models/account_index_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { OpenAccountProvider } from './open_account_provider';
 
@@ -120,6 +120,8 @@ describe('creation', () => {
   });
 
   it('sends once from the account shown, and opens the receipt over home', async () => {
+    // The receipt reloads the customer's requests.
+    bank.answers['fd/request/list'] = () => success({ tarnFdList: [] });
     read(WalletProvider).accountSelected(lakSaving);
     fd().setDepositAmount('5000000');
     fd().startReview();

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, NavigatorKey, NavigatorState } from '../../../core/navigation';
+import { NavigatorKey, NavigatorState } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read, resetRegistryForTests } from '../../../multi_provider';
+import { mountRoutes } from '../../../test/navigator';
 import { OtpProvider } from '../provider/otp_provider';
 import { setSmsMessageSource } from '../widgets/sms_retriever_impl';
 import { TXN_RESEND_AFTER_SECONDS, VerifyOtpPage } from './verify_otp_page';
@@ -22,19 +23,12 @@ async function openPage(): Promise<void> {
   vi.spyOn(otp, 'checkCode').mockImplementation(checkCode);
   vi.spyOn(otp, 'resendCode').mockImplementation(resendCode);
   nav = new NavigatorState({ initialRoute: '/transferInfo' });
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/verifyOtpPage', VerifyOtpPage],
-          ['/transferInfo', Info],
-        ])
-      }
-      home={Info}
-      navigator={nav}
-      navigatorKey={new NavigatorKey()}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/verifyOtpPage', VerifyOtpPage],
+      ['/transferInfo', Info],
+    ]),
+    { nav, home: Info, key: new NavigatorKey() },
   );
   await act(async () => {
     otp.setRouteAfterVerifyOTP('/transferConfirm', 'transfer', 'OTP1', nav);

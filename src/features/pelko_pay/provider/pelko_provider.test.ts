@@ -4,13 +4,8 @@ import { SharedManager, secureStorage } from '../../../core/helpers/shared_manag
 import { navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../multi_provider';
+import { type FakeMiddleware, type FakeReply, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { AccountIndexModel } from '../../account/models/account_index_model';
-import {
-  type FakeMiddleware,
-  type FakeReply,
-  setUpFakeMiddleware,
-  success,
-} from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { ZoltPayProvider } from '../../zolt_pay/provider/zoltpay_provider';
 import { PELKO_TOKEN_KEY, PelkoProvider } from './pelko_provider';

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorHost, NavigatorState, navigatorKey } from '../../../core/navigation';
+import { NavigatorState, navigatorKey } from '../../../core/navigation';
 import { KycStatus } from '../../../core/widgets/kyc_status';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read, resetRegistryForTests } from '../../../multi_provider';
 import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
+import { mountRoutes } from '../../../test/navigator';
 import { LoginPinModel } from '../../mpin/models/login_pin_model';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { CustomerModel } from '../../wallet/models/customer_model';
@@ -44,18 +45,13 @@ beforeEach(async () => {
   getProfileImage = vi.fn(async () => {});
   Object.assign(profile, { uploadImageProfile: upload, getProfileImage });
   nav = new NavigatorState({ initialRoute: '/setting' });
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/setting', Page('settings')],
-          ['/profilePage', ProfilePage],
-          ['/kycSelfie', Page('selfie')],
-        ])
-      }
-      navigator={nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/setting', Page('settings')],
+      ['/profilePage', ProfilePage],
+      ['/kycSelfie', Page('selfie')],
+    ]),
+    { nav },
   );
 });
 

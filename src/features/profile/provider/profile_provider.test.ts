@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../multi_provider';
 import { preferences } from '../../../platform/preferences';
-import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { ProfileProvider } from './profile_provider';
 
@@ -51,6 +51,7 @@ describe('ProfileProvider', () => {
     bank.answers['customer/profile/data'] = () => success({ customerProfileDetails: { userId: 'U 7' } });
     await read(WalletProvider).getWalletProfile();
     await read(WalletProvider).getCustomerInfo();
+    bank.answers['mobile/upload/profile'] = () => ({ status: 200, body: { resCode: '00', message: 'success' } });
     const page = bank.nav.pushNamed('/imageCropper');
     await profile().uploadImageProfile(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), { page });
     const upload = bank.sent.find((s) => s.service === 'mobile/upload/profile')!;

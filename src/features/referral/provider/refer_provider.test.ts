@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthToken } from '../../../core/providers/auth_token';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { ReferProvider } from './refer_provider';
 
 let bank: FakeMiddleware;

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appSettings } from '../../../core/configs/env_settings';
-import { NavigatorHost, NavigatorKey, NavigatorState } from '../../../core/navigation';
+import { NavigatorKey, NavigatorState } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
+import { mountRoutes } from '../../../test/navigator';
 import { openTestStores } from '../../start_page/test_support';
 import { AcceptCondition, termsAddress } from './accept_condition';
 
@@ -29,7 +30,7 @@ async function openPage(lang?: string) {
   await openTestStores(lang ? { lang } : {});
   const nav = new NavigatorState({ initialRoute: '/acceptCondition' });
   const routes = new Map([['/acceptCondition', AcceptCondition]]);
-  render(<NavigatorHost routes={routes} navigator={nav} navigatorKey={new NavigatorKey()} systemBack={false} />);
+  mountRoutes(routes, { nav, key: new NavigatorKey() });
   const frame = (await screen.findByTestId('terms-view')) as HTMLIFrameElement;
   const names = () => nav.routes.map((r) => r.name);
   const post = (data: unknown, origin: string, source: MessageEventSource | null = frame.contentWindow) =>

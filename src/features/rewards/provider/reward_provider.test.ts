@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { NOT_MERCHANT_TEXT, RewardProvider } from './reward_provider';
 
@@ -14,6 +14,8 @@ const rest =
 async function loadProfile(): Promise<void> {
   bank.answers['customer/profile/data'] = () =>
     success({ customerProfileDetails: { userId: 'C 1', mobileNo: '2055551234' } });
+  // The profile goes on to the customer record.
+  bank.answers['customer/info'] = () => success({ fName: 'Somphone', mobile: '2055551234' });
   await read(WalletProvider).getWalletProfileBackGroud();
 }
 

@@ -1,32 +1,27 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { AxiosAdapter } from 'axios';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { getClient, resetClientsForTests } from '../../../core/configs/dio';
-import { installInterceptors } from '../../../core/configs/interceptors';
-import { DeviceId } from '../../../core/constants/device_id';
 import { setPreferenceReader } from '../../../core/helpers/preference_reader';
 import { maskName } from '../../../core/helpers/rv_format';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { mailtoLink, supportContacts, telLink, whatsappLink } from '../../../core/helpers/support_contacts';
-import { NavigatorHost, NavigatorState, navigatorKey } from '../../../core/navigation';
+import { type NavigatorState, navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
-import { read, resetRegistryForTests } from '../../../multi_provider';
+import { read } from '../../../multi_provider';
 import { setBiometricService } from '../../../platform/biometrics';
 import { openExternal } from '../../../platform/browser';
-import { memoryPreferencesBackend, preferences } from '../../../platform/preferences';
-import { memorySecureBackend, secureStorage } from '../../../platform/secure_storage';
+import { preferences } from '../../../platform/preferences';
+import { secureStorage } from '../../../platform/secure_storage';
+import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { defaultRouteAfterPin } from '../../mpin/provider/pin_provider';
 import { ReferProvider } from '../../referral/provider/refer_provider';
 import { SettingPage } from './setting_page';
 
 vi.mock('../../../platform/browser', () => ({ openExternal: vi.fn(async () => true) }));
 
-let sent: string[];
-const server: AxiosAdapter = async (config) => {
-  sent.push((JSON.parse(config.data as string) as { SUBURL: string }).SUBURL);
-  return { data: '{"RESP_STATUS":"SUCCESS"}', status: 200, statusText: '', headers: {}, config, request: {} };
-};
+let fake: FakeMiddleware;
+const sent = () => fake.sent.map((c) => c.service);
 
 const Page = (name: string) => () => <p>{name}</p>;
 let nav: NavigatorState;
@@ -48,36 +43,21 @@ beforeAll(async () => {
 });
 
 async function openSettings(stored: Record<string, string> = {}): Promise<void> {
-  const initial = { deviceID: 'dev-1', ...stored };
-  preferences.useBackend(
-    memoryPreferencesBackend(Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))),
-  );
-  secureStorage.useBackend(memorySecureBackend());
-  SharedManager.resetForTests();
-  await Promise.all([SharedManager.init(), secureStorage.open()]);
-  DeviceId.resetForTests();
-  resetRegistryForTests();
-  resetClientsForTests();
-  installInterceptors();
-  for (const name of ['dio', 'dioApi'] as const) getClient(name).defaults.adapter = server;
-  sent = [];
+  fake = await setUpFakeMiddleware(stored);
+  fake.answers['customer/fingerprint/register'] = () => success();
+  fake.answers['customer/logout'] = () => success();
   getReferInfo = vi.fn(async () => {});
   Object.assign(read(ReferProvider), { getReferInfo });
-  nav = new NavigatorState({ initialRoute: '/homePage' });
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/setting', SettingPage],
-          ['/start_page', Page('start page')],
-          ['/homePage', Page('home page')],
-          ['/changePin', Page('change pin')],
-          ['/profilePage', Page('profile')],
-        ])
-      }
-      navigator={nav}
-      systemBack={false}
-    />,
+  nav = fake.nav;
+  mountRoutes(
+    new Map([
+      ['/setting', SettingPage],
+      ['/start_page', Page('start page')],
+      ['/homePage', Page('home page')],
+      ['/changePin', Page('change pin')],
+      ['/profilePage', Page('profile')],
+    ]),
+    { nav },
   );
   act(() => {
     nav.pushNamed('/setting');
@@ -137,7 +117,7 @@ describe('SettingPage switches', () => {
     await openSettings({ firstLogin: '0' });
     fireEvent.click(switchOf('Fingerprint'));
     await waitFor(() => expect(enroll).toHaveBeenCalledTimes(can ? 1 : 0));
-    await waitFor(() => expect(sent).toEqual(calls));
+    await waitFor(() => expect(sent()).toEqual(calls));
     expect(switchOf('Fingerprint')).toHaveAttribute('aria-checked', position === 'on' ? 'true' : 'false');
     expect(preferences.getString('firstLogin')).toBe(position === 'on' ? '1' : '0');
     if (!can) expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -206,7 +186,7 @@ describe('SettingPage rows', () => {
     await secureStorage.write('SESSION_TOKEN', 'sess-1');
     fireEvent.click(screen.getByRole('button', { name: 'Unregister this device' }));
     await waitFor(() => expect(pages()).toEqual(['/start_page']));
-    expect(sent).toEqual(['customer/logout']);
+    expect(sent()).toEqual(['customer/logout']);
     for (const key of ['firstLogin', 'userID', 'name', 'deviceID']) expect(preferences.getString(key)).toBeNull();
     expect(secureStorage.read('mpin')).toBeNull();
     expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-1');

@@ -1,16 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckInternet } from '../../../core/helpers/check_internet';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { NavigatorHost, NavigatorState } from '../../../core/navigation';
+import { NavigatorState } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { setAnalyticsSink } from '../../../platform/analytics';
+import { useFakeClock } from '../../../test/fake_clock';
+import { mountRoutes } from '../../../test/navigator';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { ProfileProvider } from '../../profile/provider/profile_provider';
 import { dispatchQuickAction, resetQuickActionsForTests } from '../provider/quick_actions';
 import { type FakeServer, fakeServer, openTestStores, resetFakeServer } from '../test_support';
+import { QUICK_MENU_READ_DELAY_MS } from '../widgets/buttom_start';
 import { PromotionManager } from '../widgets/promotion_manager';
 import { NoInternetPage, StartPage } from '.';
 import { footerText } from './start_page';
@@ -67,7 +70,7 @@ async function openStartPage(prefs: Record<string, string> = {}, extra: Record<s
   serve(extra);
   (read(PinProvider) as unknown as { setAfterPin: (r: string) => void }).setAfterPin = (r) => afterPin.push(r);
   nav = new NavigatorState({ initialRoute: '/start_page' });
-  render(<NavigatorHost routes={routes} home={Stub} navigator={nav} systemBack={false} />);
+  mountRoutes(routes, { nav, home: Stub });
   await screen.findByTestId('start-page');
 }
 
@@ -128,12 +131,13 @@ describe('StartPage', () => {
   });
 
   it('for a known customer leads through the PIN page, the quick menu counting after half a second', async () => {
+    useFakeClock();
     await openStartPage({ name: 'Somphone', phone: '2055551234', firstLogin: '0' });
     expect(screen.getByTestId('start-profile')).toHaveTextContent('Somphone20-xxx-xxx-34');
     expect(screen.queryByTestId('start-additional')).toBeNull();
     // Within the first 500 ms the quick menu counts as off.
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await act(() => vi.advanceTimersByTimeAsync(QUICK_MENU_READ_DELAY_MS));
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
     act(() => fireEvent.click(screen.getByTestId('start-profile')));
     await waitFor(() => expect(afterPin).toEqual(['/homePage', '/dynamicMenu', '/dynamicMenu']));
@@ -156,8 +160,9 @@ describe('StartPage', () => {
     ['"quickMenu" "0"', { firstLogin: '1', quickMenu: '0' }, ['/homePage'], []],
     ['no registration on this device', {}, [], ['/customerType']],
   ])('with a stored name and %s', async (_, prefs, pinRoutes, pushed) => {
+    useFakeClock();
     await openStartPage({ name: 'Somphone', ...prefs });
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await act(() => vi.advanceTimersByTimeAsync(QUICK_MENU_READ_DELAY_MS));
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
     await waitFor(() => expect(afterPin).toEqual(pinRoutes));
     expect(names().slice(1)).toEqual(pushed);
@@ -195,7 +200,7 @@ describe('StartPage', () => {
       }),
     );
     nav = new NavigatorState({ initialRoute: '/start_page' });
-    render(<NavigatorHost routes={routes} home={Stub} navigator={nav} systemBack={false} />);
+    mountRoutes(routes, { nav, home: Stub });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByTestId('start-page')).toBeNull();
@@ -209,7 +214,7 @@ describe('StartPage', () => {
     await openTestStores();
     serve();
     nav = new NavigatorState({ initialRoute: '/start_page' });
-    render(<NavigatorHost routes={routes} home={Stub} navigator={nav} systemBack={false} />);
+    mountRoutes(routes, { nav, home: Stub });
     await waitFor(() => expect(names()).toEqual(['/noInternetPage']));
     vi.spyOn(CheckInternet, 'internetCheck').mockResolvedValue('1');
     act(() => fireEvent.click(screen.getByTestId('try-again')));

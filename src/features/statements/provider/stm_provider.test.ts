@@ -7,7 +7,7 @@ import {
   failure,
   setUpFakeMiddleware,
   success,
-} from '../../account/provider/fake_middleware';
+} from '../../../test/fake_middleware';
 import { NO_DAY, StmProvider } from './stm_provider';
 
 let bank: FakeMiddleware;
@@ -93,6 +93,8 @@ describe('loads', () => {
   it('send the calendar days of a period in each service’s form, never the time', async () => {
     const from = new Date(2024, 1, 1, 0, 0);
     const to = new Date(2024, 1, 29, 23, 59);
+    bank.answers['account/statement/detailed'] = () => success({ accountTxns: [] });
+    bank.answers['customer/wallet/statement'] = () => success({ walletTxns: [] });
     await stm().accountStatement30day('0101000123456', from, to);
     await stm().walletStatement30day(from, to);
     expect(bank.sent.map((c) => [c.service, c.data])).toEqual([

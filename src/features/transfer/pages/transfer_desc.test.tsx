@@ -1,27 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, navigatorKey } from '../../../core/navigation';
+import { navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
+import { useFakeClock } from '../../../test/fake_clock';
+import { type FakeMiddleware, type FakeReply, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { AccountIndexModel } from '../../account/models/account_index_model';
-import {
-  type FakeMiddleware,
-  type FakeReply,
-  setUpFakeMiddleware,
-  success,
-} from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { DataRes, RemarkModel } from '../models/remark_model';
 import { TransferProvider } from '../provider/transfer_provider';
 import { PURPOSE_NEXT_DELAY_MS, TransferDesc } from './transfer_desc';
 
 let fake: FakeMiddleware;
-const settle = (ms = 0) => act(async () => new Promise((r) => setTimeout(r, ms)));
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(async () => {
   await initTestI18n();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   fake = await setUpFakeMiddleware();
+  useFakeClock();
   read(WalletProvider).accountSelected(
     new AccountIndexModel({ accountNo: '0101000123456', accountCurrency: 'LAK', accountType: '6001' }),
   );
@@ -36,17 +34,12 @@ afterEach(() => {
 });
 
 function renderDesc() {
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/transferDesc', TransferDesc],
-          ['/transferConfirm', () => <p>confirm page</p>],
-        ])
-      }
-      navigator={fake.nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/transferDesc', TransferDesc],
+      ['/transferConfirm', () => <p>confirm page</p>],
+    ]),
+    { nav: fake.nav },
   );
   return act(async () => {
     fake.nav.pushNamed('/transferDesc');
@@ -85,17 +78,12 @@ describe('TransferDesc', () => {
       new Promise<FakeReply>((r) => {
         release = () => r(success({ tokenId: 'T1', otpFlag: 'N', toCustName: 'KHAMPHENG' }));
       });
-    render(
-      <NavigatorHost
-        routes={
-          new Map([
-            ['/transferDesc', TransferDesc],
-            ['/transferConfirm', () => <p>confirm page</p>],
-          ])
-        }
-        navigator={fake.nav}
-        systemBack={false}
-      />,
+    mountRoutes(
+      new Map([
+        ['/transferDesc', TransferDesc],
+        ['/transferConfirm', () => <p>confirm page</p>],
+      ]),
+      { nav: fake.nav },
     );
     await act(async () => {
       fake.nav.pushNamed('/transferDesc');

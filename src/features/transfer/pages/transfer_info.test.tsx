@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, navigatorKey } from '../../../core/navigation';
+import { navigatorKey } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
-import { type FakeMiddleware, setUpFakeMiddleware } from '../../account/provider/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { LmpsAccountModel } from '../models/lmps_account_model';
 import { ToAccountInfoModel } from '../models/to_account_info_model';
@@ -22,22 +23,19 @@ const rate = (buyRate: string) => ({
 /** Opens the amount page for a payer in `payerCcy` paying a payee in `payeeCcy`. */
 async function open(payerCcy: string, payeeCcy: string, balance = '1000000.00', prepare = () => {}) {
   fake = await setUpFakeMiddleware();
+  // The page asks for the dollar rate when it opens.
+  fake.answers['mobile/exchange/rate'] = () => rate('25.50');
   read(WalletProvider).accountSelected(
     new AccountIndexModel({ accountNo: '0101000123457', accountCurrency: payerCcy, accountBalance: balance }),
   );
   read(WalletProvider).setToAccount(new ToAccountModel({ accountName: 'KHAMPHENG', accountCurrency: payeeCcy }));
   prepare();
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/transferInfo', TransferInfo],
-          ['/transferDesc', () => <p>purpose page</p>],
-        ])
-      }
-      navigator={fake.nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/transferInfo', TransferInfo],
+      ['/transferDesc', () => <p>purpose page</p>],
+    ]),
+    { nav: fake.nav },
   );
   await act(async () => {
     fake.nav.pushNamed('/transferInfo');

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
 import { secureStorage } from '../../../core/helpers/shared_manager';
 import { navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../core/state/registry';
 import { type LocalNotification, setLocalNotificationService } from '../../../platform/local_notifications';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import { OtpProvider } from '../../otp_verify/provider/otp_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
@@ -246,9 +246,11 @@ describe('registration', () => {
     t.txnType = 'ACTOAC';
     bank.answers['customer/register/transaction'] = () => failure('TARN1401');
     const done = t.registerTransaction(bank.nav);
-    await new Promise((r) => setTimeout(r, 20));
-    const alert = bank.nav.routes.find((r) => r.kind === 'dialog');
-    expect(alert).toBeDefined();
+    const alert = await vi.waitFor(() => {
+      const shown = bank.nav.routes.find((r) => r.kind === 'dialog');
+      expect(shown).toBeDefined();
+      return shown;
+    });
     bank.nav.removeRoute(alert!.id);
     await done;
     expect(pages().at(-1)).toBe('/verifyTxnPin');

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../core/state/registry';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { AccountIndexModel } from '../../account/models/account_index_model';
 import { ToAccountModel } from '../../account/models/to_account_model';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
 import { WalletModel } from '../../wallet/models/wallet_model';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { LMPS_NOT_FOUND, TransferProvider } from './transfer_provider';
@@ -35,9 +35,14 @@ const ownAccount = success({
   },
 });
 
+const noRecent = () => ({ status: 200, body: { resCode: '00', dataRes: [] } });
+
 beforeEach(async () => {
   bank = await setUpFakeMiddleware();
   signedIn();
+  // A payee found or saved reloads the recent destinations.
+  bank.answers['mobile/account/tf-his'] = noRecent;
+  bank.answers['mobile/wallet/tf-his'] = noRecent;
 });
 
 afterEach(() => {
@@ -341,6 +346,7 @@ describe('recent destinations', () => {
   });
 
   it("deletes a recent wallet of the row's own provider, then reloads", async () => {
+    bank.answers['mobile/wallet/tf-his/remove'] = () => ({ status: 200, body: { resCode: '00' } });
     await transfer().setLogoToWallet('M-Money', 'lmm', 'LMM');
     await transfer().deleteToWallet('2099990000', 'RV');
     expect(sentTo('mobile/wallet/tf-his/remove')[0].data).toEqual({

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ComponentType } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
-import { NavigatorHost, navigatorKey } from '../../../core/navigation';
+import { navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { StmProvider } from '../../statements/provider/stm_provider';
 import { WalletProvider } from '../provider/wallet_provider';
 import { AddMoney } from './add_money';
@@ -57,7 +58,9 @@ beforeEach(async () => {
   bank.answers['account/saca/list'] = () => success({ accounts: { current: [], saving: [saving] } });
   bank.answers['customer/register/transaction'] = () =>
     success({ tokenId: 'T1', txnFee: '0.00', toAccountCurrency: '418' });
-  render(<NavigatorHost routes={routes} navigator={bank.nav} systemBack={false} />);
+  // The account list loads the first account's mini statement.
+  bank.answers['account/statement/mini'] = () => success({ accountTxns: [] });
+  mountRoutes(routes, { nav: bank.nav });
   act(() => {
     bank.nav.pushNamed('/addMoney');
   });
@@ -144,6 +147,12 @@ describe('the wallet page start', () => {
     stm.walletStatement30day = async (from: Date, to: Date) =>
       void calls.push(['30day', to.getTime() - from.getTime()]);
     const opened = new Date('2026-12-26T10:00:00Z');
+    bank.answers['mobile/exchange/rate'] = () => ({
+      status: 200,
+      body: { resCode: '00', dataRes: { buyRate: '21350.00' } },
+    });
+    // An answer without a profile: the customer record that a profile leads to plays no part here.
+    bank.answers['customer/profile/data'] = () => success();
     bank.sent.length = 0;
     startWalletPage(opened, bank.nav);
     expect(calls).toEqual([['mini'], ['30day', WALLET_PERIOD_MS]]);

@@ -6,14 +6,14 @@ import { navigatorKey } from '../../../core/navigation';
 import { SuccessProvider } from '../../../core/providers/success_provider';
 import { read } from '../../../multi_provider';
 import { preferences } from '../../../platform/preferences';
-import { AccountIndexModel } from '../../account/models/account_index_model';
 import {
   type FakeMiddleware,
   type FakeReply,
   failure,
   setUpFakeMiddleware,
   success,
-} from '../../account/provider/fake_middleware';
+} from '../../../test/fake_middleware';
+import { AccountIndexModel } from '../../account/models/account_index_model';
 import { RECENT_PROFILE_MS, WalletProvider } from './wallet_provider';
 
 const profile = success({

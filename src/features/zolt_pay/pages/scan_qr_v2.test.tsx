@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../../core/navigation';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
 import { type QrCameraOptions, QrScanException, type QrScanService, setQrScanService } from '../../../platform/qr_scan';
@@ -10,7 +9,8 @@ import {
   failure,
   setUpFakeMiddleware,
   success,
-} from '../../account/provider/fake_middleware';
+} from '../../../test/fake_middleware';
+import { mountRoutes } from '../../../test/navigator';
 import { ZoltPayProvider } from '../provider/zoltpay_provider';
 import { scanThrottle } from './scan_qr';
 import { ScanQrV2 } from './scan_qr_v2';
@@ -67,19 +67,14 @@ async function open(scanType: string | null = 'zolt_pay') {
   fake = await setUpFakeMiddleware();
   fake.answers['mobile/exchange/rate'] = () => ({ status: 200, body: { resCode: '0000', dataRes: null } });
   if (scanType) read(ZoltPayProvider).setScanType(scanType);
-  render(
-    <NavigatorHost
-      routes={
-        new Map([
-          ['/homePage', Stub('home')],
-          ['/scanQrV2', ScanQrV2],
-          ['/merchantInfo', Stub('merchant page')],
-          ['/proofDetail', Stub('proof page')],
-        ])
-      }
-      navigator={fake.nav}
-      systemBack={false}
-    />,
+  mountRoutes(
+    new Map([
+      ['/homePage', Stub('home')],
+      ['/scanQrV2', ScanQrV2],
+      ['/merchantInfo', Stub('merchant page')],
+      ['/proofDetail', Stub('proof page')],
+    ]),
+    { nav: fake.nav },
   );
   await act(async () => {
     fake.nav.pushNamed('/scanQrV2');

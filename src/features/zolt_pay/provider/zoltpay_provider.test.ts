@@ -8,7 +8,7 @@ import {
   failure,
   setUpFakeMiddleware,
   success,
-} from '../../account/provider/fake_middleware';
+} from '../../../test/fake_middleware';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { ZoltPayProvider } from './zoltpay_provider';
 

@@ -2,7 +2,7 @@ import { type AxiosAdapter, AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../core/navigation';
 import { read } from '../../../multi_provider';
-import { type FakeMiddleware, setUpFakeMiddleware } from '../../account/provider/fake_middleware';
+import { type FakeMiddleware, setUpFakeMiddleware } from '../../../test/fake_middleware';
 import { ProofProvider } from './proof_provider';
 
 type Reply = { status: number; body: unknown } | 'offline';

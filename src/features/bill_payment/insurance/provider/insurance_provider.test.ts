@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetConfirmRuleForTests } from '../../../../core/helpers/confirm_rule';
 import { SuccessProvider } from '../../../../core/providers/success_provider';
 import { read } from '../../../../core/state/registry';
+import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../../../test/fake_middleware';
 import { AccountIndexModel } from '../../../account/models/account_index_model';
-import { type FakeMiddleware, setUpFakeMiddleware, success } from '../../../account/provider/fake_middleware';
 import { CustomerModel } from '../../../wallet/models/customer_model';
 import { WalletProvider } from '../../../wallet/provider/wallet_provider';
 import { InsuranceProvider } from './insurance_provider';
@@ -39,6 +39,11 @@ beforeEach(async () => {
   bank.answers['insurance/motor/customer'] = () => record('475000.00');
   bank.answers['customer/register/transaction'] = () => success({ tokenId: 'T1', txnFee: '0.00' });
   bank.answers['insurance/payment'] = () => success({ custRefId: 'REF7', status: 'S' });
+  // Choosing a coverage loads its companies, and for a vehicle its kinds and packages.
+  bank.answers['insurance/provider/list'] = () =>
+    success({ insuranceProviderList: [{ providerId: 'OVI', providerName: 'Orvanta Insurance' }] });
+  bank.answers['insurance/motorlist'] = () => success({ insuranceMotorList: [] });
+  bank.answers['insurance/packagelist'] = () => success({ insurancePackageList: [] });
 });
 
 afterEach(() => isr().resetForLogout());
