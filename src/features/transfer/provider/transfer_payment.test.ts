@@ -240,16 +240,12 @@ describe('registration', () => {
     expect(pages().at(-1)).toBe('/homePage');
   });
 
-  it('a refusal for want of the PIN opens the PIN page once the alert is closed', async () => {
+  it('a refusal for want of the PIN opens the PIN page, with no failure alert', async () => {
     const t = transfer();
     t.txnType = 'ACTOAC';
     bank.answers['customer/register/transaction'] = () => failure('TARN1401');
-    const done = t.registerTransaction(bank.nav);
-    await new Promise((r) => setTimeout(r, 20));
-    const alert = bank.nav.routes.find((r) => r.kind === 'dialog');
-    expect(alert).toBeDefined();
-    bank.nav.removeRoute(alert!.id);
-    await done;
+    await t.registerTransaction(bank.nav);
+    expect(bank.nav.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
     expect(pages().at(-1)).toBe('/verifyTxnPin');
     expect(read(PinProvider).txnPurpose).toBe('transfer');
   });
