@@ -1,7 +1,7 @@
 // What a caller can tell the blocking client about one request, in the request's config.
 import type { AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
-export interface RequestOptions {
+interface RequestOptions {
   /** A load nobody waits for: no overlay, failures reach only the caller and the log. */
   background?: boolean;
   /**

@@ -132,7 +132,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * object or absent. An absent reference is the receipt's "-"; a number, a list or a text where a record
  * belongs is an answer that says something else than it should.
  */
-export function referenceReadable(body: unknown, path: readonly string[]): boolean {
+function referenceReadable(body: unknown, path: readonly string[]): boolean {
   let at: unknown = body;
   for (const key of path) {
     if (!isRecord(at)) return false;
