@@ -215,7 +215,6 @@ test('a transfer above the OTP threshold asks the code: a wrong one is refused, 
   await nextButton(page).click();
   await enterAmount(page, '6000000');
   await choosePurpose(page, { typed: 'Car' });
-  await closeAlert(page, 'Transaction PIN required');
   await typePinOnTxnPage(page, BANK.pin);
   await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/verifyOtpPage');
   await settled(page);
