@@ -11,7 +11,7 @@ const lo: Record<string, string> = JSON.parse(
 );
 
 const WALLET = { mobile: '2099990000', pin: '778899', type: 'NBRS' };
-const ERROR_PAGE = /^Failed to load resource: (the server responded with a status of 50[02]|net::ERR_EMPTY_RESPONSE)/;
+const ERROR_PAGE = /^Failed to load resource: (the server responded with a status of 50[02]|net::ERR_TIMED_OUT)/;
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -100,8 +100,8 @@ test.describe('one failure, one alert', () => {
   const confirmations = [
     { name: 'an HTML error page (502)', fault: { status: 502, nonJson: true } },
     { name: 'a server error (500)', fault: { status: 500 } },
-    // A browser retries a request whose connection was cut once, so cut it every time.
-    { name: 'no answer', fault: { drop: true, times: 3 } },
+    // The connection times out: nothing reaches the bank.
+    { name: 'no answer', fault: null },
   ];
   for (const c of confirmations) {
     test(`a QR confirmation answered with ${c.name} shows only the unknown outcome`, async ({ page }) => {
@@ -110,7 +110,13 @@ test.describe('one failure, one alert', () => {
       await next(page);
       await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
       await noOverlay(page);
-      await simFault(page, { service: 'qr/merchant/payment', ...c.fault });
+      if (c.fault) await simFault(page, { service: 'qr/merchant/payment', ...c.fault });
+      else
+        await page.route('**/vestra/api/tarn', async (route) => {
+          const body = route.request().postDataJSON() as { SUBURL?: string } | null;
+          if (body?.SUBURL !== 'qr/merchant/payment') return route.continue();
+          return route.abort('timedout');
+        });
       await confirm(page);
       const alerts = page.getByRole('dialog');
       await expect(alerts.filter({ hasText: OUTCOME_UNKNOWN })).toHaveCount(1, { timeout: 15_000 });
