@@ -181,7 +181,7 @@ test.describe('a cut-off payment answer', () => {
   });
 });
 
-test('a payment above what is left of the allowance: the bank’s reason, then the PIN, then one payment', async ({
+test('a payment above what is left of the allowance: the PIN pad at once, then one payment', async ({
   page,
   consoleErrors,
 }) => {
@@ -196,10 +196,9 @@ test('a payment above what is left of the allowance: the bank’s reason, then t
   await expect.poll(() => pageNames(page)).toContain('/descQr');
   await page.locator('input[name="desc"]').fill('Rice');
   await next(page);
-  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 15_000 });
-  expect(await pageNames(page)).not.toContain('/verifyTxnPin');
-  await page.getByRole('dialog').getByRole('button').first().click();
+  // The bank's answer that the PIN is needed opens the PIN pad, with no failure alert before it.
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/verifyTxnPin');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await typePin(page, BANK.pin);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
   const before = await balances(page, BANK.mobile);

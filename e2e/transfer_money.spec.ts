@@ -169,8 +169,10 @@ test.describe('lost answer', () => {
 
     await enterAmount(page, '600000');
     await choosePurpose(page, { typed: 'Rent June' });
-    // Above what is left of the allowance: the bank says why, then the PIN is asked.
-    await closeAlert(page, 'Transaction PIN required');
+    // Above what is left of the allowance: the PIN pad opens, with no failure alert before it.
+    await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/verifyTxnPin');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('Transaction PIN required')).toHaveCount(0);
     await typePinOnTxnPage(page, '000000');
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.screenshot({ path: 'screenshots/transfer-wrong-pin.png' });
@@ -213,7 +215,6 @@ test('a transfer above the OTP threshold asks the code: a wrong one is refused, 
   await nextButton(page).click();
   await enterAmount(page, '6000000');
   await choosePurpose(page, { typed: 'Car' });
-  await closeAlert(page, 'Transaction PIN required');
   await typePinOnTxnPage(page, BANK.pin);
   await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/verifyOtpPage');
   await settled(page);

@@ -20,6 +20,7 @@ import {
   Logging,
   LoggingCustom,
 } from './interceptors';
+import { confirmationRequest, handlesFailCodes } from './request_options';
 
 // ---- a fake server behind a custom adapter -----------------------------------------------------------
 
@@ -300,6 +301,8 @@ describe('Logging, answers and errors', () => {
 
   const NO_CONNECTION = 'ConnectTimeout\n ເຊື່ອມຕໍ່ຫາ Bank ບໍ່ໄດ້';
   const RE_LOGIN = 'ກະລຸນາເຂົ້າສູ່ລະບົບໃຫມ່\nR';
+  const UNAVAILABLE = "The bank's service is not available right now. Please try again later.";
+  const warn = { kind: 'warning', dismissible: true };
   type Case = [string, Reply, { text: string | null; kind: string; dismissible: boolean }, boolean];
   const cases: Case[] = [
     ['401', { status: 401, body: { REASON: 'R' } }, { text: RE_LOGIN, kind: 'error', dismissible: false }, true],
@@ -313,6 +316,9 @@ describe('Logging, answers and errors', () => {
     ['504', { status: 504 }, { text: NO_CONNECTION, kind: 'warning', dismissible: true }, false],
     ['403', { status: 403, body: { REASON: 'R' } }, { text: RE_LOGIN, kind: 'error', dismissible: false }, true],
     ['404', { status: 404 }, { text: 'ກະລຸນາກວດສອບອິນເຕີເນັດຂອງທ່ານ', kind: 'warning', dismissible: true }, false],
+    // The connection works: the bank's service does not.
+    ['502 with an HTML body', { status: 502, raw: '<html>Bad Gateway</html>' }, { text: UNAVAILABLE, ...warn }, false],
+    ['503', { status: 503 }, { text: UNAVAILABLE, kind: 'warning', dismissible: true }, false],
     ['a time-out', { fail: 'timeout' }, { text: NO_CONNECTION, kind: 'warning', dismissible: true }, false],
     ['no network', { fail: 'network' }, { text: NO_CONNECTION, kind: 'warning', dismissible: true }, false],
   ];
@@ -330,6 +336,31 @@ describe('Logging, answers and errors', () => {
     await sessionActionsSettled();
     expect(logout).toHaveBeenCalledTimes(ends ? 1 : 0);
     if (!ends) expect(names()).toEqual(['/homePage']);
+  });
+
+  it.each(
+    cases,
+  )('%s on a confirmation: only the session ends alert; the caller tells the rest', async (_n, reply, expected, ends) => {
+    const err = await client('Logging', reply)
+      .post('', {}, confirmationRequest)
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(AxiosError);
+    expect(nav.routes.some((r) => r.name === 'loading')).toBe(false);
+    expect(alerts().map(alertOf)).toEqual(ends ? [expected] : []);
+  });
+
+  it('a refusal whose code the caller handles itself ends the call without an alert', async () => {
+    const err = await client('Logging', { status: 200, body: fail('TARN1401', { REASON: 'Transaction PIN required' }) })
+      .post('', {}, handlesFailCodes('TARN1401'))
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HandledFailure);
+    expect((err as HandledFailure).respCode).toBe('TARN1401');
+    expect(alerts()).toEqual([]);
+    // Other refusals of the same request still show theirs.
+    await client('Logging', { status: 200, body: fail('TARN9999') })
+      .post('', {}, handlesFailCodes('TARN1401'))
+      .catch(() => undefined);
+    expect(alerts()).toHaveLength(1);
   });
 
   it('overlapping requests each close their own overlay', async () => {

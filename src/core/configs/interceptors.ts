@@ -12,6 +12,7 @@ import { type AlertAction, AlertType, alertModalAnimation } from '../widgets/ale
 import { Loading } from '../widgets/loading';
 import { type ClientName, type InterceptorKind, logger, setInterceptorInstaller } from './dio';
 import { HandledFailure } from './handled_failure';
+import { requestOptions } from './request_options';
 import { sessionActions } from './session_actions';
 
 export { type HandledCause, HandledFailure, isHandledFailure } from './handled_failure';
@@ -74,6 +75,8 @@ export const alertTexts = {
   checkData: () => 'ກະລຸນາກວດສອບຂໍ້ມູນໃຫ້ຖືກຕ້ອງ',
   noConnection: () => 'ConnectTimeout\n ເຊື່ອມຕໍ່ຫາ Bank ບໍ່ໄດ້',
   checkInternet: () => 'ກະລຸນາກວດສອບອິນເຕີເນັດຂອງທ່ານ',
+  /** A server error page: the connection works, the bank's service does not. */
+  serviceUnavailable: () => i18next.t('service_unavailable'),
   crdIncorrect: () => 'CRD Incorrect',
   userType: () => i18next.t('msg_user_type'),
 } as const;
@@ -283,6 +286,9 @@ function loggingErrorAlert(status: number | null): AlertSpec {
   if (status === 500) return { text: alertTexts.reason, kind: E, dismissible: true, ok: 'close' };
   if (status === 504) return { text: alertTexts.noConnection, kind: W, dismissible: true, ok: 'close' };
   if (status === 403) return { text: alertTexts.reLogin, kind: E, dismissible: false, ok: 'logout' };
+  if (status !== null && status >= 500) {
+    return { text: alertTexts.serviceUnavailable, kind: W, dismissible: true, ok: 'close' };
+  }
   if (status !== null) return { text: alertTexts.checkInternet, kind: W, dismissible: true, ok: 'close' };
   return { text: alertTexts.noConnection, kind: W, dismissible: true, ok: 'close' };
 }
@@ -331,7 +337,12 @@ function closeOverlay(config: InternalAxiosRequestConfig | undefined): void {
  * so it neither closes a screen nor alerts over whatever the customer is doing.
  */
 function isBackground(config: InternalAxiosRequestConfig | undefined): boolean {
-  return (config as { background?: boolean } | undefined)?.background === true;
+  return requestOptions(config).background === true;
+}
+
+/** Whether the error handler's alert is the caller's to give: a confirmation's lost or failed answer. */
+function callerTellsError(config: InternalAxiosRequestConfig | undefined, status: number | null): boolean {
+  return requestOptions(config).confirmation === true && status !== 401 && status !== 403;
 }
 
 /** The interceptor of the clients with the blocking overlay: `dio`, `dioRVservice`, `dioPelko`. */
@@ -367,6 +378,9 @@ export class Logging {
     }
     const a = answerFields(response.data);
     if (a.respStatus !== 'FAIL') return response;
+    if (a.respCode !== null && requestOptions(response.config).ownFailCodes?.includes(a.respCode)) {
+      throw new HandledFailure('fail', response.status, a.respCode);
+    }
     runFailRows(loggingFailRows, a);
     throw new HandledFailure('fail', response.status, a.respCode ?? undefined);
   };
@@ -376,6 +390,7 @@ export class Logging {
     closeOverlay(config);
     logger.error(`error ${status ?? 'no answer'} ${requestPath(config)}`);
     if (config && isBackground(config)) return Promise.reject(error);
+    if (callerTellsError(config, status)) return Promise.reject(error);
     show(loggingErrorAlert(status), answerFields(body));
     return Promise.reject(error);
   };

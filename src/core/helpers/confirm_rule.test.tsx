@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeServer, fakeServer, openTestStores, resetFakeServer } from '../../features/start_page/test_support';
 import { bodyReq } from '../configs/body_req';
 import { dio, dioApi } from '../configs/dio';
+import { confirmationRequest } from '../configs/request_options';
 import { NavigatorState, navigatorKey } from '../navigation';
 import { type ConfirmOutcome, confirmOnce, openReceipt, resetConfirmRuleForTests } from './confirm_rule';
 import { useConfirm } from './use_confirm';
@@ -31,8 +32,9 @@ afterEach(() => {
 const confirm = (tokenId = 'TKN1', client = dio, onSuccess = vi.fn()) =>
   confirmOnce({
     tokenId,
-    send: async () => (await client.post('', bodyReq('test/confirm', { tokenId }))).data,
+    send: async () => (await client.post('', bodyReq('test/confirm', { tokenId }), confirmationRequest)).data,
     read: (b) => b as Record<string, unknown>,
+    reference: ['details', 'ref'],
     onSuccess: (a) => {
       onSuccess(a);
       openReceipt('/addMoneySuccess', nav);
@@ -71,17 +73,31 @@ describe('confirmOnce', () => {
       'fail',
       1,
     ],
-    ['no answer', () => server.on('tarn', { fail: 'network' }), 'unknown', 2],
-    ['a time-out', () => server.on('tarn', { fail: 'timeout' }), 'unknown', 2],
+    ['no answer', () => server.on('tarn', { fail: 'network' }), 'unknown', 1],
+    ['a time-out', () => server.on('tarn', { fail: 'timeout' }), 'unknown', 1],
     ['another status', () => server.on('tarn', { body: { RESP_STATUS: 'PENDING' } }), 'unknown', 1],
     ['no status', () => server.on('tarn', { body: {} }), 'unknown', 1],
-    ['an error page', () => server.on('tarn', { status: 502, body: '<html></html>' }), 'unknown', 2],
+    ['an error page', () => server.on('tarn', { status: 502, body: '<html></html>' }), 'unknown', 1],
+    ['a server error', () => server.on('tarn', { status: 500, body: { REASON: 'Internal error' } }), 'unknown', 1],
+    [
+      'a reference of another type',
+      () => server.on('tarn', { body: { RESP_STATUS: 'SUCCESS', details: { ref: 12345 } } }),
+      'unknown',
+      1,
+    ],
+    [
+      'details that are not a record',
+      () => server.on('tarn', { body: { RESP_STATUS: 'SUCCESS', details: 'TXN1' } }),
+      'unknown',
+      1,
+    ],
   ])('%s: no receipt, the customer stays; a new tap sends nothing', async (name, arm, outcome, shown) => {
     arm();
     const client = name.includes('silent') ? dioApi : dio;
     await expect(confirm('TKN1', client)).resolves.toBe(outcome);
     expect(pages()).toEqual(['/homePage', '/addMoney', 'addMoneyConfirm']);
-    // The interceptor's alert and, where the outcome is unknown, the rule's own.
+    // One alert: the refusal, or the unknown outcome alone (the request layer leaves a confirmation's lost or
+    // failed answer to it).
     expect(alerts()).toBe(shown);
     await expect(confirm('TKN1', client)).resolves.toBe('spent');
     expect(confirms()).toBe(1);
@@ -96,6 +112,7 @@ describe('confirmOnce', () => {
       read: () => {
         throw new Error('txnDetails is not an object');
       },
+      reference: ['custRefId'],
       onSuccess: () => openReceipt('/addMoneySuccess', nav),
       navigator: nav,
     });
@@ -115,6 +132,7 @@ describe('confirmOnce', () => {
       tokenId: 'TKN3',
       send,
       read: (b: unknown) => b,
+      reference: ['refNo'],
       onSuccess: () => openReceipt('/addMoneySuccess', nav),
       navigator: nav,
     };

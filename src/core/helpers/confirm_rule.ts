@@ -23,6 +23,12 @@ export interface ConfirmRequest<T> {
   send: () => Promise<unknown>;
   /** Reads a "SUCCESS" answer; must accept extra keys and missing optional ones. A throw counts as unknown. */
   read: (body: unknown) => T;
+  /**
+   * Where a "SUCCESS" answer carries the reference the receipt shows: the keys from the answer down to it
+   * (["txnDetails", "custRefId"]). A reference, or a record on its way, of another type than its own makes
+   * the outcome unknown: a receipt is never opened on a movement it cannot name.
+   */
+  reference: readonly string[];
   /** After a "SUCCESS": writes the receipt data and opens the receipt with `openReceipt`. */
   onSuccess: (answer: T) => void | Promise<void>;
   navigator?: NavigatorState | null;
@@ -97,6 +103,11 @@ async function sendOnce<T>(req: ConfirmRequest<T>): Promise<ConfirmOutcome> {
     showOutcomeUnknown(req.navigator);
     return 'unknown';
   }
+  if (!referenceReadable(body, req.reference)) {
+    logger.error(`confirmation answer: its reference ${req.reference.join('.')} cannot be read`);
+    showOutcomeUnknown(req.navigator);
+    return 'unknown';
+  }
   let answer: T;
   try {
     answer = req.read(body);
@@ -107,6 +118,23 @@ async function sendOnce<T>(req: ConfirmRequest<T>): Promise<ConfirmOutcome> {
   }
   await req.onSuccess(answer);
   return 'success';
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Whether the reference at `path` can be read: a text, or absent (null) with every record on its way a JSON
+ * object or absent. An absent reference is the receipt's "-"; a number, a list or a text where a record
+ * belongs is an answer that says something else than it should.
+ */
+function referenceReadable(body: unknown, path: readonly string[]): boolean {
+  let at: unknown = body;
+  for (const key of path) {
+    if (!isRecord(at)) return false;
+    at = at[key];
+    if (at === undefined || at === null) return true;
+  }
+  return typeof at === 'string';
 }
 
 /**

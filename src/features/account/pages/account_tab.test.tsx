@@ -4,7 +4,7 @@ import { NavigatorKey, navigatorKey } from '../../../core/navigation';
 import { accountList, WALLET } from '../../../core/widgets/account_test_fixtures';
 import { initTestI18n } from '../../../core/widgets/test_support';
 import { read } from '../../../multi_provider';
-import { failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
+import { type FakeReply, failure, setUpFakeMiddleware, success } from '../../../test/fake_middleware';
 import { mountRoutes } from '../../../test/navigator';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { AccountProvider } from '../provider/account_provider';
@@ -14,7 +14,12 @@ afterEach(() => {
   navigatorKey.currentState = null;
 });
 
-async function openAccounts(type: string, accounts = accountList()) {
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+async function openAccounts(type: string, accounts: FakeReply = accountList()) {
   await initTestI18n();
   const bank = await setUpFakeMiddleware({ type_user_rv: type });
   bank.answers['account/saca/list'] = () => accounts;
@@ -72,5 +77,32 @@ describe('the accounts screen', () => {
     expect(screen.getByTestId('link-offer')).toBeInTheDocument();
     expect(screen.queryByTestId('account-tabs')).toBeNull();
     expect(bank.nav.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
+  });
+
+  const { REASON: _r, ...failWithoutReason } = (failure('TARN1201') as { body: Record<string, unknown> }).body;
+  it.each<[string, FakeReply]>([
+    ['a refusal with a reason', failure('TARN1201')],
+    ['a refusal without a reason', { status: 200, body: failWithoutReason }],
+    ['an HTML error page', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+    ['no answer', 'offline'],
+    ['"SUCCESS" with fields of the wrong type', success({ accounts: { saving: 'none', current: 7 } })],
+  ])('a bank customer whose list failed (%s) is told so and can retry; no link offer', async (_n, answer) => {
+    const bank = await openAccounts('BCMR', answer);
+    expect(screen.getByTestId('account-load-failed')).toHaveTextContent('account_load_failed');
+    expect(screen.queryByTestId('link-offer')).toBeNull();
+    bank.answers['account/saca/list'] = () => accountList();
+    const asked = bank.sent.filter((c) => c.service === 'account/saca/list').length;
+    await act(async () => bank.nav.popUntil((r) => r.kind === 'page'));
+    fireEvent.click(screen.getByRole('button', { name: 'try_again' }));
+    await settle();
+    expect(bank.sent.filter((c) => c.service === 'account/saca/list')).toHaveLength(asked + 1);
+    expect(screen.getByTestId('account-saving')).toBeInTheDocument();
+    expect(screen.queryByTestId('account-load-failed')).toBeNull();
+  });
+
+  it('a bank customer whose list the bank answered with no account sees the link offer', async () => {
+    await openAccounts('BCMR', success({ accounts: { saving: [], current: [] } }));
+    expect(screen.getByTestId('link-offer')).toBeInTheDocument();
+    expect(screen.queryByTestId('account-load-failed')).toBeNull();
   });
 });

@@ -130,6 +130,37 @@ function StatementTabs({ account }: { account: ShownAccount | undefined }) {
 // ---------------------------------------------------------------------------------------------------------
 // Saving and current pages
 
+/** The saving page's list load: with the overlay the first time for a bank customer, else in the background. */
+function loadAccountList(nav: ReturnType<typeof useNavigator>): Promise<void> {
+  const account = read(AccountProvider);
+  return !account.accountIndex && storedCustomerHasAccounts()
+    ? account.getListAccount(nav)
+    : account.getAccountIndexOnBack(nav);
+}
+
+/**
+ * Whether a bank customer's list could not be loaded. Only the bank's list itself can say that a customer
+ * has no account: a refusal, an error page or an unreadable answer says nothing of the kind, so it never
+ * invites a bank customer to link one. A wallet customer has no bank account to load.
+ */
+function listFailed(accounts: AccountProvider): boolean {
+  return accounts.accountLoadFailed && storedCustomerHasAccounts();
+}
+
+/** Says that the accounts could not be loaded, with a retry. */
+function AccountsLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.empty} data-testid="account-load-failed">
+      <AssetImage asset="assets/icons/home/undraw_credit_card_re_blml.png" width={220} />
+      <p className={styles.emptyText} role="alert">
+        {t('account_load_failed')}
+      </p>
+      <BtnBottom label="try_again" onPressed={onRetry} />
+    </div>
+  );
+}
+
 /** The saving accounts: the selected account's card, balance, summary and statement. */
 export function AccountSaving() {
   const { t } = useTranslation();
@@ -143,12 +174,8 @@ export function AccountSaving() {
     started.current = true;
     const stm = read(StmProvider);
     stm.setLoading();
-    const account = read(AccountProvider);
     // A customer without bank accounts is refused the list; that refusal is the link offer, not an alert.
-    const load = () =>
-      !account.accountIndex && storedCustomerHasAccounts()
-        ? account.getListAccount(nav)
-        : account.getAccountIndexOnBack(nav);
+    const load = () => loadAccountList(nav);
     // The profile selects the wallet as the debit source and the list its first saving account: one after
     // the other, so the account this page shows is also the one a payment would debit.
     startLogged('account page loads', async () => {
@@ -171,8 +198,18 @@ export function AccountSaving() {
     });
   };
 
-  if (!accounts.accountModel) {
+  const retry = () => {
+    const stm = read(StmProvider);
+    stm.setLoading();
+    startLogged('account list retry', async () => {
+      await loadAccountList(nav);
+      stm.clearAccountLoadingIfIdle();
+    });
+  };
+
+  if (!accounts.accountModel?.accounts?.saving?.length) {
     if (accounts.loadingAcc) return <ShimmerAccount />;
+    if (listFailed(accounts)) return <AccountsLoadFailed onRetry={retry} />;
     return (
       <div className={styles.empty} data-testid="link-offer">
         <AssetImage asset="assets/icons/home/undraw_credit_card_re_blml.png" width={220} />
@@ -224,6 +261,13 @@ export function AccountCurrent() {
 
   if (!accounts.accountModel || !shown) {
     if (accounts.loadingAcc && !accounts.accountModel) return <ShimmerAccount />;
+    if (!accounts.accountModel && listFailed(accounts)) {
+      return (
+        <AccountsLoadFailed
+          onRetry={() => startLogged('account list retry', () => read(AccountProvider).getAccountIndexOnBack())}
+        />
+      );
+    }
     return (
       <div className={styles.empty} data-testid="no-current">
         <AssetImage asset="assets/images/card_current.webp" width={220} />

@@ -24,11 +24,12 @@ type FullLoad = 'indexOnBack' | 'list' | 'rvZolt';
 /** How long a list just fetched stands for the next page's own first load (sign-in, then home). */
 export const RECENT_LIST_MS = 3000;
 
-/** The first row of the answer's saving list, as the raw object it came as. */
-function firstSavingRow(answer: unknown): AccountIndexModel {
+/** The first row of the answer's saving list, as the raw object it came as; null when the list is empty. */
+function firstSavingRow(answer: unknown): AccountIndexModel | null {
   const accounts = asObject(asObject(answer, 'account list').accounts, '"accounts"');
-  const saving = accounts.saving;
-  if (!Array.isArray(saving) || saving.length === 0) throw new JsonReadError('no saving account in the answer');
+  const saving = accounts.saving ?? [];
+  if (!Array.isArray(saving)) throw new JsonReadError('"saving": a JSON array is expected');
+  if (saving.length === 0) return null;
   return AccountIndexModel.fromJson(asObject(saving[0], 'first saving account'));
 }
 
@@ -94,6 +95,8 @@ export class AccountProvider extends ChangeNotifier {
       this.accountModel = model;
       this.accountLoadFailed = !model.accounts;
       const first = firstSavingRow(answer);
+      // The bank knows no saving account of this customer: a list all the same, with nothing to select.
+      if (!first) return this.endLoad();
       // A source picked while this loaded, or picked before it, stays picked: the account pages show it.
       const wallet = read(WalletProvider);
       const picked = wallet.sourcePicks !== picks || (wallet.sourcePicked && !wallet.selectedAccount?.isWallet);

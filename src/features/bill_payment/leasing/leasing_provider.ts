@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio } from '../../../core/configs/dio';
+import { confirmationRequest } from '../../../core/configs/request_options';
 import { DeviceId } from '../../../core/constants/device_id';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
 import { ccyToCode } from '../../../core/helpers/rv_format';
@@ -169,8 +170,9 @@ export class LeasingProvider extends ChangeNotifier {
     if (!isWallet(source)) data.paymentAccount = source?.accountNo ?? null;
     return confirmOnce({
       tokenId: registration?.tokenId,
-      send: async () => (await dio.post('', bodyReq('leasing/payment', data))).data,
+      send: async () => (await dio.post('', bodyReq('leasing/payment', data), confirmationRequest)).data,
       read: (body) => LeasingSuccessModel.fromJson(body),
+      reference: ['leasingPaymentDetails', 'custRefId'],
       onSuccess: (model) => {
         this.successModel = model;
         const payee = new ToAccountModel({

@@ -6,6 +6,7 @@ import { bodyReq } from '../../../core/configs/body_req';
 import { dio, logger } from '../../../core/configs/dio';
 import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { answerFields, loggingCustomFailRows } from '../../../core/configs/interceptors';
+import { confirmationRequest } from '../../../core/configs/request_options';
 import { DeviceId } from '../../../core/constants/device_id';
 import { checkAmount } from '../../../core/helpers/amount';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
@@ -168,6 +169,8 @@ export interface BillConfirm<T> {
   service: string;
   data: Record<string, unknown>;
   readBody: (body: unknown) => T;
+  /** Where the answer carries the receipt's reference. */
+  reference: readonly string[];
   /** The source the confirmation debits. */
   payer: AccountIndexModel | null | undefined;
   /** The payee and the receipt of a "SUCCESS" answer. */
@@ -183,8 +186,9 @@ export function confirmBill<T>(c: BillConfirm<T>): Promise<ConfirmOutcome> {
   const payer = payerSnapshot(c.payer);
   return confirmOnce({
     tokenId: c.tokenId,
-    send: async () => (await dio.post('', bodyReq(c.service, c.data))).data,
+    send: async () => (await dio.post('', bodyReq(c.service, c.data), confirmationRequest)).data,
     read: c.readBody,
+    reference: c.reference,
     onSuccess: (answer) => {
       const payee = new ToAccountModel(c.payee);
       read(WalletProvider).setToAccount(payee);
@@ -239,6 +243,7 @@ export function confirmPhoneBill(p: PhoneBill): Promise<ConfirmOutcome> {
     service: p.service,
     data,
     readBody: readSuccessTopup,
+    reference: ['custRefId'],
     payer: account,
     payee: {
       accountName: p.payeeName(telco),

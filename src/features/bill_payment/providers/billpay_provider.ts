@@ -236,6 +236,7 @@ export class BillPayProvider extends ChangeNotifier {
       service: 'edl/bill/pay',
       data,
       readBody: SuccessTxnEDLModel.fromJson,
+      reference: ['txnDetails', 'txnRefId'],
       payer: account,
       payee: {
         accountName: convertByteToLaos(d?.givenName ?? ''),
@@ -290,6 +291,7 @@ export class BillPayProvider extends ChangeNotifier {
       service: 'water/bill/payment',
       data,
       readBody: readNppSuccess,
+      reference: ['custRefId'],
       payer: account,
       payee: {
         accountName: info?.clientName ?? null,

@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, dioRVservice, logger } from '../../../core/configs/dio';
+import { confirmationRequest } from '../../../core/configs/request_options';
 import { DeviceId } from '../../../core/constants/device_id';
 import { checkAmount } from '../../../core/helpers/amount';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
@@ -462,8 +463,9 @@ export class CardProvider extends ChangeNotifier implements SessionScoped {
     };
     return confirmOnce({
       tokenId: this.registerTxnModel?.tokenId,
-      send: async () => (await dio.post('', bodyReq('credit/card/payment', data))).data,
+      send: async () => (await dio.post('', bodyReq('credit/card/payment', data), confirmationRequest)).data,
       read: (body) => VisaSuccessModel.fromJson(body),
+      reference: ['creditCardDetails', 'txnRefId'],
       onSuccess: (model) => {
         this.visaSuccessModel = model;
         // The receipt names the card that was paid, not the one last shown in a carousel.

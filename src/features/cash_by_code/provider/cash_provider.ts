@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
+import { confirmationRequest } from '../../../core/configs/request_options';
 import { DeviceId } from '../../../core/constants/device_id';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
 import { signWithSuffix } from '../../../core/helpers/data_sign';
@@ -109,8 +110,10 @@ export class CashProvider extends ChangeNotifier implements SessionScoped {
     if (!wallet) data.accountNo = source.accountNo;
     return confirmOnce({
       tokenId: this.orderKey,
-      send: async () => (await dio.post('', bodyReq('money/atm/cashout', data))).data,
+      send: async () => (await dio.post('', bodyReq('money/atm/cashout', data), confirmationRequest)).data,
       read: (body) => CashModel.fromJson(body),
+      // The code the customer types at the ATM.
+      reference: ['refCode'],
       onSuccess: (model) => {
         this.cashModel = model;
         this.notifyListeners();

@@ -356,6 +356,21 @@ describe('PinProvider login', () => {
   });
 
   it.each([
+    ['"PENDING"', { RESP_STATUS: 'PENDING' }],
+    ['no status', { RESP_STATUS: undefined }],
+  ])('a login answered %s is refused with the general text, never its reason "Success"', async (_n, status) => {
+    answers['customer/login'] = async () => ({
+      status: 200,
+      body: { RESP_CODE: 'TARN0000', RESPONSE_CODE: 200, REASON: 'Success', SESSION_TOKEN: 'sess-9', ...status },
+    });
+    startLogin();
+    await read(PinProvider).loginMpin(PIN, { navigator: nav });
+    expect(alerts.map((a) => [a.message, a.options.alertType])).toEqual([[undefined, 'error']]);
+    expect(read(AuthToken).isLogin).toBe(false);
+    expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
+  });
+
+  it.each([
     ['no session token', { SESSION_TOKEN: undefined }],
     ['an empty session token', { SESSION_TOKEN: '' }],
     ['an all-null record', { SESSION_TOKEN: null, userType: null, kycFlag: null, lastLogin: null }],

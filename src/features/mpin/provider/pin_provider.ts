@@ -470,7 +470,12 @@ export class PinProvider extends ChangeNotifier {
       });
       return;
     }
-    loginUi.showAlert(alertTexts.reason(a), { alertType: AlertType.error, navigator: nav });
+    // Only a refusal's reason is the bank's word on the login: beside another status ("PENDING" with the
+    // reason "Success", say) it would say the opposite of what happened, so the general text shows.
+    loginUi.showAlert(a.respStatus === 'FAIL' ? alertTexts.reason(a) : undefined, {
+      alertType: AlertType.error,
+      navigator: nav,
+    });
   }
 
   /** The answer of the last login goes only when the device is forgotten. */

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { answerFields, loggingCustomFailRows } from '../../../core/configs/interceptors';
+import { confirmationRequest } from '../../../core/configs/request_options';
 import { DeviceId } from '../../../core/constants/device_id';
 import { amountText, parseAmount } from '../../../core/helpers/amount';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
@@ -279,8 +280,9 @@ export class OpenAccountProvider extends ChangeNotifier {
     };
     return confirmOnce({
       tokenId: this.attemptId,
-      send: async () => (await dio.post('', bodyReq('fd/create', data))).data,
+      send: async () => (await dio.post('', bodyReq('fd/create', data), confirmationRequest)).data,
       read: (body) => SuccessOpenFdModel.fromJson(body),
+      reference: ['tarnFdDetails', 'recieptNo'],
       onSuccess: (model) => {
         this.successModel = model;
         this.notifyListeners();

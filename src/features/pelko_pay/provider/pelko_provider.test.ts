@@ -355,6 +355,8 @@ describe('contracts', () => {
         },
       });
     fake.answers['bnpl-api/payment/first'] = () => gw({ resCode: '0000', message: 'success', refId: 'FT5' });
+    // The receipt's page reloads the contracts.
+    fake.answers['bnpl-api/schedule/account-detail/ALL'] = () => gw({ resCode: '0000', message: 'success' });
     await pelko().getScheduleContract('C1');
     await pelko().paymentPeriod();
     expect(sent('bnpl-api/payment/first')[0].data).toMatchObject({ debitAcct: '0101000123456', debitCur: '418' });

@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, dioPelko, logger } from '../../../core/configs/dio';
 import { isHandledFailure } from '../../../core/configs/handled_failure';
+import { confirmationRequest } from '../../../core/configs/request_options';
 import { DeviceId } from '../../../core/constants/device_id';
 import { checkAmount, parseAmount } from '../../../core/helpers/amount';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
@@ -416,10 +417,15 @@ export class PelkoProvider extends ChangeNotifier {
       send: () =>
         this.withToken(
           async (token) =>
-            (await dio.post('', bodyReq('qr/bnpl/merchant-qr/payment', body(token)), { headers: this.bearer(token) }))
-              .data,
+            (
+              await dio.post('', bodyReq('qr/bnpl/merchant-qr/payment', body(token)), {
+                ...confirmationRequest,
+                headers: this.bearer(token),
+              })
+            ).data,
         ),
       read: (body) => SuccessModel.fromJson(body),
+      reference: ['custRefId'],
       onSuccess: (model) => {
         const receipt = read(SuccessProvider);
         receipt.reference = model.custRefId;

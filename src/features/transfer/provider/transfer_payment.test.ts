@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetConfirmRuleForTests } from '../../../core/helpers/confirm_rule';
 import { secureStorage } from '../../../core/helpers/shared_manager';
 import { navigatorKey } from '../../../core/navigation';
@@ -241,18 +241,12 @@ describe('registration', () => {
     expect(pages().at(-1)).toBe('/homePage');
   });
 
-  it('a refusal for want of the PIN opens the PIN page once the alert is closed', async () => {
+  it('a refusal for want of the PIN opens the PIN page, with no failure alert', async () => {
     const t = transfer();
     t.txnType = 'ACTOAC';
     bank.answers['customer/register/transaction'] = () => failure('TARN1401');
-    const done = t.registerTransaction(bank.nav);
-    const alert = await vi.waitFor(() => {
-      const shown = bank.nav.routes.find((r) => r.kind === 'dialog');
-      expect(shown).toBeDefined();
-      return shown;
-    });
-    bank.nav.removeRoute(alert!.id);
-    await done;
+    await t.registerTransaction(bank.nav);
+    expect(bank.nav.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
     expect(pages().at(-1)).toBe('/verifyTxnPin');
     expect(read(PinProvider).txnPurpose).toBe('transfer');
   });

@@ -3,6 +3,7 @@ import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, dioRVservice, dioRVserviceNoload, logger } from '../../../core/configs/dio';
 import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { headerKey } from '../../../core/configs/header_token';
+import { confirmationRequest, handlesFailCodes } from '../../../core/configs/request_options';
 import { DeviceId } from '../../../core/constants/device_id';
 import {
   type ConfirmOutcome,
@@ -602,7 +603,8 @@ export class TransferProvider extends ChangeNotifier {
     logger.debug(`register transaction ${String(data.txnType ?? this.txnType)}`);
     let model: RegisterTxnModel;
     try {
-      const res = await dio.post('', bodyReq('customer/register/transaction', data));
+      // A refusal for want of the transaction PIN is no failure to show: the PIN pad opens instead.
+      const res = await dio.post('', bodyReq('customer/register/transaction', data), handlesFailCodes(PIN_REQUIRED));
       logger.debug(`registration answered ${String((res.data as { RESP_STATUS?: unknown })?.RESP_STATUS)}`);
       // Only a "SUCCESS" carries a token to confirm: anything else opens neither the OTP nor the confirm page.
       if (!envelopeSucceeded(res.data)) {
@@ -614,8 +616,8 @@ export class TransferProvider extends ChangeNotifier {
       logger.error('transfer registration failed', e);
       // A refusal or a lost connection has been shown; an unreadable answer is said here.
       if (e instanceof JsonReadError) showError(i18next.t('payment_refused'), nav);
-      // The limit check let it go without a PIN, but the amount is above what is left of the allowance:
-      // once the customer has read why, the transaction PIN is asked and the registration runs again.
+      // The limit check let it go without a PIN, but the amount is above what is left of the allowance: the
+      // transaction PIN is asked and the registration runs again.
       else if (isHandledFailure(e) && e.respCode === PIN_REQUIRED && nav) {
         await whenNoDialog(nav);
         read(PinProvider).setRouteAfterVerifyPin(RouteName.transferConfirm, 'transfer', nav);
@@ -691,6 +693,7 @@ export class TransferProvider extends ChangeNotifier {
     return this.confirmWith('transfer/wallet/wallet', data, DetailWalletTransferModel.fromJson, navigator, {
       title: 'Wallet Transfer',
       currency: c.payer?.accountCurrency ?? null,
+      reference: ['txnDetails', 'custRefId'],
       keep: (m) => {
         this.detailWalletTransferModel = m;
         return m.txnDetails?.custRefId ?? null;
@@ -713,6 +716,7 @@ export class TransferProvider extends ChangeNotifier {
     return this.confirmWith('transfer/wallet/account', data, DetailWalletTransferModel.fromJson, navigator, {
       title: 'Wallet to Account Transfer',
       currency: c.payer?.accountCurrency ?? null,
+      reference: ['txnDetails', 'custRefId'],
       keep: (m) => {
         this.detailWalletTransferModel = m;
         return m.txnDetails?.custRefId ?? null;
@@ -738,6 +742,7 @@ export class TransferProvider extends ChangeNotifier {
     return this.confirmWith('transfer/account/account', data, DetailWalletTransferModel.fromJson, navigator, {
       title: 'Fund Transfer',
       currency: lookedUp,
+      reference: ['txnDetails', 'custRefId'],
       keep: (m) => {
         this.detailWalletTransferModel = m;
         return m.txnDetails?.custRefId ?? null;
@@ -764,6 +769,7 @@ export class TransferProvider extends ChangeNotifier {
     return this.confirmWith('member/transfer/account', data, LmpsConfirmModelModel.fromJson, navigator, {
       title: 'Fund Transfer LAPNet',
       currency: payeeCcy,
+      reference: ['memberTxnDetails', 'custRefId'],
       keep: (m) => {
         this.lmpsConfirmModel = m;
         return m.memberTxnDetails?.custRefId ?? null;
@@ -788,6 +794,7 @@ export class TransferProvider extends ChangeNotifier {
       title: 'Account to Wallet Transfer',
       currency: 'LAK',
       noteCurrency: 'KIP',
+      reference: ['txnDetails', 'custRefId'],
       keep: (m) => {
         this.detailWalletTransferModel = m;
         return m.txnDetails?.custRefId ?? null;
@@ -811,6 +818,7 @@ export class TransferProvider extends ChangeNotifier {
     return this.confirmWith('inter/member/out/transfer', data, WalletMemberConfirmModel.fromJson, navigator, {
       title: 'Fund Transfer',
       currency: 'LAK',
+      reference: ['txnDetails', 'custRefId'],
       keep: (m) => {
         this.walletMemberConfirmModel = m;
         return m.txnDetails?.custRefId ?? null;
@@ -827,7 +835,14 @@ export class TransferProvider extends ChangeNotifier {
     data: Record<string, unknown>,
     readAnswer: (body: unknown) => T,
     navigator: NavigatorState | null | undefined,
-    kind: { title: string; currency: string | null; noteCurrency?: string; keep: (model: T) => string | null },
+    kind: {
+      title: string;
+      currency: string | null;
+      noteCurrency?: string;
+      /** Where the answer carries the reference. */
+      reference: readonly string[];
+      keep: (model: T) => string | null;
+    },
   ): Promise<ConfirmOutcome> {
     const fee = this.registerTxnModel?.txnFee ?? null;
     const amount = this.txnAmount ?? null;
@@ -841,8 +856,9 @@ export class TransferProvider extends ChangeNotifier {
     logger.debug(`confirm ${service}`);
     return confirmOnce({
       tokenId: this.registerTxnModel?.tokenId,
-      send: async () => (await dio.post('', bodyReq(service, data))).data,
+      send: async () => (await dio.post('', bodyReq(service, data), confirmationRequest)).data,
       read: readAnswer,
+      reference: kind.reference,
       navigator: navOf(navigator),
       onSuccess: (model) => {
         const receipt = read(SuccessProvider);

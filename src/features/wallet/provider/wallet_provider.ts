@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, dioApi, logger } from '../../../core/configs/dio';
+import { confirmationRequest } from '../../../core/configs/request_options';
 import { DeviceId } from '../../../core/constants/device_id';
 import { setAnalyticsProfileSource } from '../../../core/data_analytics/google_analytics';
 import type { ConfirmOutcome } from '../../../core/helpers/confirm_rule';
@@ -303,8 +304,9 @@ export class WalletProvider extends ChangeNotifier {
     };
     return confirmOnce({
       tokenId: registration?.tokenId,
-      send: async () => (await dio.post('', bodyReq('transfer/account/wallet', data))).data,
+      send: async () => (await dio.post('', bodyReq('transfer/account/wallet', data), confirmationRequest)).data,
       read: (body) => AddmoneyConfirmModel.fromJson(body),
+      reference: ['txnDetails', 'custRefId'],
       onSuccess: (model) => {
         this.addmoneyConfirmModel = model;
         const receipt = read(SuccessProvider);

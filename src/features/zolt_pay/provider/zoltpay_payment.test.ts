@@ -125,17 +125,31 @@ describe('QR payment registration', () => {
     expect(sent('customer/register/transaction')).toEqual([]);
   });
 
-  it('a registration refused for want of the PIN opens the PIN page once the alert is closed', async () => {
+  it('a registration refused for want of the PIN opens the PIN page, with no failure alert', async () => {
     read(WalletProvider).pickSource(wallet);
     fake.answers['customer/register/transaction'] = () => failure('TARN1401');
-    const done = zolt.checkLimitQrPay(fake.nav);
-    await vi.waitFor(() => expect(fake.nav.routes.some((r) => r.kind === 'dialog')).toBe(true));
-    expect(pages()).toEqual(['/homePage', '/merchantInfo']);
-    const alert = fake.nav.routes.find((r) => r.kind === 'dialog');
-    fake.nav.removeRoute(alert!.id);
-    await done;
+    await zolt.checkLimitQrPay(fake.nav);
+    expect(fake.nav.routes.filter((r) => r.kind === 'dialog')).toEqual([]);
     expect(pages()).toEqual(['/homePage', '/merchantInfo', '/verifyTxnPin']);
     expect(read(PinProvider).txnPurpose).toBe('zolt_pay');
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['JSON null', null],
+    ['a list', [{ RESP_STATUS: 'SUCCESS', tokenId: 'T1' }]],
+    ['a page that is not JSON', '<html>ok</html>'],
+    ['"SUCCESS" with fields of the wrong type', { RESP_STATUS: 'SUCCESS', tokenId: 12, txnFee: 0 }],
+  ])('a registration answered with %s shows the general error alert and opens nothing', async (_n, body) => {
+    read(WalletProvider).pickSource(wallet);
+    fake.answers['customer/register/transaction'] = () => ({ status: 200, body });
+    await zolt.registerTxnQr(fake.nav);
+    const dialogs = fake.nav.routes.filter((r) => r.kind === 'dialog');
+    expect(
+      dialogs.map((r) => [(r.args as { message: unknown }).message, (r.args as { alertType: string }).alertType]),
+    ).toEqual([[null, 'error']]);
+    expect(pages()).toEqual(['/homePage', '/merchantInfo']);
+    expect(sent('qr/merchant/payment')).toEqual([]);
   });
 
   it('opens no confirmation page for a registration without a token', async () => {

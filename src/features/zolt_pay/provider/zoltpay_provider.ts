@@ -2,11 +2,13 @@ import i18next from 'i18next';
 import { bodyReq } from '../../../core/configs/body_req';
 import { dio, logger } from '../../../core/configs/dio';
 import { isHandledFailure } from '../../../core/configs/handled_failure';
+import { confirmationRequest, handlesFailCodes } from '../../../core/configs/request_options';
 import { DeviceId } from '../../../core/constants/device_id';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../core/helpers/confirm_rule';
 import { LocalNoti } from '../../../core/helpers/local_noti';
 import { ccyCodeToText, ccyToCode, formatAmount } from '../../../core/helpers/rv_format';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
+import { JsonReadError } from '../../../core/models/json_read';
 import { type NavigatorState, navigatorKey, type RouteHandle, whenNoDialog } from '../../../core/navigation';
 import { CheckLimitProvider } from '../../../core/providers/check_limit_provider';
 import { SuccessProvider } from '../../../core/providers/success_provider';
@@ -162,13 +164,16 @@ export class ZoltPayProvider extends ChangeNotifier {
     try {
       let model: DetailQrInfoModel;
       try {
-        const res = await dio.post('', bodyReq('customer/register/transaction', data));
+        // A refusal for want of the transaction PIN is no failure to show: the PIN pad opens instead.
+        const res = await dio.post('', bodyReq('customer/register/transaction', data), handlesFailCodes(PIN_REQUIRED));
         model = DetailQrInfoModel.fromJson(res.data);
       } catch (e) {
         logger.error('QR payment registration failed', e);
-        // The limit check let it go without a PIN, but the amount is above what is left of the allowance:
-        // once the customer has read why, the transaction PIN is asked and the registration runs again.
-        if (isHandledFailure(e) && e.respCode === PIN_REQUIRED && nav) {
+        // An answer that is no registration at all: the interceptor has let it through, so it is said here.
+        if (e instanceof JsonReadError) alertModalAnimation(null, { alertType: AlertType.error, navigator: nav });
+        // The limit check let it go without a PIN, but the amount is above what is left of the allowance: the
+        // transaction PIN is asked and the registration runs again.
+        else if (isHandledFailure(e) && e.respCode === PIN_REQUIRED && nav) {
           await whenNoDialog(nav);
           read(PinProvider).setRouteAfterVerifyPin(RouteName.transferConfirm, PIN_PURPOSE, nav);
         }
@@ -215,8 +220,9 @@ export class ZoltPayProvider extends ChangeNotifier {
     const discountRate = this.merchantInfoModel?.emvQrDetails?.discountValue ?? null;
     return confirmOnce({
       tokenId: registration?.tokenId,
-      send: async () => (await dio.post('', bodyReq('qr/merchant/payment', data))).data,
+      send: async () => (await dio.post('', bodyReq('qr/merchant/payment', data), confirmationRequest)).data,
       read: (body) => SuccessModel.fromJson(body),
+      reference: ['custRefId'],
       onSuccess: (model) => {
         const receipt = read(SuccessProvider);
         receipt.reference = model.custRefId;

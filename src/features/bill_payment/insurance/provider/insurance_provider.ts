@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { bodyReq } from '../../../../core/configs/body_req';
 import { dio, dioApi, dioRVservice, logger } from '../../../../core/configs/dio';
 import { isHandledFailure } from '../../../../core/configs/handled_failure';
+import { confirmationRequest } from '../../../../core/configs/request_options';
 import { DeviceId } from '../../../../core/constants/device_id';
 import { checkAmount } from '../../../../core/helpers/amount';
 import { type ConfirmOutcome, confirmOnce, openReceipt } from '../../../../core/helpers/confirm_rule';
@@ -357,8 +358,9 @@ export class InsuranceProvider extends ChangeNotifier {
     };
     return confirmOnce({
       tokenId: registration?.tokenId,
-      send: async () => (await dio.post('', bodyReq('insurance/payment', data))).data,
+      send: async () => (await dio.post('', bodyReq('insurance/payment', data), confirmationRequest)).data,
       read: (body) => IsrSuccessModel.fromJson(body),
+      reference: ['custRefId'],
       onSuccess: (model) => {
         this.successModel = model;
         const payee = new ToAccountModel({
