@@ -97,8 +97,7 @@ function smallTargets(page: Page): Promise<string[]> {
  */
 async function audit(page: Page, screen: string, lang: Lang): Promise<void> {
   await noOverlay(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `screenshots/a11y-${lang}-${screen}.png` });
+  await page.screenshot({ path: `screenshots/a11y-${lang}-${screen}.png`, animations: 'disabled' });
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const failing = result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ['region', 'empty-heading'].includes(v.id))

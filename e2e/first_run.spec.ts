@@ -33,8 +33,7 @@ test('a fresh install shows the location and notification pages, then the start 
   await expect.poll(() => stack(page)).toEqual(['/start_page']);
   expect(await pref(page, 'first_install')).toBe(false);
   // The start page fades in.
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: 'screenshots/first-run-start-page.png' });
+  await page.screenshot({ path: 'screenshots/first-run-start-page.png', animations: 'disabled' });
 
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__rv));

@@ -181,8 +181,7 @@ test('an instalment purchase at the demo merchant reaches the receipt once and t
 
   await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/, { timeout: 15_000 });
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/successTransfer']);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: 'screenshots/pelko-purchase-receipt.png' });
+  await page.screenshot({ path: 'screenshots/pelko-purchase-receipt.png', animations: 'disabled' });
   expect(payments.count).toBe(1);
   // The credit line paid the merchant: the account is untouched.
   expect(await balance(page)).toBe(before);
@@ -225,8 +224,7 @@ test('paying the first due row shows its receipt and turns it "S"; pay-off moves
   await expect(page.getByTestId('receipt-amount')).toHaveText('1,075,000 ₭');
   await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/);
   await noOverlay(page);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'screenshots/pelko-instalment-receipt.png' });
+  await page.screenshot({ path: 'screenshots/pelko-instalment-receipt.png', animations: 'disabled' });
   expect(firstPayments.count).toBe(1);
   expect(await balance(page)).toBe('14175000.50');
 
@@ -321,8 +319,7 @@ test.describe('lost answer', () => {
 
     const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screenshots/pelko-outcome-unknown.png' });
+    await page.screenshot({ path: 'screenshots/pelko-outcome-unknown.png', animations: 'disabled' });
     expect(await pageNames(page)).not.toContain('/successTransfer');
     await closeDialogs(page);
     // The PIN page stays; the same PIN again sends nothing.
