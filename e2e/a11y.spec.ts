@@ -2,7 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoQrTexts } from '../sim/fixtures/merchants';
 import { signInThroughStart } from './session';
-import { expect, noOverlay, pageNames, SIM, skipFirstRun, test, typePin, verifiedDialogGone } from './support';
+import {
+  expect,
+  noOverlay,
+  pageNames,
+  SIM,
+  skipFirstRun,
+  stillShot,
+  test,
+  typePin,
+  verifiedDialogGone,
+} from './support';
 
 const BANK = { mobile: '2055551234', pin: '112233' };
 const WALLET = { mobile: '2099990000', pin: '778899' };
@@ -97,7 +107,7 @@ function smallTargets(page: Page): Promise<string[]> {
  */
 async function audit(page: Page, screen: string, lang: Lang): Promise<void> {
   await noOverlay(page);
-  await page.screenshot({ path: `screenshots/a11y-${lang}-${screen}.png`, animations: 'disabled' });
+  await stillShot(page, `screenshots/a11y-${lang}-${screen}.png`);
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const failing = result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ['region', 'empty-heading'].includes(v.id))

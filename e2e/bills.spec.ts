@@ -12,6 +12,7 @@ import {
   simSaw,
   simServices,
   skipFirstRun,
+  stillShot,
   test,
   typePin,
 } from './support';
@@ -52,7 +53,7 @@ test('an electricity bill from the bill menu to the receipt, paid once; the same
 }) => {
   await signInTo(page, WALLET, '/billMenuV1Page');
   await expect(page.getByTestId('bill-tile-elect')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/bills-menu.png', animations: 'disabled' });
+  await stillShot(page, 'screenshots/bills-menu.png');
   // Tiles without a screen open nothing.
   await page.getByTestId('bill-tile-tax').click();
   await page.getByTestId('bill-tile-education').click();
@@ -98,7 +99,7 @@ test('an electricity bill from the bill menu to the receipt, paid once; the same
   await top(page).getByRole('textbox').first().fill('20000');
   await next(page).click();
   await expect(dialog(page)).toContainText('ບໍ່ມີຍອດຄ້າງຊຳລະ');
-  await page.screenshot({ path: 'screenshots/bills-edl-advance.png', animations: 'disabled' });
+  await stillShot(page, 'screenshots/bills-edl-advance.png');
   await dialog(page).getByRole('button', { name: 'ຍົກເລີກ' }).click();
   await expect(dialog(page)).toHaveCount(0);
   expect((await balances(page, WALLET.mobile)).wallet).toBe('660000.00');
@@ -160,7 +161,7 @@ test('a water bill answered without a status, then pending, shows the general er
     const alert = dialog(page);
     await expect(alert).toContainText('ກະລຸນາຕິດຕໍ່ພວກເຮົາ');
     await noOverlay(page);
-    await page.screenshot({ path: `screenshots/bills-npp-${shot}.png`, animations: 'disabled' });
+    await stillShot(page, `screenshots/bills-npp-${shot}.png`);
     expect(await pages(page)).toEqual(['/start_page', '/homePage', '/nppInput']);
     await closeDialogs(page);
   }
@@ -335,7 +336,7 @@ test.describe('lost answer', () => {
     await confirm(page).click();
     const unknown = dialog(page).filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: 'screenshots/bills-outcome-unknown.png', animations: 'disabled' });
+    await stillShot(page, 'screenshots/bills-outcome-unknown.png');
     // The bank took the money; the app shows no receipt.
     const after = (await balances(page, BANK.mobile)).accounts[LAK_ACC];
     expect(Number(before) - Number(after)).toBe(96000);

@@ -9,6 +9,7 @@ import {
   simCalls,
   simFault,
   simServices,
+  stillShot,
   test,
 } from './support';
 
@@ -136,7 +137,7 @@ test('a Visa statement month shows its lines and a line opens', async ({ page, c
   const thisMonth = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}`;
   await expect(page.getByTestId('visa-stmt-month')).toHaveText(thisMonth);
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/cards-visa-stmt.png', animations: 'disabled' });
+  await stillShot(page, 'screenshots/cards-visa-stmt.png');
 
   const earlier = `${now.getFullYear()}/01`;
   await page.getByTestId('visa-stmt-month-select').selectOption(earlier);
@@ -148,7 +149,7 @@ test('a Visa statement month shows its lines and a line opens', async ({ page, c
   await ((await payment.count()) ? payment : rows.first()).click();
   await expect(page.getByTestId('visa-stmt-detail')).toBeVisible();
   await expect(page.getByTestId('visa-detail-ref')).not.toHaveText('');
-  await page.screenshot({ path: 'screenshots/cards-visa-stmt-detail.png', animations: 'disabled' });
+  await stillShot(page, 'screenshots/cards-visa-stmt-detail.png');
   expect(consoleErrors).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pref, test } from './support';
+import { expect, pref, stillShot, test } from './support';
 
 const stack = (page: Page) => page.evaluate(() => window.__rv?.navigator.routes.map((r) => r.name ?? r.kind) ?? []);
 
@@ -33,7 +33,7 @@ test('a fresh install shows the location and notification pages, then the start 
   await expect.poll(() => stack(page)).toEqual(['/start_page']);
   expect(await pref(page, 'first_install')).toBe(false);
   // The start page fades in.
-  await page.screenshot({ path: 'screenshots/first-run-start-page.png', animations: 'disabled' });
+  await stillShot(page, 'screenshots/first-run-start-page.png');
 
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__rv));

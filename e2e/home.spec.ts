@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, idleFor, SIM, simSaw, skipFirstRun, test, verifiedDialogGone } from './support';
+import { expect, idleFor, SIM, simSaw, skipFirstRun, stillShot, test, verifiedDialogGone } from './support';
 
 const VERIFIED = { mobile: '2055551234', pin: '112233' };
 const UNVERIFIED = { mobile: '2077778888', pin: '445566' };
@@ -63,7 +63,7 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   await expect(page.getByTestId('quick-name')).toHaveText('SOMPHONE VONGSAVANH ');
   await expect(page.getByTestId('quick-last-login')).not.toHaveText('Loading...');
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await page.screenshot({ path: 'screenshots/home-quick-menu.png', animations: 'disabled' });
+  await stillShot(page, 'screenshots/home-quick-menu.png');
 
   await page.locator('[data-quick-menu="menu_more"] button').click();
   await expect.poll(() => pages(page)).toEqual(['/start_page', '/dynamicMenu', '/homePage']);
@@ -82,7 +82,7 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   await expect(page.getByTestId('home-name')).toHaveText('SOMPHONE VONGSAVANH ');
   await expect(page.getByTestId('kyc-status')).toHaveText('Completed KYC');
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await page.screenshot({ path: 'screenshots/home-page.png', animations: 'disabled' });
+  await stillShot(page, 'screenshots/home-page.png');
   const list = page.getByTestId('pull-to-refresh');
   await list.evaluate((el) => el.scrollTo(0, el.clientHeight * 0.9));
   await page.screenshot({ path: 'screenshots/home-page-menus.png' });

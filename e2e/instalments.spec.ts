@@ -12,6 +12,7 @@ import {
   SIM,
   simCalls,
   simFault,
+  stillShot,
   test,
   typePin,
 } from './support';
@@ -201,7 +202,7 @@ test('an instalment purchase at the demo merchant reaches the receipt once and t
 
   await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/, { timeout: 15_000 });
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/successTransfer']);
-  await page.screenshot({ path: 'screenshots/pelko-purchase-receipt.png', animations: 'disabled' });
+  await stillShot(page, 'screenshots/pelko-purchase-receipt.png');
   expect(payments.count).toBe(1);
   // The credit line paid the merchant: the account is untouched.
   expect(await balance(page)).toBe(before);
@@ -244,7 +245,7 @@ test('paying the first due row shows its receipt and turns it "S"; pay-off moves
   await expect(page.getByTestId('receipt-amount')).toHaveText('1,075,000 ₭');
   await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/);
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/pelko-instalment-receipt.png', animations: 'disabled' });
+  await stillShot(page, 'screenshots/pelko-instalment-receipt.png');
   expect(firstPayments.count).toBe(1);
   expect(await balance(page)).toBe('14175000.50');
 
@@ -340,7 +341,7 @@ test.describe('lost answer', () => {
 
     const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: 'screenshots/pelko-outcome-unknown.png', animations: 'disabled' });
+    await stillShot(page, 'screenshots/pelko-outcome-unknown.png');
     expect(await pageNames(page)).not.toContain('/successTransfer');
     await closeDialogs(page);
     // The PIN page stays; the same PIN again sends nothing.

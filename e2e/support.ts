@@ -209,6 +209,15 @@ export async function idleFor(page: Page, ms: number): Promise<string[]> {
   return wire;
 }
 
+/**
+ * A screenshot of the screen at rest: each one-off animation showing (the alerts' icons, say) has played to its end,
+ * and CSS animations are finished for the shot.
+ */
+export async function stillShot(page: Page, path: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await expect(page.locator('[data-once]:visible:not([data-settled])')).toHaveCount(0, { timeout: 15_000 });
+  await page.screenshot({ path, animations: 'disabled', ...options });
+}
+
 /** Closes every open dialog with its first button. */
 export async function closeDialogs(page: Page): Promise<void> {
   while ((await page.getByRole('dialog').count()) > 0) {
@@ -234,7 +243,7 @@ export async function lostAnswerThenTapAgain(
 
   await page.getByRole('button', { name: o.confirm }).click();
   await expect(unknown).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: `screenshots/${o.shot}.png`, animations: 'disabled' });
+  await stillShot(page, `screenshots/${o.shot}.png`);
   await o.booked();
   expect(await pageNames(page)).not.toContain(o.receipt);
 
