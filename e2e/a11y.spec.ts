@@ -6,6 +6,7 @@ import {
   expect,
   noOverlay,
   pageNames,
+  pref,
   SIM,
   skipFirstRun,
   stillShot,
@@ -166,13 +167,14 @@ for (const lang of ['lo', 'en'] as const) {
       // The quick menu loads the profile picture: without one of their own a customer sees the default
       // silhouette, not an empty circle.
       await push(page, '/dynamicMenu');
-      await page.waitForLoadState('networkidle');
+      // The account card reads the picture's address when it is drawn, so the quick menu's load is in first.
+      await expect.poll(() => pref(page, 'imageProfile')).not.toBeNull();
       await popTo(page, '/homePage');
       await page.getByTestId('home-all-account').click();
       await expect.poll(() => top(page)).toBe('/account');
       const avatar = page.getByTestId('dash-account-stmt').locator('img').first();
       await expect(avatar).toBeVisible();
-      expect(await avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await page.getByTestId('dash-account-stmt').screenshot({ path: `screenshots/a11y-${lang}-avatar.png` });
       await audit(page, 'accounts', lang);
 
