@@ -2,7 +2,18 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoQrTexts } from '../sim/fixtures/merchants';
 import { signInThroughStart } from './session';
-import { expect, noOverlay, pageNames, SIM, skipFirstRun, test, typePin, verifiedDialogGone } from './support';
+import {
+  expect,
+  noOverlay,
+  pageNames,
+  pref,
+  SIM,
+  skipFirstRun,
+  stillShot,
+  test,
+  typePin,
+  verifiedDialogGone,
+} from './support';
 
 const BANK = { mobile: '2055551234', pin: '112233' };
 const WALLET = { mobile: '2099990000', pin: '778899' };
@@ -112,8 +123,7 @@ function smallTargets(page: Page): Promise<string[]> {
  */
 async function audit(page: Page, screen: string, lang: Lang): Promise<void> {
   await noOverlay(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `screenshots/a11y-${lang}-${screen}.png` });
+  await stillShot(page, `screenshots/a11y-${lang}-${screen}.png`);
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const failing = result.violations
     .filter(
@@ -183,13 +193,14 @@ for (const lang of ['lo', 'en'] as const) {
       // The quick menu loads the profile picture: without one of their own a customer sees the default
       // silhouette, not an empty circle.
       await push(page, '/dynamicMenu');
-      await page.waitForLoadState('networkidle');
+      // The account card reads the picture's address when it is drawn, so the quick menu's load is in first.
+      await expect.poll(() => pref(page, 'imageProfile')).not.toBeNull();
       await popTo(page, '/homePage');
       await page.getByTestId('home-all-account').click();
       await expect.poll(() => top(page)).toBe('/account');
       const avatar = page.getByTestId('dash-account-stmt').locator('img').first();
       await expect(avatar).toBeVisible();
-      expect(await avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
       await page.getByTestId('dash-account-stmt').screenshot({ path: `screenshots/a11y-${lang}-avatar.png` });
       await audit(page, 'accounts', lang);
 

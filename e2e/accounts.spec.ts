@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { signInThroughStart as signIn } from './session';
-import { expect, simFault, test } from './support';
+import { expect, simFault, stillShot, test } from './support';
 
 const BANK = { mobile: '2055551234', pin: '112233' };
 const WALLET_ONLY = { mobile: '2099990000', pin: '778899' };
@@ -58,8 +58,7 @@ test('the bank customer reads every account, masks balances everywhere, and read
   await expect(days).toHaveCount(6);
   await expect(days.first().getByTestId('stm-row')).toHaveCount(1);
   await expect(days.first().getByTestId('stm-amount')).toHaveText(/^\+[\d,]+$/);
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: 'screenshots/account-saving.png' });
+  await stillShot(page, 'screenshots/account-saving.png');
 
   // An entry opens and closes.
   await days.nth(1).getByTestId('stm-row').click();
@@ -153,8 +152,7 @@ test('the bank customer reads every account, masks balances everywhere, and read
     '15/01/2026',
     '15/01/2027',
   ]);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/account-fd-receipt.png' });
+  await stillShot(page, 'screenshots/account-fd-receipt.png');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: text('save'), exact: true }).click();
   const file = await download;
@@ -228,8 +226,7 @@ test('the wallet-only customer sees the link offer, and reads the wallet page wi
   await expect(days.first().getByTestId('wallet-row-desc').first()).toHaveText(
     `${text('desc')}: TXN/QR Pay, VIENTIANE COFFEE`,
   );
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: 'screenshots/wallet-page.png' });
+  await stillShot(page, 'screenshots/wallet-page.png');
 
   // Masking hides the balance and the number.
   await page.getByTestId('wallet-eye').click();

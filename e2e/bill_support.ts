@@ -10,7 +10,6 @@ export const WALLET_PIN = '778899';
 export async function signInAndOpen(page: Page, route: string, mobile?: string, pin: string = DEMO_PIN): Promise<void> {
   await openRegistered(page, mobile);
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await page.waitForTimeout(600);
   await typePin(page, pin);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
   await verifiedDialogGone(page);

@@ -2,13 +2,17 @@ import type { Page } from '@playwright/test';
 import {
   closeDialogs,
   expect,
+  idleFor,
   OUTCOME_UNKNOWN,
   openRegistered,
   pageNames as pages,
   SIM,
   simCalls,
   simFault,
+  simSaw,
+  simServices,
   skipFirstRun,
+  stillShot,
   test,
   typePin,
 } from './support';
@@ -23,8 +27,6 @@ async function signInTo(page: Page, who: { mobile: string; pin: string }, route:
   await skipFirstRun(page);
   await openRegistered(page, who.mobile);
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
   await typePin(page, who.pin);
   await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
   await noOverlay(page);
@@ -51,8 +53,7 @@ test('an electricity bill from the bill menu to the receipt, paid once; the same
 }) => {
   await signInTo(page, WALLET, '/billMenuV1Page');
   await expect(page.getByTestId('bill-tile-elect')).toBeVisible();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: 'screenshots/bills-menu.png' });
+  await stillShot(page, 'screenshots/bills-menu.png');
   // Tiles without a screen open nothing.
   await page.getByTestId('bill-tile-tax').click();
   await page.getByTestId('bill-tile-education').click();
@@ -98,8 +99,7 @@ test('an electricity bill from the bill menu to the receipt, paid once; the same
   await top(page).getByRole('textbox').first().fill('20000');
   await next(page).click();
   await expect(dialog(page)).toContainText('ບໍ່ມີຍອດຄ້າງຊຳລະ');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/bills-edl-advance.png' });
+  await stillShot(page, 'screenshots/bills-edl-advance.png');
   await dialog(page).getByRole('button', { name: 'ຍົກເລີກ' }).click();
   await expect(dialog(page)).toHaveCount(0);
   expect((await balances(page, WALLET.mobile)).wallet).toBe('660000.00');
@@ -161,8 +161,7 @@ test('a water bill answered without a status, then pending, shows the general er
     const alert = dialog(page);
     await expect(alert).toContainText('ກະລຸນາຕິດຕໍ່ພວກເຮົາ');
     await noOverlay(page);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `screenshots/bills-npp-${shot}.png` });
+    await stillShot(page, `screenshots/bills-npp-${shot}.png`);
     expect(await pages(page)).toEqual(['/start_page', '/homePage', '/nppInput']);
     await closeDialogs(page);
   }
@@ -288,19 +287,22 @@ test('a post-paid bill paid with an edited amount; the description is required',
 });
 
 test('the bill pages ask for nothing more while they sit open', async ({ page, consoleErrors }) => {
+  await page.clock.install();
   await signInTo(page, WALLET, '/edlProvince');
   for (const route of ['/edlInput', '/nppInput', '/topupInput', '/postpaidInput']) {
     await page.evaluate((r) => void window.__rv!.navigator.pushNamed(r), route);
   }
   await noOverlay(page);
-  await page.waitForTimeout(1000);
+  // Each page's own load is in: the provinces and the recent bills of the other three.
+  await expect
+    .poll(async () => (await simServices(page)).filter((s) => s === 'mobile/bill/recent').length)
+    .toBeGreaterThanOrEqual(3);
+  await simSaw(page, 'edl/list/province');
   await page.request.delete(`${SIM}/__sim/calls`);
   // Every page stays mounted under the top one, so all five sit open together.
-  await page.waitForTimeout(10_000);
-  const asked = ((await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[]).map(
-    (c) => c.service,
-  );
-  expect(asked.filter((s) => /province|bill|mobile/.test(s))).toEqual([]);
+  const wire = await idleFor(page, 10_000);
+  expect(wire.filter((s) => /province|bill|mobile/.test(s))).toEqual([]);
+  expect((await simServices(page)).filter((s) => /province|bill|mobile/.test(s))).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -334,16 +336,17 @@ test.describe('lost answer', () => {
     await confirm(page).click();
     const unknown = dialog(page).filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screenshots/bills-outcome-unknown.png' });
+    await stillShot(page, 'screenshots/bills-outcome-unknown.png');
     // The bank took the money; the app shows no receipt.
     const after = (await balances(page, BANK.mobile)).accounts[LAK_ACC];
     expect(Number(before) - Number(after)).toBe(96000);
     expect(await pages(page)).not.toContain('/successBill');
 
     await closeDialogs(page);
-    if ((await confirm(page).count()) > 0) await confirm(page).click();
-    await page.waitForTimeout(800);
+    // A second tap answers with the same alert, and sends nothing.
+    await confirm(page).click();
+    await expect(unknown).toBeVisible();
+    await closeDialogs(page);
     expect(await simCalls(page, 'water/bill/payment')).toBe(1);
     expect((await balances(page, BANK.mobile)).accounts[LAK_ACC]).toBe(after);
     expect(await pages(page)).not.toContain('/successBill');

@@ -1,5 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, noOverlay, pageNames as pages, SIM, signInTo, simCalls, simFault, test } from './support';
+import {
+  expect,
+  idleFor,
+  noOverlay,
+  pageNames as pages,
+  SIM,
+  signInTo,
+  simCalls,
+  simFault,
+  simServices,
+  stillShot,
+  test,
+} from './support';
 
 /** A swipe to the next card. */
 async function swipeLeft(carousel: Locator): Promise<void> {
@@ -80,6 +92,7 @@ test('Visa online payments switch off and on; the credit tab left open asks for 
   page,
   consoleErrors,
 }) => {
+  await page.clock.install();
   await signInTo(page, '/cardTab');
   await page.getByTestId('tab-credit_card').click();
   const online = page.getByTestId('visa-online-row');
@@ -98,16 +111,16 @@ test('Visa online payments switch off and on; the credit tab left open asks for 
   await noOverlay(page);
   expect(await status()).toMatchObject({ ecomFlag: 'Y' });
 
-  // The second card brings its own state.
+  // The second card brings its own state, with one load of its own; then, left open, the tab asks nothing more.
+  await page.request.delete(`${SIM}/__sim/calls`);
   await swipeLeft(page.getByTestId('visa-carousel'));
   await expect(page.getByTestId('visa-carousel')).toHaveAttribute('data-index', '1');
   await expect(online).toHaveAttribute('data-on', 'no');
   await noOverlay(page);
-
-  await page.request.delete(`${SIM}/__sim/calls`);
-  await page.waitForTimeout(10_000);
-  const calls = (await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[];
-  expect(calls.filter((c) => c.service.startsWith('card/')).length).toBeLessThanOrEqual(1);
+  const cardCalls = async () => (await simServices(page)).filter((s) => s.startsWith('card/'));
+  await expect.poll(cardCalls).toHaveLength(1);
+  expect(await idleFor(page, 10_000)).toEqual([]);
+  expect(await cardCalls()).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -124,8 +137,7 @@ test('a Visa statement month shows its lines and a line opens', async ({ page, c
   const thisMonth = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}`;
   await expect(page.getByTestId('visa-stmt-month')).toHaveText(thisMonth);
   await noOverlay(page);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/cards-visa-stmt.png' });
+  await stillShot(page, 'screenshots/cards-visa-stmt.png');
 
   const earlier = `${now.getFullYear()}/01`;
   await page.getByTestId('visa-stmt-month-select').selectOption(earlier);
@@ -137,8 +149,7 @@ test('a Visa statement month shows its lines and a line opens', async ({ page, c
   await ((await payment.count()) ? payment : rows.first()).click();
   await expect(page.getByTestId('visa-stmt-detail')).toBeVisible();
   await expect(page.getByTestId('visa-detail-ref')).not.toHaveText('');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'screenshots/cards-visa-stmt-detail.png' });
+  await stillShot(page, 'screenshots/cards-visa-stmt-detail.png');
   expect(consoleErrors).toEqual([]);
 });
 

@@ -71,7 +71,6 @@ test('cash from the wallet: the PIN and balance are checked first, the code pays
   await page.screenshot({ path: 'screenshots/cash-order.png' });
   await confirm.click();
   await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
-  await page.waitForTimeout(400);
   await typePin(page, WALLET_PIN);
 
   // The receipt: the code, the cash PIN masked until shown, the amount.
@@ -118,7 +117,6 @@ test.describe('lost answer', () => {
     await page.getByRole('button', { name: '100,000', exact: true }).click();
     await page.getByRole('button', { name: lo.btn_confirm }).click();
     await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
-    await page.waitForTimeout(400);
     await page.request.delete(`${SIM}/__sim/calls`);
     await simFault(page, { service: 'money/atm/cashout', drop: true, after: true });
     await typePin(page, WALLET_PIN);
@@ -133,7 +131,8 @@ test.describe('lost answer', () => {
     expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/cashByCode', '/verifyTxnPin']);
     for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'ລຶບ' }).click();
     await typePin(page, WALLET_PIN);
-    await page.waitForTimeout(1000);
+    // The same alert again, and nothing sent.
+    await expect(unknown).toBeVisible();
     expect(await simCalls(page, 'money/atm/cashout')).toBe(1);
     expect((await simBalances(page, WALLET_MOBILE)).wallet).toBe('745000.00');
     expect(await pageNames(page)).not.toContain('/successCash');
@@ -148,7 +147,6 @@ test('a refused order shows the bank’s reason and no code; the money stays', a
   await page.getByRole('button', { name: '100,000', exact: true }).click();
   await page.getByRole('button', { name: lo.btn_confirm }).click();
   await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
-  await page.waitForTimeout(400);
   const before = await simBalances(page, WALLET_MOBILE);
   await simFault(page, { service: 'money/atm/cashout', respCode: 'TARN1204', reason: 'ATM service is closed' });
   await typePin(page, WALLET_PIN);

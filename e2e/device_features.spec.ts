@@ -9,7 +9,20 @@ test.use({ baseURL: 'http://localhost:4173' });
 /** A platform authenticator with a fingerprint sensor that Chromium simulates; the user passes unless told. */
 async function fingerprintSensor(
   page: Page,
-): Promise<{ cdp: CDPSession; setFingerOk: (ok: boolean) => Promise<void> }> {
+): Promise<{ cdp: CDPSession; setFingerOk: (ok: boolean) => Promise<void>; checksAnswered: () => Promise<number> }> {
+  // Counts the device checks that have answered (passed or not), so a journey can wait for one.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __checksAnswered: number };
+    w.__checksAnswered = 0;
+    const credentials = navigator.credentials;
+    for (const name of ['create', 'get'] as const) {
+      const original = credentials[name].bind(credentials);
+      credentials[name] = (options?: CredentialCreationOptions & CredentialRequestOptions) =>
+        original(options).finally(() => {
+          w.__checksAnswered += 1;
+        });
+    }
+  });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -27,6 +40,7 @@ async function fingerprintSensor(
     setFingerOk: async (ok) => {
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: ok });
     },
+    checksAnswered: () => page.evaluate(() => (window as unknown as { __checksAnswered: number }).__checksAnswered),
   };
 }
 
@@ -56,7 +70,6 @@ async function fingerOff(finger: Locator): Promise<void> {
 
 async function pinLogin(page: Page): Promise<void> {
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await page.waitForTimeout(600);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
 }
@@ -85,8 +98,10 @@ test('fingerprint: sign-up in settings, then the automatic prompt logs in; a can
 
   // A refused check leaves it off.
   await sensor.setFingerOk(false);
+  const checks = await sensor.checksAnswered();
   await finger.click();
-  await page.waitForTimeout(500);
+  await expect.poll(sensor.checksAnswered).toBe(checks + 1);
+  await page.evaluate(() => undefined);
   await expect(finger).toHaveAttribute('aria-checked', 'false');
   expect(await pref(page, 'firstLogin')).toBe('0');
 
@@ -118,9 +133,12 @@ test('fingerprint: sign-up in settings, then the automatic prompt logs in; a can
     void window.__rv!.navigator.pushNamedAndRemoveUntil('/start_page', () => false);
   });
   const beforeCancel = calls.length;
+  const checksBeforeCancel = await sensor.checksAnswered();
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
-  await page.waitForTimeout(800);
+  // The prompt has answered (refused) and its answer is read.
+  await expect.poll(sensor.checksAnswered).toBe(checksBeforeCancel + 1);
+  await page.evaluate(() => undefined);
   expect(calls.slice(beforeCancel).filter((c) => c.SUBURL === 'customer/login')).toHaveLength(0);
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/pinPage']);
   await page.screenshot({ path: `${SCREENS}/fingerprint-cancelled-pin-pad.png` });
@@ -173,7 +191,6 @@ test('quick action: the shortcut parameter opens its page after sign-in', async 
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/pinPage']);
   // Read once: the address no longer carries it, so a reload would not run it again.
   expect(new URL(page.url()).searchParams.has('shortcut')).toBe(false);
-  await page.waitForTimeout(600);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/viZodiz']);
   expect(consoleErrors).toEqual([]);

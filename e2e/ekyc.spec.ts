@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, pref, SIM, test, typePin } from './support';
+import { expect, pref, SIM, stillShot, test, typePin } from './support';
 
 // Chromium's fake camera: two devices, so the selfie page (second camera) and the ID-card page (first) both open.
 const baseLaunch = config.use?.launchOptions ?? {};
@@ -66,14 +66,12 @@ async function createPin(page: Page): Promise<void> {
 async function takePicturesAndUpload(page: Page, shots: string): Promise<void> {
   await expect.poll(() => topName(page)).toBe('/kycSelfie');
   await expect(top(page).getByTestId('kyc-camera')).toHaveAttribute('data-ready', 'true');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `screenshots/${shots}-selfie.png` });
+  await stillShot(page, `screenshots/${shots}-selfie.png`);
   await top(page).getByTestId('kyc-shutter').click();
 
   await expect.poll(() => topName(page)).toBe('/kycIdCard');
   await expect(top(page).getByTestId('kyc-camera')).toHaveAttribute('data-ready', 'true');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `screenshots/${shots}-id-card.png` });
+  await stillShot(page, `screenshots/${shots}-id-card.png`);
   await top(page).getByTestId('kyc-shutter').click();
 
   await expect.poll(() => topName(page)).toBe('/kycConfirm');
@@ -91,8 +89,7 @@ async function takePicturesAndUpload(page: Page, shots: string): Promise<void> {
   await footerButton(page).click();
   await expect.poll(() => stack(page)).toEqual(['kycSuccess']);
   await expect(top(page).getByTestId('kyc-uploaded')).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `screenshots/${shots}-success.png` });
+  await stillShot(page, `screenshots/${shots}-success.png`);
 }
 
 /** "login" on the success page registers this device and hands over to the first PIN login. */
@@ -221,8 +218,7 @@ test('a merchant whose OTP answer asks for the security update types the merchan
   // The security update sets the PIN; no pictures are asked for.
   await expect.poll(() => stack(page)).toEqual(['/successLogin']);
   await expect(footerButton(page)).toBeVisible();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: 'screenshots/ekyc-merchant-done.png' });
+  await stillShot(page, 'screenshots/ekyc-merchant-done.png');
 
   // The new PIN signs in.
   await footerButton(page).click();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { readCode128, readQr } from './codes';
 import { open, signIn } from './session';
-import { expect, pageNames, SIM, skipFirstRun, test } from './support';
+import { expect, pageNames, SIM, skipFirstRun, stillShot, test } from './support';
 
 const SCREENS = 'screenshots';
 
@@ -16,16 +16,14 @@ test('coupons: the overview opens its history, and every barcode reads as the co
   await expect(page.getByTestId('coupon-page')).toBeVisible();
   await page.getByRole('button', { name: 'Get Free Drink' }).click();
   await expect(page.getByRole('dialog')).toContainText('ທ່ານແນ່ໃຈບໍ່ທີ່ຈະເອົາແຕ້ມແລກກັບ ຄູປອງ ?');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENS}/coupon-page.png` });
+  await stillShot(page, `${SCREENS}/coupon-page.png`);
   await page.getByRole('dialog').getByRole('button', { name: 'ຕົກລົງ' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('coupon-history')).toBeVisible();
   await expect(page.getByTestId('gift-barcode')).toHaveCount(3);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/coupon-history.png` });
+  await stillShot(page, `${SCREENS}/coupon-history.png`);
   expect(await readCode128(page, page.getByTestId('gift-barcode').first().locator('svg'))).toBe('123456789');
 
   await open(page, 'couponDetailPage');
@@ -50,8 +48,7 @@ test('referral: the share QR carries the personal link, the invitation and the c
   const link = 'https://apps.orvanta.example/rvzolt?src=invite&referrer=234567';
   await expect(qr).toHaveAttribute('data-qr', link);
   expect(await readQr(page, qr)).toBe(link);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/share-app.png` });
+  await stillShot(page, `${SCREENS}/share-app.png`);
 
   // This browser has no share sheet: the invitation goes to the clipboard.
   await page.getByTestId('share-button').click();
@@ -104,8 +101,7 @@ test('calendar: the start page opens it on the current month; the buttons leaf a
   const pager = page.getByTestId('calendar-pager');
   await expect(pager).toHaveAttribute('data-page', '2');
   await expect(page.getByTestId('calendar-month').nth(2).locator('img')).toBeInViewport();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SCREENS}/calendar.png` });
+  await stillShot(page, `${SCREENS}/calendar.png`);
 
   await page.getByRole('button', { name: 'ເດືອນຖັດໄປ' }).click();
   await expect(pager).toHaveAttribute('data-page', '3');
@@ -114,8 +110,7 @@ test('calendar: the start page opens it on the current month; the buttons leaf a
 
   await page.getByTestId('calendar-month').nth(2).getByTestId('calendar-picture').click();
   await expect(page.getByTestId('zoomable-image')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENS}/calendar-zoom.png` });
+  await stillShot(page, `${SCREENS}/calendar-zoom.png`);
   await page.getByTestId('zoomable-image').getByRole('button').click();
   await expect(pager).toHaveAttribute('data-page', '2');
   expect(consoleErrors).toEqual([]);
@@ -130,8 +125,7 @@ test('birthday and nearby: the greeting shows this year’s birthday and saves a
   const year = new Date().getFullYear();
   await expect(page.getByTestId('birthday-date')).toHaveText(`${year}-05-17`);
   await expect(page.getByTestId('birthday-page')).toContainText('SOMPHONE VONGSAVANH');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SCREENS}/birthday.png` });
+  await stillShot(page, `${SCREENS}/birthday.png`);
   const download = page.waitForEvent('download');
   await page.getByTestId('footer-menu').getByText('ບັນທຶກ').click();
   const file = await download;

@@ -36,11 +36,21 @@ test('the exchange page gets the login of the selected accounts only; its deposi
   await page.screenshot({ path: 'screenshots/exchange-market.png' });
 
   // Messages from anyone but the platform's frame and origin do nothing.
-  await page.evaluate(() => {
-    window.postMessage({ function: 'close', amount: 1 }, '*');
-    window.postMessage(JSON.stringify({ function: 'deposit', amount: 99 }), '*');
-  });
-  await page.waitForTimeout(400);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.postMessage({ function: 'close', amount: 1 }, '*');
+        window.postMessage(JSON.stringify({ function: 'deposit', amount: 99 }), '*');
+        // A window's own messages arrive in order: once this last one is in, the page has handled the two.
+        const last = (e: MessageEvent) => {
+          if (e.data !== 'journey: messages handled') return;
+          window.removeEventListener('message', last);
+          resolve();
+        };
+        window.addEventListener('message', last);
+        window.postMessage('journey: messages handled', '*');
+      }),
+  );
   expect((await pageNames(page)).at(-1)).toBe('/exchangeMarket');
 
   await market.locator('#deposit').click();

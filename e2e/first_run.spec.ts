@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pref, test } from './support';
+import { expect, pref, stillShot, test } from './support';
 
 const stack = (page: Page) => page.evaluate(() => window.__rv?.navigator.routes.map((r) => r.name ?? r.kind) ?? []);
 
@@ -33,8 +33,7 @@ test('a fresh install shows the location and notification pages, then the start 
   await expect.poll(() => stack(page)).toEqual(['/start_page']);
   expect(await pref(page, 'first_install')).toBe(false);
   // The start page fades in.
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: 'screenshots/first-run-start-page.png' });
+  await stillShot(page, 'screenshots/first-run-start-page.png');
 
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__rv));
@@ -66,6 +65,7 @@ test('location given before the first start: only the notification page shows', 
 });
 
 test('a payment link in the address opens the PIN login, once', async ({ page, consoleErrors }) => {
+  await page.clock.install();
   await page.goto(`/?link=zoltpay://qr/#/${QR}`);
   await page.waitForFunction(() => Boolean(window.__rv), undefined, { timeout: 15_000 });
   await expect.poll(() => stack(page)).toEqual(['/', '/pinPage']);
@@ -75,7 +75,9 @@ test('a payment link in the address opens the PIN login, once', async ({ page, c
 
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__rv));
-  await page.waitForTimeout(1000);
+  // The app looks for a link half a second after it starts: a few seconds on its clock run that look.
+  await page.clock.runFor(3_000);
+  await page.evaluate(() => undefined);
   expect(await stack(page)).toEqual(['/']);
   expect(consoleErrors).toEqual([]);
 });

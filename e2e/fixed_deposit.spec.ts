@@ -9,6 +9,7 @@ import {
   SIM,
   signInHome,
   simFault,
+  stillShot,
   test,
 } from './support';
 
@@ -79,8 +80,7 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
   const warning = page.getByRole('dialog').filter({ hasText: '1,000,000 LAK' });
   await expect(warning).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/fd-below-minimum.png' });
+  await stillShot(page, 'screenshots/fd-below-minimum.png');
   await closeDialogs(page);
   expect(creates).toBe(0);
 
@@ -95,8 +95,7 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
   const reference = page.getByTestId('fd-receipt-reference');
   await expect(reference).toHaveText(/^FDR\d+/);
   const receiptNo = (await reference.textContent()) ?? '';
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: 'screenshots/fd-receipt.png' });
+  await stillShot(page, 'screenshots/fd-receipt.png');
   expect(creates).toBe(1);
   expect(await lakBalance(page)).toBe('13250000.50');
   // Back leads home: no live confirm page under the receipt.
@@ -110,8 +109,7 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
   await expect(first).toContainText(receiptNo);
   await expect(first).toContainText('LAK 2,000,000');
   await expect(first.locator('[data-status="pending"]')).toBeVisible();
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: 'screenshots/fd-pending-list.png' });
+  await stillShot(page, 'screenshots/fd-pending-list.png');
 
   // The receipt's reference, read from a picture of its code, proves the transfer.
   await push(page, '/zoltProof');
@@ -124,8 +122,7 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
   await expect(page.getByTestId('proof-reference')).toHaveText(receiptNo);
   await expect(page.getByTestId('proof-from')).toHaveText('SOMPHONE VONGSAVANH');
   await expect(page.getByTestId('proof-amount')).toHaveText('2,000,000 ₭');
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: 'screenshots/proof-detail.png' });
+  await stillShot(page, 'screenshots/proof-detail.png');
   await page.getByRole('button', { name: 'ກັບຄືນ' }).last().click();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/openAccount', '/zoltProof']);
 
@@ -134,8 +131,7 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
   await page.getByRole('button', { name: 'ກວດສອບ', exact: true }).click();
   const notFound = page.getByRole('dialog').filter({ hasText: 'ບໍ່ພົບຂໍ້ມູນລາຍການນີ້' });
   await expect(notFound).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/proof-not-found.png' });
+  await stillShot(page, 'screenshots/proof-not-found.png');
   await page.mouse.click(10, 10);
   await expect(notFound).toBeVisible();
   await closeDialogs(page);

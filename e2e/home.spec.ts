@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Page, Request } from '@playwright/test';
-import { expect, SIM, skipFirstRun, test, verifiedDialogGone } from './support';
+import type { Page } from '@playwright/test';
+import { expect, idleFor, SIM, simSaw, skipFirstRun, stillShot, test, verifiedDialogGone } from './support';
 
 const VERIFIED = { mobile: '2055551234', pin: '112233' };
 const UNVERIFIED = { mobile: '2077778888', pin: '445566' };
@@ -53,6 +53,8 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   page,
   consoleErrors,
 }) => {
+  // The page's clock, for the idle stretch below.
+  await page.clock.install();
   await openRegistered(page, VERIFIED.mobile, { firstLogin: '0', type_user_rv: 'BCMR' });
   await signIn(page, VERIFIED.pin);
 
@@ -61,8 +63,7 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   await expect(page.getByTestId('quick-name')).toHaveText('SOMPHONE VONGSAVANH ');
   await expect(page.getByTestId('quick-last-login')).not.toHaveText('Loading...');
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: 'screenshots/home-quick-menu.png' });
+  await stillShot(page, 'screenshots/home-quick-menu.png');
 
   await page.locator('[data-quick-menu="menu_more"] button').click();
   await expect.poll(() => pages(page)).toEqual(['/start_page', '/dynamicMenu', '/homePage']);
@@ -81,8 +82,7 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   await expect(page.getByTestId('home-name')).toHaveText('SOMPHONE VONGSAVANH ');
   await expect(page.getByTestId('kyc-status')).toHaveText('Completed KYC');
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: 'screenshots/home-page.png' });
+  await stillShot(page, 'screenshots/home-page.png');
   const list = page.getByTestId('pull-to-refresh');
   await list.evaluate((el) => el.scrollTo(0, el.clientHeight * 0.9));
   await page.screenshot({ path: 'screenshots/home-page-menus.png' });
@@ -106,19 +106,18 @@ test('a verified customer lands on the quick menu, opens the home page and masks
 
   // Left alone, the page asks the bank for nothing again and again: neither on its own wire nor in the
   // simulated bank's log, which is this worker's alone.
-  await page.waitForTimeout(1500);
-  const wire: string[] = [];
-  const onRequest = (r: Request) => {
-    if (!/:8787\//.test(r.url()) || r.method() === 'OPTIONS') return;
-    const body = r.method() === 'POST' ? (r.postDataJSON() as { SUBURL?: string } | null) : null;
-    wire.push(body?.SUBURL ?? new URL(r.url()).pathname);
-  };
-  page.on('request', onRequest);
+  // The start-up loads, the last of them included, are in before the stretch begins.
+  await simSaw(
+    page,
+    'account/saca/list',
+    'prepaid/card/list',
+    'customer/info',
+    'bnpl-api/term-condition/get-all',
+    'mobile/interests',
+  );
   await page.request.delete(`${SIM}/__sim/calls`);
-  await page.waitForTimeout(10_000);
-  page.off('request', onRequest);
+  expect(await idleFor(page, 10_000)).toEqual([]);
   const calls = (await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[];
-  expect(wire).toEqual([]);
   expect(calls.map((c) => c.service)).toEqual([]);
 
   // A verified customer's menu entry opens its screen (a stand-in while that feature is not built).
@@ -186,8 +185,8 @@ test('an unverified customer lands on the home page and every gated action stops
   await page.evaluate(() => window.__rv?.navigator.pop());
 
   // The quick menu is switched off: the home pill does nothing.
+  // Its handler runs within the tap, so the stack is read after it.
   await page.getByTestId('bottom-home').click();
-  await page.waitForTimeout(300);
   expect(await pages(page)).toEqual(home);
 
   // The quick menu's floating scan button has no gate; its items are gated, and a tap beside the alert leaves

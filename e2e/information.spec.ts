@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, SIM, simFault, skipFirstRun, test } from './support';
+import { expect, SIM, simFault, skipFirstRun, stillShot, test } from './support';
 
 const SCREENS = 'screenshots';
 
@@ -24,8 +24,7 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
   await openAdditionalServices(page);
   await expect(page.getByTestId('promotion-banner')).toBeVisible();
   await expect(page.getByTestId('product-banner')).toBeVisible();
-  await page.waitForTimeout(700); // the blocks' entrance
-  await page.screenshot({ path: `${SCREENS}/addition-page.png`, fullPage: true });
+  await stillShot(page, `${SCREENS}/addition-page.png`, { fullPage: true });
   // The promotions move on by themselves every 3 s, and stop while the app is in the background.
   const carousel = page.getByTestId('promotion-banner');
   await expect(carousel).toHaveAttribute('data-autoplay', 'on');
@@ -61,8 +60,7 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
   await expect(page.getByTestId('rate-date')).toHaveText(
     `ອັບເດດລ່າສຸດ: ${now.getDate()}-${now.getMonth() + 1}-${now.getFullYear()}`,
   );
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: `${SCREENS}/rate-page.png` });
+  await stillShot(page, `${SCREENS}/rate-page.png`);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: /ບັນທຶກ|Save/ }).click();
   const saved = await download;
@@ -82,8 +80,7 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
   await page.getByTestId('addition-interest').click();
   const pictures = page.getByTestId('interest-picture');
   await expect(pictures).toHaveCount(2);
-  await page.waitForTimeout(900); // the pictures' entrance
-  await page.screenshot({ path: `${SCREENS}/interest-page.png` });
+  await stillShot(page, `${SCREENS}/interest-page.png`);
   const second = await pictures.nth(1).locator('img').getAttribute('src');
   await pictures.nth(1).click();
   const zoom = page.getByTestId('zoomable-image');
@@ -99,8 +96,7 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
   // A promotion banner opens its list.
   await page.getByTestId('promotion-banner').click();
   await expect(page.getByTestId('promotion-items').locator('img')).toHaveCount(3);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SCREENS}/promotion-items.png` });
+  await stillShot(page, `${SCREENS}/promotion-items.png`);
   await back(page);
 
   // Care: the links carry the support settings.
@@ -148,8 +144,7 @@ test('the map with a granted location shows the markers of the chosen kind', asy
   ]);
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
   await expect(page.getByTestId('location-message')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SCREENS}/map-atm.png` });
+  await stillShot(page, `${SCREENS}/map-atm.png`);
 
   await page.getByRole('button', { name: /ສາຂາ$|Branch/ }).click();
   await expect(page.getByTestId('location-page')).toHaveAttribute('data-selected', 'BRANCH');
@@ -164,8 +159,7 @@ test('the map with a granted location shows the markers of the chosen kind', asy
   // The hybrid view swaps the tiles for the satellite ones and back.
   await page.getByTestId('map-type').click();
   await expect(page.locator('.leaflet-tile').first()).toHaveAttribute('src', /\/tiles\/sat\//);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SCREENS}/map-merchant-hybrid.png` });
+  await stillShot(page, `${SCREENS}/map-merchant-hybrid.png`);
   await page.getByTestId('map-type').click();
   await expect(page.locator('.leaflet-tile').first()).not.toHaveAttribute('src', /\/tiles\/sat\//);
 });
@@ -175,8 +169,7 @@ test('with the location refused the map still shows the places and says why', as
   await page.getByTestId('addition-location').click();
   await expect(page.getByTestId('location-message')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.leaflet-marker-icon[title]')).toHaveCount(3);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SCREENS}/map-refused.png` });
+  await stillShot(page, `${SCREENS}/map-refused.png`);
 });
 
 test('lifestyle filters send the right body', async ({ page }) => {
@@ -189,8 +182,7 @@ test('lifestyle filters send the right body', async ({ page }) => {
   const tiles = page.getByTestId('brand-tile');
   await expect(tiles).toHaveCount(5);
   expect(bodies).toEqual([{ proId: '13', busCode: '', page: 1, pageSize: 150 }]);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SCREENS}/lifestyle-all.png` });
+  await stillShot(page, `${SCREENS}/lifestyle-all.png`);
 
   await simFault(page, { service: 'mobile/lifestyle', delayMs: 800 });
   await page.getByTestId('category-7').click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { demoMerchant } from '../sim/fixtures/customers';
 import lo from '../src/assets/locales/lo.json' with { type: 'json' };
 import { fakeCameraFile, fakeCameraLaunch, signedIn } from './qr_support';
@@ -12,6 +12,7 @@ import {
   SIM,
   simCalls,
   simFault,
+  stillShot,
   test,
   typePin,
 } from './support';
@@ -54,8 +55,30 @@ async function pullDown(page: Page): Promise<void> {
 /** The alert that ends the session, in the interceptor's words. */
 const RE_LOGIN = 'ກະລຸນາເຂົ້າສູ່ລະບົບໃຫມ່';
 
+const outstanding = new WeakMap<Page, Set<Request>>();
+
+/** Keeps count of the page's requests to the bank that have no answer yet. */
+function trackAnswers(page: Page): void {
+  const open = new Set<Request>();
+  outstanding.set(page, open);
+  page.on('request', (r) => {
+    if (/:8787\//.test(r.url())) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/** Waits until every request the page sent to the bank has its answer, and the page has read them. */
+async function allAnswered(page: Page): Promise<void> {
+  const open = outstanding.get(page);
+  if (!open) throw new Error('trackAnswers(page) first');
+  await expect.poll(() => open.size, { timeout: 20_000 }).toBe(0);
+  await page.evaluate(() => undefined);
+}
+
+/** Once every answer is in (the slow ones too), no alert has ended the session. */
 async function stillSignedIn(page: Page): Promise<void> {
-  await page.waitForTimeout(1500);
+  await allAnswered(page);
   await expect(page.getByRole('dialog').filter({ hasText: RE_LOGIN })).toHaveCount(0);
   expect((await pageNames(page)).slice(0, 2)).toEqual(['/start_page', '/homePage']);
 }
@@ -107,7 +130,6 @@ async function toPin(page: Page): Promise<void> {
   await noOverlay(page);
   await button(page, 'btn_confirm').click();
   await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
-  await page.waitForTimeout(500);
 }
 
 test('an eligible customer reads the terms, activates and sees the active view', async ({ page, consoleErrors }) => {
@@ -176,13 +198,11 @@ test('an instalment purchase at the demo merchant reaches the receipt once and t
   await button(page, 'btn_confirm').dblclick();
   await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
   expect((await pageNames(page)).filter((n) => n === '/verifyTxnPin')).toHaveLength(1);
-  await page.waitForTimeout(500);
   await typePin(page, DEMO_PIN);
 
   await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/, { timeout: 15_000 });
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/successTransfer']);
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: 'screenshots/pelko-purchase-receipt.png' });
+  await stillShot(page, 'screenshots/pelko-purchase-receipt.png');
   expect(payments.count).toBe(1);
   // The credit line paid the merchant: the account is untouched.
   expect(await balance(page)).toBe(before);
@@ -225,8 +245,7 @@ test('paying the first due row shows its receipt and turns it "S"; pay-off moves
   await expect(page.getByTestId('receipt-amount')).toHaveText('1,075,000 ₭');
   await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/);
   await noOverlay(page);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'screenshots/pelko-instalment-receipt.png' });
+  await stillShot(page, 'screenshots/pelko-instalment-receipt.png');
   expect(firstPayments.count).toBe(1);
   expect(await balance(page)).toBe('14175000.50');
 
@@ -236,8 +255,8 @@ test('paying the first due row shows its receipt and turns it "S"; pay-off moves
   await expect(rows.first()).toHaveAttribute('data-status', 'S');
   await expect(page.getByTestId('schedule-pending')).toHaveText('2,090,000');
   // A paid row opens nothing.
+  // The row's handler runs within the tap, so the stack is read after it.
   await rows.first().click();
-  await page.waitForTimeout(300);
   expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage', '/pelkoSchedule']);
 
   await button(page, 'bnpl_pay_off').click();
@@ -283,10 +302,11 @@ test.describe('gateway down', () => {
         (c) => c.service === 'bnpl-api/term-condition/get-all',
       ).length;
     // The home page's own status load meets the outage first: it stays silent there.
+    trackAnswers(page);
     await simFault(page, { service: 'bnpl-api/term-condition/get-all', status: 503 });
     await signedIn(page);
     await expect.poll(statusCalls).toBe(1);
-    await page.waitForTimeout(300);
+    await allAnswered(page);
     await expect(page.getByTestId('route-dialog')).toHaveCount(0);
 
     await simFault(page, { service: 'bnpl-api/term-condition/get-all', status: 503 });
@@ -321,8 +341,7 @@ test.describe('lost answer', () => {
 
     const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: 'screenshots/pelko-outcome-unknown.png' });
+    await stillShot(page, 'screenshots/pelko-outcome-unknown.png');
     expect(await pageNames(page)).not.toContain('/successTransfer');
     await closeDialogs(page);
     // The PIN page stays; the same PIN again sends nothing.
@@ -367,6 +386,7 @@ test.describe('the instalment token shared with the cards', () => {
     page,
     consoleErrors,
   }) => {
+    trackAnswers(page);
     await setPelko(page, 'active', true);
     await signedIn(page);
     await page.waitForLoadState('networkidle');
@@ -394,6 +414,7 @@ test.describe('the instalment token shared with the cards', () => {
     page,
     consoleErrors,
   }) => {
+    trackAnswers(page);
     await setPelko(page, 'active', true);
     await signedIn(page);
     await page.waitForLoadState('networkidle');
@@ -413,7 +434,8 @@ test.describe('the instalment token shared with the cards', () => {
     await expect(page.getByTestId('visa-stmt-row').first()).toBeVisible({ timeout: 20_000 });
     await noOverlay(page);
     await page.screenshot({ path: 'screenshots/pelko-then-visa-stmt.png' });
-    await page.waitForTimeout(1500);
+    // The instalment token's late answer too: it ends nothing.
+    await allAnswered(page);
     await expect(page.getByRole('dialog').filter({ hasText: RE_LOGIN })).toHaveCount(0);
     expect(await pageNames(page)).toEqual(['/homePage', '/cardTab', '/visaStmt']);
     await page.goBack();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { balancesOf, pickSource, posted, signInAndOpen, solidPng, WALLET_MOBILE, WALLET_PIN } from './bill_support';
-import { BANK_MOBILE, expect, lostAnswerThenTapAgain, pageNames, simFault, test } from './support';
+import { BANK_MOBILE, expect, lostAnswerThenTapAgain, pageNames, simFault, stillShot, test } from './support';
 
 const LAK_ACCOUNT = '0101000123456';
 // The gallery pick of the journey.
@@ -30,8 +30,7 @@ test('a new motor customer with a gallery photo buys a package from the wallet; 
   await expect(page.getByTestId('isr-coverage-tick')).toBeVisible();
   await expect(page.getByRole('button', { name: 'MOTOR' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('isr-companies')).toContainText('Lanxang General Insurance');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'screenshots/insurance-page.png' });
+  await stillShot(page, 'screenshots/insurance-page.png');
   await page.getByRole('button', { name: 'Orvanta Insurance' }).click();
   await page.getByRole('button', { name: 'ລູກຄ້າໃໝ່' }).click();
 
@@ -73,8 +72,7 @@ test('a new motor customer with a gallery photo buys a package from the wallet; 
   await page.screenshot({ path: 'screenshots/insurance-confirm.png' });
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
   await expect(page.getByTestId('receipt-reference')).not.toBeEmpty();
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: 'screenshots/insurance-receipt.png' });
+  await stillShot(page, 'screenshots/insurance-receipt.png');
   expect(payments).toHaveLength(1);
   expect(payments[0]).toMatchObject({ paymentMode: 'W', txnType: 'INSPYW', paymentAmount: '150000.00' });
   // The discount is shown, not taken off by the app: the full premium is registered.

@@ -1,10 +1,11 @@
 // Each Playwright worker runs its own simulated bank and its own preview of the journey build, so no journey sees
 // another's faults, calls or balances. The journey build keeps the addresses it was built with (the sim on 8787,
-// the app on 4173): the worker's browser resolves those ports to the worker's own servers.
+// the app on 4173): the worker's browser resolves those ports to the worker's own servers. The servers go with the
+// worker, also when it crashes: a later worker would otherwise meet them on its ports.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { connect } from 'node:net';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,15 +49,23 @@ function portTaken(port: number): Promise<boolean> {
 
 interface Server {
   name: string;
+  port: number;
   child: ChildProcess;
   output: string[];
 }
 
-function start(name: string, args: string[], env: Record<string, string>): Server {
-  const child = spawn(process.execPath, args, {
+const launcher = join(root, 'e2e', 'group_launcher.mjs');
+
+/**
+ * Starts a server through the group launcher: it leads a process group of its own, and the group goes when this
+ * process goes, even on a crash or a SIGKILL (the launcher's stdin pipe, whose other end only we hold, closes).
+ */
+function start(name: string, port: number, args: string[], env: Record<string, string>): Server {
+  const child = spawn(process.execPath, [launcher, process.execPath, ...args], {
     cwd: root,
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
+    detached: true,
   });
   const output: string[] = [];
   const keep = (chunk: Buffer) => {
@@ -65,13 +74,17 @@ function start(name: string, args: string[], env: Record<string, string>): Serve
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
-  return { name, child, output };
+  // Our end of the pipe stays open for the server's life: only our exit closes it.
+  child.stdin?.on('error', () => undefined);
+  return { name, port, child, output };
 }
+
+const ended = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
 
 async function untilAnswers(server: Server, url: string, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (server.child.exitCode !== null || server.child.signalCode !== null) break;
+    if (ended(server.child)) break;
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -79,26 +92,46 @@ async function untilAnswers(server: Server, url: string, timeoutMs: number): Pro
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error(`${server.name} did not answer on ${url}:\n${server.output.join('')}`);
+  const output = server.output.join('');
+  if (output.includes('EADDRINUSE') || /port \d+ is (already )?in use/i.test(output)) {
+    throw new Error(`${server.name} cannot listen: port ${server.port} is already in use.\n${output}`);
+  }
+  throw new Error(`${server.name} did not answer on ${url}:\n${output}`);
+}
+
+function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-child.pid!, signal);
+  } catch {
+    // the group is gone already
+  }
 }
 
 function stop(server: Server): Promise<void> {
   const { child } = server;
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  if (ended(child)) {
+    killGroup(child, 'SIGKILL');
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    const force = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
     child.once('exit', () => {
       clearTimeout(force);
+      // Whatever the server itself started goes with it.
+      killGroup(child, 'SIGKILL');
       resolve();
     });
-    child.kill('SIGTERM');
+    killGroup(child, 'SIGTERM');
   });
 }
 
 /** Starts a worker's simulated bank and preview; the returned function stops both. */
-export async function startWorkerServers(ports: { sim: number; preview: number }): Promise<() => Promise<void>> {
-  if (!existsSync(join(root, 'dist-journey', 'index.html'))) {
-    throw new Error('No journey build in dist-journey/: run `npm run build:journey` first.');
+export async function startWorkerServers(
+  ports: { sim: number; preview: number },
+  outDir = 'dist-journey',
+): Promise<() => Promise<void>> {
+  if (!existsSync(resolve(root, outDir, 'index.html'))) {
+    throw new Error(`No journey build in ${outDir}/: run \`npm run build:journey\` first.`);
   }
   for (const port of [ports.sim, ports.preview]) {
     if (await portTaken(port)) {
@@ -108,12 +141,13 @@ export async function startWorkerServers(ports: { sim: number; preview: number }
       );
     }
   }
-  // Plain node processes (no npx or tsx wrapper), so stopping the process stops the server. Several previews of
-  // one project run at once, which Vite's own lock would refuse.
-  const sim = start('simulated bank', ['--import', 'tsx', 'sim/server.ts'], { SIM_PORT: String(ports.sim) });
+  // Plain node processes under the launcher (no npx or tsx wrapper). Several previews of one project run at once,
+  // which Vite's own lock would refuse.
+  const sim = start('simulated bank', ports.sim, ['--import', 'tsx', 'sim/server.ts'], { SIM_PORT: String(ports.sim) });
   const preview = start(
     'journey preview',
-    [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', 'dist-journey', '--bypass-lock'],
+    ports.preview,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', outDir, '--bypass-lock'],
     { PREVIEW_PORT: String(ports.preview) },
   );
   const stopAll = () => Promise.all([stop(sim), stop(preview)]).then(() => undefined);

@@ -6,7 +6,6 @@ export async function signIn(page: Page): Promise<void> {
   await skipFirstRun(page);
   await openRegistered(page);
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await page.waitForTimeout(600);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
   await verifiedDialogGone(page);
@@ -41,8 +40,8 @@ export async function signInThroughStart(
   const res = await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: who.mobile } });
   expect(res.ok()).toBe(true);
   await beforeLogin?.();
+  // The quick-menu switch is off here, so an early tap opens the home page all the same.
   await expect(page.getByTestId('start-login-button')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(800);
   await page.getByTestId('start-login-button').click();
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
   for (const d of who.pin) await page.getByRole('button', { name: d, exact: true }).click();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import jsQR from 'jsqr';
 import { hostResolverRules, startWorkerServers, workerPorts } from './servers';
 
@@ -127,7 +127,6 @@ export async function verifiedDialogGone(page: Page): Promise<void> {
 export async function signInHome(page: Page): Promise<void> {
   await openRegistered(page);
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await page.waitForTimeout(600);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
   await verifiedDialogGone(page);
@@ -140,8 +139,6 @@ export async function signInTo(page: Page, route: string, mobile: string = BANK_
   await skipFirstRun(page);
   await openRegistered(page, mobile);
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
   await typePin(page, pin);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
   await verifiedDialogGone(page);
@@ -176,11 +173,49 @@ export async function readQrCode(page: Page, image: Locator): Promise<string | n
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
 }
 
-/** How many calls of `service` the simulated bank has had since the reset or the last clearing of its calls. */
-export async function simCalls(page: Page, service: string): Promise<number> {
+/** The services the simulated bank has been called for since the reset or the last clearing of its calls. */
+export async function simServices(page: Page): Promise<string[]> {
   const res = await page.request.get(`${SIM}/__sim/calls`);
   expect(res.ok()).toBe(true);
-  return ((await res.json()) as { service: string }[]).filter((c) => c.service === service).length;
+  return ((await res.json()) as { service: string }[]).map((c) => c.service);
+}
+
+/** How many calls of `service` the simulated bank has had since the reset or the last clearing of its calls. */
+export async function simCalls(page: Page, service: string): Promise<number> {
+  return (await simServices(page)).filter((s) => s === service).length;
+}
+
+/** Waits until the simulated bank has seen each of `services` since the reset or the last clearing of its calls. */
+export async function simSaw(page: Page, ...services: string[]): Promise<void> {
+  await expect.poll(() => simServices(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(services));
+}
+
+/**
+ * Lets `ms` of idle time pass at once on the page's clock (`page.clock.install()` before the page loaded) and
+ * gives the bank's services the page asked for meanwhile.
+ */
+export async function idleFor(page: Page, ms: number): Promise<string[]> {
+  const wire: string[] = [];
+  const onRequest = (r: Request) => {
+    if (!/:8787\//.test(r.url()) || r.method() === 'OPTIONS') return;
+    const body = r.method() === 'POST' ? (r.postDataJSON() as { SUBURL?: string } | null) : null;
+    wire.push(body?.SUBURL ?? new URL(r.url()).pathname);
+  };
+  page.on('request', onRequest);
+  await page.clock.runFor(ms);
+  // One more round trip to the page: what its timers sent is on the wire by then.
+  await page.evaluate(() => undefined);
+  page.off('request', onRequest);
+  return wire;
+}
+
+/**
+ * A screenshot of the screen at rest: each one-off animation showing (the alerts' icons, say) has played to its end,
+ * and CSS animations are finished for the shot.
+ */
+export async function stillShot(page: Page, path: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await expect(page.locator('[data-once]:visible:not([data-settled])')).toHaveCount(0, { timeout: 15_000 });
+  await page.screenshot({ path, animations: 'disabled', ...options });
 }
 
 /** Closes every open dialog with its first button. */
@@ -208,8 +243,7 @@ export async function lostAnswerThenTapAgain(
 
   await page.getByRole('button', { name: o.confirm }).click();
   await expect(unknown).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `screenshots/${o.shot}.png` });
+  await stillShot(page, `screenshots/${o.shot}.png`);
   await o.booked();
   expect(await pageNames(page)).not.toContain(o.receipt);
 

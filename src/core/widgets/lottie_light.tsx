@@ -114,13 +114,22 @@ export function LottieLight({
     const abort = new AbortController();
     let item: AnimationItem | null = null;
     let gone = false;
+    // A one-off animation marks its box once it has played (or cannot play): the screen is still from then on.
+    const settle = () => {
+      if (!loop) container.dataset.settled = '';
+    };
     const fail = () => {
+      settle();
       if (!gone) callbacks.current.onFailed?.();
     };
 
     (async () => {
       const lottie = await loadPlayer();
-      if (gone || !lottie) return;
+      if (gone) return;
+      if (!lottie) {
+        settle();
+        return;
+      }
       // The player completes the data in place: give it a copy so the bundled object stays pristine.
       const data =
         typeof animationData === 'function'
@@ -154,6 +163,7 @@ export function LottieLight({
         itemRef.current = current;
         item.addEventListener('complete', () => {
           current.done = true;
+          settle();
           callbacks.current.onComplete?.();
         });
       } catch {
@@ -166,6 +176,7 @@ export function LottieLight({
     return () => {
       gone = true;
       itemRef.current = null;
+      delete container.dataset.settled;
       abort.abort();
       try {
         item?.destroy();
@@ -182,6 +193,7 @@ export function LottieLight({
       className={className}
       style={{ width, height, ...style }}
       data-animation={name}
+      data-once={loop ? undefined : ''}
       data-src={animationData ? undefined : src}
       aria-hidden="true"
     />
