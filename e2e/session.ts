@@ -42,7 +42,6 @@ export async function signInThroughStart(
   expect(res.ok()).toBe(true);
   await beforeLogin?.();
   await expect(page.getByTestId('start-login-button')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(800);
   await page.getByTestId('start-login-button').click();
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
   for (const d of who.pin) await page.getByRole('button', { name: d, exact: true }).click();

@@ -127,16 +127,18 @@ describe('StartPage', () => {
     await waitFor(() => expect(afterPin).toEqual([]));
   });
 
-  it('for a known customer leads through the PIN page, the quick menu counting after half a second', async () => {
+  it('for a known customer leads through the PIN page, the quick menu read when login is tapped', async () => {
     await openStartPage({ name: 'Somphone', phone: '2055551234', firstLogin: '0' });
     expect(screen.getByTestId('start-profile')).toHaveTextContent('Somphone20-xxx-xxx-34');
     expect(screen.queryByTestId('start-additional')).toBeNull();
-    // Within the first 500 ms the quick menu counts as off.
+    // Nothing stored: the quick menu is on, also for a tap as soon as the page is there.
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await waitFor(() => expect(afterPin).toEqual(['/dynamicMenu']));
+    // Switched off while the page shows: the next tap follows the switch.
+    await SharedManager.prefs!.setString('quickMenu', '0');
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
     act(() => fireEvent.click(screen.getByTestId('start-profile')));
-    await waitFor(() => expect(afterPin).toEqual(['/homePage', '/dynamicMenu', '/dynamicMenu']));
+    await waitFor(() => expect(afterPin).toEqual(['/dynamicMenu', '/homePage', '/dynamicMenu']));
 
     act(() => fireEvent.click(screen.getByTestId('speed-dial')));
     for (const label of ['my_qr', 'pelko_pay', 'scan']) {
@@ -157,7 +159,6 @@ describe('StartPage', () => {
     ['no registration on this device', {}, [], ['/customerType']],
   ])('with a stored name and %s', async (_, prefs, pinRoutes, pushed) => {
     await openStartPage({ name: 'Somphone', ...prefs });
-    await act(() => new Promise((r) => setTimeout(r, 600)));
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
     await waitFor(() => expect(afterPin).toEqual(pinRoutes));
     expect(names().slice(1)).toEqual(pushed);
