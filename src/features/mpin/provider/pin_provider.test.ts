@@ -463,12 +463,15 @@ describe('PinProvider login', () => {
   });
 
   it('a success dialog taken away with the whole stack before its animation ended goes no further', async () => {
+    answers['customer/logout'] = async () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS' } });
     useFakeLoginUi(false, () => nav.pushNamedAndRemoveUntil('/start_page', () => false));
     startLogin();
     await read(PinProvider).loginMpin(PIN, { navigator: nav });
     expect(read(AuthToken).isLogin).toBe(false);
     expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
     expect(pages()).toEqual(['/start_page']);
+    // Closed at the bank as well, with the session's own token.
+    expect(sent.filter((s) => s.SUBURL === 'customer/logout').map((s) => s.SESSIONID)).toEqual(['sess-new']);
   });
 
   it.each([

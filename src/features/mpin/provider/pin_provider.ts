@@ -390,6 +390,8 @@ export class PinProvider extends ChangeNotifier {
       // After the saving, so a write still under way cannot bring the token back.
       this.loginPinModel = previousModel;
       read(AuthToken).logout();
+      // The bank closes it too; its call carries the session's token, which goes after it.
+      await closeLeftoverSession();
       await secureStorage.delete('SESSION_TOKEN');
       this.notifyListeners();
     }
