@@ -143,6 +143,26 @@ describe('NotiProvider.getNotificatio', () => {
     expect(noti.notiModel).toBe(earlier);
   });
 
+  it('a list that answers after the session ended is not kept for the next customer', async () => {
+    await setUp();
+    signIn('U1');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    getClient('dioRVserviceNoload').defaults.adapter = async (config) => {
+      await answered;
+      const data = { resCode: '00', message: 'ok', dataRes: [row()] };
+      return { data, status: 200, statusText: '', headers: {}, config, request: {} };
+    };
+    const pending = noti.getNotificatio();
+    noti.resetForLogout();
+    answer();
+    await pending;
+    expect(noti.notiModel).toBeUndefined();
+    expect(noti.loadingNoti).toBe(false);
+  });
+
   it('the setters keep the opened message and its date and notify', async () => {
     await setUp();
     noti.setNotiDetailModel(new NotiDetailModel({ amount: '5' }));
