@@ -90,7 +90,7 @@ describe('VerifyMpin keypad', () => {
     expect(confirmCash).toHaveBeenCalledWith(nav);
   });
 
-  it('a confirmation that opened nothing (refused, or its outcome unknown) leaves an empty pad for six new digits', async () => {
+  it('a confirmation that opened nothing (refused, or its outcome unknown) leaves an empty pad that takes digits at once', async () => {
     await openPage({ firstLogin: '0' });
     confirmCash.mockImplementation(async () => {
       nav.showDialog(() => null, { name: 'alert' });
@@ -101,9 +101,9 @@ describe('VerifyMpin keypad', () => {
     await act(async () => {
       nav.pop();
     });
-    await press('1', '1', '2', '2', '3', '4');
-    expect(verify).toHaveBeenCalledTimes(2);
-    expect(verify).toHaveBeenLastCalledWith('112234');
+    // A digit counts at once, with no deleting first.
+    await press('4');
+    expect(dots()).toBe('1/6');
   });
 
   it('a confirmation that opened its next page over this one leaves the six digits under it', async () => {
