@@ -127,12 +127,14 @@ test.describe('lost answer', () => {
     expect((await simBalances(page, WALLET_MOBILE)).wallet).toBe('745000.00');
     expect(await pageNames(page)).not.toContain('/successCash');
     await closeDialogs(page);
-    // The PIN page stays; the same PIN again sends nothing.
+    // The PIN page stays with an empty pad; the same PIN again sends nothing.
     expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/cashByCode', '/verifyTxnPin']);
-    for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'ລຶບ' }).click();
+    await expect(page.getByRole('img', { name: '0/6', exact: true })).toBeVisible();
+    await page.screenshot({ path: 'screenshots/cash-lost-answer-pad.png' });
     await typePin(page, WALLET_PIN);
-    // The same alert again, and nothing sent.
-    await expect(unknown).toBeVisible();
+    // The order's one confirmation has been used: the same alert again, under it an empty pad once more.
+    await expect(unknown).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('img', { name: '0/6', exact: true })).toBeAttached();
     expect(await simCalls(page, 'money/atm/cashout')).toBe(1);
     expect((await simBalances(page, WALLET_MOBILE)).wallet).toBe('745000.00');
     expect(await pageNames(page)).not.toContain('/successCash');

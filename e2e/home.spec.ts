@@ -31,8 +31,6 @@ async function openRegistered(page: Page, mobile: string, prefs: Record<string, 
 /** Signs in from the start page's login button with the PIN pad. */
 async function signIn(page: Page, pin: string): Promise<void> {
   await expect(page.getByTestId('start-login-button')).toBeVisible({ timeout: 15_000 });
-  // The start page reads the quick-menu switch half a second after it shows.
-  await page.waitForTimeout(800);
   await page.getByTestId('start-login-button').click();
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
   for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();

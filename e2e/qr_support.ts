@@ -132,7 +132,6 @@ export async function signedIn(page: Page, mobile?: string, pin = '112233'): Pro
   });
   await openRegistered(page, mobile);
   await expect(page.getByTestId('start-login-button')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(800);
   await page.getByTestId('start-login-button').click();
   await typePin(page, pin);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);

@@ -38,6 +38,32 @@ test('five untouched minutes on the home page end the session at the start page'
   await page.screenshot({ path: 'screenshots/inactivity-logout.png' });
 });
 
+test('taps and key presses without any movement keep the session; its end closes it at the bank once', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  const calls = servicesCalled(page);
+  await page.clock.fastForward(290_000);
+  // A precise tap on the quick-actions heading: the finger goes down and up where it landed.
+  const heading = await page.getByText('ທຸລະກຳດ່ວນ', { exact: true }).boundingBox();
+  expect(heading).not.toBeNull();
+  await page.touchscreen.tap(heading!.x + heading!.width / 2, heading!.y + heading!.height / 2);
+  await page.clock.fastForward(290_000);
+  expect(await pageNames(page)).toEqual(['/start_page', '/homePage']);
+  // A key press: typing, a keyboard or switch access.
+  await page.keyboard.press('Tab');
+  await page.clock.fastForward(290_000);
+  expect(await pageNames(page)).toEqual(['/start_page', '/homePage']);
+  expect(calls).not.toContain('customer/logout');
+
+  await page.clock.fastForward(11_000);
+  await expect.poll(() => pageNames(page)).toEqual(['/start_page']);
+  // The start page has opened (it would close a session left open as it opens): the bank heard one log-out.
+  await expect(page.getByTestId('start-login-button')).toBeVisible();
+  expect(calls.filter((c) => c === 'customer/logout')).toEqual(['customer/logout']);
+});
+
 test('a login refused with "TARN1008" forgets the device once the alert is confirmed', async ({ page }) => {
   await skipFirstRun(page);
   await openRegistered(page);

@@ -8,8 +8,6 @@ const SCREENS = 'screenshots';
 /** Signs in with the PIN pad from the start page's login button and waits for the page it opens. */
 async function loginFromStart(page: Page, pin: string): Promise<void> {
   await expect(page.getByTestId('start-page')).toBeVisible();
-  // The start page reads the quick-menu switch half a second after it opens.
-  await page.waitForTimeout(700);
   await page.getByTestId('start-login-button').click();
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
   await typePin(page, pin);

@@ -57,6 +57,13 @@ export const test = base.extend<
       if (m.type() === 'error' || (m.type() === 'warning' && REACT_WARNING.test(m.text()))) errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(String(e)));
+    // The app's crash reporting takes every error event and marks it handled, and some (a ResizeObserver
+    // loop) never reach the console at all: each one reaching the window counts as an error too.
+    await page.exposeFunction('__journeyWindowError', (message: string) => errors.push(`window error: ${message}`));
+    await page.addInitScript(() => {
+      const w = window as unknown as { __journeyWindowError: (m: string) => Promise<void> };
+      window.addEventListener('error', (e) => void w.__journeyWindowError(e.message));
+    });
     await page.request.post(`${SIM}/__sim/reset`);
     await use(errors);
   },

@@ -28,7 +28,6 @@ async function signIn(page: Page, who: { mobile: string; pin: string; type: stri
     (await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: who.mobile } })).ok(),
   ).toBe(true);
   await expect(page.getByTestId('start-login-button')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(800);
   await page.getByTestId('start-login-button').click();
   for (const d of who.pin) await page.getByRole('button', { name: d, exact: true }).click();
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/homePage');

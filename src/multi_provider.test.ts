@@ -3,20 +3,51 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthToken } from './core/providers/auth_token';
 import { BillPayProvider } from './features/bill_payment/providers/billpay_provider';
+import { VerifyOtpModel } from './features/login/models/verify_otp_model';
+import { WalletLoginModel } from './features/login/models/wallet_login_model';
+import { LoginProvider } from './features/login/provider/login_provider';
+import { resetHoldersForLogout } from './features/mpin/provider/pin_provider';
+import { NotiDetailModel } from './features/notification/models/noti_detail_model';
+import { NotiModel } from './features/notification/models/noti_model';
+import { NotiProvider } from './features/notification/provider/noti_provider';
 import { TransferProvider } from './features/transfer/provider/transfer_provider';
+import { DetailQrInfoModel } from './features/zolt_pay/models/detai_qr_info';
+import { MerchantInfoModel } from './features/zolt_pay/models/merchant_info_model';
+import { ZoltPayProvider } from './features/zolt_pay/provider/zoltpay_provider';
 import { appRegistry, ProviderRegistry, providerMultiList, read, resetRegistryForTests } from './multi_provider';
 
 afterEach(() => resetRegistryForTests());
 
-/** Names of the classes in the app's source that extend ChangeNotifier (tests left out). */
-function holderClassesInSource(dir: string): string[] {
+/** The classes in the app's source that extend ChangeNotifier (tests left out), with their files. */
+function holderFilesInSource(dir: string): [name: string, path: string][] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
-    if (e.isDirectory()) return holderClassesInSource(path);
+    if (e.isDirectory()) return holderFilesInSource(path);
     if (!/\.tsx?$/.test(e.name) || /\.test\.tsx?$/.test(e.name)) return [];
-    return [...readFileSync(path, 'utf8').matchAll(/export class (\w+) extends ChangeNotifier\b/g)].map((m) => m[1]);
+    return [...readFileSync(path, 'utf8').matchAll(/export class (\w+) extends ChangeNotifier\b/g)].map(
+      (m): [string, string] => [m[1], path],
+    );
   });
 }
+
+/** Names of the classes in the app's source that extend ChangeNotifier (tests left out). */
+function holderClassesInSource(dir: string): string[] {
+  return holderFilesInSource(dir).map(([name]) => name);
+}
+
+/**
+ * The holders with nothing of a customer in them, so without a reset at a session end: the bank's public
+ * information, the start page's, or nothing at all. Every other holder forgets its customer's data.
+ */
+const PUBLIC_DATA_ONLY: Readonly<Record<string, string>> = {
+  AuthToken: 'the session flag, which every session end clears itself',
+  StartProvider: "the start page's theme, notices, version and calendar",
+  InformationProvider: "the bank's information: rates, branches, promotions, products, lifestyle partners",
+  CcyExchangeProvider: 'exchange rates',
+  HomeProvider: 'nothing',
+  NearbyProvider: 'nothing',
+  CheckLimitProvider: 'nothing: each check is asked afresh',
+};
 
 describe('providerMultiList', () => {
   it('lists the 34 holders in order, each once', () => {
@@ -115,5 +146,78 @@ describe('the installed registry', () => {
     registry.read(BillPayProvider);
     registry.read(AuthToken);
     expect(registry.created().map((h) => h.constructor)).toEqual([BillPayProvider, AuthToken]);
+  });
+});
+
+describe('a session end', () => {
+  it('is forgotten by every listed holder, unless the holder keeps public data only', async () => {
+    const files = new Map(holderFilesInSource(__dirname));
+    const withoutReset: string[] = [];
+    const listedButResets: string[] = [];
+    for (const name of providerMultiList) {
+      const path = files.get(name);
+      expect(path, name).toBeDefined();
+      const holder = ((await import(path!)) as Record<string, { prototype: object }>)[name];
+      const resets = typeof (holder.prototype as { resetForLogout?: unknown }).resetForLogout === 'function';
+      if (!resets && !(name in PUBLIC_DATA_ONLY)) withoutReset.push(name);
+      if (resets && name in PUBLIC_DATA_ONLY) listedButResets.push(name);
+    }
+    expect(withoutReset).toEqual([]);
+    expect(listedButResets).toEqual([]);
+    for (const name of Object.keys(PUBLIC_DATA_ONLY)) expect(providerMultiList).toContain(name);
+  });
+
+  it('takes the QR payment, the notifications and the sign-in answers; the registered number stays until the device is forgotten', () => {
+    const zoltPay = read(ZoltPayProvider);
+    Object.assign(zoltPay, {
+      merchantInfoModel: MerchantInfoModel.fromJson({ RESPONSE_CODE: 200, RESP_STATUS: 'SUCCESS', qrId: 'qr-1' }),
+      qrString: '00020101021238570011A0000006150113CAFE ONE',
+      detailQrInfoModel: DetailQrInfoModel.fromJson({ RESP_STATUS: 'SUCCESS', tokenId: 'tok-1', toCustName: 'CAFE' }),
+      billAmount: '25000',
+      discountedAmount: '22500',
+      discountAmount: '2500',
+      purpose: 'Coffee',
+      selectedCcy: 'LAK',
+    });
+    zoltPay.setScanType('zolt_pay');
+    const noti = read(NotiProvider);
+    Object.assign(noti, {
+      notiModel: NotiModel.fromJson({ resCode: '00', message: 'success', dataRes: [] }),
+      notiDetailModel: new NotiDetailModel({ amount: '25,000' }),
+      notiDate: '20/12/2026',
+    });
+    const login = read(LoginProvider);
+    Object.assign(login, {
+      mobileNumber: '2055551234',
+      walletLoginModel: WalletLoginModel.fromJson({ otpRefId: 'ref-1', userId: 'u-1' }),
+      verifyOtpModel: VerifyOtpModel.fromJson({ otpRefId: 'ref-2', userStatus: 'F' }),
+      userStatus: 'F',
+      forgotFlag: 'F',
+    });
+
+    resetHoldersForLogout('logout');
+    expect(zoltPay).toMatchObject({
+      merchantInfoModel: undefined,
+      qrString: null,
+      detailQrInfoModel: undefined,
+      billAmount: null,
+      discountedAmount: null,
+      discountAmount: '0',
+      purpose: null,
+      selectedCcy: '',
+      // Where the next code goes is no one's data.
+      scanType: 'zolt_pay',
+    });
+    expect(noti).toMatchObject({ notiModel: undefined, notiDetailModel: undefined, notiDate: '' });
+    expect(login).toMatchObject({
+      walletLoginModel: null,
+      verifyOtpModel: null,
+      userStatus: null,
+      forgotFlag: null,
+      mobileNumber: '2055551234',
+    });
+
+    resetHoldersForLogout('forgetDevice');
+    expect(login.mobileNumber).toBeNull();
   });
 });

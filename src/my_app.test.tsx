@@ -7,7 +7,7 @@ import { initTestI18n } from './core/widgets/test_support';
 import { PinProvider } from './features/mpin/provider/pin_provider';
 import { ZoltPayProvider } from './features/zolt_pay/provider/zoltpay_provider';
 import { read } from './multi_provider';
-import { INACTIVITY_MS, listenToPointerActivity, MyApp, MyAppState } from './my_app';
+import { INACTIVITY_MS, listenToActivity, MyApp, MyAppState } from './my_app';
 import { type AnalyticsSink, setAnalyticsSink } from './platform/analytics';
 import { type LinkListener, setLinkSource } from './platform/links';
 import { type FakeMiddleware, setUpFakeMiddleware, success } from './test/fake_middleware';
@@ -78,43 +78,37 @@ describe('inactivity timer', () => {
     state.dispose();
   });
 
-  it('taps alone do not keep the session alive; pointer moves and touch scrolls do', async () => {
+  it('taps, key presses, pointer moves and touch scrolls keep the session; a resting mouse does not', async () => {
     const state = new MyAppState(() => nav);
     state.startTimer();
-    const off = listenToPointerActivity(window, () => state.handleInteraction());
+    const off = listenToActivity(window, () => state.handleInteraction());
+    // Each step comes a second before the limit and starts the count again.
+    const quietUntilLimit = async (step: () => void) => {
+      step();
+      await vi.advanceTimersByTimeAsync(INACTIVITY_MS - 1_000);
+      expect(names()).toEqual(['/homePage']);
+    };
+    await vi.advanceTimersByTimeAsync(INACTIVITY_MS - 1_000);
 
-    await vi.advanceTimersByTimeAsync(200_000);
-    tap(50, 50);
-    tap(50, 50);
-    await vi.advanceTimersByTimeAsync(100_000);
-    expect(names()).toEqual(['/start_page']);
-
-    nav.pushNamed('/homePage');
-    state.startTimer();
-    await vi.advanceTimersByTimeAsync(200_000);
-    pointer('pointerdown', 50, 50);
-    pointer('pointermove', 50, 80);
-    await vi.advanceTimersByTimeAsync(299_000);
-    expect(names()).toEqual(['/start_page', '/homePage']);
-
+    // A precise tap, with no movement at all.
+    await quietUntilLimit(() => tap(50, 50));
+    // Typing, or a keyboard or switch access, with the pointer never used.
+    await quietUntilLimit(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: '5' })));
+    await quietUntilLimit(() => {
+      pointer('pointermove', 10, 10, 'mouse');
+      pointer('pointermove', 12, 10, 'mouse');
+    });
     // A browser-driven scroll ends the pointer stream; its touch moves still count.
-    touch('touchstart', 100);
-    touch('touchmove', 100);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(names()).toEqual(['/start_page']);
+    await quietUntilLimit(() => {
+      touch('touchstart', 100);
+      touch('touchmove', 160);
+    });
 
-    nav.pushNamed('/homePage');
-    state.startTimer();
-    await vi.advanceTimersByTimeAsync(200_000);
-    touch('touchstart', 100);
-    touch('touchmove', 160);
-    // A mouse hovering (no button down) counts as well.
-    await vi.advanceTimersByTimeAsync(200_000);
-    pointer('pointermove', 10, 10, 'mouse');
-    await vi.advanceTimersByTimeAsync(299_000);
-    expect(names()).toEqual(['/start_page', '/homePage']);
+    // A mouse resting where it was (the page moving under it) is no activity.
+    pointer('pointermove', 12, 10, 'mouse');
     await vi.advanceTimersByTimeAsync(1_000);
     expect(names()).toEqual(['/start_page']);
+    expect(logoutCalls()).toEqual(['customer/logout']);
 
     off();
     state.dispose();

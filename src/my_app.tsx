@@ -56,7 +56,7 @@ export class MyAppState {
     this.timer = setTimeout(() => this.onInactive(), INACTIVITY_MS);
   }
 
-  /** Pointer movement or hover anywhere in the app. */
+  /** A tap, a pointer move or hover, a scroll or a key press anywhere in the app. */
   handleInteraction(): void {
     this.startTimer();
   }
@@ -66,7 +66,7 @@ export class MyAppState {
   }
 
   private onInactive(): void {
-    // Stays unarmed until the next pointer movement.
+    // Stays unarmed until the next activity.
     this.timer = null;
     const nav = this.navigatorOf();
     if (!nav) return;
@@ -173,7 +173,7 @@ export class MyAppState {
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Pointer activity and the keyboard dismisser
+// Activity and the keyboard dismisser
 
 type Point = { x: number; y: number };
 
@@ -184,18 +184,23 @@ const moved = (seen: Map<number, Point>, id: number, x: number, y: number): bool
 };
 
 /**
- * Calls `onMove` for every pointer move or hover anywhere, seen before any screen can stop it. A tap
- * without movement is no move. Touch scrolls count too: the browser ends the pointer stream when it takes
- * over a scroll, but its touch moves go on.
+ * Calls `onActivity` for every sign of a customer using the app, seen before any screen can stop it: a
+ * pointer going down (a tap, also one without movement), a pointer move or hover, a touch scroll, a wheel
+ * turn and a key press (typing, a keyboard or switch access). A mouse resting over a page that moves under
+ * it is no move. Touch scrolls count too: the browser ends the pointer stream when it takes over a scroll,
+ * but its touch moves go on.
  */
-export function listenToPointerActivity(target: Window, onMove: () => void): () => void {
+export function listenToActivity(target: Window, onActivity: () => void): () => void {
   const pointers = new Map<number, Point>();
   const touches = new Map<number, Point>();
   const opts = { capture: true, passive: true } as const;
 
-  const onPointerDown = (e: PointerEvent) => pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+  const onPointerDown = (e: PointerEvent) => {
+    pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    onActivity();
+  };
   const onPointerMove = (e: PointerEvent) => {
-    if (moved(pointers, e.pointerId, e.clientX, e.clientY)) onMove();
+    if (moved(pointers, e.pointerId, e.clientX, e.clientY)) onActivity();
   };
   const onPointerEnd = (e: PointerEvent) => {
     // A mouse keeps its id (its hover continues); a finger's id is never used again.
@@ -207,32 +212,28 @@ export function listenToPointerActivity(target: Window, onMove: () => void): () 
   const onTouchMove = (e: TouchEvent) => {
     let any = false;
     for (const t of Array.from(e.changedTouches)) any = moved(touches, t.identifier, t.clientX, t.clientY) || any;
-    if (any) onMove();
+    if (any) onActivity();
   };
   const onTouchEnd = (e: TouchEvent) => {
     for (const t of Array.from(e.changedTouches)) touches.delete(t.identifier);
   };
-  const onWheel = () => onMove();
+  const onOther = () => onActivity();
 
-  target.addEventListener('pointerdown', onPointerDown, opts);
-  target.addEventListener('pointermove', onPointerMove, opts);
-  target.addEventListener('pointerup', onPointerEnd, opts);
-  target.addEventListener('pointercancel', onPointerEnd, opts);
-  target.addEventListener('touchstart', onTouchStart, opts);
-  target.addEventListener('touchmove', onTouchMove, opts);
-  target.addEventListener('touchend', onTouchEnd, opts);
-  target.addEventListener('touchcancel', onTouchEnd, opts);
-  target.addEventListener('wheel', onWheel, opts);
+  const listeners: [string, EventListener][] = [
+    ['pointerdown', onPointerDown as EventListener],
+    ['pointermove', onPointerMove as EventListener],
+    ['pointerup', onPointerEnd as EventListener],
+    ['pointercancel', onPointerEnd as EventListener],
+    ['touchstart', onTouchStart as EventListener],
+    ['touchmove', onTouchMove as EventListener],
+    ['touchend', onTouchEnd as EventListener],
+    ['touchcancel', onTouchEnd as EventListener],
+    ['wheel', onOther],
+    ['keydown', onOther],
+  ];
+  for (const [type, listener] of listeners) target.addEventListener(type, listener, opts);
   return () => {
-    target.removeEventListener('pointerdown', onPointerDown, opts);
-    target.removeEventListener('pointermove', onPointerMove, opts);
-    target.removeEventListener('pointerup', onPointerEnd, opts);
-    target.removeEventListener('pointercancel', onPointerEnd, opts);
-    target.removeEventListener('touchstart', onTouchStart, opts);
-    target.removeEventListener('touchmove', onTouchMove, opts);
-    target.removeEventListener('touchend', onTouchEnd, opts);
-    target.removeEventListener('touchcancel', onTouchEnd, opts);
-    target.removeEventListener('wheel', onWheel, opts);
+    for (const [type, listener] of listeners) target.removeEventListener(type, listener, opts);
   };
 }
 
@@ -291,10 +292,10 @@ export function MyApp({ navigator, state: given }: MyAppProps) {
 
   useEffect(() => {
     state.init();
-    const offPointer = listenToPointerActivity(window, () => state.handleInteraction());
+    const offActivity = listenToActivity(window, () => state.handleInteraction());
     const offKeyboard = listenForKeyboardDismiss(window);
     return () => {
-      offPointer();
+      offActivity();
       offKeyboard();
       state.dispose();
     };

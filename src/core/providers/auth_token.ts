@@ -6,9 +6,15 @@ export class AuthToken extends ChangeNotifier {
   /** Unset until the first silent-client request. */
   statusLoading: boolean | undefined = undefined;
   isLogin = false;
+  /**
+   * The bank has answered a log-out since the last login: nothing is left open there, so the start page
+   * need not close a session again.
+   */
+  closedAtServer = false;
 
   login(): void {
     this.isLogin = true;
+    this.closedAtServer = false;
     this.notifyListeners();
   }
 

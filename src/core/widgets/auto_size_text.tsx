@@ -23,6 +23,9 @@ export function AutoSizeText({
   style,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
+  // An empty box across the text's full width and of no height: it changes only when the text's box
+  // changes width.
+  const probe = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -74,8 +77,10 @@ export function AutoSizeText({
     }
     // The observer's first call comes after the page's layout and before its paint, so reading the box
     // there is free: measuring in the commit, or in a frame callback, would force a layout of its own.
+    // It watches the width probe, not the text: the shrinking changes the text's own height inside the
+    // call, which the browser would report as a resize loop.
     const observer = new ResizeObserver(fitNow);
-    observer.observe(el);
+    observer.observe(probe.current ?? el);
     return () => {
       observer.disconnect();
       unfit();
@@ -92,6 +97,7 @@ export function AutoSizeText({
       style={{ ...(maxFontSize ? { fontSize: maxFontSize } : {}), ...lineStyle, ...style }}
     >
       {children}
+      <span ref={probe} className={styles.probe} aria-hidden="true" />
     </span>
   );
 }

@@ -12,6 +12,7 @@ import { type NavigatorState, navigatorKey, removeAll } from '../../../core/navi
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { AlertType, alertModalAnimation } from '../../../core/widgets/alert_animation';
 import { RouteName } from '../../../route_names';
+import type { SessionEndKind } from '../../mpin/provider/pin_provider';
 import { DeviceInfoModel } from '../models/device_info_model';
 import { ForgotPinModel } from '../models/forgot_pin_model';
 import { VerifyOtpModel } from '../models/verify_otp_model';
@@ -336,5 +337,23 @@ export class LoginProvider extends ChangeNotifier {
     } catch (e) {
       stopped('account link', e);
     }
+  }
+
+  /**
+   * A session end forgets the sign-in's answers: the OTP references, the customer's id and status, the
+   * forgotten-PIN flow. A plain log-out keeps the number of the customer this device is registered to, for
+   * the next sign-in here; forgetting the device drops it too. The customer types chosen last stay.
+   */
+  resetForLogout(kind: SessionEndKind): void {
+    this.walletLoginModel = null;
+    this.forgotPinModel = null;
+    this.forgotFlag = null;
+    this.resetDone = false;
+    this.deviceInfoModel = null;
+    this.verifyOtpModel = null;
+    this.userStatus = null;
+    this.entryAction = '';
+    if (kind === 'forgetDevice') this.mobileNumber = null;
+    this.notifyListeners();
   }
 }

@@ -82,7 +82,35 @@ describe('VerifyMpin keypad', () => {
     expect(verify).toHaveBeenCalledWith('112233');
     await vi.waitFor(() => expect(confirmCash).toHaveBeenCalledTimes(1));
     expect(confirmCash).toHaveBeenCalledWith(nav);
-    // The digits stay; backspace and a digit start a new check.
+  });
+
+  it('a confirmation that opened nothing (refused, or its outcome unknown) leaves an empty pad that takes digits at once', async () => {
+    await openPage({ firstLogin: '0' });
+    confirmCash.mockImplementation(async () => {
+      nav.showDialog(() => null, { name: 'alert' });
+    });
+    await press('1', '1', '2', '2', '3', '3');
+    await vi.waitFor(() => expect(confirmCash).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(dots()).toBe('0/6'));
+    await act(async () => {
+      nav.pop();
+    });
+    // A digit counts at once, with no deleting first.
+    await press('4');
+    expect(dots()).toBe('1/6');
+  });
+
+  it('a confirmation that opened its next page over this one leaves the six digits under it', async () => {
+    await openPage({ firstLogin: '0' });
+    confirmCash.mockImplementation(async () => {
+      nav.pushNamed('/cashByCode');
+    });
+    await press('1', '1', '2', '2', '3', '3');
+    await vi.waitFor(() => expect(confirmCash).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      nav.pop();
+    });
+    // Back on the page: backspace and a digit start a new check.
     expect(dots()).toBe('6/6');
     await press('delete', '4');
     expect(verify).toHaveBeenCalledTimes(2);

@@ -36,13 +36,21 @@ export function VerifyMpin() {
 
   const routeId = route?.id;
   const stillShown = () => mounted.current && (routeId === undefined || nav.contains(routeId));
+  const topPage = () => routeId === undefined || nav.routes.filter((r) => r.kind === 'page').at(-1)?.id === routeId;
+
+  const confirm = async (purpose: string | undefined) => {
+    await runTxnConfirm(purpose, { navigator: nav, routeId });
+    // Nothing opened over the page: the payment was refused or its outcome is unknown, and the customer
+    // has read why. The pad is empty for whatever they do next.
+    if (stillShown() && topPage()) setPin('');
+  };
 
   const fingerprint = async () => {
     const purpose = pinProvider.txnPurpose;
     const passed = await biometrics.authenticate(loginPromptOptions(txnFingerprintReason));
     if (!passed || !stillShown()) return;
     await storeLoginType('FP');
-    await runTxnConfirm(purpose, { navigator: nav, routeId });
+    await confirm(purpose);
   };
   const onDigit = async (value: string) => {
     const purpose = pinProvider.txnPurpose;
@@ -59,7 +67,7 @@ export function VerifyMpin() {
     try {
       await storeLoginType('MP');
       const accepted = await pinProvider.verifyTxnByMPin(next);
-      if (accepted && stillShown()) await runTxnConfirm(purpose, { navigator: nav, routeId });
+      if (accepted && stillShown()) await confirm(purpose);
     } finally {
       checking.current = false;
     }

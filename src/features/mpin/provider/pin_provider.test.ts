@@ -14,6 +14,7 @@ import { AccountProvider } from '../../account/provider/account_provider';
 import { BillPayProvider } from '../../bill_payment/providers/billpay_provider';
 import { TransferProvider } from '../../transfer/provider/transfer_provider';
 import { defaultProfileImage, loginErrorText, PinProvider, setPinLoginUi } from './pin_provider';
+import { closeLeftoverSession } from './session_close';
 
 type Sent = { SUBURL: string; SESSIONID: string | null; DATA: Record<string, unknown> };
 let sent: Sent[];
@@ -96,6 +97,27 @@ describe('PinProvider.logout', () => {
     reply = r;
     await read(PinProvider).logout();
     expect(names()).toEqual(['/start_page']);
+  });
+
+  it('the start page opening after an answered log-out asks the bank nothing more; after a new login, or a log-out without an answer, it does', async () => {
+    const logouts = () => sent.filter((s) => s.SUBURL === 'customer/logout').length;
+    await signedIn();
+    reply = async () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS' } });
+    await read(PinProvider).logout(nav);
+    // What the start page runs as it opens.
+    await closeLeftoverSession();
+    expect(logouts()).toBe(1);
+    // A later session left open is closed again.
+    read(AuthToken).login();
+    await closeLeftoverSession();
+    expect(logouts()).toBe(2);
+    // A log-out that got no answer may have left the session open at the bank.
+    read(AuthToken).login();
+    reply = offline;
+    await read(PinProvider).logout(nav);
+    reply = async () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS' } });
+    await closeLeftoverSession();
+    expect(logouts()).toBe(4);
   });
 
   it('a 401 answer to the log-out call shows the re-login alert, which the new stack then removes', async () => {
@@ -453,12 +475,15 @@ describe('PinProvider login', () => {
   });
 
   it('a success dialog taken away with the whole stack before its animation ended goes no further', async () => {
+    answers['customer/logout'] = async () => ({ status: 200, body: { RESP_STATUS: 'SUCCESS' } });
     useFakeLoginUi(false, () => nav.pushNamedAndRemoveUntil('/start_page', () => false));
     startLogin();
     await read(PinProvider).loginMpin(PIN, { navigator: nav });
     expect(read(AuthToken).isLogin).toBe(false);
     expect(secureStorage.read('SESSION_TOKEN')).toBeNull();
     expect(pages()).toEqual(['/start_page']);
+    // Closed at the bank as well, with the session's own token.
+    expect(sent.filter((s) => s.SUBURL === 'customer/logout').map((s) => s.SESSIONID)).toEqual(['sess-new']);
   });
 
   it.each([

@@ -26,7 +26,7 @@ import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { LoginPinModel } from '../models/login_pin_model';
-import { closeLeftoverSession, forgetHeld, hold, logoutEnvelope, SESSION_CREDENTIALS } from './session_close';
+import { closeLeftoverSession, forgetHeld, hold, postLogout, SESSION_CREDENTIALS } from './session_close';
 
 // ---------------------------------------------------------------------------------------------------------
 // What a session end forgets
@@ -171,11 +171,7 @@ export class PinProvider extends ChangeNotifier {
     } catch (e) {
       logger.error('removing the instalment token failed', e);
     }
-    try {
-      await dioApi.post('', logoutEnvelope());
-    } catch (e) {
-      logger.debug('customer/logout ended without an answer to read', e);
-    }
+    await postLogout();
     try {
       await forgetHeld(held);
       resetHoldersForLogout('logout');
@@ -394,6 +390,8 @@ export class PinProvider extends ChangeNotifier {
       // After the saving, so a write still under way cannot bring the token back.
       this.loginPinModel = previousModel;
       read(AuthToken).logout();
+      // The bank closes it too; its call carries the session's token, which goes after it.
+      await closeLeftoverSession();
       await secureStorage.delete('SESSION_TOKEN');
       this.notifyListeners();
     }

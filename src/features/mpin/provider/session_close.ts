@@ -36,19 +36,31 @@ export function answered(e: unknown): boolean {
   return isHandledFailure(e);
 }
 
-export const logoutEnvelope = () => bodyReq('customer/logout', { deviceId: DeviceId.deviceId });
+const logoutEnvelope = () => bodyReq('customer/logout', { deviceId: DeviceId.deviceId });
 
-/** Closes a server session left open (the log-out call); the stored credentials go once it is answered. */
-export async function closeLeftoverSession(): Promise<void> {
-  const held = hold(SESSION_CREDENTIALS);
+/**
+ * Posts "customer/logout". True when the bank answered, whatever it said: the session is closed there, and
+ * is not closed a second time until the next login.
+ */
+export async function postLogout(): Promise<boolean> {
   try {
     await dioApi.post('', logoutEnvelope());
   } catch (e) {
     if (!answered(e)) {
       logger.debug('customer/logout got no answer', e);
-      return;
+      return false;
     }
   }
+  read(AuthToken).closedAtServer = true;
+  return true;
+}
+
+/** Closes a server session left open (the log-out call); the stored credentials go once it is answered. */
+export async function closeLeftoverSession(): Promise<void> {
+  // Just closed by a log-out the bank answered (the start page opening after it): nothing is open.
+  if (read(AuthToken).closedAtServer) return;
+  const held = hold(SESSION_CREDENTIALS);
+  if (!(await postLogout())) return;
   read(AuthToken).logout();
   await forgetHeld(held).catch((e: unknown) => logger.error('clearing the session failed', e));
 }

@@ -139,6 +139,23 @@ describe('NotiProvider.getNotificatio', () => {
     expect(noti.notiModel).toBe(earlier);
   });
 
+  it('a list that answers after the session ended is not kept for the next customer', async () => {
+    await setUp();
+    signIn('U1');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    fake.answers['mobile/notifications'] = () =>
+      answered.then(() => ({ status: 200, body: { resCode: '00', message: 'ok', dataRes: [row()] } }));
+    const pending = noti.getNotificatio();
+    noti.resetForLogout();
+    answer();
+    await pending;
+    expect(noti.notiModel).toBeUndefined();
+    expect(noti.loadingNoti).toBe(false);
+  });
+
   it('the setters keep the opened message and its date and notify', async () => {
     await setUp();
     noti.setNotiDetailModel(new NotiDetailModel({ amount: '5' }));

@@ -24,6 +24,8 @@ export class NotiProvider extends ChangeNotifier {
   loadingNoti = false;
   /** The formatted date of the opened message. */
   notiDate = '';
+  // Counts session ends, so a list that answers after one is not kept for the next customer.
+  private session = 0;
 
   /**
    * Registers the device's push token with the mobile service for the signed-in customer. A failure is not
@@ -55,6 +57,7 @@ export class NotiProvider extends ChangeNotifier {
    */
   async getNotificatio(): Promise<void> {
     this.loadingNoti = true;
+    const session = this.session;
     try {
       const res = await dioRVserviceNoload.get(
         `mobile/notifications?customerId=${encodeURIComponent(String(walletUserId()))}`,
@@ -63,6 +66,7 @@ export class NotiProvider extends ChangeNotifier {
         },
       );
       logger.debug('notifications: ', res?.data);
+      if (session !== this.session) return;
       this.notiModel = NotiModel.fromJson(res?.data);
     } catch (e) {
       logger.error('mobile/notifications failed', e);
@@ -80,6 +84,16 @@ export class NotiProvider extends ChangeNotifier {
 
   setNotiDate(date: string): void {
     this.notiDate = date;
+    this.notifyListeners();
+  }
+
+  /** A session end forgets the customer's messages, also a list still on its way. */
+  resetForLogout(): void {
+    this.session += 1;
+    this.notiModel = undefined;
+    this.notiDetailModel = undefined;
+    this.loadingNoti = false;
+    this.notiDate = '';
     this.notifyListeners();
   }
 }

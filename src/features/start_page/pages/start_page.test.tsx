@@ -13,7 +13,6 @@ import { PinProvider } from '../../mpin/provider/pin_provider';
 import { ProfileProvider } from '../../profile/provider/profile_provider';
 import { dispatchQuickAction, resetQuickActionsForTests } from '../provider/quick_actions';
 import { type FakeServer, fakeServer, openTestStores, resetFakeServer } from '../test_support';
-import { QUICK_MENU_READ_DELAY_MS } from '../widgets/buttom_start';
 import { PromotionManager } from '../widgets/promotion_manager';
 import { NoInternetPage, StartPage } from '.';
 import { footerText } from './start_page';
@@ -130,17 +129,19 @@ describe('StartPage', () => {
     await waitFor(() => expect(afterPin).toEqual([]));
   });
 
-  it('for a known customer leads through the PIN page, the quick menu counting after half a second', async () => {
+  it('for a known customer leads through the PIN page, the quick menu read when login is tapped', async () => {
     useFakeClock();
     await openStartPage({ name: 'Somphone', phone: '2055551234', firstLogin: '0' });
     expect(screen.getByTestId('start-profile')).toHaveTextContent('Somphone20-xxx-xxx-34');
     expect(screen.queryByTestId('start-additional')).toBeNull();
-    // Within the first 500 ms the quick menu counts as off.
+    // Nothing stored: the quick menu is on, also for a tap as soon as the page is there.
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
-    await act(() => vi.advanceTimersByTimeAsync(QUICK_MENU_READ_DELAY_MS));
+    await waitFor(() => expect(afterPin).toEqual(['/dynamicMenu']));
+    // Switched off while the page shows: the next tap follows the switch.
+    await SharedManager.prefs!.setString('quickMenu', '0');
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
     act(() => fireEvent.click(screen.getByTestId('start-profile')));
-    await waitFor(() => expect(afterPin).toEqual(['/homePage', '/dynamicMenu', '/dynamicMenu']));
+    await waitFor(() => expect(afterPin).toEqual(['/dynamicMenu', '/homePage', '/dynamicMenu']));
 
     act(() => fireEvent.click(screen.getByTestId('speed-dial')));
     for (const label of ['my_qr', 'pelko_pay', 'scan']) {
@@ -162,7 +163,6 @@ describe('StartPage', () => {
   ])('with a stored name and %s', async (_, prefs, pinRoutes, pushed) => {
     useFakeClock();
     await openStartPage({ name: 'Somphone', ...prefs });
-    await act(() => vi.advanceTimersByTimeAsync(QUICK_MENU_READ_DELAY_MS));
     act(() => fireEvent.click(screen.getByTestId('start-login-button')));
     await waitFor(() => expect(afterPin).toEqual(pinRoutes));
     expect(names().slice(1)).toEqual(pushed);

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import loginIcon from '../../../assets/icons/start/login.svg?raw';
 import { logger } from '../../../core/configs/logger';
@@ -11,24 +10,15 @@ import { setAfterPin, setEntryAction } from '../provider/start_actions';
 import styles from './buttom_start.module.css';
 import { WrapGlassContainer } from './wrap_glass_container';
 
-/** The delay before the stored quick-menu switch is read; until then it counts as off. */
-export const QUICK_MENU_READ_DELAY_MS = 500;
+/** The quick menu is on unless its stored switch reads "0" (nothing stored counts as on). */
+function quickMenuOn(): boolean {
+  return (SharedManager.prefs?.getString('quickMenu') ?? 'null') !== '0';
+}
 
 /** The two large buttons: register (or additional services) and login. */
 export function ButtomStart() {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const quickMenu = useRef({ quickMenu: '0', isQuickMenu: false });
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const stored = SharedManager.prefs?.getString('quickMenu') ?? 'null';
-      // Read when "login" is tapped, so no rebuild.
-      quickMenu.current = { quickMenu: stored, isQuickMenu: stored !== '0' };
-    }, QUICK_MENU_READ_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
   const name = SharedManager.prefs?.getString('name') ?? null;
 
   const onLeft = () => {
@@ -40,7 +30,8 @@ export function ButtomStart() {
   const onLogin = () => {
     void setEntryAction('login');
     if (SharedManager.prefs?.getString('firstLogin') != null) {
-      return setAfterPin(quickMenu.current.isQuickMenu ? RouteName.dynamicMenu : RouteName.homePage, nav);
+      // Read at the tap: a tap right after the page opened follows the switch as well.
+      return setAfterPin(quickMenuOn() ? RouteName.dynamicMenu : RouteName.homePage, nav);
     }
     nav.pushNamed(RouteName.customerType);
   };

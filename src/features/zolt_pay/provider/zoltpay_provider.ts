@@ -243,6 +243,22 @@ export class ZoltPayProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * A session end forgets the payment in progress: the merchant's reading, the scanned text, the
+   * registration with its token and the amounts. The scan type (where the next code goes) is no one's data.
+   */
+  resetForLogout(): void {
+    this.merchantInfoModel = undefined;
+    this.qrString = null;
+    this.detailQrInfoModel = undefined;
+    this.billAmount = null;
+    this.discountedAmount = null;
+    this.purpose = null;
+    this.discountAmount = '0';
+    this.selectedCcy = '';
+    this.notifyListeners();
+  }
+
   setScanType(type: ScanType | string): void {
     this.scanType = type;
     this.notifyListeners();
