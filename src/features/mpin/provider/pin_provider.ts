@@ -378,14 +378,15 @@ export class PinProvider extends ChangeNotifier {
       loginUi.showAlert(loginErrorText, { alertType: AlertType.error, navigator: nav });
       return;
     }
-    await nextPage;
-    // The session starts with the answer, and the next page is drawn under the success dialog while its
-    // animation plays: when the dialog goes, the page and its balances are already there.
+    // The session starts with the answer and the success dialog is drawn alone in the next frame; the next
+    // page is mounted under it in the frames after, while its animation plays: when the dialog goes, the
+    // page and its balances are already there.
     const previousModel = this.loginPinModel;
     const saved = this.completeLogin(kind, model);
-    this.openRouteAfterPin(nav, page);
     const verified = loginUi.showVerified(nav);
+    const opened = nextPage.then(afterNextPaint).then(() => this.openUnderDialog(nav, verified.handle.id, page));
     const played = await verified.played;
+    await opened;
     verified.handle.close();
     // Taken away before it had played: when the stack went back to signing in (the start or PIN page on top)
     // the session goes no further; when the customer went on from the signed-in page, that page is using it.
@@ -430,16 +431,16 @@ export class PinProvider extends ChangeNotifier {
     );
   }
 
-  /** The PIN page gives its place to the chosen route; the page under it stays. Returns the new route's id. */
-  private openRouteAfterPin(nav: NavigatorState | null, page?: PinPageContext): number | undefined {
-    if (!nav) return undefined;
+  /**
+   * The PIN page gives its place to the chosen route, under the success dialog and whatever else was opened
+   * over it; the page under it stays. Nothing opens when the dialog was taken away meanwhile.
+   */
+  private openUnderDialog(nav: NavigatorState | null, dialogId: number, page?: PinPageContext): void {
+    if (!nav || (dialogId >= 0 && !nav.contains(dialogId))) return;
     const route = this.routeAfterPin ?? defaultRouteAfterPin();
     const pinId = pinPageId(nav, page);
-    if (pinId !== undefined && nav.topRoute.id === pinId) return nav.pushReplacementNamed(route).id;
-    // Something was opened over the PIN page meanwhile (a request's overlay): the new page goes on top.
-    const opened = nav.pushNamed(route).id;
-    if (pinId !== undefined) nav.removeRoute(pinId);
-    return opened;
+    if (pinId !== undefined && nav.replaceRouteNamed(pinId, route)) return;
+    nav.pushNamed(route);
   }
 
   /** A refused login: one alert of the login's own; nothing of the session is kept. */
@@ -477,6 +478,27 @@ export class PinProvider extends ChangeNotifier {
   resetForLogout(kind: SessionEndKind): void {
     if (kind === 'forgetDevice') this.loginPinModel = undefined;
   }
+}
+
+/**
+ * Settles once the frame drawing the DOM as it is now has been painted (a task queued from that frame's own
+ * callback), so what is mounted next does not hold that frame back.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
 }
 
 /** Forgets the bank accounts, on the holder when it has been made. */
