@@ -11,6 +11,7 @@ import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { delayedSetTokenNoti, refreshHome, startFirstFrameLoads, startImmediateLoads } from '../provider/home_loads';
+import { homeMenuPages, preloadWhenIdle } from '../provider/page_preload';
 import { AccountShow } from '../widgets/account_show';
 import { BottomMenu } from '../widgets/bottom_menu';
 import { HomeHeader } from '../widgets/home_header';
@@ -89,6 +90,7 @@ export function HomePage() {
       void delayedSetTokenNoti(alive);
     }
     let frame: number | null = null;
+    let stopPreload: (() => void) | null = null;
     if (!firstFrameDone.current) {
       frame = requestAnimationFrame(() => {
         frame = null;
@@ -97,11 +99,14 @@ export function HomePage() {
         // A transition: the account list's answer, when it comes meanwhile, is drawn first.
         startTransition(() => setMenus(true));
         startFirstFrameLoads();
+        // Then, while the page is idle, the pages its menus open.
+        stopPreload = preloadWhenIdle(homeMenuPages());
       });
     }
     return () => {
       mounted.current = false;
       if (frame !== null) cancelAnimationFrame(frame);
+      stopPreload?.();
     };
   }, []);
 
