@@ -14,9 +14,15 @@ const barAndQuickMenuRoutes: readonly string[] = [
   RouteName.billMenuV1Page,
 ];
 
-/** Every page the home page's menus open: the home menu groups, the bottom bar and the quick menu. */
+/** The two receipts most payments end on: drawn in the frame after their answer. */
+const receiptRoutes: readonly string[] = [RouteName.successBill, RouteName.successTransfer];
+
+/**
+ * Every page the home page's menus open (the home menu groups, the bottom bar and the quick menu), and the
+ * shared receipts.
+ */
 export function homeMenuPages(): string[] {
-  return [...new Set([...menuRoutes(), ...barAndQuickMenuRoutes])];
+  return [...new Set([...menuRoutes(), ...barAndQuickMenuRoutes, ...receiptRoutes])];
 }
 
 /** Calls `run` once the main thread is idle (within a second at the latest). */

@@ -5,6 +5,7 @@ import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { type AnswerFields, alertTexts, answerFields, loggingCustomFailRows } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
+import { afterNextPaint } from '../../../core/helpers/after_paint';
 import { mPin, singlePinHash } from '../../../core/helpers/data_sign';
 import { LastLoginTracker } from '../../../core/helpers/last_login_tracker';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
@@ -478,27 +479,6 @@ export class PinProvider extends ChangeNotifier {
   resetForLogout(kind: SessionEndKind): void {
     if (kind === 'forgetDevice') this.loginPinModel = undefined;
   }
-}
-
-/**
- * Settles once the frame drawing the DOM as it is now has been painted (a task queued from that frame's own
- * callback), so what is mounted next does not hold that frame back.
- */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  });
 }
 
 /** Forgets the bank accounts, on the holder when it has been made. */
