@@ -117,7 +117,8 @@ describe('HomePage sections', () => {
     for (const id of ['home-header', 'wallet-card', 'home-all-account', 'bottom-menu']) {
       expect(screen.getByTestId(id)).toBeInTheDocument();
     }
-    expect(document.querySelectorAll('[data-menu-group]')).toHaveLength(4);
+    // The menu groups come one a frame.
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-menu-group]')).toHaveLength(4));
   });
 
   it('a bank customer sees the two-row placeholder until the list has loaded, then the cards', async () => {

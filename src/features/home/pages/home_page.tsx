@@ -22,6 +22,13 @@ import styles from './home_page.module.css';
 /** Customer types that hold bank accounts: bank customers and bank merchants. */
 export const bankCustomerTypes: readonly string[] = ['BCMR', 'BNMR'];
 
+const menuGroups = [
+  ['one', MenuGroupOne],
+  ['two', MenuGroupTwo],
+  ['three', MenuGroupThree],
+  ['addition', MenuGroupAddition],
+] as const;
+
 /** Each child of the page slides up and fades in once, one after the other. */
 function Staggered({ items }: { items: readonly ReactNode[] }) {
   return (
@@ -77,9 +84,9 @@ export function HomePage() {
   const mounted = useRef(false);
   const started = useRef(false);
   const firstFrameDone = useRef(false);
-  // The menus come in a frame after the rest: they slide in after it anyway, and the first frame then
-  // leaves room for the answers that fill the balances.
-  const [menus, setMenus] = useState(false);
+  // The menu groups come in the frames after the rest, one group a frame: they slide in after it anyway,
+  // the first frame then leaves room for the answers that fill the balances, and no frame's work is long.
+  const [menus, setMenus] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -96,8 +103,15 @@ export function HomePage() {
         frame = null;
         if (!alive() || firstFrameDone.current) return;
         firstFrameDone.current = true;
-        // A transition: the account list's answer, when it comes meanwhile, is drawn first.
-        startTransition(() => setMenus(true));
+        // Transitions: the account list's answer, when it comes meanwhile, is drawn first.
+        const nextGroup = () => {
+          frame = null;
+          if (!alive()) return;
+          startTransition(() => setMenus((n) => n + 1));
+          if (++shown < menuGroups.length) frame = requestAnimationFrame(nextGroup);
+        };
+        let shown = 0;
+        nextGroup();
         startFirstFrameLoads();
         // Then, while the page is idle, the pages its menus open.
         stopPreload = preloadWhenIdle(homeMenuPages());
@@ -118,14 +132,7 @@ export function HomePage() {
     <WalletShow key="wallet" />,
     ...(bankCustomer ? [<AccountArea key="accounts" />] : []),
     <AllAccountLink key="all" />,
-    ...(menus
-      ? [
-          <MenuGroupOne key="one" />,
-          <MenuGroupTwo key="two" />,
-          <MenuGroupThree key="three" />,
-          <MenuGroupAddition key="addition" />,
-        ]
-      : []),
+    ...menuGroups.slice(0, menus).map(([key, Group]) => <Group key={key} />),
   ];
 
   return (
