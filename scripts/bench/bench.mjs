@@ -363,10 +363,10 @@ async function signIn(browser, cpuRate, full) {
     out.toDialog = b.verified - b.loginAnswer;
     out.animation = b.verifiedEnd - b.verified;
     out.afterAnimation = b.balances - b.loginAnswer - out.animation;
-    out.longestTask = Math.max(
-      0,
-      ...b.longTasks.filter(([t]) => t >= b.loginAnswer && t <= b.balances).map(([, d]) => d),
-    );
+    const long = b.longTasks.filter(([t]) => t >= b.loginAnswer && t <= b.balances);
+    out.longestTask = Math.max(0, ...long.map(([, d]) => d));
+    // Each long task as [its start after the answer, its duration], for finding what to split.
+    out.longTasks = long.map(([t, d]) => [Math.round(t - b.loginAnswer), Math.round(d)]);
     const shown = Date.now();
     await settle(page);
     await page.waitForTimeout(1000);
@@ -568,7 +568,7 @@ async function main() {
         receipt: blankFast.openFirst,
       });
       process.stdout.write(
-        `run ${i + 1}/${RUNS} done: answer → dialog ${Math.round(signed.toDialog)} ms, balances +${Math.round(signed.afterAnimation)} ms after the animation, longest task ${Math.round(signed.longestTask)} ms; opens ${JSON.stringify(signed.opens)}; blank push ${Math.round(blankFast.openFirst)} ms; receipt ${Math.round(signed.receipt)} ms; heap/cycle ${Math.round(signed.heap)} B (blank ${Math.round(blankFast.heap)} B)\n`,
+        `run ${i + 1}/${RUNS} done: answer → dialog ${Math.round(signed.toDialog)} ms, balances +${Math.round(signed.afterAnimation)} ms after the animation, longest task ${Math.round(signed.longestTask)} ms ${JSON.stringify(signed.longTasks)}; opens ${JSON.stringify(signed.opens)}; blank push ${Math.round(blankFast.openFirst)} ms; receipt ${Math.round(signed.receipt)} ms; heap/cycle ${Math.round(signed.heap)} B (blank ${Math.round(blankFast.heap)} B)\n`,
       );
     }
     // Single Lighthouse runs spread by a few points: several, interleaved, and their median and range.
