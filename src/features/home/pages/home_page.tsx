@@ -9,7 +9,6 @@ import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapThemeMainMenu } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
-import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { delayedSetTokenNoti, refreshHome, startFirstFrameLoads, startImmediateLoads } from '../provider/home_loads';
 import { homeMenuPages, preloadWhenIdle } from '../provider/page_preload';
 import { AccountShow } from '../widgets/account_show';
@@ -79,8 +78,8 @@ function AllAccountLink() {
 
 /** The signed-in customer's main screen. Its start-up loads run once per opening of the page. */
 export function HomePage() {
-  useWatch(AccountProvider);
-  useWatch(WalletProvider);
+  // The page watches no holder itself: the header, the wallet and the account area watch theirs, so an
+  // answer redraws them and not the menus.
   const mounted = useRef(false);
   const started = useRef(false);
   const firstFrameDone = useRef(false);
