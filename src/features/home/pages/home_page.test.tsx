@@ -47,6 +47,8 @@ async function openHome(setup: TestSetup = {}) {
   recordLoads();
   const mounted = mountWith(HomePage);
   await settle(20);
+  // The sections come one a frame; the menu groups are the last.
+  await vi.waitFor(() => expect(mounted.view.container.querySelectorAll('[data-menu-group]')).toHaveLength(4));
   return { ...mounted, events };
 }
 
@@ -106,6 +108,20 @@ describe('HomePage start-up', () => {
 });
 
 describe('HomePage sections', () => {
+  it('come one a frame, the header first and the menu groups last', async () => {
+    await setUpHomeTest({ prefs: { type_user_rv: 'BCMR' } });
+    recordLoads();
+    const { view } = mountWith(HomePage);
+    const has = (id: string) => view.container.querySelector(`[data-testid="${id}"]`) !== null;
+    expect(has('home-header')).toBe(true);
+    expect(has('wallet-card')).toBe(false);
+    expect(has('bottom-menu')).toBe(true);
+    // Each frame adds one: the groups are still to come when the account area is there.
+    await vi.waitFor(() => expect(has('account-area')).toBe(true));
+    expect(view.container.querySelectorAll('[data-menu-group]').length).toBeLessThan(4);
+    await vi.waitFor(() => expect(view.container.querySelectorAll('[data-menu-group]')).toHaveLength(4));
+  });
+
   it.each([
     ['NBRS'],
     ['NBMR'],
@@ -117,8 +133,7 @@ describe('HomePage sections', () => {
     for (const id of ['home-header', 'wallet-card', 'home-all-account', 'bottom-menu']) {
       expect(screen.getByTestId(id)).toBeInTheDocument();
     }
-    // The menu groups come one a frame.
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-menu-group]')).toHaveLength(4));
+    expect(document.querySelectorAll('[data-menu-group]')).toHaveLength(4);
   });
 
   it('a bank customer sees the two-row placeholder until the list has loaded, then the cards', async () => {

@@ -83,9 +83,22 @@ export function HomePage() {
   const mounted = useRef(false);
   const started = useRef(false);
   const firstFrameDone = useRef(false);
-  // The menu groups come in the frames after the rest, one group a frame: they slide in after it anyway,
-  // the first frame then leaves room for the answers that fill the balances, and no frame's work is long.
-  const [menus, setMenus] = useState(0);
+  // The sections come one a frame, the header first: each slides in after the one before anyway, a
+  // frame's work stays short (the page mounts under the sign-in's success dialog, say), and the first
+  // frames leave room for the answers that fill the balances.
+  const [shown, setShown] = useState(1);
+
+  const customerType = SharedManager.prefs?.getString('type_user_rv') ?? null;
+  const bankCustomer = customerType !== null && bankCustomerTypes.includes(customerType);
+
+  const sections: ReactNode[] = [
+    <HomeHeader key="header" />,
+    <WalletShow key="wallet" />,
+    ...(bankCustomer ? [<AccountArea key="accounts" />] : []),
+    <AllAccountLink key="all" />,
+    ...menuGroups.map(([key, Group]) => <Group key={key} />),
+  ];
+  const total = sections.length;
 
   useEffect(() => {
     mounted.current = true;
@@ -97,42 +110,28 @@ export function HomePage() {
     }
     let frame: number | null = null;
     let stopPreload: (() => void) | null = null;
-    if (!firstFrameDone.current) {
-      frame = requestAnimationFrame(() => {
-        frame = null;
-        if (!alive() || firstFrameDone.current) return;
+    let count = 1;
+    const nextSection = () => {
+      frame = null;
+      if (!alive()) return;
+      if (!firstFrameDone.current) {
         firstFrameDone.current = true;
-        // Transitions: the account list's answer, when it comes meanwhile, is drawn first.
-        const nextGroup = () => {
-          frame = null;
-          if (!alive()) return;
-          startTransition(() => setMenus((n) => n + 1));
-          if (++shown < menuGroups.length) frame = requestAnimationFrame(nextGroup);
-        };
-        let shown = 0;
-        nextGroup();
         startFirstFrameLoads();
         // Then, while the page is idle, the pages its menus open.
         stopPreload = preloadWhenIdle(homeMenuPages());
-      });
-    }
+      }
+      // Transitions: the account list's answer, when it comes meanwhile, is drawn first.
+      count++;
+      startTransition(() => setShown((n) => Math.max(n, count)));
+      if (count < total) frame = requestAnimationFrame(nextSection);
+    };
+    if (!firstFrameDone.current) frame = requestAnimationFrame(nextSection);
     return () => {
       mounted.current = false;
       if (frame !== null) cancelAnimationFrame(frame);
       stopPreload?.();
     };
-  }, []);
-
-  const customerType = SharedManager.prefs?.getString('type_user_rv') ?? null;
-  const bankCustomer = customerType !== null && bankCustomerTypes.includes(customerType);
-
-  const sections: ReactNode[] = [
-    <HomeHeader key="header" />,
-    <WalletShow key="wallet" />,
-    ...(bankCustomer ? [<AccountArea key="accounts" />] : []),
-    <AllAccountLink key="all" />,
-    ...menuGroups.slice(0, menus).map(([key, Group]) => <Group key={key} />),
-  ];
+  }, [total]);
 
   return (
     <WrapThemeMainMenu>
@@ -148,7 +147,7 @@ export function HomePage() {
       >
         <PullToRefresh onRefresh={refreshHome} className={styles.list}>
           <div className={styles.column} data-testid="home-page">
-            <Staggered items={sections} />
+            <Staggered items={sections.slice(0, shown)} />
           </div>
         </PullToRefresh>
       </Scaffold>
