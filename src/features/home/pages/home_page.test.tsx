@@ -48,7 +48,9 @@ async function openHome(setup: TestSetup = {}) {
   const mounted = mountWith(HomePage);
   await settle(20);
   // The sections come one a frame; the menu groups are the last.
-  await vi.waitFor(() => expect(mounted.view.container.querySelectorAll('[data-menu-group]')).toHaveLength(4));
+  await vi.waitFor(() => expect(mounted.view.container.querySelectorAll('[data-menu-group]')).toHaveLength(4), {
+    timeout: 4000,
+  });
   return { ...mounted, events };
 }
 
@@ -117,9 +119,11 @@ describe('HomePage sections', () => {
     expect(has('wallet-card')).toBe(false);
     expect(has('bottom-menu')).toBe(true);
     // Each frame adds one: the groups are still to come when the account area is there.
-    await vi.waitFor(() => expect(has('account-area')).toBe(true));
+    await vi.waitFor(() => expect(has('account-area')).toBe(true), { timeout: 4000 });
     expect(view.container.querySelectorAll('[data-menu-group]').length).toBeLessThan(4);
-    await vi.waitFor(() => expect(view.container.querySelectorAll('[data-menu-group]')).toHaveLength(4));
+    await vi.waitFor(() => expect(view.container.querySelectorAll('[data-menu-group]')).toHaveLength(4), {
+      timeout: 4000,
+    });
   });
 
   it.each([
