@@ -71,6 +71,9 @@ const probe = () => {
     balances: null,
     verified: null,
     verifiedEnd: null,
+    loginAnswer: null,
+    longTasks: [],
+    watch: null,
   };
   const b = w.__bench;
   // The end of the frame that draws the DOM as it is now: a task queued from the frame's own callback runs
@@ -81,8 +84,36 @@ const probe = () => {
       channel.port1.onmessage = () => then(performance.now());
       channel.port2.postMessage(null);
     });
+  // The login answer's arrival: the task in which its request completes.
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (body) {
+    if (typeof body === 'string' && body.includes('"customer/login"')) {
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === 4 && b.loginAnswer === null) b.loginAnswer = performance.now();
+      });
+    }
+    return send.call(this, body);
+  };
+  // `watch`: from the next tap's pointerdown until `selector` is in the DOM and a frame with it is painted.
+  w.__benchWatch = (selector) => {
+    b.watch = { selector, from: null, dom: null, painted: null };
+  };
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (b.watch && b.watch.from === null) b.watch.from = e.timeStamp;
+    },
+    true,
+  );
   new MutationObserver(() => {
     const now = performance.now();
+    const wt = b.watch;
+    if (wt && wt.from !== null && wt.dom === null && document.querySelector(wt.selector)) {
+      wt.dom = now;
+      afterPaint((t) => {
+        wt.painted = t;
+      });
+    }
     if (b.dom === null && document.querySelector('[data-testid="start-page"]')) {
       b.dom = now;
       afterPaint((t) => {
@@ -103,6 +134,9 @@ const probe = () => {
       }
     }
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -221,7 +255,84 @@ async function mainThreadShare(cdp, ms) {
   return ((await task()) - before) / (ms / 1000);
 }
 
-const slowestTap = (taps) => (taps.length ? Math.max(...taps) : 16);
+const TIMED_TAPS = 20;
+// Event Timing reports only interactions of 16 ms or more: a tap it did not report counts as 16 ms.
+const tapFigures = (taps) => {
+  const all = [...taps, ...Array(Math.max(0, TIMED_TAPS - taps.length)).fill(16)];
+  return { slowest: Math.max(...all), median: median(all) };
+};
+
+/**
+ * One untimed warm-up digit, then 20 timed touch taps on the pad: digits up to five, deletes down to none,
+ * and so on (the PIN is never complete). `press(key)` taps a digit or 'delete'. Returns the digits typed.
+ */
+async function padTaps(page, press, digits) {
+  await press(digits[0]);
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    window.__bench.tapsFrom = performance.now();
+    window.__benchInteractions.clear();
+    window.__bench.taps = [];
+  });
+  let typed = 1;
+  let up = true;
+  for (let i = 0; i < TIMED_TAPS; i++) {
+    if (up) await press(digits[typed++]);
+    else {
+      await press('delete');
+      typed--;
+    }
+    if (typed === 5) up = false;
+    if (typed === 0) up = true;
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(300);
+  return { typed, ...tapFigures((await bench(page)).taps) };
+}
+
+/** Resolves once the watched element is in the DOM and painted; its time from the tap, ms. */
+async function watched(page) {
+  await page.waitForFunction(() => window.__bench.watch?.painted != null, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__bench.watch.painted - window.__bench.watch.from);
+}
+
+/** Taps `target`, times it to the first painted frame of `selector`, then goes back until `gone` is gone. */
+async function openAndBack(page, target, selector, back) {
+  await page.evaluate((sel) => window.__benchWatch(sel), selector);
+  await target.tap();
+  const ms = await watched(page);
+  await page.waitForTimeout(400);
+  await back();
+  await page.waitForFunction((sel) => !document.querySelector(sel), selector);
+  await page.waitForTimeout(400);
+  return ms;
+}
+
+/** Used JS heap after a full garbage collection, bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Heap growth per push/pop cycle over `n` cycles (after 5 untimed ones). */
+async function heapPerCycle(cdp, cycle, n = 50) {
+  for (let i = 0; i < 5; i++) await cycle();
+  const before = await heapAfterGc(cdp);
+  for (let i = 0; i < n; i++) await cycle();
+  return ((await heapAfterGc(cdp)) - before) / n;
+}
+
+// The home menu's entries the bench opens: its menu name and the route it opens.
+const MENU_PAGES = [
+  ['wallet', '/wallet'],
+  ['account', '/account'],
+  ['txn_transfer', '/transferType'],
+  ['card', '/cardTab'],
+  ['exchange', '/ratePage'],
+];
+const shownPage = (route) => `section[data-route="${route}"]:not([aria-hidden])`;
+const PIN_DELETE = /^(Delete|ລຶບ)$/;
 
 /** The app: sign in with the PIN pad, time the taps, the way to the balances and the idle home page. */
 async function signIn(browser, cpuRate, full) {
@@ -235,72 +346,112 @@ async function signIn(browser, cpuRate, full) {
   await page.getByTestId('start-login-button').waitFor();
   await page.waitForTimeout(1500);
   await page.getByTestId('start-login-button').click();
-  const key = (d) => page.getByRole('button', { name: d, exact: true });
+  const key = (d) =>
+    d === 'delete'
+      ? page.getByRole('button', { name: PIN_DELETE })
+      : page.getByRole('button', { name: d, exact: true });
   await key('1').waitFor();
   await page.waitForTimeout(500);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  // The PIN's first digit is the untimed warm-up tap, as the blank page has one.
-  await key(PIN[0]).click();
-  await page.waitForTimeout(300);
-  // Only the PIN keys after it are timed: neither the login button's tap (which opens the PIN page) nor the
-  // warm-up.
-  await page.evaluate(() => {
-    window.__bench.tapsFrom = performance.now();
-    window.__benchInteractions.clear();
-    window.__bench.taps = [];
-  });
-  for (const d of PIN.slice(1, -1)) {
-    await key(d).click();
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(300);
-  const taps = slowestTap((await bench(page)).taps);
-  const out = { taps };
+  const pad = await padTaps(page, (d) => key(d).tap(), PIN);
+  const out = { taps: pad.slowest, tapsMedian: pad.median };
   if (full) {
-    await key(PIN.at(-1)).click();
+    for (const d of PIN.slice(pad.typed)) await key(d).tap();
     await page.waitForFunction(() => window.__bench.balances !== null, null, { timeout: 30_000 });
     const b = await bench(page);
-    out.toBalances = b.balances - b.verified;
+    out.toBalances = b.balances - b.loginAnswer;
+    out.toDialog = b.verified - b.loginAnswer;
     out.animation = b.verifiedEnd - b.verified;
-    out.afterAnimation = b.balances - b.verifiedEnd;
+    out.afterAnimation = b.balances - b.loginAnswer - out.animation;
+    const long = b.longTasks.filter(([t]) => t >= b.loginAnswer && t <= b.balances);
+    out.longestTask = Math.max(0, ...long.map(([, d]) => d));
+    // Each long task as [its start after the answer, its duration], for finding what to split.
+    out.longTasks = long.map(([t, d]) => [Math.round(t - b.loginAnswer), Math.round(d)]);
     const shown = Date.now();
     await settle(page);
     await page.waitForTimeout(1000);
     out.idle = await mainThreadShare(cdp, IDLE_MS);
     await page.waitForTimeout(Math.max(0, shown + LATE_IDLE_AFTER_MS - Date.now()));
     out.idleLate = await mainThreadShare(cdp, IDLE_MS);
+    // The home menu's pages, each opened twice.
+    const back = () => page.evaluate(() => history.back());
+    const first = [];
+    const second = [];
+    for (const [menu, route] of MENU_PAGES) {
+      const entry = page.locator(`[data-menu="${menu}"]`);
+      first.push(await openAndBack(page, entry, shownPage(route), back));
+      second.push(await openAndBack(page, entry, shownPage(route), back));
+    }
+    out.openFirst = median(first);
+    out.openSecond = median(second);
+    out.opens = Object.fromEntries(MENU_PAGES.map(([, r], i) => [r, [Math.round(first[i]), Math.round(second[i])]]));
+    const wallet = page.locator('[data-menu="wallet"]');
+    out.heap = await heapPerCycle(cdp, async () => {
+      await wallet.tap();
+      await page.waitForSelector(shownPage('/wallet'));
+      await page.waitForTimeout(50);
+      await back();
+      await page.waitForFunction((sel) => !document.querySelector(sel), shownPage('/wallet'));
+      await page.waitForTimeout(50);
+    });
+    out.receipt = await waterReceipt(page);
   }
   await context.close();
   return out;
 }
 
-/** The blank page: its button tapped like a PIN key, and its idle main thread. */
-async function blankTaps(browser, cpuRate, idle) {
+/** From home, a LAK 96,000 water bill from the LAK account: its confirm tap to the receipt painted. */
+async function waterReceipt(page) {
+  const top = () => page.locator('[data-route]:not([aria-hidden])').last();
+  await page.locator('[data-menu="home_water"]').tap();
+  await page.getByTestId('selector-account').waitFor();
+  await page.waitForTimeout(500);
+  await page.getByTestId('selector-account').click();
+  await page.getByTestId('account-sheet-saving').locator('[data-account="0101000123456"]').click();
+  await top().getByRole('textbox').fill('NPP10001');
+  await top().getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await page.getByTestId('bill-due').waitFor();
+  await page.waitForTimeout(500);
+  await top().getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
+  await page.getByTestId('confirm-amount').waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => window.__benchWatch('[data-testid="success-bill-card"]'));
+  await top().getByRole('button', { name: 'ຢືນຢັນ', exact: true }).tap();
+  return watched(page);
+}
+
+/** The blank page: its 12-key pad tapped like the PIN pad, its page pushed and popped, its idle main thread. */
+async function blankTaps(browser, cpuRate, full) {
   const { context, page, cdp } = await newPage(browser);
   await page.goto(BLANK);
   await page.getByTestId('tap').waitFor();
   await page.waitForTimeout(500);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  // One untimed warm-up tap, then as many timed taps as the app's PIN page gets.
-  await page.getByTestId('tap').click();
-  await page.waitForTimeout(300);
-  await page.evaluate(() => {
-    window.__bench.tapsFrom = performance.now();
-    window.__benchInteractions.clear();
-    window.__bench.taps = [];
-  });
-  for (let i = 0; i < PIN.length - 2; i++) {
-    await page.getByTestId('tap').click();
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(300);
-  const out = { taps: slowestTap((await bench(page)).taps) };
-  if (idle) {
+  const key = (d) =>
+    d === 'delete' ? page.getByRole('button', { name: 'Delete' }) : page.getByRole('button', { name: d, exact: true });
+  const pad = await padTaps(page, (d) => key(d).tap(), PIN);
+  const out = { taps: pad.slowest, tapsMedian: pad.median };
+  if (full) {
     const shown = Date.now();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     out.idle = await mainThreadShare(cdp, IDLE_MS);
     await page.waitForTimeout(Math.max(0, shown + LATE_IDLE_AFTER_MS - Date.now()));
     out.idleLate = await mainThreadShare(cdp, IDLE_MS);
+    const pushed = 'section[data-route="/blankPage"]';
+    const back = () => page.getByRole('button', { name: 'Back' }).tap();
+    const opens = [];
+    for (let i = 0; i < MENU_PAGES.length * 2; i++)
+      opens.push(await openAndBack(page, page.getByTestId('push'), pushed, back));
+    out.openFirst = median(opens.filter((_, i) => i % 2 === 0));
+    out.openSecond = median(opens.filter((_, i) => i % 2 === 1));
+    out.heap = await heapPerCycle(cdp, async () => {
+      await page.getByTestId('push').tap();
+      await page.waitForSelector(pushed);
+      await page.waitForTimeout(50);
+      await back();
+      await page.waitForFunction((sel) => !document.querySelector(sel), pushed);
+      await page.waitForTimeout(50);
+    });
   }
   await context.close();
   return out;
@@ -349,12 +500,12 @@ async function lighthouse(url, reducedMotion) {
 
 // ---------------------------------------------------------------------------------------------------------
 
-const median = (xs) => {
+function median(xs) {
   const v = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
   if (!v.length) return null;
   const m = Math.floor(v.length / 2);
   return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
-};
+}
 
 async function main() {
   if (!flag('--no-build')) {
@@ -374,16 +525,23 @@ async function main() {
   try {
     for (let i = 0; TAPS_ONLY && i < RUNS; i++) {
       await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
-      const slow = (await signIn(browser, 4, false)).taps;
-      const blankSlow = (await blankTaps(browser, 4, false)).taps;
+      const slow = await signIn(browser, 4, false);
+      const blankSlow = await blankTaps(browser, 4, false);
       rows.app.push(slow);
       rows.blank.push(blankSlow);
-      process.stdout.write(`run ${i + 1}/${RUNS}: 4x tap app ${slow} ms, blank ${blankSlow} ms\n`);
+      process.stdout.write(
+        `run ${i + 1}/${RUNS}: 4x tap slowest / median: app ${slow.taps} / ${slow.tapsMedian} ms, blank ${blankSlow.taps} / ${blankSlow.tapsMedian} ms\n`,
+      );
     }
     if (TAPS_ONLY) {
-      const a = median(rows.app);
-      const b = median(rows.blank);
-      process.stdout.write(`4x tap median: app ${a} ms, blank ${b} ms, ${(a / b).toFixed(2)}x\n`);
+      for (const [label, key] of [
+        ['slowest', 'taps'],
+        ['median', 'tapsMedian'],
+      ]) {
+        const a = median(rows.app.map((r) => r[key]));
+        const b = median(rows.blank.map((r) => r[key]));
+        process.stdout.write(`4x tap, ${label} of ${TIMED_TAPS}: app ${a} ms, blank ${b} ms, ${(a / b).toFixed(2)}x\n`);
+      }
       return;
     }
     for (let i = 0; i < RUNS; i++) {
@@ -395,15 +553,23 @@ async function main() {
       const slow = await signIn(browser, 4, false);
       const blankFast = await blankTaps(browser, 1, true);
       const blankSlow = await blankTaps(browser, 4, false);
-      rows.app.push({ ...app, lcpReduced: appReduced.lcp, ...signed, tapsSlow: slow.taps });
+      rows.app.push({
+        ...app,
+        lcpReduced: appReduced.lcp,
+        ...signed,
+        tapsSlow: slow.taps,
+        tapsSlowMedian: slow.tapsMedian,
+      });
       rows.blank.push({
         ...blank,
-        taps: blankFast.taps,
+        ...blankFast,
         tapsSlow: blankSlow.taps,
-        idle: blankFast.idle,
-        idleLate: blankFast.idleLate,
+        tapsSlowMedian: blankSlow.tapsMedian,
+        receipt: blankFast.openFirst,
       });
-      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+      process.stdout.write(
+        `run ${i + 1}/${RUNS} done: answer → dialog ${Math.round(signed.toDialog)} ms, balances +${Math.round(signed.afterAnimation)} ms after the animation, longest task ${Math.round(signed.longestTask)} ms ${JSON.stringify(signed.longTasks)}; opens ${JSON.stringify(signed.opens)}; blank push ${Math.round(blankFast.openFirst)} ms; receipt ${Math.round(signed.receipt)} ms; heap/cycle ${Math.round(signed.heap)} B (blank ${Math.round(blankFast.heap)} B)\n`,
+      );
     }
     // Single Lighthouse runs spread by a few points: several, interleaved, and their median and range.
     lh.app = [];
@@ -426,6 +592,7 @@ async function main() {
   const pct = (n) => `${(n * 100).toFixed(2)} %`;
   const ratio = (a, b) => (a === null || b === null || b === 0 ? '' : `${(a / b).toFixed(2)}x`);
   const lhScore = (runs) => {
+    if (!runs.length) return 'not run';
     const scores = runs.map((r) => r.score);
     return `${median(scores)} (${Math.min(...scores)}–${Math.max(...scores)})`;
   };
@@ -475,8 +642,15 @@ async function main() {
       ratio(m('app', 'shown'), m('blank', 'fcp')),
       'reported',
     ],
-    compare('PIN key tap, INP-like, normal CPU', 'taps', ms, '≤ 1.1x'),
-    compare('PIN key tap, INP-like, 4x slower CPU', 'tapsSlow', ms, '≤ 1.5x'),
+    compare(
+      `PIN key tap, INP-like, normal CPU, slowest of ${TIMED_TAPS} (blank: 12-key pad, 6 dots)`,
+      'taps',
+      ms,
+      '≤ 1.1x',
+    ),
+    compare(`PIN key tap, normal CPU, median of ${TIMED_TAPS}`, 'tapsMedian', ms, '≤ 1.1x'),
+    compare(`PIN key tap, INP-like, 4x slower CPU, slowest of ${TIMED_TAPS}`, 'tapsSlow', ms, '≤ 1.5x'),
+    compare(`PIN key tap, 4x slower CPU, median of ${TIMED_TAPS}`, 'tapsSlowMedian', ms, '≤ 1.5x'),
     compare('main-thread use while idle on the home page, its first 5 s', 'idle', pct, '≤ 1.5x'),
     compare(
       `main-thread use while idle on the home page, 5 s from ${LATE_IDLE_AFTER_MS / 1000} s on (at rest)`,
@@ -484,13 +658,35 @@ async function main() {
       pct,
       '≤ 1.5x',
     ),
+    ['login answer arrived → success dialog in the DOM', ms(m('app', 'toDialog')), '', '', '≤ 50 ms (quiet machine)'],
     [
-      `PIN accepted to balances painted, once the success dialog has gone (success animation ${ms(m('app', 'animation'))}; slowest run after it +${Math.round(Math.max(...rows.app.map((r) => r.afterAnimation)))} ms)`,
+      `login answer arrived → balances painted, beyond the success animation (${ms(m('app', 'animation'))}); slowest run +${Math.round(Math.max(...rows.app.map((r) => r.afterAnimation)))} ms`,
       ms(m('app', 'toBalances')),
       '',
       `+${Math.round(m('app', 'afterAnimation'))} ms`,
       '≤ +150 ms, every run',
     ],
+    [
+      `longest task from the login answer to the balances painted (slowest run ${ms(Math.max(...rows.app.map((r) => r.longestTask)))})`,
+      ms(m('app', 'longestTask')),
+      '',
+      '',
+      '< 50 ms',
+    ],
+    compare(
+      `menu tap → page painted, first open (median of ${MENU_PAGES.map(([, r]) => r).join(', ')}; blank: a page push)`,
+      'openFirst',
+      ms,
+      '≤ 2x',
+    ),
+    compare('menu tap → page painted, second open', 'openSecond', ms, '≤ 1.5x'),
+    compare('water bill: confirm tap → receipt painted (blank: a page push)', 'receipt', ms, '≤ 3x'),
+    compare(
+      'heap per wallet page push/pop, over 50 cycles (blank: its page)',
+      'heap',
+      (n) => (n === null ? 'none' : `${(n / 1024).toFixed(1)} KB`),
+      '≤ 3 KB',
+    ),
     compare('largest contentful paint (the launch screen’s logo, drawn before the scripts run)', 'lcp', ms, 'reported'),
     ['largest contentful paint, reduced motion', ms(m('app', 'lcpReduced')), '', '', 'reported'],
     [

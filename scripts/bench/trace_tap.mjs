@@ -229,7 +229,7 @@ async function main() {
             await page.waitForTimeout(500);
           },
           // Never the sixth digit: the PIN stays short of a sign-in.
-          (page, i) => page.getByRole('button', { name: PIN[i % 5], exact: true }).click(),
+          (page, i) => page.getByRole('button', { name: PIN[i % 5], exact: true }).tap(),
         ),
       );
       results.blank.push(
@@ -241,7 +241,8 @@ async function main() {
             await page.getByTestId('tap').waitFor();
             await page.waitForTimeout(500);
           },
-          (page) => page.getByTestId('tap').click(),
+          // The same digits on its 12-key pad with six dots.
+          (page, i) => page.getByRole('button', { name: PIN[i % 5], exact: true }).tap(),
         ),
       );
     }

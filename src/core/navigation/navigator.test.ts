@@ -23,6 +23,21 @@ describe('stack rules', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('replaces a route below a dialog in its place, the dialog staying on top', async () => {
+    const nav = stack('/', '/pin');
+    const pin = nav.topRoute.id;
+    const events: RouteObserverEvent[] = [];
+    nav.addRouteObserver((e) => events.push(e));
+    const dialog = nav.showDialog(none, { name: 'verified' });
+    const home = nav.replaceRouteNamed(pin, '/home', undefined, 'replaced');
+    expect(names(nav)).toEqual(['/', '/home', 'verified']);
+    expect(nav.topPage.id).toBe(home?.id);
+    expect(events.at(-1)).toMatchObject({ action: 'replace', route: { name: '/home' }, previousRoute: { id: pin } });
+    expect(nav.replaceRouteNamed(pin, '/other')).toBeNull();
+    dialog.close();
+    expect(names(nav)).toEqual(['/', '/home']);
+  });
+
   it.each([
     ['removeAll', removeAll, ['/home']],
     ['withName', withName('/a'), ['/', '/a', '/home']],

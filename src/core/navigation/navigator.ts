@@ -161,6 +161,26 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /**
+   * Puts a new page in the place of the route with this id, wherever it is in the stack (the routes above
+   * it stay above). Null when that route is gone.
+   */
+  replaceRouteNamed<T = unknown>(id: number, name: string, args?: unknown, result?: unknown): RouteFuture<T> | null {
+    const index = this.slots.findIndex((s) => s.entry.id === id);
+    if (index < 0) return null;
+    const old = this.slots[index];
+    const entry = this.makeEntry('page', { name, args });
+    const future = this.insert<T>(entry, false);
+    // The slot just pushed on top moves into the old route's place.
+    const slot = this.slots.pop() as Slot;
+    this.slots.splice(index, 1, slot);
+    this.popScopes.delete(old.entry.id);
+    this.commit();
+    old.resolve(result);
+    this.report({ action: 'replace', route: entry, previousRoute: old.entry });
+    return future;
+  }
+
+  /**
    * Pushes the page, then removes the routes under it from the top down until `predicate`
    * holds for one (which stays). With `removeAll` only the new page is left.
    */

@@ -24,6 +24,17 @@ describe('PinBtn', () => {
     expect(screen.getByTestId('delete')).toBeInTheDocument();
   });
 
+  it('leaves the focus where it is when pressed, and still reports the tap', () => {
+    const onDigit = vi.fn();
+    render(<PinBtn value="4" onPressed={onDigit} />);
+    const key = screen.getByRole('button', { name: '4' });
+    // false: the press's default (moving the focus to the key) was prevented.
+    expect(fireEvent.pointerDown(key)).toBe(false);
+    expect(fireEvent.mouseDown(key)).toBe(false);
+    fireEvent.click(key);
+    expect(onDigit).toHaveBeenCalledWith('4');
+  });
+
   it('fills with white at about 11 % by default, or with the given colour', () => {
     render(
       <>

@@ -20,6 +20,8 @@ export interface PinBtnProps<V extends PinValue = PinValue> {
 
 const defaultFill: Argb = 0x1bffffff;
 
+const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
+
 /** A round key of the PIN pad in an 85 px square. */
 export function PinBtn<V extends PinValue>({
   value,
@@ -38,6 +40,9 @@ export function PinBtn<V extends PinValue>({
         style={{ backgroundColor: fill }}
         disabled={disabled}
         aria-label={ariaLabel}
+        // A press leaves the focus where it is: moving it from key to key would restyle two keys a tap.
+        onPointerDown={keepFocus}
+        onMouseDown={keepFocus}
         onClick={() => {
           if (!disabled) onPressed(value);
         }}

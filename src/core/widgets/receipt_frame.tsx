@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../helpers/after_paint';
 import { formatDateNow } from '../helpers/rv_date';
 import { ccyToSymbol, formatNumberRV } from '../helpers/rv_format';
 import type { ScreenshotController } from '../helpers/save_share';
@@ -41,13 +42,17 @@ export function receiptTime(onlineTime: string | null | undefined, now: Date = n
   return onlineTime ? onlineTime : formatDateNow(now);
 }
 
-/** Asks once, on the first show, for the online time the receipt then shows; a failure keeps the phone's clock. */
+/**
+ * Asks once, on the first show, for the online time the receipt then shows; a failure keeps the phone's clock.
+ * The question goes out once the receipt's first frame is painted: that frame shows the phone's clock (or the
+ * time held), and the answer's time replaces it.
+ */
 export function useOnlineTimeOnce(success: SuccessProvider): void {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void success.getOnlineTime().catch(() => undefined);
+    void afterNextPaint().then(() => success.getOnlineTime().catch(() => undefined));
   }, [success]);
 }
 

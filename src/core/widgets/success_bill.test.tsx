@@ -61,6 +61,13 @@ async function openBill(profile: string, createdTime?: string) {
 }
 
 describe('the bill receipt', () => {
+  it('is drawn with the phone’s clock and asks for the online time once that frame is painted', async () => {
+    await openBill('npp.png');
+    expect(screen.getByTestId('receipt-time').textContent).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+    expect(onlineTime).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onlineTime).toHaveBeenCalledTimes(1));
+  });
+
   it.each([
     ['edl.png', 'home_edl_desc', '2026-03 '],
     ['npp.png', 'home_water_desc', null],
@@ -69,7 +76,7 @@ describe('the bill receipt', () => {
     await openBill(profile, '2026-03-01 08:00:00');
     expect(screen.queryByTestId('bill-kind')?.textContent ?? null).toBe(kind);
     expect(screen.queryByTestId('bill-month-row')?.lastElementChild?.textContent ?? null).toBe(month);
-    expect(onlineTime).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onlineTime).toHaveBeenCalledTimes(1));
   });
 
   it('shows the amount with its decimals, an empty fee, the biller number whole and the masked payer', async () => {

@@ -98,7 +98,7 @@ describe('the transfer receipt', () => {
     await openReceipt({ from, to, rate: '300', amount: '900' });
     expect(screen.queryByTestId('exchange-row') !== null).toBe(exchange);
     expect(amountRow().firstElementChild?.textContent).toBe(label);
-    expect(onlineTime).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onlineTime).toHaveBeenCalledTimes(1));
   });
 
   it('900 at a buy rate of 300 was 3 in the payer’s currency', async () => {

@@ -77,6 +77,12 @@ const additionRows: readonly Row[] = [
   ['location', 'atm_location.svg', '', RouteName.locationPage],
 ];
 
+/** The routes the four home menu groups open, each once. */
+export function menuRoutes(): string[] {
+  const rows = [...fastRows, ...specialRows, ...billRows, ...additionRows];
+  return [...new Set(rows.map((r) => r[3]).filter((r): r is string => r !== null))];
+}
+
 /** The static tables of the four home menu groups; each call builds a new list for the given navigator. */
 export const MenuData = {
   fastMenu: (nav: NavigatorState): MenuItem[] => build(nav, fastRows),

@@ -47,6 +47,10 @@ async function openHome(setup: TestSetup = {}) {
   recordLoads();
   const mounted = mountWith(HomePage);
   await settle(20);
+  // The sections come one a frame; the menu groups are the last.
+  await vi.waitFor(() => expect(mounted.view.container.querySelectorAll('[data-menu-group]')).toHaveLength(4), {
+    timeout: 4000,
+  });
   return { ...mounted, events };
 }
 
@@ -106,6 +110,22 @@ describe('HomePage start-up', () => {
 });
 
 describe('HomePage sections', () => {
+  it('come one a frame, the header first and the menu groups last', async () => {
+    await setUpHomeTest({ prefs: { type_user_rv: 'BCMR' } });
+    recordLoads();
+    const { view } = mountWith(HomePage);
+    const has = (id: string) => view.container.querySelector(`[data-testid="${id}"]`) !== null;
+    expect(has('home-header')).toBe(true);
+    expect(has('wallet-card')).toBe(false);
+    expect(has('bottom-menu')).toBe(true);
+    // Each frame adds one: the groups are still to come when the account area is there.
+    await vi.waitFor(() => expect(has('account-area')).toBe(true), { timeout: 4000 });
+    expect(view.container.querySelectorAll('[data-menu-group]').length).toBeLessThan(4);
+    await vi.waitFor(() => expect(view.container.querySelectorAll('[data-menu-group]')).toHaveLength(4), {
+      timeout: 4000,
+    });
+  });
+
   it.each([
     ['NBRS'],
     ['NBMR'],

@@ -9,8 +9,8 @@ import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapThemeMainMenu } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
-import { WalletProvider } from '../../wallet/provider/wallet_provider';
 import { delayedSetTokenNoti, refreshHome, startFirstFrameLoads, startImmediateLoads } from '../provider/home_loads';
+import { homeMenuPages, preloadWhenIdle } from '../provider/page_preload';
 import { AccountShow } from '../widgets/account_show';
 import { BottomMenu } from '../widgets/bottom_menu';
 import { HomeHeader } from '../widgets/home_header';
@@ -20,6 +20,13 @@ import styles from './home_page.module.css';
 
 /** Customer types that hold bank accounts: bank customers and bank merchants. */
 export const bankCustomerTypes: readonly string[] = ['BCMR', 'BNMR'];
+
+const menuGroups = [
+  ['one', MenuGroupOne],
+  ['two', MenuGroupTwo],
+  ['three', MenuGroupThree],
+  ['addition', MenuGroupAddition],
+] as const;
 
 /** Each child of the page slides up and fades in once, one after the other. */
 function Staggered({ items }: { items: readonly ReactNode[] }) {
@@ -71,14 +78,27 @@ function AllAccountLink() {
 
 /** The signed-in customer's main screen. Its start-up loads run once per opening of the page. */
 export function HomePage() {
-  useWatch(AccountProvider);
-  useWatch(WalletProvider);
+  // The page watches no holder itself: the header, the wallet and the account area watch theirs, so an
+  // answer redraws them and not the menus.
   const mounted = useRef(false);
   const started = useRef(false);
   const firstFrameDone = useRef(false);
-  // The menus come in a frame after the rest: they slide in after it anyway, and the first frame then
-  // leaves room for the answers that fill the balances.
-  const [menus, setMenus] = useState(false);
+  // The sections come one a frame, the header first: each slides in after the one before anyway, a
+  // frame's work stays short (the page mounts under the sign-in's success dialog, say), and the first
+  // frames leave room for the answers that fill the balances.
+  const [shown, setShown] = useState(1);
+
+  const customerType = SharedManager.prefs?.getString('type_user_rv') ?? null;
+  const bankCustomer = customerType !== null && bankCustomerTypes.includes(customerType);
+
+  const sections: ReactNode[] = [
+    <HomeHeader key="header" />,
+    <WalletShow key="wallet" />,
+    ...(bankCustomer ? [<AccountArea key="accounts" />] : []),
+    <AllAccountLink key="all" />,
+    ...menuGroups.map(([key, Group]) => <Group key={key} />),
+  ];
+  const total = sections.length;
 
   useEffect(() => {
     mounted.current = true;
@@ -89,39 +109,29 @@ export function HomePage() {
       void delayedSetTokenNoti(alive);
     }
     let frame: number | null = null;
-    if (!firstFrameDone.current) {
-      frame = requestAnimationFrame(() => {
-        frame = null;
-        if (!alive() || firstFrameDone.current) return;
+    let stopPreload: (() => void) | null = null;
+    let count = 1;
+    const nextSection = () => {
+      frame = null;
+      if (!alive()) return;
+      if (!firstFrameDone.current) {
         firstFrameDone.current = true;
-        // A transition: the account list's answer, when it comes meanwhile, is drawn first.
-        startTransition(() => setMenus(true));
         startFirstFrameLoads();
-      });
-    }
+        // Then, while the page is idle, the pages its menus open.
+        stopPreload = preloadWhenIdle(homeMenuPages());
+      }
+      // Transitions: the account list's answer, when it comes meanwhile, is drawn first.
+      count++;
+      startTransition(() => setShown((n) => Math.max(n, count)));
+      if (count < total) frame = requestAnimationFrame(nextSection);
+    };
+    if (!firstFrameDone.current) frame = requestAnimationFrame(nextSection);
     return () => {
       mounted.current = false;
       if (frame !== null) cancelAnimationFrame(frame);
+      stopPreload?.();
     };
-  }, []);
-
-  const customerType = SharedManager.prefs?.getString('type_user_rv') ?? null;
-  const bankCustomer = customerType !== null && bankCustomerTypes.includes(customerType);
-
-  const sections: ReactNode[] = [
-    <HomeHeader key="header" />,
-    <WalletShow key="wallet" />,
-    ...(bankCustomer ? [<AccountArea key="accounts" />] : []),
-    <AllAccountLink key="all" />,
-    ...(menus
-      ? [
-          <MenuGroupOne key="one" />,
-          <MenuGroupTwo key="two" />,
-          <MenuGroupThree key="three" />,
-          <MenuGroupAddition key="addition" />,
-        ]
-      : []),
-  ];
+  }, [total]);
 
   return (
     <WrapThemeMainMenu>
@@ -137,7 +147,7 @@ export function HomePage() {
       >
         <PullToRefresh onRefresh={refreshHome} className={styles.list}>
           <div className={styles.column} data-testid="home-page">
-            <Staggered items={sections} />
+            <Staggered items={sections.slice(0, shown)} />
           </div>
         </PullToRefresh>
       </Scaffold>

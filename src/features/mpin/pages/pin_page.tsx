@@ -1,14 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
 import { SharedManager } from '../../../core/helpers/shared_manager';
-import { useNavigator, useRoute } from '../../../core/navigation';
+import { preloadRoutes, useNavigator, useRoute } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { WrapThemeMainMenu } from '../../../core/widgets/wrap_theme';
 import { biometrics, loginPromptOptions } from '../../../platform/biometrics';
 import { RouteName } from '../../../route_names';
-import { type PinPageContext, PinProvider } from '../provider/pin_provider';
+import { defaultRouteAfterPin, type PinPageContext, PinProvider } from '../provider/pin_provider';
 import { showFingerRegisterDialog } from '../widgets/finger_register_dialog';
 import { LockClockIcon, LogoutIcon, MoreIcon } from '../widgets/icons';
 import { PinPadBlock } from '../widgets/pin_pad_block';
@@ -31,6 +31,12 @@ export function PinPage() {
   // The typed digits live only here.
   const { pin, pinRef, setPin, canCheckBiometrics, mounted } = usePinEntry(() => void fingerprintLogin());
   const [menuOpen, setMenuOpen] = useState(false);
+
+  // The page a login opens loads while the PIN is typed, so the answer finds it ready.
+  const afterPin = pinProvider.routeAfterPin ?? defaultRouteAfterPin();
+  useEffect(() => {
+    void preloadRoutes([afterPin]);
+  }, [afterPin]);
 
   const routeId = route?.id;
   const context = (): PinPageContext => ({ navigator: nav, routeId });

@@ -234,13 +234,25 @@ interface ShownAlert {
 }
 let alerts: ShownAlert[];
 
+function pinPageGone(n: NavigatorState): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (n.routes.some((r) => r.name === '/pinPage')) return;
+      n.removeListener(check);
+      resolve();
+    };
+    n.addListener(check);
+  });
+}
+
 function useFakeLoginUi(played = true, whilePlaying?: () => void): void {
   alerts = [];
   setPinLoginUi({
     showVerifying: (n) => n!.showDialog(() => null, { name: 'verifying' }),
     showVerified: (n) => ({
       handle: n!.showDialog(() => null, { name: 'verified', dismissible: false }),
-      played: Promise.resolve().then(() => {
+      // Whatever happens while it plays happens once the next page has taken the PIN page's place.
+      played: (whilePlaying ? pinPageGone(n!) : Promise.resolve()).then(() => {
         whilePlaying?.();
         return played;
       }),
@@ -456,8 +468,16 @@ describe('PinProvider login', () => {
       showAlert: (message, options) => nav.showDialog<void>(() => null, { name: String(message), ...options }),
     });
     startLogin('/homePage');
+    // The stack each time the dialog is first on it: drawn alone over the PIN page, the next page after it.
+    const stacks: string[][] = [];
+    const onChange = () => stacks.push(names());
+    nav.addListener(onChange);
     const login = read(PinProvider).loginMpin(PIN, { navigator: nav });
     await vi.waitFor(() => expect(names().slice(0, 3)).toEqual(['/start_page', '/homePage', 'verified']));
+    nav.removeListener(onChange);
+    const first = stacks.find((s) => s.includes('verified'));
+    expect(first).toContain('/pinPage');
+    expect(first).not.toContain('/homePage');
     // Still playing: the signed-in session is there and its loads are out.
     expect(secureStorage.read('SESSION_TOKEN')).toBe('sess-new');
     expect(read(AuthToken).isLogin).toBe(true);

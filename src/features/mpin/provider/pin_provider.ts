@@ -5,6 +5,7 @@ import { dio, dioApi, logger } from '../../../core/configs/dio';
 import { isHandledFailure } from '../../../core/configs/handled_failure';
 import { type AnswerFields, alertTexts, answerFields, loggingCustomFailRows } from '../../../core/configs/interceptors';
 import { DeviceId } from '../../../core/constants/device_id';
+import { afterNextPaint } from '../../../core/helpers/after_paint';
 import { mPin, singlePinHash } from '../../../core/helpers/data_sign';
 import { LastLoginTracker } from '../../../core/helpers/last_login_tracker';
 import { SharedManager, secureStorage } from '../../../core/helpers/shared_manager';
@@ -374,14 +375,15 @@ export class PinProvider extends ChangeNotifier {
       loginUi.showAlert(loginErrorText, { alertType: AlertType.error, navigator: nav });
       return;
     }
-    await nextPage;
-    // The session starts with the answer, and the next page is drawn under the success dialog while its
-    // animation plays: when the dialog goes, the page and its balances are already there.
+    // The session starts with the answer and the success dialog is drawn alone in the next frame; the next
+    // page is mounted under it in the frames after, while its animation plays: when the dialog goes, the
+    // page and its balances are already there.
     const previousModel = this.loginPinModel;
     const saved = this.completeLogin(kind, model);
-    this.openRouteAfterPin(nav, page);
     const verified = loginUi.showVerified(nav);
+    const opened = nextPage.then(afterNextPaint).then(() => this.openUnderDialog(nav, verified.handle.id, page));
     const played = await verified.played;
+    await opened;
     verified.handle.close();
     // Taken away before it had played: when the stack went back to signing in (the start or PIN page on top)
     // the session goes no further; when the customer went on from the signed-in page, that page is using it.
@@ -428,16 +430,16 @@ export class PinProvider extends ChangeNotifier {
     );
   }
 
-  /** The PIN page gives its place to the chosen route; the page under it stays. Returns the new route's id. */
-  private openRouteAfterPin(nav: NavigatorState | null, page?: PinPageContext): number | undefined {
-    if (!nav) return undefined;
+  /**
+   * The PIN page gives its place to the chosen route, under the success dialog and whatever else was opened
+   * over it; the page under it stays. Nothing opens when the dialog was taken away meanwhile.
+   */
+  private openUnderDialog(nav: NavigatorState | null, dialogId: number, page?: PinPageContext): void {
+    if (!nav || (dialogId >= 0 && !nav.contains(dialogId))) return;
     const route = this.routeAfterPin ?? defaultRouteAfterPin();
     const pinId = pinPageId(nav, page);
-    if (pinId !== undefined && nav.topRoute.id === pinId) return nav.pushReplacementNamed(route).id;
-    // Something was opened over the PIN page meanwhile (a request's overlay): the new page goes on top.
-    const opened = nav.pushNamed(route).id;
-    if (pinId !== undefined) nav.removeRoute(pinId);
-    return opened;
+    if (pinId !== undefined && nav.replaceRouteNamed(pinId, route)) return;
+    nav.pushNamed(route);
   }
 
   /** A refused login: one alert of the login's own; nothing of the session is kept. */
