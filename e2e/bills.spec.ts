@@ -4,34 +4,21 @@ import {
   expect,
   idleFor,
   OUTCOME_UNKNOWN,
-  openRegistered,
   pageNames as pages,
   SIM,
+  signInTo,
   simCalls,
   simFault,
   simSaw,
   simServices,
-  skipFirstRun,
   stillShot,
   test,
-  typePin,
 } from './support';
 
 const WALLET = { mobile: '2099990000', pin: '778899' };
 const BANK = { mobile: '2055551234', pin: '112233' };
 const LAK_ACC = '0101000123456';
 const USD_ACC = '0101000123461';
-
-/** Signs a demo customer in and opens `route` over the home page. */
-async function signInTo(page: Page, who: { mobile: string; pin: string }, route: string): Promise<void> {
-  await skipFirstRun(page);
-  await openRegistered(page, who.mobile);
-  await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
-  await typePin(page, who.pin);
-  await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
-  await noOverlay(page);
-  await page.evaluate((r) => void window.__rv!.navigator.pushNamed(r), route);
-}
 
 const noOverlay = (page: Page) => expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
 const top = (page: Page) => page.locator('[data-route]:not([hidden])').last();
@@ -51,7 +38,7 @@ test('an electricity bill from the bill menu to the receipt, paid once; the same
   page,
   consoleErrors,
 }) => {
-  await signInTo(page, WALLET, '/billMenuV1Page');
+  await signInTo(page, '/billMenuV1Page', WALLET.mobile, WALLET.pin);
   await expect(page.getByTestId('bill-tile-elect')).toBeVisible();
   await stillShot(page, 'screenshots/bills-menu.png');
   // Tiles without a screen open nothing.
@@ -107,7 +94,7 @@ test('an electricity bill from the bill menu to the receipt, paid once; the same
 });
 
 test('a water bill from a kip account; the dollar account is not offered', async ({ page, consoleErrors }) => {
-  await signInTo(page, BANK, '/nppInput');
+  await signInTo(page, '/nppInput', BANK.mobile, BANK.pin);
   await noOverlay(page);
   await page.getByTestId('selector-account').click();
   const sheet = page.getByTestId('account-sheet-saving');
@@ -153,7 +140,7 @@ test('a water bill answered without a status, then pending, shows the general er
       json: { ...answer, clientId: 'NPP10001', clientName: 'SOMPHONE', totalOutStanding: '96000' },
     });
   });
-  await signInTo(page, WALLET, '/nppInput');
+  await signInTo(page, '/nppInput', WALLET.mobile, WALLET.pin);
   await noOverlay(page);
   await top(page).getByRole('textbox').fill('NPP10001');
   for (const shot of ['no-status', 'pending']) {
@@ -175,7 +162,7 @@ test('a post-paid bill from the dollar account: the bank converts it, the receip
   page,
   consoleErrors,
 }) => {
-  await signInTo(page, BANK, '/postpaidInput');
+  await signInTo(page, '/postpaidInput', BANK.mobile, BANK.pin);
   await noOverlay(page);
   await page.getByTestId('selector-account').click();
   const sheet = page.getByTestId('account-sheet-saving');
@@ -211,7 +198,7 @@ test('a 500,000 top-up from the wallet; back from the receipt leads home and the
   page,
   consoleErrors,
 }) => {
-  await signInTo(page, WALLET, '/topupInput');
+  await signInTo(page, '/topupInput', WALLET.mobile, WALLET.pin);
   await noOverlay(page);
   // No amount chosen: a warning, nothing sent.
   await top(page).getByRole('textbox').fill('2055512345');
@@ -250,7 +237,7 @@ test('a post-paid bill paid with an edited amount; the description is required',
       value: { select: async () => (picks++ === 0 ? [] : [{ name: ['Bounmy'], tel: ['+856 20 5551 2345'] }]) },
     });
   });
-  await signInTo(page, WALLET, '/postpaidInput');
+  await signInTo(page, '/postpaidInput', WALLET.mobile, WALLET.pin);
   await noOverlay(page);
   const phone = top(page).getByRole('textbox');
   await phone.fill('2077');
@@ -288,7 +275,7 @@ test('a post-paid bill paid with an edited amount; the description is required',
 
 test('the bill pages ask for nothing more while they sit open', async ({ page, consoleErrors }) => {
   await page.clock.install();
-  await signInTo(page, WALLET, '/edlProvince');
+  await signInTo(page, '/edlProvince', WALLET.mobile, WALLET.pin);
   for (const route of ['/edlInput', '/nppInput', '/topupInput', '/postpaidInput']) {
     await page.evaluate((r) => void window.__rv!.navigator.pushNamed(r), route);
   }
@@ -308,7 +295,7 @@ test('the bill pages ask for nothing more while they sit open', async ({ page, c
 
 /** Signs the bank customer in and takes a LAK 96,000 water bill from the LAK account to its confirm page. */
 async function toWaterConfirm(page: Page): Promise<void> {
-  await signInTo(page, BANK, '/nppInput');
+  await signInTo(page, '/nppInput', BANK.mobile, BANK.pin);
   await noOverlay(page);
   await page.getByTestId('selector-account').click();
   await page.getByTestId('account-sheet-saving').locator(`[data-account="${LAK_ACC}"]`).click();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { balancesOf, pickSource, posted, signInAndOpen } from './bill_support';
-import { BANK_MOBILE, expect, lostAnswerThenTapAgain, pageNames, simFault, test } from './support';
-import { still } from './waits';
+import { BANK_MOBILE, expect, lostAnswerThenTapAgain, pageNames, simFault, stillShot, test } from './support';
 
 // The demo customer's dollar saving account (3,200.00 at the start).
 const USD_ACCOUNT = '0101000123461';
@@ -54,7 +53,7 @@ test('a leasing instalment from a dollar account shows its rate rows, reaches th
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
 
   await expect(page.getByTestId('receipt-reference')).not.toBeEmpty();
-  await still(page, 'screenshots/leasing-receipt.png');
+  await stillShot(page, 'screenshots/leasing-receipt.png');
   expect(payments).toHaveLength(1);
   expect(payments[0]).toMatchObject({
     paymentMode: 'A',

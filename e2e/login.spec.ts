@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BANK_MOBILE, expect, pref, SIM, skipFirstRun, test, typePin } from './support';
-import { still } from './waits';
+import { BANK_MOBILE, expect, pref, SIM, skipFirstRun, stillShot, test, typePin } from './support';
 
 const OTP = '123456';
 
@@ -31,7 +30,7 @@ test('a bank customer proves the phone by OTP, registers the device and goes on 
 }) => {
   await openAt(page, '/customerType');
   await expect(page.getByTestId('customer-type-page')).toBeVisible();
-  await still(page, 'screenshots/login-customer-type.png');
+  await stillShot(page, 'screenshots/login-customer-type.png');
 
   await page.getByTestId('bank-customer-tile').click();
   const phone = top(page).getByRole('textbox');
@@ -112,7 +111,7 @@ test('a forgotten PIN is reset after the OTP, and the success page leads to the 
   await next(page);
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/resetPasswordSuccess');
   await expect(top(page).locator('footer button')).toBeVisible();
-  await still(page, 'screenshots/login-reset-success.png');
+  await stillShot(page, 'screenshots/login-reset-success.png');
 
   // Back on the form, its button now leads to the start page.
   await page.evaluate(() => window.__rv!.navigator.pop());

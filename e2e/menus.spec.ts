@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signedIn } from './qr_support';
-import { expect, pageNames, test } from './support';
-import { still } from './waits';
+import { expect, pageNames, stillShot, test } from './support';
 
 // The customer's own way in: from the home page's header, menu groups and tiles, by taps alone. Each journey
 // checks the page it reaches shows what it is for; the features' own journeys go further.
@@ -34,7 +33,7 @@ test('transfers: the fast menu opens the transfer kinds, and a kind its form wit
   const source = page.getByTestId('account-transfer').getByTestId('dash-account-saving');
   await expect(source).toContainText('SOMPHONE VONGSAVANH');
   await expect(page.getByTestId('account-transfer').locator('input[name="toAccount"]')).toBeEditable();
-  await still(page, 'screenshots/menus-transfer.png');
+  await stillShot(page, 'screenshots/menus-transfer.png');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -43,7 +42,7 @@ test('bills: the bill menu opens electricity by province and the water bill form
   await menuTile(page, 'bill', 'home_edl').click();
   await expect.poll(() => pageNames(page)).toEqual([...HOME, '/edlProvince']);
   await expect(page.getByTestId('province-row')).toHaveCount(4);
-  await still(page, 'screenshots/menus-electricity.png');
+  await stillShot(page, 'screenshots/menus-electricity.png');
   await backHome(page);
 
   await menuTile(page, 'bill', 'home_water').click();
@@ -63,7 +62,7 @@ test('cards and rewards: the fast menu opens the debit cards, the special menu t
   await expect(page.getByTestId('debit-tab')).toBeVisible();
   await noOverlay(page);
   await expect(page.getByTestId('debit-carousel')).toHaveAttribute('data-count', '2');
-  await still(page, 'screenshots/menus-cards.png');
+  await stillShot(page, 'screenshots/menus-cards.png');
   await backHome(page);
 
   await menuTile(page, 'special', 'reward').click();
@@ -91,6 +90,6 @@ test('notifications and settings: the header’s bell opens the list, its gear t
   await page.getByTestId('setting-change-pin').click();
   await expect.poll(() => pageNames(page)).toEqual([...HOME, '/setting', '/changePin']);
   await expect(page.getByTestId('change-pin-form').locator('input[name="old_password"]')).toBeEditable();
-  await still(page, 'screenshots/menus-change-pin.png');
+  await stillShot(page, 'screenshots/menus-change-pin.png');
   expect(consoleErrors).toEqual([]);
 });

@@ -1,7 +1,6 @@
 import { crc16 } from '../sim/services/accounts';
 import { emvTags, readQrOnScreen, signedIn } from './qr_support';
-import { expect, pageNames, test } from './support';
-import { still } from './waits';
+import { expect, pageNames, stillShot, test } from './support';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -20,7 +19,7 @@ test('the wallet and account QR decode to the bank’s texts, and a 150,000 QR c
   await page.screenshot({ path: 'screenshots/my-qr-loading.png' });
   await expect(card.getByTestId('lao-qr')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('route-overlay')).toHaveCount(0);
-  await still(page, 'screenshots/my-qr-wallet.png');
+  await stillShot(page, 'screenshots/my-qr-wallet.png');
 
   const walletText = await readQrOnScreen(page, 'lao-qr');
   expect(walletText).not.toBeNull();
@@ -37,7 +36,7 @@ test('the wallet and account QR decode to the bank’s texts, and a 150,000 QR c
     })
     .toBe('0101000123456');
   await expect(page.getByTestId('route-overlay')).toHaveCount(0);
-  await still(page, 'screenshots/my-qr-account.png');
+  await stillShot(page, 'screenshots/my-qr-account.png');
   const accountText = (await readQrOnScreen(page, 'lao-qr')) ?? '';
   expect(emvTags(accountText).get('53')).toBe('418');
   expect(crcHolds(accountText)).toBe(true);
@@ -62,7 +61,7 @@ test('the wallet and account QR decode to the bank’s texts, and a 150,000 QR c
   await expect(result.getByTestId('qr-amount')).toHaveText('150,000');
   await expect(result.getByTestId('qr-purpose')).toHaveText('Lunch');
   await expect(page.getByTestId('route-overlay')).toHaveCount(0);
-  await still(page, 'screenshots/my-qr-amount.png');
+  await stillShot(page, 'screenshots/my-qr-amount.png');
   const amountText = (await readQrOnScreen(page, 'lao-qr')) ?? '';
   const tags = emvTags(amountText);
   expect(tags.get('54')).toBe('150000');

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoMerchant } from '../sim/fixtures/customers';
-import { expect, SIM, skipFirstRun, test } from './support';
-import { still } from './waits';
+import { expect, SIM, skipFirstRun, stillShot, test } from './support';
 
 const PIN = '112233';
 const BANK = { id: '0100234567', mobile: '2055551234' };
@@ -38,7 +37,7 @@ test('a payment link leads through the PIN to the demo merchant; the notificatio
   await expect.poll(() => pages(page)).toContain('/pinPage');
   // The link is read once and dropped from the address.
   expect(page.url()).not.toContain('link=');
-  await still(page, 'screenshots/deeplink-pin.png');
+  await stillShot(page, 'screenshots/deeplink-pin.png');
   await typePin(page, PIN);
 
   await expect.poll(() => pages(page), { timeout: 15_000 }).toContain('/deeplinkLanding');

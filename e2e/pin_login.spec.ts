@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { expect, openRegistered, DEMO_PIN as PIN, pageNames as pages, SIM, test, typePin } from './support';
-import { still } from './waits';
+import { expect, openRegistered, DEMO_PIN as PIN, pageNames as pages, SIM, stillShot, test, typePin } from './support';
 
 // The application token the build and the simulated bank share.
 const APP_TOKEN = /^VITE_APP_TOKEN=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))?.[1] ?? '';
@@ -32,13 +31,13 @@ test('the PIN login opens the home page with the session only in the secure stor
   await page.evaluate(() => window.__rv!.setAfterPin('/homePage'));
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
   await expect.poll(() => pages(page)).toEqual(['/start_page', '/pinPage']);
-  await still(page, 'screenshots/pin-page.png');
+  await stillShot(page, 'screenshots/pin-page.png');
 
   await typePin(page, PIN.slice(0, 3));
   await page.screenshot({ path: 'screenshots/pin-page-typing.png' });
   await typePin(page, PIN.slice(3));
   await expect(page.getByTestId('verification-loading')).toBeVisible();
-  await still(page, 'screenshots/pin-verified.png');
+  await stillShot(page, 'screenshots/pin-verified.png');
 
   // The PIN page gives its place to the chosen route; the start page stays under it.
   await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);

@@ -2,8 +2,7 @@ import { devices, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { demoQrTexts } from '../sim/fixtures/merchants';
 import { emvTags, payByLink, pickAccount, readQrOnScreen, signedIn } from './qr_support';
-import { expect, pageNames, SIM, simBalances, test } from './support';
-import { still } from './waits';
+import { expect, pageNames, SIM, simBalances, stillShot, test } from './support';
 
 // Paying what is not a merchant of this bank: a customer's own receiving code, another member's merchant.
 const SOMPHONE = { mobile: '2055551234', pin: '112233', type: 'BCMR' };
@@ -53,7 +52,7 @@ test('a customer shows a QR of 25,000 made on the my-QR page; another pays it in
   await expect(page.getByTestId('fixed-amount')).toContainText('25,000');
   await expect(page.getByTestId('qr-purpose')).toContainText('Dinner');
   await pickAccount(page, LAK_ACC);
-  await still(page, 'screenshots/qr-pay-person.png');
+  await stillShot(page, 'screenshots/qr-pay-person.png');
   const his = await simBalances(page, SOMPHONE.mobile);
   await next(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
@@ -62,7 +61,7 @@ test('a customer shows a QR of 25,000 made on the my-QR page; another pays it in
   await confirm(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
   await expect(page.getByTestId('success-transfer-card').getByTestId('total-amount')).toHaveText('25,000');
-  await still(page, 'screenshots/qr-pay-person-receipt.png');
+  await stillShot(page, 'screenshots/qr-pay-person-receipt.png');
 
   const hisAfter = await simBalances(page, SOMPHONE.mobile);
   const hersAfter = await simBalances(page, BOUNTHAVY.mobile);
@@ -78,7 +77,7 @@ test('another member’s merchant code is paid through the interbank network', a
   await expect(page.getByTestId('merchant-info').getByTestId('discount-row')).toHaveCount(0);
   await pickAccount(page, LAK_ACC);
   await page.locator('input[name="amount"]').fill('30000');
-  await still(page, 'screenshots/qr-pay-other-member.png');
+  await stillShot(page, 'screenshots/qr-pay-other-member.png');
   await next(page);
   await expect.poll(() => pageNames(page)).toContain('/descQr');
   await page.locator('input[name="desc"]').fill('Groceries');

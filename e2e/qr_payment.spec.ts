@@ -2,8 +2,18 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoQrTexts } from '../sim/fixtures/merchants';
 import { openLinkAndSignIn, payByLink, pickAccount } from './qr_support';
-import { closeDialogs, expect, OUTCOME_UNKNOWN, pageNames, SIM, simCalls, simFault, test, typePin } from './support';
-import { still } from './waits';
+import {
+  closeDialogs,
+  expect,
+  OUTCOME_UNKNOWN,
+  pageNames,
+  SIM,
+  simCalls,
+  simFault,
+  stillShot,
+  test,
+  typePin,
+} from './support';
 
 const BANK = { mobile: '2055551234', pin: '112233', type: 'BCMR' };
 // A bank merchant with a dollar saving account (the demo customer's dollar account is a current one, which
@@ -39,7 +49,7 @@ test('a dynamic code with a discount is paid from the wallet without the PIN, on
   await expect(page.getByTestId('fixed-amount')).toContainText('15,000');
   await expect(page.getByTestId('discount-row')).toContainText('10%');
   await expect(page.getByTestId('qr-purpose')).toContainText('Breakfast set');
-  await still(page, 'screenshots/qr-merchant-dynamic.png');
+  await stillShot(page, 'screenshots/qr-merchant-dynamic.png');
   await page.request.delete(`${SIM}/__sim/calls`);
   await next(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
@@ -49,7 +59,7 @@ test('a dynamic code with a discount is paid from the wallet without the PIN, on
   await expect(card.getByTestId('discount-row')).toContainText('1,500₭');
   // The payee tile names the merchant; a name is not masked like an account number.
   await expect(page.getByTestId('to-account')).not.toContainText('xxx');
-  await still(page, 'screenshots/qr-confirm-discount.png');
+  await stillShot(page, 'screenshots/qr-confirm-discount.png');
   // Two quick taps: one payment.
   const button = page.getByRole('button', { name: /^(ຢືນຢັນ|Confirm)$/ }).last();
   await button.dblclick();
@@ -59,7 +69,7 @@ test('a dynamic code with a discount is paid from the wallet without the PIN, on
   await expect(receipt.getByTestId('total-amount')).toHaveText('13,500');
   await expect(receipt.getByTestId('discount-row')).toContainText('10%');
   await expect(receipt.getByText('15,000')).toHaveCount(0);
-  await still(page, 'screenshots/qr-receipt-discount.png');
+  await stillShot(page, 'screenshots/qr-receipt-discount.png');
   expect(await payments(page)).toBe(1);
   const after = await balances(page, WALLET.mobile);
   expect(Number(before.wallet) - Number(after.wallet)).toBe(13500);
@@ -87,7 +97,7 @@ test('a static code above the allowance asks the PIN; a wrong one is refused, th
   await next(page);
   await expect.poll(() => pageNames(page)).toContain('/descQr');
   await expect(page.getByTestId('remark-tile').first()).toBeVisible();
-  await still(page, 'screenshots/qr-purpose.png');
+  await stillShot(page, 'screenshots/qr-purpose.png');
   // Each tile is one control: its copy button sits beside the tile's own button, not inside it, and fills the
   // field without going on.
   const nested = await new AxeBuilder({ page }).withRules(['nested-interactive']).analyze();
@@ -124,7 +134,7 @@ test('a USD account pays a kip merchant at the buy rate', async ({ page, console
   // Typed in dollars: 2 USD is 42,700 kip for the merchant.
   await page.getByTestId('currency-selector').getByRole('button', { name: 'USD' }).click();
   await page.locator('input[name="amount"]').fill('2');
-  await still(page, 'screenshots/qr-merchant-usd.png');
+  await stillShot(page, 'screenshots/qr-merchant-usd.png');
   await next(page);
   await expect.poll(() => pageNames(page)).toContain('/descQr');
   await next(page);
@@ -133,7 +143,7 @@ test('a USD account pays a kip merchant at the buy rate', async ({ page, console
   await expect(card.getByTestId('buy-rate-row')).toContainText('21,350');
   await expect(card.getByTestId('from-amount-row')).toContainText('2 USD');
   await expect(card.getByTestId('amount-row')).toContainText('42,700');
-  await still(page, 'screenshots/qr-confirm-usd.png');
+  await stillShot(page, 'screenshots/qr-confirm-usd.png');
   const before = await balances(page, DOLLARS.mobile);
   await confirm(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
@@ -149,7 +159,7 @@ test('a kip source cannot pay a baht merchant', async ({ page, consoleErrors }) 
   await page.request.delete(`${SIM}/__sim/calls`);
   await next(page);
   await expect(page.getByRole('dialog')).toContainText('ບໍ່ສາມາດຈ່າຍລະຫວ່າງສອງສະກຸນເງິນນີ້ໄດ້');
-  await still(page, 'screenshots/qr-cross-currency.png');
+  await stillShot(page, 'screenshots/qr-cross-currency.png');
   expect((await pageNames(page)).at(-1)).toBe('/merchantInfo');
   const calls = (await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[];
   expect(calls.map((c) => c.service)).not.toContain('customer/register/transaction');
@@ -169,7 +179,7 @@ test.describe('a cut-off payment answer', () => {
     await confirm(page);
     const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible({ timeout: 15_000 });
-    await still(page, 'screenshots/qr-payment-unknown.png');
+    await stillShot(page, 'screenshots/qr-payment-unknown.png');
     await closeDialogs(page);
     await confirm(page);
     await expect(page.getByRole('dialog').last()).toBeVisible({ timeout: 15_000 });
@@ -234,7 +244,7 @@ test('a dynamic code whose amount cannot be read stops with a word and is never 
   // No amount can be typed in its place.
   await expect(page.locator('input[name="amount"]')).toHaveCount(0);
   await expect(page.getByTestId('fixed-amount')).toHaveCount(0);
-  await still(page, 'screenshots/qr-merchant-unreadable-amount.png');
+  await stillShot(page, 'screenshots/qr-merchant-unreadable-amount.png');
   await page.request.delete(`${SIM}/__sim/calls`);
   await next(page);
   await expect(page.getByRole('dialog')).toContainText('ບໍ່ສາມາດອ່ານຈຳນວນເງິນໃນ QR Code ນີ້ໄດ້');
@@ -252,11 +262,11 @@ test('a merchant look-up answered with an HTML page says so, and the landing say
   await openLinkAndSignIn(page, BANK, demoQrTexts.staticLak);
   const alert = page.getByRole('dialog');
   await expect(alert).toContainText('ທະນາຄານບໍ່ສາມາດອ່ານ QR Code ນີ້ໄດ້', { timeout: 15_000 });
-  await still(page, 'screenshots/qr-link-unreadable-alert.png');
+  await stillShot(page, 'screenshots/qr-link-unreadable-alert.png');
   await closeDialogs(page);
   await expect(page.getByTestId('landing-failed')).toHaveText('ບໍ່ສາມາດເປີດລິ້ງຊຳລະເງິນນີ້ໄດ້. ຍັງບໍ່ມີການຈ່າຍເງິນໃດໆ.');
   await expect(page.getByRole('button', { name: 'ໜ້າຫຼັກ' })).toBeVisible();
   expect((await pageNames(page)).at(-1)).toBe('/deeplinkLanding');
-  await still(page, 'screenshots/qr-link-failed-landing.png');
+  await stillShot(page, 'screenshots/qr-link-failed-landing.png');
   expect(consoleErrors).toEqual([]);
 });

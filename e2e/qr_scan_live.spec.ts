@@ -1,7 +1,6 @@
 import { demoMerchant } from '../sim/fixtures/customers';
 import { fakeCameraFile, fakeCameraLaunch, qrPicture, signedIn } from './qr_support';
-import { expect, pageNames, test } from './support';
-import { still } from './waits';
+import { expect, pageNames, stillShot, test } from './support';
 
 // The fake camera shows a scene without any code.
 test.use({ launchOptions: fakeCameraLaunch(fakeCameraFile('scene', null)), permissions: ['camera'] });
@@ -17,7 +16,7 @@ test('the scanner shows the live camera under its frame; a gallery picture still
   const scanner = page.getByTestId('scan-qr-v2');
   await expect(scanner).toHaveAttribute('data-camera', 'running', { timeout: 15_000 });
   await expect.poll(() => scanner.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  await still(page, 'screenshots/qr-scanner-live.png');
+  await stillShot(page, 'screenshots/qr-scanner-live.png');
 
   const picture = await qrPicture('merchant', demoMerchant.qrText);
   const chooser = page.waitForEvent('filechooser');

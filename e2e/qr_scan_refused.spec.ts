@@ -8,8 +8,7 @@ import {
   REFUSED_TEXT,
   signedIn,
 } from './qr_support';
-import { expect, pageNames, SIM, test } from './support';
-import { still } from './waits';
+import { expect, pageNames, SIM, stillShot, test } from './support';
 
 // The fake camera shows a payment code of another country's scheme, which the bank does not know.
 const UNKNOWN = '00020101021129370016A000000677010111011300669000000005802TH6304FFFF';
@@ -27,7 +26,7 @@ test('the refusal is alerted, the customer scans again or picks a gallery pictur
   await expect(alert).toHaveCount(0);
   const again = page.getByRole('button', { name: 'ສະແກນອີກຄັ້ງ' });
   await expect(again).toBeVisible();
-  await still(page, 'screenshots/qr-scanner-scan-again.png');
+  await stillShot(page, 'screenshots/qr-scanner-scan-again.png');
 
   // Scanning again reads the camera once more.
   await page.request.delete(`${SIM}/__sim/calls`);

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, readQrCode, skipFirstRun, test } from './support';
-import { still } from './waits';
+import { expect, readQrCode, skipFirstRun, stillShot, test } from './support';
 
 test('the transfer receipt shows in the Lao font with a decodable QR, and saves as a PNG', async ({
   page,
@@ -24,7 +23,7 @@ test('the transfer receipt shows in the Lao font with a decodable QR, and saves 
   const qr = page.getByTestId('receipt-qr').locator('img');
   await expect(qr).toBeVisible();
   await expect(page.getByTestId('footer-menu')).toHaveAttribute('data-hidden', 'no');
-  await still(page, 'screenshots/receipt-transfer.png');
+  await stillShot(page, 'screenshots/receipt-transfer.png');
 
   // The receipt's text is drawn in the bundled Lao font.
   const font = await page.getByTestId('receipt-reference').evaluate((el) => getComputedStyle(el).fontFamily);

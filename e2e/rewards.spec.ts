@@ -1,6 +1,5 @@
 import { open, signIn } from './session';
-import { expect, pageNames, test } from './support';
-import { still } from './waits';
+import { expect, pageNames, stillShot, test } from './support';
 
 const SCREENS = 'screenshots';
 
@@ -21,7 +20,7 @@ test('rewards: the menu leads to the wallet points and catalogue, the store poin
   await expect(wallet.getByTestId('reward-tile')).toHaveCount(6);
   await expect(wallet.getByTestId('reward-tile').nth(1).getByTestId('reward-claimed')).toBeVisible();
   await expect(wallet.getByTestId('reward-tile').nth(5)).toContainText('12,000');
-  await still(page, `${SCREENS}/reward-wallet-point.png`);
+  await stillShot(page, `${SCREENS}/reward-wallet-point.png`);
 
   // A reward's detail: its points and status; only its button closes it.
   await wallet.getByTestId('reward-tile').nth(1).click();
@@ -29,7 +28,7 @@ test('rewards: the menu leads to the wallet points and catalogue, the store poin
   await expect(detail).toContainText('Free cinema ticket');
   await expect(detail).toContainText('Points: 1,500');
   await expect(detail.getByTestId('reward-status')).toHaveText('Status: Claimed');
-  await still(page, `${SCREENS}/reward-detail.png`);
+  await stillShot(page, `${SCREENS}/reward-detail.png`);
   await page.mouse.click(10, 10);
   await expect(detail).toBeVisible();
   await detail.getByRole('button', { name: 'ປິດໜ້ານີ້' }).click();
@@ -47,7 +46,7 @@ test('rewards: the menu leads to the wallet points and catalogue, the store poin
   await page.getByTestId('reward-menu-store_point').click();
   const alert = page.getByRole('dialog');
   await expect(alert).toContainText('ບັນຊີຂອງທ່ານບໍ່ແມ່ນຮ້ານຄ້າ');
-  await still(page, `${SCREENS}/reward-not-merchant.png`);
+  await stillShot(page, `${SCREENS}/reward-not-merchant.png`);
   await page.mouse.click(10, 10);
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'ຕົກລົງ' }).click();
@@ -60,7 +59,7 @@ test('rewards: the menu leads to the wallet points and catalogue, the store poin
   await expect(visa.getByTestId('points-name')).toHaveText('SOMPHONE VONGSAVANH');
   await expect(visa.getByTestId('points-figure')).toHaveText('12500');
   await expect(visa.getByTestId('visa-promotion').locator('img')).toHaveJSProperty('complete', true);
-  await still(page, `${SCREENS}/reward-visa-point.png`);
+  await stillShot(page, `${SCREENS}/reward-visa-point.png`);
   await visa.getByTestId('visa-promotion').click();
   await expect(page.getByTestId('zoomable-image')).toBeVisible();
   expect(consoleErrors).toEqual([]);

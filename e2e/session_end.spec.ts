@@ -1,7 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 import { signIn } from './session';
-import { DEMO_PIN, expect, openRegistered, pageNames, pref, simFault, skipFirstRun, test, typePin } from './support';
-import { pinPadReady } from './waits';
+import {
+  DEMO_PIN,
+  expect,
+  openRegistered,
+  pageNames,
+  pinPadReady,
+  pref,
+  simFault,
+  skipFirstRun,
+  test,
+  typePin,
+} from './support';
 
 /** The middleware calls the page makes, by their service name. */
 function servicesCalled(page: Page): string[] {

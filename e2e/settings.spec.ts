@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PIN, expect, openRegistered, pageNames, pref, skipFirstRun, test, typePin } from './support';
-import { pinPadReady, still } from './waits';
+import {
+  DEMO_PIN,
+  expect,
+  openRegistered,
+  pageNames,
+  pinPadReady,
+  pref,
+  skipFirstRun,
+  stillShot,
+  test,
+  typePin,
+} from './support';
 
 const NEW_PIN = '445566';
 const SCREENS = 'screenshots';
@@ -53,7 +63,7 @@ test('settings: switches persist and steer the login; the PIN change needs the o
   await page.getByTestId('setting-lang').click();
   await page.getByTestId('lang-modal').getByRole('button', { name: 'English' }).click();
   await expect(page.getByTestId('lang-modal')).toHaveCount(0);
-  await still(page, `${SCREENS}/settings.png`, { fullPage: true });
+  await stillShot(page, `${SCREENS}/settings.png`, { fullPage: true });
 
   for (const row of ['setting-finger', 'setting-quick-menu', 'setting-hide-from-acc']) {
     await switchOf(page, row).click();
@@ -62,7 +72,7 @@ test('settings: switches persist and steer the login; the PIN change needs the o
   await expect.poll(() => pref(page, 'hideFromAcc')).toBe('0');
   expect(await pref(page, 'firstLogin')).toBe('0');
   expect(await pref(page, 'quickMenu')).toBe('0');
-  await still(page, `${SCREENS}/settings-switched-off.png`);
+  await stillShot(page, `${SCREENS}/settings-switched-off.png`);
 
   // The PIN change: a wrong current PIN is refused and the page stays.
   await page.getByTestId('setting-change-pin').click();
@@ -84,7 +94,7 @@ test('settings: switches persist and steer the login; the PIN change needs the o
   await fill(DEMO_PIN, NEW_PIN);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await still(page, `${SCREENS}/change-pin-success.png`);
+  await stillShot(page, `${SCREENS}/change-pin-success.png`);
   await closeAlert(page);
   await expect.poll(() => pageNames(page)).toEqual(['/start_page']);
 
@@ -158,7 +168,7 @@ test('profile: a picture from the gallery, turned right, becomes the profile pic
   await expect(page.getByTestId('profile-version')).toHaveText(/^V: \d+\.\d+\.\d+$/);
   const before = await page.getByTestId('profile-picture').locator('img').getAttribute('src');
   expect(before).toMatch(/\/441137138\.png$/);
-  await still(page, `${SCREENS}/profile.png`, { fullPage: true });
+  await stillShot(page, `${SCREENS}/profile.png`, { fullPage: true });
 
   await page.getByTestId('profile-picture').click();
   await expect(page.getByTestId('image-source-dialog')).toBeVisible();
@@ -195,6 +205,6 @@ test('profile: a picture from the gallery, turned right, becomes the profile pic
   }, src);
   expect(topColour[0]).toBeGreaterThan(200);
   expect(topColour[2]).toBeLessThan(60);
-  await still(page, `${SCREENS}/profile-new-picture.png`);
+  await stillShot(page, `${SCREENS}/profile-new-picture.png`);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pref, SIM, test } from './support';
-import { still } from './waits';
+import { expect, pref, SIM, stillShot, test } from './support';
 
 const SCREENS = 'screenshots';
 
@@ -44,7 +43,7 @@ test('a newcomer sees the start page, gets the promotion on returning, and accep
   expect(await pref(page, 'current_promotion_id')).toBe('1');
   expect(await pref(page, 'appReleaseVersion')).toBe('1.0.0');
   await expect(page.getByTestId('start-profile')).toContainText('Mr Zolt');
-  await still(page, `${SCREENS}/start-page.png`);
+  await stillShot(page, `${SCREENS}/start-page.png`);
 
   // No pop-up on the first start (no notice was stored before); back from the background it comes.
   expect(await stack(page)).toEqual(['/start_page']);

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PIN, expect, openRegistered, pageNames, SIM, skipFirstRun, test, typePin } from './support';
-import { pinPadReady, still } from './waits';
+import {
+  DEMO_PIN,
+  expect,
+  openRegistered,
+  pageNames,
+  pinPadReady,
+  SIM,
+  skipFirstRun,
+  stillShot,
+  test,
+  typePin,
+} from './support';
 
 test('the speed dial opens its entries and "my QR" asks for the PIN first, then shows the QR page', async ({
   page,
@@ -18,7 +28,7 @@ test('the speed dial opens its entries and "my QR" asks for the PIN first, then 
   await dial.click();
   await expect(dial).toHaveAttribute('aria-expanded', 'true');
   await expect(asleep).toHaveCount(0);
-  await still(page, 'screenshots/start-speed-dial.png');
+  await stillShot(page, 'screenshots/start-speed-dial.png');
   // Closed again, then opened to take the entry.
   await dial.click();
   await expect(dial).toHaveAttribute('aria-expanded', 'false');
@@ -43,7 +53,7 @@ test('the calendar card shows today and opens the calendar page', async ({ page 
   await card.click();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/calendarPage']);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await still(page, 'screenshots/calendar-page.png');
+  await stillShot(page, 'screenshots/calendar-page.png');
 });
 
 /** The id of the no-connection page on the stack, or null. */
@@ -63,7 +73,7 @@ test.describe(() => {
     await expect.poll(() => pageNames(page)).toEqual(['/noInternetPage']);
     const retry = page.getByTestId('try-again');
     await expect(retry).toBeVisible();
-    await still(page, 'screenshots/no-internet.png');
+    await stillShot(page, 'screenshots/no-internet.png');
     // Still offline: the start page finds out again, and a new no-connection page takes its place.
     const first = await noInternetId(page);
     await retry.click();

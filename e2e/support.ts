@@ -1,4 +1,11 @@
-import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type PageScreenshotOptions,
+  type Request,
+} from '@playwright/test';
 import jsQR from 'jsqr';
 import { hostResolverRules, startWorkerServers, workerPorts } from './servers';
 
@@ -82,6 +89,8 @@ export { expect };
 /** Marks the first-run permission pages as passed, for journeys that start at the start page. */
 export async function skipFirstRun(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // A document with no storage of its own (an about:blank frame) has no first run to skip.
+    if (window.origin === 'null') return;
     if (localStorage.getItem('CapacitorStorage.first_install') === null) {
       localStorage.setItem('CapacitorStorage.first_install', 'false');
     }
@@ -220,9 +229,19 @@ export async function idleFor(page: Page, ms: number): Promise<string[]> {
  * A screenshot of the screen at rest: each one-off animation showing (the alerts' icons, say) has played to its end,
  * and CSS animations are finished for the shot.
  */
-export async function stillShot(page: Page, path: string, options: { fullPage?: boolean } = {}): Promise<void> {
+export async function stillShot(
+  page: Page,
+  path: string,
+  options: Omit<PageScreenshotOptions, 'path' | 'animations'> = {},
+): Promise<void> {
   await expect(page.locator('[data-once]:visible:not([data-settled])')).toHaveCount(0, { timeout: 15_000 });
   await page.screenshot({ path, animations: 'disabled', ...options });
+}
+
+/** Waits until the PIN page is the top page and its keypad takes taps. */
+export async function pinPadReady(page: Page): Promise<void> {
+  await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/pinPage');
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
 }
 
 /** Closes every open dialog with its first button. */

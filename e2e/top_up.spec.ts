@@ -8,9 +8,9 @@ import {
   SIM,
   signInHome,
   simFault,
+  stillShot,
   test,
 } from './support';
-import { still } from './waits';
 
 const LAK_ACCOUNT = '0101000123456';
 
@@ -60,7 +60,7 @@ test('a top-up moves both balances once; a double tap sends one confirmation; ba
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
   await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/);
   await expect(page.getByTestId('receipt-amount')).toHaveText('₭ 1,000.50');
-  await still(page, 'screenshots/top-up-receipt.png');
+  await stillShot(page, 'screenshots/top-up-receipt.png');
   expect(sent.count).toBe(1);
   expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1501000.50' });
   expect(before).toEqual({ account: '15250000.50', wallet: '1500000.00' });
@@ -88,7 +88,7 @@ test.describe('lost answer', () => {
     await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
     const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible();
-    await still(page, 'screenshots/top-up-outcome-unknown.png');
+    await stillShot(page, 'screenshots/top-up-outcome-unknown.png');
     // The bank did move the money; the app shows no receipt.
     expect(await balances(page)).toEqual({ account: '15249000.00', wallet: '1501000.50' });
     expect(await pageNames(page)).toContain('addMoneyConfirm');
@@ -131,7 +131,7 @@ test('after a top-up the account’s mini statement and the wallet’s statement
   const accountToday = page.getByTestId('account-stm').getByTestId('stm-day').first();
   await expect(accountToday.getByTestId('stm-amount').first()).toHaveText('1,000.50');
   await expect(accountToday.getByTestId('stm-row').first()).toContainText('add money');
-  await still(page, 'screenshots/top-up-account-statement.png');
+  await stillShot(page, 'screenshots/top-up-account-statement.png');
   await page.evaluate(() => window.__rv!.navigator.pop());
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage']);
 
@@ -141,7 +141,7 @@ test('after a top-up the account’s mini statement and the wallet’s statement
   const walletDays = page.getByTestId('wallet-stm').getByTestId('stm-day');
   await expect(walletDays).toHaveCount(1);
   await expect(walletDays.first().getByTestId('stm-amount')).toHaveText(['+1,000.50']);
-  await still(page, 'screenshots/top-up-wallet-statement.png');
+  await stillShot(page, 'screenshots/top-up-wallet-statement.png');
   expect(consoleErrors).toEqual([]);
 });
 

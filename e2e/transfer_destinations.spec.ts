@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, pageNames, SIM, skipFirstRun, test } from './support';
-import { still } from './waits';
+import { expect, pageNames, SIM, skipFirstRun, stillShot, test } from './support';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../src/assets/locales/${lang}.json`, import.meta.url), 'utf8'));
@@ -90,7 +89,7 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await expect(accountPage(page)).toBeVisible();
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('recent-account-row')).toHaveCount(3);
-  await still(page, 'screenshots/transfer-account-page.png');
+  await stillShot(page, 'screenshots/transfer-account-page.png');
 
   // An empty field asks for the number and sends nothing; an unknown number is refused and the page stays.
   const field = accountPage(page).locator('input[name="toAccount"]');
@@ -122,7 +121,7 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await field.fill('1201000000000');
   await page.getByRole('button', { name: text('next') }).click();
   await expect(page.getByRole('dialog')).toContainText('Account not found');
-  await still(page, 'screenshots/transfer-lmps-not-found.png');
+  await stillShot(page, 'screenshots/transfer-lmps-not-found.png');
   await closeAlert(page);
   expect((await pageNames(page)).at(-1)).toBe('/accountTransfer');
 
@@ -192,7 +191,7 @@ test('a recent destination, the search and a swipe-delete that the bank forgets'
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(jdb).toHaveCount(1);
   await swipe();
-  await still(page, 'screenshots/transfer-delete-recent.png');
+  await stillShot(page, 'screenshots/transfer-delete-recent.png');
   await closeAlert(page);
   await expect(rows).toHaveCount(2);
   await expect(rows.filter({ hasText: 'VANH SAYASANE' })).toHaveCount(0);
@@ -219,7 +218,7 @@ test('a wallet customer is refused the account transfer and pays a recent or pic
     });
   });
   await signInToTransfers(page, WALLET);
-  await still(page, 'screenshots/transfer-type.png');
+  await stillShot(page, 'screenshots/transfer-type.png');
   await page.locator('[data-entry="ACTOAC"]').click();
   await expect(page.getByRole('dialog')).toContainText(text('msg_account'));
   await closeAlert(page);
@@ -231,7 +230,7 @@ test('a wallet customer is refused the account transfer and pays a recent or pic
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('wallet-transfer-balance')).toHaveText('845,000 ₭');
   await expect(page.getByTestId('recent-wallet-row')).toHaveCount(1);
-  await still(page, 'screenshots/transfer-wallet-page.png');
+  await stillShot(page, 'screenshots/transfer-wallet-page.png');
 
   const phone = walletPage.locator('input[name="toPhone"]');
   await phone.fill('2077');

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { expect, pageNames, readQrCode, SIM, simFault, skipFirstRun, test } from './support';
-import { still } from './waits';
+import { expect, pageNames, readQrCode, SIM, simFault, skipFirstRun, stillShot, test } from './support';
 
 const lo: Record<string, string> = JSON.parse(
   readFileSync(new URL('../src/assets/locales/lo.json', import.meta.url), 'utf8'),
@@ -133,7 +132,7 @@ test('a wallet pays a wallet within the allowance with a suggested purpose; a do
   await page.screenshot({ path: 'screenshots/transfer-confirm-wallet.png' });
   await confirmButton(page).dblclick();
   const ref = await expectReceipt(page);
-  await still(page, 'screenshots/transfer-receipt-wallet.png');
+  await stillShot(page, 'screenshots/transfer-receipt-wallet.png');
 
   // The receipt's QR reads back as its reference.
   expect(await readQrCode(page, page.getByTestId('receipt-qr').locator('img'))).toBe(ref);
