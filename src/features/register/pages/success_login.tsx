@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import successIcon from '../../../assets/icons/addition/reg_device_success.svg';
 import { SharedManager } from '../../../core/helpers/shared_manager';
@@ -11,21 +10,13 @@ import { RouteName } from '../../../route_names';
 import { PinProvider } from '../../mpin/provider/pin_provider';
 import styles from './success_login.module.css';
 
-/** How long the page waits before it reads the stored quick-menu switch; until then it counts as off. */
-export const QUICK_MENU_READ_DELAY_MS = 2000;
-
 /** The device is registered; the first PIN login follows. */
 export function SuccessLogin() {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const [quickMenu, setQuickMenu] = useState(false);
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setQuickMenu((SharedManager.prefs?.getString('quickMenu') ?? null) !== '0');
-    }, QUICK_MENU_READ_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // The switch is read when login is tapped, so a tap as soon as the page shows follows it too.
+  const afterPin = () =>
+    (SharedManager.prefs?.getString('quickMenu') ?? null) !== '0' ? RouteName.dynamicMenu : RouteName.homePage;
 
   return (
     <WrapThemeRegister>
@@ -33,10 +24,7 @@ export function SuccessLogin() {
         title={t('register_device')}
         automaticallyImplyLeading={false}
         bottomSheet={
-          <BtnBottomOutLine
-            label="login"
-            onPressed={() => read(PinProvider).setAfterPin(quickMenu ? RouteName.dynamicMenu : RouteName.homePage, nav)}
-          />
+          <BtnBottomOutLine label="login" onPressed={() => read(PinProvider).setAfterPin(afterPin(), nav)} />
         }
       >
         <div className={styles.body}>
