@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addAmounts,
   amountFromParts,
   amountText,
   checkAmount,
@@ -28,8 +27,7 @@ describe('amount texts', () => {
     expect(parseAmount(text)).toBe(minor);
   });
 
-  it('sums and converts exactly, rounding a conversion once, halves away from zero', () => {
-    expect(addAmounts('0.1', '0.2')).toBe('0.30');
+  it('converts exactly, rounding a conversion once, halves away from zero', () => {
     expect(convertAmount('3.3', '615.5')).toBe('2031.15');
     expect(convertAmount('0.01', '0.5')).toBe('0.01');
     expect(convertAmount('1.01', '0.005')).toBe('0.01');

@@ -71,17 +71,6 @@ export function percentOf(amount: unknown, percent: number): string | null {
   return amountText(divRound(a.digits * BigInt(percent) * 100n, a.scale * 100n));
 }
 
-/** The sum of amount texts ("0.1" + "0.2" = "0.30"); null when one is unreadable. */
-export function addAmounts(...amounts: string[]): string | null {
-  let sum = 0n;
-  for (const t of amounts) {
-    const v = parseAmount(t);
-    if (v === null) return null;
-    sum += v;
-  }
-  return amountText(sum);
-}
-
 /**
  * The amount of a form with a whole-number field (grouped as typed) and a decimals field, as sent: the whole
  * part without separators or leading zeros, ".", the decimals as typed ("1,000" and "50" -> "1000.50", "500"

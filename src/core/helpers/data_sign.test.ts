@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { hashDataWithSHA256, hashDataWithSHA512, signWithSuffix, singlePinHash } from './data_sign';
+import { hashDataWithSHA512, signWithSuffix, singlePinHash } from './data_sign';
 
 vi.mock('../configs/env_settings', () => ({
   appSettings: { pinSalt: 'TESTSALTX', signatureSuffix: 'SUFFX' },
@@ -26,10 +26,6 @@ describe('hashDataWithSHA512', () => {
     const digest = hashDataWithSHA512(text);
     expect(digest).toBe(expected);
     expect(digest).toMatch(/^[0-9a-f]{128}$/);
-  });
-
-  it('gives SHA-256 in the same form', () => {
-    expect(hashDataWithSHA256('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
   });
 });
 

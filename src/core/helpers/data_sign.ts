@@ -1,4 +1,4 @@
-import { sha256, sha512 } from '@noble/hashes/sha2.js';
+import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { appSettings } from '../configs/env_settings';
 import { generateLoginKey } from './rv_format';
@@ -9,11 +9,6 @@ import { generateLoginKey } from './rv_format';
 /** SHA-512 of the UTF-8 bytes of `text`, as 128 lower-case hex characters. Never logs. */
 export function hashDataWithSHA512(text: string): string {
   return bytesToHex(sha512(utf8ToBytes(text)));
-}
-
-/** SHA-256 of the UTF-8 bytes of `text`, as 64 lower-case hex characters. */
-export function hashDataWithSHA256(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
 /**

@@ -62,12 +62,6 @@ function formatFixed2(decimal: Decimal): string {
 
 const ZERO: Decimal = { negative: false, whole: '0', fraction: '' };
 
-/** True when a number or numeric text has a non-zero digit after its decimal point. */
-export function hasFractionalPart(value: number | string): boolean {
-  const decimal = toDecimal(value);
-  return decimal !== null && /[1-9]/.test(decimal.fraction);
-}
-
 /**
  * "#,##0.00" in the en_US way with a final ".00" dropped: 1234.5 -> "1,234.50", "1000000" -> "1,000,000".
  * Takes a number or a decimal text; anything unreadable shows "0". Whole numbers are formatted like any

@@ -22,7 +22,6 @@ import {
   generateUUID,
   getCurrencyName,
   getTelcoName,
-  hasFractionalPart,
   hideAccountNumber,
   LOGIN_KEY_ALPHABET,
   loanCateToIcon,
@@ -246,14 +245,6 @@ describe('amounts', () => {
     expect(() => splitByComma('abc,000')).toThrow(FormatException);
     expect(() => splitByComma('')).toThrow(FormatException);
     expect(() => splitByComma('1.5,000')).toThrow(FormatException);
-  });
-
-  it('tells fractional amounts from whole ones on the decimal text', () => {
-    expect(hasFractionalPart('10.50')).toBe(true);
-    expect(hasFractionalPart(10.5)).toBe(true);
-    expect(hasFractionalPart('10.00')).toBe(false);
-    expect(hasFractionalPart(10)).toBe(false);
-    expect(hasFractionalPart('abc')).toBe(false);
   });
 });
 

@@ -17,9 +17,13 @@ function open(routes: Map<string, ComponentType>) {
 
 describe('lazyPage', () => {
   it('takes the named screen from a loaded feature module', async () => {
-    const load = async () => import('./placeholder_page');
-    open(new Map([['/x', lazyPage(load, 'default')]]));
+    const load = async (): Promise<Record<string, unknown>> => ({
+      Other: () => <p>another screen</p>,
+      Screen: () => <button type="button">Back</button>,
+    });
+    open(new Map([['/x', lazyPage(load, 'Screen')]]));
     expect(await screen.findByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.queryByText('another screen')).toBeNull();
   });
 
   it('a missing export fails that route only, with a way back', async () => {
