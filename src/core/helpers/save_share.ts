@@ -14,8 +14,17 @@ export const saveErrorText = 'Save QR Error';
 /** Renders an element into PNG bytes; html-to-image in the app, a fake in tests. */
 export type ElementRenderer = (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array | null>;
 
+// A picture inside the element that cannot be fetched again (a profile picture gone from the server, say)
+// is left blank in the capture instead of failing the whole save.
+const BLANK_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 export const htmlToImageRenderer: ElementRenderer = async (element, pixelRatio) => {
-  const blob = await toBlob(element, { pixelRatio, cacheBust: true });
+  const blob = await toBlob(element, {
+    pixelRatio,
+    cacheBust: true,
+    imagePlaceholder: BLANK_PIXEL,
+    onImageErrorHandler: () => {},
+  });
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 };
 
