@@ -1,10 +1,20 @@
 // What the customer is told when a step fails: a failed list is no "no account", an unreadable answer is
 // never silent, and one failure shows one alert.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { demoQrTexts } from '../sim/fixtures/merchants';
 import { payByLink, signedIn } from './qr_support';
-import { closeDialogs, expect, noOverlay, OUTCOME_UNKNOWN, pageNames, simBalances, simFault, test } from './support';
+import {
+  closeDialogs,
+  expect,
+  noOverlay,
+  OUTCOME_UNKNOWN,
+  pageNames,
+  simBalances,
+  simFault,
+  tapConfirm,
+  tapNext,
+  test,
+} from './support';
 
 const lo: Record<string, string> = JSON.parse(
   readFileSync(new URL('../src/assets/locales/lo.json', import.meta.url), 'utf8'),
@@ -14,13 +24,6 @@ const WALLET = { mobile: '2099990000', pin: '778899', type: 'NBRS' };
 const ERROR_PAGE = /^Failed to load resource: (the server responded with a status of 50[02]|net::ERR_TIMED_OUT)/;
 
 test.describe.configure({ timeout: 120_000 });
-
-const next = (page: Page) => page.getByRole('button', { name: /^(ຕໍ່ໄປ|Next)$/ }).click();
-const confirm = (page: Page) =>
-  page
-    .getByRole('button', { name: /^(ຢືນຢັນ|Confirm)$/ })
-    .last()
-    .click();
 
 test.describe('the accounts page of a bank customer whose list failed', () => {
   test.use({ allowedConsole: [ERROR_PAGE] });
@@ -83,7 +86,7 @@ test('an unreadable QR registration answer shows the general error alert and ope
     return route.fulfill({ status: 200, contentType: 'application/json', body: answers.shift() ?? '' });
   });
   for (let i = 0; i < 5; i++) {
-    await next(page);
+    await tapNext(page);
     const alert = page.getByRole('dialog');
     await expect(alert).toContainText(lo.sorry_please_contact_us);
     await expect(alert).toHaveCount(1);
@@ -107,7 +110,7 @@ test.describe('one failure, one alert', () => {
     test(`a QR confirmation answered with ${c.name} shows only the unknown outcome`, async ({ page }) => {
       await payByLink(page, WALLET, demoQrTexts.dynamicDiscount);
       const before = await simBalances(page, WALLET.mobile);
-      await next(page);
+      await tapNext(page);
       await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
       await noOverlay(page);
       if (c.fault) await simFault(page, { service: 'qr/merchant/payment', ...c.fault });
@@ -117,7 +120,7 @@ test.describe('one failure, one alert', () => {
           if (body?.SUBURL !== 'qr/merchant/payment') return route.continue();
           return route.abort('timedout');
         });
-      await confirm(page);
+      await tapConfirm(page);
       const alerts = page.getByRole('dialog');
       await expect(alerts.filter({ hasText: OUTCOME_UNKNOWN })).toHaveCount(1, { timeout: 15_000 });
       // The request layer's own alert would be under it by now.
@@ -133,7 +136,7 @@ test.describe('one failure, one alert', () => {
   }) => {
     await payByLink(page, WALLET, demoQrTexts.dynamicDiscount);
     await simFault(page, { service: 'customer/register/transaction', status: 502, nonJson: true });
-    await next(page);
+    await tapNext(page);
     const alert = page.getByRole('dialog');
     await expect(alert).toContainText(lo.service_unavailable);
     await expect(alert).not.toContainText('ອິນເຕີເນັດ');

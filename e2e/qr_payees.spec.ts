@@ -1,8 +1,8 @@
-import { devices, type Page } from '@playwright/test';
+import { devices } from '@playwright/test';
 import config from '../playwright.config';
 import { demoQrTexts } from '../sim/fixtures/merchants';
 import { emvTags, payByLink, pickAccount, readQrOnScreen, signedIn } from './qr_support';
-import { expect, pageNames, SIM, simBalances, stillShot, test } from './support';
+import { expect, pageNames, SIM, simBalances, stillShot, tapConfirm, tapNext, test } from './support';
 
 // Paying what is not a merchant of this bank: a customer's own receiving code, another member's merchant.
 const SOMPHONE = { mobile: '2055551234', pin: '112233', type: 'BCMR' };
@@ -10,13 +10,6 @@ const BOUNTHAVY = { mobile: '2055667788', pin: '135790' };
 const LAK_ACC = '0101000123456';
 
 test.describe.configure({ timeout: 150_000 });
-
-const next = (page: Page) => page.getByRole('button', { name: /^(ຕໍ່ໄປ|Next)$/ }).click();
-const confirm = (page: Page) =>
-  page
-    .getByRole('button', { name: /^(ຢືນຢັນ|Confirm)$/ })
-    .last()
-    .click();
 
 test('a customer shows a QR of 25,000 made on the my-QR page; another pays it into her wallet', async ({
   page,
@@ -54,11 +47,11 @@ test('a customer shows a QR of 25,000 made on the my-QR page; another pays it in
   await pickAccount(page, LAK_ACC);
   await stillShot(page, 'screenshots/qr-pay-person.png');
   const his = await simBalances(page, SOMPHONE.mobile);
-  await next(page);
+  await tapNext(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
   await expect(page.getByTestId('to-account')).toContainText('BOUNTHAVY KEOMANY');
   await expect(page.getByTestId('confirm-qr-payment').getByTestId('amount-row')).toContainText('25,000');
-  await confirm(page);
+  await tapConfirm(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
   await expect(page.getByTestId('success-transfer-card').getByTestId('total-amount')).toHaveText('25,000');
   await stillShot(page, 'screenshots/qr-pay-person-receipt.png');
@@ -78,17 +71,17 @@ test('another member’s merchant code is paid through the interbank network', a
   await pickAccount(page, LAK_ACC);
   await page.locator('input[name="amount"]').fill('30000');
   await stillShot(page, 'screenshots/qr-pay-other-member.png');
-  await next(page);
+  await tapNext(page);
   await expect.poll(() => pageNames(page)).toContain('/descQr');
   await page.locator('input[name="desc"]').fill('Groceries');
-  await next(page);
+  await tapNext(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
   await expect(page.getByTestId('to-account')).toContainText('SAYSETTHA MART');
   const before = await simBalances(page, SOMPHONE.mobile);
   const settled = async () =>
     ((await (await page.request.get(`${SIM}/__sim/settlement/LAPNET`)).json()) as { balance: string }).balance;
   expect(await settled()).toBe('0.00');
-  await confirm(page);
+  await tapConfirm(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
   await expect(page.getByTestId('success-transfer-card').getByTestId('total-amount')).toHaveText('30,000');
   const after = await simBalances(page, SOMPHONE.mobile);

@@ -11,6 +11,8 @@ import {
   simCalls,
   simFault,
   stillShot,
+  tapConfirm,
+  tapNext,
   test,
   typePin,
 } from './support';
@@ -33,13 +35,6 @@ const balances = async (page: Page, mobile: string) =>
 
 const payments = (page: Page) => simCalls(page, 'qr/merchant/payment');
 
-const next = (page: Page) => page.getByRole('button', { name: /^(ຕໍ່ໄປ|Next)$/ }).click();
-const confirm = (page: Page) =>
-  page
-    .getByRole('button', { name: /^(ຢືນຢັນ|Confirm)$/ })
-    .last()
-    .click();
-
 test('a dynamic code with a discount is paid from the wallet without the PIN, once', async ({
   page,
   consoleErrors,
@@ -51,7 +46,7 @@ test('a dynamic code with a discount is paid from the wallet without the PIN, on
   await expect(page.getByTestId('qr-purpose')).toContainText('Breakfast set');
   await stillShot(page, 'screenshots/qr-merchant-dynamic.png');
   await page.request.delete(`${SIM}/__sim/calls`);
-  await next(page);
+  await tapNext(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
   const card = page.getByTestId('confirm-qr-payment');
   await expect(card.getByTestId('amount-row')).toContainText('15,000');
@@ -94,7 +89,7 @@ test('a static code above the allowance asks the PIN; a wrong one is refused, th
   });
   await pickAccount(page, LAK_ACC);
   await page.locator('input[name="amount"]').fill('25000');
-  await next(page);
+  await tapNext(page);
   await expect.poll(() => pageNames(page)).toContain('/descQr');
   await expect(page.getByTestId('remark-tile').first()).toBeVisible();
   await stillShot(page, 'screenshots/qr-purpose.png');
@@ -106,7 +101,7 @@ test('a static code above the allowance asks the PIN; a wrong one is refused, th
   await expect(page.locator('input[name="desc"]')).not.toHaveValue('');
   expect(await pageNames(page)).toContain('/descQr');
   await page.locator('input[name="desc"]').fill('Coffee beans');
-  await next(page);
+  await tapNext(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/verifyTxnPin');
   await typePin(page, '999999');
   await expect(page.getByRole('dialog')).toBeVisible({ timeout: 15_000 });
@@ -119,7 +114,7 @@ test('a static code above the allowance asks the PIN; a wrong one is refused, th
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
   await expect(page.getByTestId('desc-row')).toContainText('Coffee beans');
   const before = await balances(page, BANK.mobile);
-  await confirm(page);
+  await tapConfirm(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
   const after = await balances(page, BANK.mobile);
   expect(Number(before.accounts[LAK_ACC]) - Number(after.accounts[LAK_ACC])).toBe(25000);
@@ -135,9 +130,9 @@ test('a USD account pays a kip merchant at the buy rate', async ({ page, console
   await page.getByTestId('currency-selector').getByRole('button', { name: 'USD' }).click();
   await page.locator('input[name="amount"]').fill('2');
   await stillShot(page, 'screenshots/qr-merchant-usd.png');
-  await next(page);
+  await tapNext(page);
   await expect.poll(() => pageNames(page)).toContain('/descQr');
-  await next(page);
+  await tapNext(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
   const card = page.getByTestId('confirm-qr-payment');
   await expect(card.getByTestId('buy-rate-row')).toContainText('21,350');
@@ -145,7 +140,7 @@ test('a USD account pays a kip merchant at the buy rate', async ({ page, console
   await expect(card.getByTestId('amount-row')).toContainText('42,700');
   await stillShot(page, 'screenshots/qr-confirm-usd.png');
   const before = await balances(page, DOLLARS.mobile);
-  await confirm(page);
+  await tapConfirm(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
   const after = await balances(page, DOLLARS.mobile);
   expect(before.accounts[USD_ACC]).toBe('500.00');
@@ -157,7 +152,7 @@ test('a kip source cannot pay a baht merchant', async ({ page, consoleErrors }) 
   await payByLink(page, BANK, demoQrTexts.staticThb);
   await page.locator('input[name="amount"]').fill('100');
   await page.request.delete(`${SIM}/__sim/calls`);
-  await next(page);
+  await tapNext(page);
   await expect(page.getByRole('dialog')).toContainText('ບໍ່ສາມາດຈ່າຍລະຫວ່າງສອງສະກຸນເງິນນີ້ໄດ້');
   await stillShot(page, 'screenshots/qr-cross-currency.png');
   expect((await pageNames(page)).at(-1)).toBe('/merchantInfo');
@@ -172,16 +167,16 @@ test.describe('a cut-off payment answer', () => {
   test('a dropped connection on the payment, then a new tap, pays once', async ({ page, consoleErrors }) => {
     await payByLink(page, WALLET, demoQrTexts.dynamicDiscount);
     const before = await balances(page, WALLET.mobile);
-    await next(page);
+    await tapNext(page);
     await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
     await page.request.delete(`${SIM}/__sim/calls`);
     await simFault(page, { service: 'qr/merchant/payment', drop: true, after: true });
-    await confirm(page);
+    await tapConfirm(page);
     const unknown = page.getByRole('dialog').filter({ hasText: OUTCOME_UNKNOWN });
     await expect(unknown).toBeVisible({ timeout: 15_000 });
     await stillShot(page, 'screenshots/qr-payment-unknown.png');
     await closeDialogs(page);
-    await confirm(page);
+    await tapConfirm(page);
     await expect(page.getByRole('dialog').last()).toBeVisible({ timeout: 15_000 });
     expect(await payments(page)).toBe(1);
     const after = await balances(page, WALLET.mobile);
@@ -202,17 +197,17 @@ test('a payment above what is left of the allowance: the PIN pad at once, then o
   });
   await pickAccount(page, LAK_ACC);
   await page.locator('input[name="amount"]').fill('25000');
-  await next(page);
+  await tapNext(page);
   await expect.poll(() => pageNames(page)).toContain('/descQr');
   await page.locator('input[name="desc"]').fill('Rice');
-  await next(page);
+  await tapNext(page);
   // The bank's answer that the PIN is needed opens the PIN pad, with no failure alert before it.
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/verifyTxnPin');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await typePin(page, BANK.pin);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
   const before = await balances(page, BANK.mobile);
-  await confirm(page);
+  await tapConfirm(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/homePage', '/successTransfer']);
   const after = await balances(page, BANK.mobile);
   expect(Number(before.accounts[LAK_ACC]) - Number(after.accounts[LAK_ACC])).toBe(25000);
@@ -223,10 +218,10 @@ test('a payment above what is left of the allowance: the PIN pad at once, then o
 test('a refused payment shows the bank’s reason and no receipt; the money stays', async ({ page, consoleErrors }) => {
   await payByLink(page, WALLET, demoQrTexts.dynamicDiscount);
   const before = await balances(page, WALLET.mobile);
-  await next(page);
+  await tapNext(page);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toContain('/confirmQrPayment');
   await simFault(page, { service: 'qr/merchant/payment', respCode: 'TARN1204', reason: 'Merchant is closed' });
-  await confirm(page);
+  await tapConfirm(page);
   await expect(page.getByRole('dialog')).toContainText('Merchant is closed', { timeout: 15_000 });
   expect(await pageNames(page)).toContain('/confirmQrPayment');
   expect(await pageNames(page)).not.toContain('/successTransfer');
@@ -246,7 +241,7 @@ test('a dynamic code whose amount cannot be read stops with a word and is never 
   await expect(page.getByTestId('fixed-amount')).toHaveCount(0);
   await stillShot(page, 'screenshots/qr-merchant-unreadable-amount.png');
   await page.request.delete(`${SIM}/__sim/calls`);
-  await next(page);
+  await tapNext(page);
   await expect(page.getByRole('dialog')).toContainText('ບໍ່ສາມາດອ່ານຈຳນວນເງິນໃນ QR Code ນີ້ໄດ້');
   expect((await pageNames(page)).at(-1)).toBe('/merchantInfo');
   const calls = (await (await page.request.get(`${SIM}/__sim/calls`)).json()) as { service: string }[];

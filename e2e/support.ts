@@ -244,6 +244,16 @@ export async function pinPadReady(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
 }
 
+/** Taps the page's next button (Lao or English). */
+export const tapNext = (page: Page) => page.getByRole('button', { name: /^(ຕໍ່ໄປ|Next)$/ }).click();
+
+/** Taps the topmost confirm button (Lao or English). */
+export const tapConfirm = (page: Page) =>
+  page
+    .getByRole('button', { name: /^(ຢືນຢັນ|Confirm)$/ })
+    .last()
+    .click();
+
 /** Closes every open dialog with its first button. */
 export async function closeDialogs(page: Page): Promise<void> {
   while ((await page.getByRole('dialog').count()) > 0) {
