@@ -85,11 +85,11 @@ test.describe(() => {
       .toBe(true);
     expect(await pageNames(page)).toEqual(['/noInternetPage']);
     await page.unroute('**/probe/**');
-    const probed = page.waitForEvent('requestfinished', (r) => r.url().includes('/probe/'));
+    const probe = page.waitForRequest((r) => r.url().includes('/probe/'));
     await page.getByTestId('try-again').click();
     await expect(page.getByTestId('start-page')).toBeVisible();
-    // The connection check ends with its probe's answer (or its time-out, which the answer comes before).
-    await probed;
+    // The connection check ends with its first probe's answer; a probe it then cancels has none.
+    await (await probe).response();
     expect(await pageNames(page)).toEqual(['/start_page']);
   });
 });
