@@ -45,9 +45,9 @@ function isHolderOrModel(path) {
 }
 
 /** The rule a product file's import breaks, or null. Paths are relative to src/, with forward slashes. */
-function broken(from, spec, target) {
+function broken(from, specifier, target) {
   const [area, feature] = from.split('/');
-  if (DEVICE.test(spec) && area !== 'platform') return 'device plugins are called from platform/ only';
+  if (DEVICE.test(specifier) && area !== 'platform') return 'device plugins are called from platform/ only';
   if (!target) return null;
   const [tArea, tFeature, ...rest] = target.split('/');
   if (from.startsWith('core/configs/') && tArea === 'features') return 'the request layer imports no feature';
@@ -60,10 +60,11 @@ function broken(from, spec, target) {
 const found = [];
 for (const file of files(src)) {
   const from = posix(relative(src, file));
-  for (const spec of specifiers(readFileSync(file, 'utf8'))) {
-    const target = spec.startsWith('.') ? posix(relative(src, resolve(dirname(file), spec))) : null;
-    const why = broken(from, spec, target);
-    if (why && !ALLOWED.has(`${from} -> ${target ?? spec}`)) found.push(`${from} -> ${target ?? spec}: ${why}`);
+  for (const specifier of specifiers(readFileSync(file, 'utf8'))) {
+    const target = specifier.startsWith('.') ? posix(relative(src, resolve(dirname(file), specifier))) : null;
+    const why = broken(from, specifier, target);
+    if (why && !ALLOWED.has(`${from} -> ${target ?? specifier}`))
+      found.push(`${from} -> ${target ?? specifier}: ${why}`);
   }
 }
 if (found.length > 0) {
