@@ -63,7 +63,8 @@ test('the start page’s background animation sleeps under the PIN page and goes
   // The animation's frames follow the page clock: held still, half a second of it is played on demand.
   await page.clock.install();
   const holdStillAndRun = async () => {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // Far enough ahead that the page's clock has not passed it by the time the pause arrives, even when busy.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
     const before = await backgroundFrame(page);
     await page.clock.runFor(500);
     const after = await backgroundFrame(page);
