@@ -95,9 +95,22 @@ const probe = () => {
     return send.call(this, body);
   };
   // `watch`: from the next tap's pointerdown until `selector` is in the DOM and a frame with it is painted.
+  // A frame-then-message probe ends in the first task after the frame, which can queue behind answers
+  // arriving just then; when the tap's own handler put the element in, the tap's Event Timing entry has the
+  // exact next paint (to 8 ms), and the earlier of the two is the paint.
   w.__benchWatch = (selector) => {
-    b.watch = { selector, from: null, dom: null, painted: null };
+    b.watch = { selector, from: null, dom: null, painted: null, clickEnd: null, nextPaint: null };
   };
+  new PerformanceObserver((list) => {
+    const wt = b.watch;
+    if (!wt || wt.from === null) return;
+    for (const e of list.getEntries()) {
+      if (e.name === 'click' && e.startTime >= wt.from && wt.clickEnd === null) {
+        wt.clickEnd = e.processingEnd;
+        wt.nextPaint = e.startTime + e.duration;
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
   addEventListener(
     'pointerdown',
     (e) => {
@@ -293,7 +306,13 @@ async function padTaps(page, press, digits) {
 /** Resolves once the watched element is in the DOM and painted; its time from the tap, ms. */
 async function watched(page) {
   await page.waitForFunction(() => window.__bench.watch?.painted != null, null, { timeout: 30_000 });
-  return page.evaluate(() => window.__bench.watch.painted - window.__bench.watch.from);
+  // Event Timing entries come in after the paint they end at.
+  await page.waitForTimeout(250);
+  return page.evaluate(() => {
+    const wt = window.__bench.watch;
+    const inTap = wt.clickEnd !== null && wt.dom !== null && wt.dom <= wt.clickEnd;
+    return (inTap ? Math.min(wt.painted, wt.nextPaint) : wt.painted) - wt.from;
+  });
 }
 
 /** Taps `target`, times it to the first painted frame of `selector`, then goes back until `gone` is gone. */
@@ -308,19 +327,71 @@ async function openAndBack(page, target, selector, back) {
   return ms;
 }
 
-/** Used JS heap after a full garbage collection, bytes. */
+/**
+ * The JS heap after a full garbage collection, bytes: all of it, and its objects alone (a heap snapshot
+ * without V8's compiled code, which grows while the hot paths are optimised, whatever the page keeps).
+ */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const iType = fields.indexOf('type');
+  const iSize = fields.indexOf('self_size');
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + iType]];
+    // Blink's own records (the DevTools network log of this very session among them) are outside the JS heap.
+    if (type !== 'code' && type !== 'native') objects += snap.nodes[i + iSize];
+  }
+  return { used, objects };
 }
 
-/** Heap growth per push/pop cycle over `n` cycles (after 5 untimed ones). */
-async function heapPerCycle(cdp, cycle, n = 50) {
-  for (let i = 0; i < 5; i++) await cycle();
+/**
+ * Heap growth per push/pop cycle over `n` cycles, after 5 untimed ones. The cycles run inside the page as one
+ * script: a call from outside per cycle would compile code of its own each time and hold the element handles
+ * it returns, and both would count as the page's. `open` is tapped, `shown` waited for, then `back` tapped (or
+ * the history stepped back) until `shown` is gone.
+ */
+async function heapPerCycle(page, cdp, { open, shown, back = null }, n = 50) {
+  const cycles = (count) =>
+    page.evaluate(
+      async ({ open, shown, back, count }) => {
+        const until = (test) =>
+          new Promise((resolve) => {
+            if (test()) return resolve();
+            const mo = new MutationObserver(() => {
+              if (!test()) return;
+              mo.disconnect();
+              resolve();
+            });
+            mo.observe(document, { subtree: true, childList: true, attributes: true });
+          });
+        const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+        for (let i = 0; i < count; i++) {
+          document.querySelector(open).click();
+          await until(() => document.querySelector(shown));
+          await pause(50);
+          if (back) document.querySelector(back).click();
+          else history.back();
+          await until(() => !document.querySelector(shown));
+          await pause(50);
+        }
+      },
+      { open, shown, back, count },
+    );
+  await cycles(5);
   const before = await heapAfterGc(cdp);
-  for (let i = 0; i < n; i++) await cycle();
-  return ((await heapAfterGc(cdp)) - before) / n;
+  await cycles(n);
+  const after = await heapAfterGc(cdp);
+  return { heap: (after.objects - before.objects) / n, heapAll: (after.used - before.used) / n };
 }
 
 // The home menu's entries the bench opens: its menu name and the route it opens.
@@ -385,15 +456,7 @@ async function signIn(browser, cpuRate, full) {
     out.openFirst = median(first);
     out.openSecond = median(second);
     out.opens = Object.fromEntries(MENU_PAGES.map(([, r], i) => [r, [Math.round(first[i]), Math.round(second[i])]]));
-    const wallet = page.locator('[data-menu="wallet"]');
-    out.heap = await heapPerCycle(cdp, async () => {
-      await wallet.tap();
-      await page.waitForSelector(shownPage('/wallet'));
-      await page.waitForTimeout(50);
-      await back();
-      await page.waitForFunction((sel) => !document.querySelector(sel), shownPage('/wallet'));
-      await page.waitForTimeout(50);
-    });
+    Object.assign(out, await heapPerCycle(page, cdp, { open: '[data-menu="wallet"]', shown: shownPage('/wallet') }));
     out.receipt = await waterReceipt(page);
   }
   await context.close();
@@ -444,14 +507,10 @@ async function blankTaps(browser, cpuRate, full) {
       opens.push(await openAndBack(page, page.getByTestId('push'), pushed, back));
     out.openFirst = median(opens.filter((_, i) => i % 2 === 0));
     out.openSecond = median(opens.filter((_, i) => i % 2 === 1));
-    out.heap = await heapPerCycle(cdp, async () => {
-      await page.getByTestId('push').tap();
-      await page.waitForSelector(pushed);
-      await page.waitForTimeout(50);
-      await back();
-      await page.waitForFunction((sel) => !document.querySelector(sel), pushed);
-      await page.waitForTimeout(50);
-    });
+    Object.assign(
+      out,
+      await heapPerCycle(page, cdp, { open: '[data-testid="push"]', shown: pushed, back: '[aria-label="Back"]' }),
+    );
   }
   await context.close();
   return out;
@@ -491,7 +550,12 @@ async function lighthouse(url, reducedMotion) {
       logLevel: 'error',
     });
     const lcp = result?.lhr.audits['largest-contentful-paint']?.numericValue;
-    return { score: Math.round((result?.lhr.categories.performance.score ?? 0) * 100), lcp: lcp ?? null };
+    const tbt = result?.lhr.audits['total-blocking-time']?.numericValue;
+    return {
+      score: Math.round((result?.lhr.categories.performance.score ?? 0) * 100),
+      lcp: lcp ?? null,
+      tbt: tbt ?? null,
+    };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -513,7 +577,7 @@ async function main() {
   }
   run('npx', ['vite', 'build', '--config', 'scripts/bench/blank/vite.config.ts']);
   await serve(`${SIM}/__sim/health`, 'npx', ['tsx', 'sim/server.ts']);
-  await serve(APP, 'npx', ['vite', 'preview', '--outDir', APP_DIST]);
+  await serve(APP, 'npx', ['vite', 'preview', '--bypass-lock', '--outDir', APP_DIST]);
   await serve(BLANK, 'npx', ['vite', 'preview', '--config', 'scripts/bench/blank/vite.config.ts']);
 
   const browser = await chromium.launch({
@@ -597,6 +661,7 @@ async function main() {
     return `${median(scores)} (${Math.min(...scores)}–${Math.max(...scores)})`;
   };
   const lhLcp = (runs) => ms(median(runs.map((r) => r.lcp)));
+  const lhTbt = (runs) => (runs.length ? ms(median(runs.map((r) => r.tbt))) : 'not run');
   const entryApp = entryBytes(APP_DIST);
   const entryBlank = entryBytes(BLANK_DIST);
   // One measure against the blank page: both medians, formatted, and their ratio.
@@ -682,10 +747,16 @@ async function main() {
     compare('menu tap → page painted, second open', 'openSecond', ms, '≤ 1.5x'),
     compare('water bill: confirm tap → receipt painted (blank: a page push)', 'receipt', ms, '≤ 3x'),
     compare(
-      'heap per wallet page push/pop, over 50 cycles (blank: its page)',
+      'heap kept per wallet page push/pop, over 50 cycles: JS objects (blank: its page)',
       'heap',
       (n) => (n === null ? 'none' : `${(n / 1024).toFixed(1)} KB`),
       '≤ 3 KB',
+    ),
+    compare(
+      'the same, all of the JS heap (with the code V8 compiles as the paths get hot)',
+      'heapAll',
+      (n) => (n === null ? 'none' : `${(n / 1024).toFixed(1)} KB`),
+      'reported',
     ),
     compare('largest contentful paint (the launch screen’s logo, drawn before the scripts run)', 'lcp', ms, 'reported'),
     ['largest contentful paint, reduced motion', ms(m('app', 'lcpReduced')), '', '', 'reported'],
@@ -694,7 +765,7 @@ async function main() {
       `${lhScore(lh.app)}; ${lhLcp(lh.app)}`,
       `${lhScore(lh.blank)}; ${lhLcp(lh.blank)}`,
       '',
-      'an LCP reported',
+      '≥ 95; an LCP reported',
     ],
     [
       `Lighthouse mobile, start page, reduced motion, median (range) of ${LH_RUNS}`,
@@ -702,6 +773,13 @@ async function main() {
       '',
       '',
       '≥ 95',
+    ],
+    [
+      'Lighthouse total blocking time, median (with / without reduced motion)',
+      `${lhTbt(lh.app)} / ${lhTbt(lh.appReduced)}`,
+      lhTbt(lh.blank),
+      '',
+      '≤ 150 ms',
     ],
   ];
   const head = ['measure', 'app', 'blank', 'ratio', 'goal'];

@@ -3,7 +3,7 @@ import { type ComponentType, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey, NavigatorState } from './navigator';
 import { NavigatorHost } from './navigator_host';
-import { useIsTopRoute, usePopScope, useRouteArgs } from './route_context';
+import { useIsTopRoute, usePopScope, useRouteArgs, useRouteOnScreen } from './route_context';
 import { attachBrowserHistory, attachNativeBack } from './system_back';
 
 function Counter() {
@@ -60,6 +60,40 @@ describe('NavigatorHost', () => {
     act(() => void nav.pop());
     expect(screen.getByRole('button')).toHaveTextContent('count 2 top');
     expect(layerOf(screen.getByRole('button'))).not.toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('a push or pop above a page redraws what reads its visibility, not the page', () => {
+    let renders = 0;
+    function Heavy() {
+      renders++;
+      return <p>heavy</p>;
+    }
+    function Visibility() {
+      return <p>{useRouteOnScreen() ? 'on screen' : 'covered'}</p>;
+    }
+    function Page() {
+      return (
+        <>
+          <Heavy />
+          <Visibility />
+        </>
+      );
+    }
+    const nav = new NavigatorState({ initialRoute: '/page' });
+    render(
+      <NavigatorHost
+        routes={new Map<string, ComponentType>([...table, ['/page', Page]])}
+        navigator={nav}
+        navigatorKey={new NavigatorKey()}
+        systemBack={false}
+      />,
+    );
+    const drawn = renders;
+    act(() => void nav.pushNamed('/counter'));
+    expect(screen.getByText('covered')).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(screen.getByText('on screen')).toBeInTheDocument();
+    expect(renders).toBe(drawn);
   });
 
   it('gives screens their route arguments', () => {

@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterNextPaint } from '../helpers/after_paint';
 import { isPreloadable } from './lazy_page';
 import { modalName } from './modal_names';
 import { BackArrowIcon, logNavigationError, navText } from './nav_support';
@@ -197,18 +198,23 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, animate, resolve, 
     [nav, entry.id],
   );
 
-  let content: ReactNode;
-  if (entry.builder) content = <Built builder={entry.builder} handle={handle} />;
-  else if (Screen) content = <Screen />;
-  else content = <UnknownRoute name={entry.name} />;
+  // The same element while the route lives: covering or uncovering it (every push and pop above) redraws
+  // its layer and what reads its visibility, not the whole screen under it.
+  const inner = useMemo(() => {
+    let content: ReactNode;
+    if (entry.builder) content = <Built builder={entry.builder} handle={handle} />;
+    else if (Screen) content = <Screen />;
+    else content = <UnknownRoute name={entry.name} />;
+    return (
+      <RouteErrorBoundary name={entry.name}>
+        <Suspense fallback={fallback}>{content}</Suspense>
+      </RouteErrorBoundary>
+    );
+  }, [entry.builder, entry.name, handle, Screen, fallback]);
 
   const body = (
     <RouteContext.Provider value={entry}>
-      <RouteVisibleContext.Provider value={!covered}>
-        <RouteErrorBoundary name={entry.name}>
-          <Suspense fallback={fallback}>{content}</Suspense>
-        </RouteErrorBoundary>
-      </RouteVisibleContext.Provider>
+      <RouteVisibleContext.Provider value={!covered}>{inner}</RouteVisibleContext.Provider>
     </RouteContext.Provider>
   );
 
@@ -244,9 +250,17 @@ function ModalLayer({ entry, covered, children }: { entry: RouteEntry; covered: 
   const layer = useRef<HTMLDivElement>(null);
   const kind = entry.kind as 'dialog' | 'sheet' | 'overlay';
 
+  // Focus moves in once the layer has been painted: a focus call lays the whole page out at once, which
+  // would hold back the frame that shows the layer (and the page pushed with it).
   useEffect(() => {
-    const el = layer.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    let live = true;
+    void afterNextPaint().then(() => {
+      const el = layer.current;
+      if (live && el?.isConnected && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   return (

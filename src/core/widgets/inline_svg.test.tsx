@@ -27,4 +27,13 @@ describe('InlineSvg', () => {
     expect(new Set(ids).size).toBe(2);
     for (const id of ids) expect(container.querySelector(`g[clip-path="url(#${id})"]`)).not.toBeNull();
   });
+
+  it('keeps its drawing when redrawn with the same markup', () => {
+    const { container, rerender } = render(<InlineSvg markup={flag} className="a" />);
+    const drawn = container.querySelector('svg');
+    rerender(<InlineSvg markup={flag} className="b" />);
+    expect(container.querySelector('svg')).toBe(drawn);
+    rerender(<InlineSvg markup="<svg><circle/></svg>" className="b" />);
+    expect(container.querySelector('circle')).not.toBeNull();
+  });
 });

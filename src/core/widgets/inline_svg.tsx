@@ -30,14 +30,15 @@ export function InlineSvg({
   style?: CSSProperties;
 }) {
   const id = useId();
-  const html = useMemo(() => scopeIds(markup, `svg${id.replace(/[^\w-]/g, '')}-`), [markup, id]);
+  // One object while the markup is the same: React sets `innerHTML` again whenever the object changes.
+  const html = useMemo(() => ({ __html: scopeIds(markup, `svg${id.replace(/[^\w-]/g, '')}-`) }), [markup, id]);
   return (
     <span
       className={className ? `${styles.svg} ${className}` : styles.svg}
       aria-hidden="true"
       style={size === undefined ? style : { width: size, height: size, ...style }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is a file bundled with the app
-      dangerouslySetInnerHTML={{ __html: html }}
+      dangerouslySetInnerHTML={html}
     />
   );
 }

@@ -57,7 +57,7 @@ describe('list placeholders', () => {
       ['1', '2'],
       ['2', '3'],
     ]);
-    const bars = Array.from(lines, (line) => line.querySelectorAll('[data-shimmer-highlight]').length);
+    const bars = Array.from(lines, (line) => line.querySelectorAll('[data-shimmer-bar]').length);
     expect(bars).toEqual([2, 1, 1, 1]);
   });
 
@@ -81,13 +81,14 @@ describe('card placeholders', () => {
     expect(placeholder.firstElementChild).toHaveStyle({ height, '--shimmer-base': '#e0e0e0' });
   });
 
-  it('list bars shimmer in the purple scheme', () => {
+  it('list bars shimmer in the purple scheme, one box each', () => {
     const { container } = render(<LoadingShimerWidth />);
+    expect(container.children).toHaveLength(1);
     expect(container.firstElementChild).toHaveStyle({
       '--shimmer-base': 'rgba(44, 44, 44, 0.11)',
       '--shimmer-highlight': '#9673b2',
+      height: '8px',
     });
-    const bars = container.querySelectorAll('[style*="height: 8px"]');
-    expect(bars).toHaveLength(2);
+    expect(container.firstElementChild?.childElementCount).toBe(0);
   });
 });

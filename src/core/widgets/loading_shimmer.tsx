@@ -93,12 +93,17 @@ export function ShimmerName() {
   );
 }
 
+const purpleColours = {
+  '--shimmer-base': cssColor(shimmerSchemes.purple.base),
+  '--shimmer-highlight': cssColor(shimmerSchemes.purple.highlight),
+} as CSSProperties;
+
+/**
+ * A bar of a placeholder row: one box, its band a gradient sweeping over the base colour. It looks like a
+ * `Shimmer` of one bar, without the second copy and its mask: a list of seven rows draws 35 of them.
+ */
 function RowBar({ height }: { height: number }) {
-  return (
-    <Shimmer scheme={shimmerSchemes.purple}>
-      <div className={styles.bar} style={{ height }} />
-    </Shimmer>
-  );
+  return <div className={styles.sweepBar} style={{ ...purpleColours, height }} data-shimmer-bar="" />;
 }
 
 /** A bar of the statement placeholder rows, 8 px high, as wide as its place. */

@@ -1,5 +1,6 @@
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { afterNextPaint } from '../helpers/after_paint';
 import { useRouteOnScreen } from '../navigation/route_context';
 
 // Animations play on lottie-web's light SVG player: it evaluates no expressions, so an animation file
@@ -142,6 +143,10 @@ export function LottieLight({
         fail();
         return;
       }
+      // The player builds its drawing once the box has been painted: the frame that brings in the page or
+      // dialog around it is not held back by it.
+      await afterNextPaint();
+      if (gone) return;
       try {
         item = lottie.loadAnimation({
           container,

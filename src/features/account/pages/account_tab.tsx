@@ -316,8 +316,12 @@ export function AccountTab() {
   const started = useRef(false);
   const tabBar = useRef<HTMLDivElement>(null);
 
-  // The bar scrolls on a narrow screen: the chosen tab, tapped or swiped to, is brought into view.
+  // The bar scrolls on a narrow screen: the chosen tab, tapped or swiped to, is brought into view. The first
+  // tab is in view when the page opens; a scroll then would lay the page out before its first frame.
+  const scrolledFor = useRef(0);
   useEffect(() => {
+    if (scrolledFor.current === index) return;
+    scrolledFor.current = index;
     const tab = tabBar.current?.children[index];
     if (tab instanceof HTMLElement) tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
   }, [index]);
