@@ -6,19 +6,34 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
 import { entryBytes, gzipSize } from './bytes.mjs';
-import { serve, stopServers } from './servers.mjs';
+import {
+  APP,
+  BLANK,
+  distOption,
+  heapSnapshot,
+  launchChromium,
+  MENU_PAGES,
+  openPinPad,
+  option,
+  PIN,
+  presetPrefs,
+  pushPopCycles,
+  RETURNING,
+  root,
+  runScript,
+  SIM,
+  serveApp,
+  serveBlank,
+  watched,
+  watchFor,
+  watchProbe,
+  waterBillConfirm,
+} from './session.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const args = process.argv.slice(2);
-const flag = (name) => args.includes(name);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
-};
+const flag = (name) => process.argv.slice(2).includes(name);
 if (flag('--help')) {
   process.stdout.write(
     'node scripts/bench/bench.mjs [--runs 5] [--lighthouse-runs 5] [--no-build] [--dist DIR] [--taps-only]\n' +
@@ -31,13 +46,8 @@ const RUNS = Number(option('--runs', '5'));
 // `--taps-only`: only the PIN key tap at 4x slower CPU against the blank page's, for quick comparisons.
 const TAPS_ONLY = flag('--taps-only');
 const LH_RUNS = Number(option('--lighthouse-runs', '5'));
-const APP_DIST = option('--dist', join(root, 'dist'));
+const APP_DIST = distOption();
 const BLANK_DIST = join(root, 'node_modules/.bench/blank');
-const SIM = 'http://127.0.0.1:8787';
-const APP = 'http://127.0.0.1:4173';
-const BLANK = 'http://127.0.0.1:4175';
-const MOBILE = '2055551234';
-const PIN = '112233';
 const IDLE_MS = 5000;
 // Blink clears up after each document some 10 s after it was parsed (the pages left on the way, every SVG
 // picture): a one-off burst that can land in the first idle window. The later window is the page at rest.
@@ -73,17 +83,10 @@ const probe = () => {
     verifiedEnd: null,
     loginAnswer: null,
     longTasks: [],
-    watch: null,
   };
   const b = w.__bench;
-  // The end of the frame that draws the DOM as it is now: a task queued from the frame's own callback runs
-  // once that frame has been painted.
-  const afterPaint = (then) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now());
-      channel.port2.postMessage(null);
-    });
+  // From `watchProbe`, which runs first.
+  const afterPaint = w.__afterPaint;
   // The login answer's arrival: the task in which its request completes.
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (body) {
@@ -94,39 +97,8 @@ const probe = () => {
     }
     return send.call(this, body);
   };
-  // `watch`: from the next tap's pointerdown until `selector` is in the DOM and a frame with it is painted.
-  // A frame-then-message probe ends in the first task after the frame, which can queue behind answers
-  // arriving just then; when the tap's own handler put the element in, the tap's Event Timing entry has the
-  // exact next paint (to 8 ms), and the earlier of the two is the paint.
-  w.__benchWatch = (selector) => {
-    b.watch = { selector, from: null, dom: null, painted: null, clickEnd: null, nextPaint: null };
-  };
-  new PerformanceObserver((list) => {
-    const wt = b.watch;
-    if (!wt || wt.from === null) return;
-    for (const e of list.getEntries()) {
-      if (e.name === 'click' && e.startTime >= wt.from && wt.clickEnd === null) {
-        wt.clickEnd = e.processingEnd;
-        wt.nextPaint = e.startTime + e.duration;
-      }
-    }
-  }).observe({ type: 'event', durationThreshold: 16 });
-  addEventListener(
-    'pointerdown',
-    (e) => {
-      if (b.watch && b.watch.from === null) b.watch.from = e.timeStamp;
-    },
-    true,
-  );
   new MutationObserver(() => {
     const now = performance.now();
-    const wt = b.watch;
-    if (wt && wt.from !== null && wt.dom === null && document.querySelector(wt.selector)) {
-      wt.dom = now;
-      afterPaint((t) => {
-        wt.painted = t;
-      });
-    }
     if (b.dom === null && document.querySelector('[data-testid="start-page"]')) {
       b.dom = now;
       afterPaint((t) => {
@@ -174,15 +146,9 @@ const probe = () => {
 
 async function newPage(browser, { reducedMotion = 'no-preference', prefs = {} } = {}) {
   const context = await browser.newContext({ ...devices['Pixel 7'], reducedMotion });
+  await context.addInitScript(watchProbe);
   await context.addInitScript(probe);
-  await context.addInitScript((values) => {
-    if (location.port !== '4173') return;
-    for (const [k, v] of Object.entries(values)) {
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null) {
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      }
-    }
-  }, prefs);
+  await presetPrefs(context, prefs);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -303,23 +269,11 @@ async function padTaps(page, press, digits) {
   return { typed, ...tapFigures((await bench(page)).taps) };
 }
 
-/** Resolves once the watched element is in the DOM and painted; its time from the tap, ms. */
-async function watched(page) {
-  await page.waitForFunction(() => window.__bench.watch?.painted != null, null, { timeout: 30_000 });
-  // Event Timing entries come in after the paint they end at.
-  await page.waitForTimeout(250);
-  return page.evaluate(() => {
-    const wt = window.__bench.watch;
-    const inTap = wt.clickEnd !== null && wt.dom !== null && wt.dom <= wt.clickEnd;
-    return (inTap ? Math.min(wt.painted, wt.nextPaint) : wt.painted) - wt.from;
-  });
-}
-
 /** Taps `target`, times it to the first painted frame of `selector`, then goes back until `gone` is gone. */
 async function openAndBack(page, target, selector, back) {
-  await page.evaluate((sel) => window.__benchWatch(sel), selector);
+  await watchFor(page, selector);
   await target.tap();
-  const ms = await watched(page);
+  const { ms } = await watched(page);
   await page.waitForTimeout(400);
   await back();
   await page.waitForFunction((sel) => !document.querySelector(sel), selector);
@@ -332,15 +286,8 @@ async function openAndBack(page, target, selector, back) {
  * without V8's compiled code, which grows while the hot paths are optimised, whatever the page keeps).
  */
 async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  const snap = await heapSnapshot(cdp);
   const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  const chunks = [];
-  const onChunk = (e) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join(''));
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const iType = fields.indexOf('type');
@@ -354,75 +301,25 @@ async function heapAfterGc(cdp) {
   return { used, objects };
 }
 
-/**
- * Heap growth per push/pop cycle over `n` cycles, after 5 untimed ones. The cycles run inside the page as one
- * script: a call from outside per cycle would compile code of its own each time and hold the element handles
- * it returns, and both would count as the page's. `open` is tapped, `shown` waited for, then `back` tapped (or
- * the history stepped back) until `shown` is gone.
- */
-async function heapPerCycle(page, cdp, { open, shown, back = null }, n = 50) {
-  const cycles = (count) =>
-    page.evaluate(
-      async ({ open, shown, back, count }) => {
-        const until = (test) =>
-          new Promise((resolve) => {
-            if (test()) return resolve();
-            const mo = new MutationObserver(() => {
-              if (!test()) return;
-              mo.disconnect();
-              resolve();
-            });
-            mo.observe(document, { subtree: true, childList: true, attributes: true });
-          });
-        const pause = (ms) => new Promise((r) => setTimeout(r, ms));
-        for (let i = 0; i < count; i++) {
-          document.querySelector(open).click();
-          await until(() => document.querySelector(shown));
-          await pause(50);
-          if (back) document.querySelector(back).click();
-          else history.back();
-          await until(() => !document.querySelector(shown));
-          await pause(50);
-        }
-      },
-      { open, shown, back, count },
-    );
-  await cycles(5);
+/** Heap growth per push/pop cycle over `n` cycles (run inside the page), after 5 untimed ones. */
+async function heapPerCycle(page, cdp, cycle, n = 50) {
+  await pushPopCycles(page, cycle, 5);
   const before = await heapAfterGc(cdp);
-  await cycles(n);
+  await pushPopCycles(page, cycle, n);
   const after = await heapAfterGc(cdp);
   return { heap: (after.objects - before.objects) / n, heapAll: (after.used - before.used) / n };
 }
 
-// The home menu's entries the bench opens: its menu name and the route it opens.
-const MENU_PAGES = [
-  ['wallet', '/wallet'],
-  ['account', '/account'],
-  ['txn_transfer', '/transferType'],
-  ['card', '/cardTab'],
-  ['exchange', '/ratePage'],
-];
-const shownPage = (route) => `section[data-route="${route}"]:not([aria-hidden])`;
 const PIN_DELETE = /^(Delete|ລຶບ)$/;
 
 /** The app: sign in with the PIN pad, time the taps, the way to the balances and the idle home page. */
 async function signIn(browser, cpuRate, full) {
-  const { context, page, cdp } = await newPage(browser, {
-    prefs: { first_install: false, firstLogin: '0', type_user_rv: 'BCMR', quickMenu: '0' },
-  });
-  await page.goto(APP);
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.deviceID') !== null);
-  const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
-  await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: MOBILE } });
-  await page.getByTestId('start-login-button').waitFor();
-  await page.waitForTimeout(1500);
-  await page.getByTestId('start-login-button').click();
+  const { context, page, cdp } = await newPage(browser, { prefs: RETURNING });
+  await openPinPad(page);
   const key = (d) =>
     d === 'delete'
       ? page.getByRole('button', { name: PIN_DELETE })
       : page.getByRole('button', { name: d, exact: true });
-  await key('1').waitFor();
-  await page.waitForTimeout(500);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const pad = await padTaps(page, (d) => key(d).tap(), PIN);
   const out = { taps: pad.slowest, tapsMedian: pad.median };
@@ -465,22 +362,10 @@ async function signIn(browser, cpuRate, full) {
 
 /** From home, a LAK 96,000 water bill from the LAK account: its confirm tap to the receipt painted. */
 async function waterReceipt(page) {
-  const top = () => page.locator('[data-route]:not([aria-hidden])').last();
-  await page.locator('[data-menu="home_water"]').tap();
-  await page.getByTestId('selector-account').waitFor();
-  await page.waitForTimeout(500);
-  await page.getByTestId('selector-account').click();
-  await page.getByTestId('account-sheet-saving').locator('[data-account="0101000123456"]').click();
-  await top().getByRole('textbox').fill('NPP10001');
-  await top().getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
-  await page.getByTestId('bill-due').waitFor();
-  await page.waitForTimeout(500);
-  await top().getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
-  await page.getByTestId('confirm-amount').waitFor();
-  await page.waitForTimeout(500);
-  await page.evaluate(() => window.__benchWatch('[data-testid="success-bill-card"]'));
-  await top().getByRole('button', { name: 'ຢືນຢັນ', exact: true }).tap();
-  return watched(page);
+  const confirm = await waterBillConfirm(page);
+  await watchFor(page, '[data-testid="success-bill-card"]');
+  await confirm.getByRole('button', { name: 'ຢືນຢັນ', exact: true }).tap();
+  return (await watched(page)).ms;
 }
 
 /** The blank page: its 12-key pad tapped like the PIN pad, its page pushed and popped, its idle main thread. */
@@ -576,14 +461,10 @@ async function main() {
     run('npx', ['vite', 'build', '--logLevel', 'warn']);
   }
   run('npx', ['vite', 'build', '--config', 'scripts/bench/blank/vite.config.ts']);
-  await serve(`${SIM}/__sim/health`, 'npx', ['tsx', 'sim/server.ts']);
-  await serve(APP, 'npx', ['vite', 'preview', '--bypass-lock', '--outDir', APP_DIST]);
-  await serve(BLANK, 'npx', ['vite', 'preview', '--config', 'scripts/bench/blank/vite.config.ts']);
+  await serveApp(APP_DIST);
+  await serveBlank();
 
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const rows = { app: [], blank: [] };
   const lh = {};
   try {
@@ -647,7 +528,6 @@ async function main() {
     }
   } finally {
     await browser.close();
-    stopServers();
   }
 
   const m = (side, key) => median(rows[side].map((r) => r[key]));
@@ -790,8 +670,4 @@ async function main() {
   );
 }
 
-main().catch((e) => {
-  stopServers();
-  console.error(e);
-  process.exit(1);
-});
+runScript(main);

@@ -6,32 +6,23 @@
 //   node scripts/bench/trace_open.mjs [--dist DIR] [--only /wallet] [--out DIR]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
-import { findChromium } from '../chromium.mjs';
-import { serve, stopServers } from './servers.mjs';
+import {
+  distOption,
+  MENU_PAGES,
+  option,
+  root,
+  runSignedIn,
+  shownPage,
+  watched,
+  watchFor,
+  waterBillConfirm,
+} from './session.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
-};
-const DIST = option('--dist', join(root, 'dist'));
+const DIST = distOption();
 const ONLY = option('--only', null);
 const STACKS = Number(option('--stacks', '8'));
 const OUT = option('--out', join(root, 'node_modules/.bench/traces'));
-const SIM = 'http://127.0.0.1:8787';
-const APP = 'http://127.0.0.1:4173';
-const MOBILE = '2055551234';
-const PIN = '112233';
-const MENU_PAGES = [
-  ['wallet', '/wallet'],
-  ['account', '/account'],
-  ['txn_transfer', '/transferType'],
-  ['card', '/cardTab'],
-  ['exchange', '/ratePage'],
-];
+const args = process.argv.slice(2);
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -42,39 +33,6 @@ const CATEGORIES = [
   'disabled-by-default-v8.compile',
   ...(args.includes('--invalidations') ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
 ];
-
-const shownPage = (route) => `section[data-route="${route}"]:not([aria-hidden])`;
-
-// From the next pointerdown until `selector` is in the DOM and the frame that holds it is painted.
-const probe = () => {
-  const w = window;
-  w.__watch = null;
-  w.__watchFor = (selector) => {
-    w.__watch = { selector, from: null, dom: null, painted: null };
-  };
-  addEventListener(
-    'pointerdown',
-    (e) => {
-      if (w.__watch && w.__watch.from === null) w.__watch.from = e.timeStamp;
-    },
-    true,
-  );
-  new MutationObserver(() => {
-    const wt = w.__watch;
-    if (wt && wt.from !== null && wt.dom === null && document.querySelector(wt.selector)) {
-      wt.dom = performance.now();
-      wt.elements = document.querySelectorAll(`${wt.selector} *`).length;
-      wt.modals = document.querySelectorAll('[data-kind] *').length;
-      requestAnimationFrame(() => {
-        const c = new MessageChannel();
-        c.port1.onmessage = () => {
-          wt.painted = performance.now();
-        };
-        c.port2.postMessage(null);
-      });
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-};
 
 function summarise(events, label, ms) {
   const mains = new Set(
@@ -173,109 +131,54 @@ function selfTimes(profile, from, to) {
 }
 
 async function tracedOpen(browser, page, cdp, label, tapIt, selector) {
-  await page.evaluate((sel) => window.__watchFor(sel), selector);
+  await watchFor(page, selector);
   await browser.startTracing(page, { categories: CATEGORIES, screenshots: false });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   await tapIt();
-  await page.waitForFunction(() => window.__watch?.painted != null, null, { timeout: 30_000 });
-  const w = await page.evaluate(() => window.__watch);
+  const w = await watched(page);
   const { profile } = await cdp.send('Profiler.stop');
   const buf = await browser.stopTracing();
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, `open-${label.replace(/\W+/g, '_')}.json`), buf);
   const events = JSON.parse(buf.toString()).traceEvents;
-  summarise(events, `${label} (${w.elements} elements, ${w.modals} in modal layers)`, w.painted - w.from);
+  summarise(events, `${label} (${w.elements} elements, ${w.modals} in modal layers)`, w.ms);
   // The profile's clock is the trace clock (µs); the tap started at the pointerdown's dispatch.
   const down = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown');
   const start = down ? down.ts - 1000 : profile.startTime;
-  selfTimes(profile, start, start + (w.painted - w.from + 5) * 1000);
+  selfTimes(profile, start, start + (w.ms + 5) * 1000);
 }
 
-async function main() {
-  await serve(`${SIM}/__sim/health`, 'npx', ['tsx', 'sim/server.ts']);
-  await serve(APP, 'npx', ['vite', 'preview', '--bypass-lock', '--outDir', DIST]);
-  await fetch(`${SIM}/__sim/reset`, { method: 'POST' });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    await context.addInitScript(probe);
-    await context.addInitScript(() => {
-      const prefs = { first_install: false, firstLogin: '0', type_user_rv: 'BCMR', quickMenu: '0' };
-      for (const [k, v] of Object.entries(prefs))
-        if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
-          localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(APP);
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.deviceID') !== null);
-    const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'));
-    await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: MOBILE } });
-    await page.getByTestId('start-login-button').waitFor();
-    await page.waitForTimeout(1500);
-    await page.getByTestId('start-login-button').click();
-    for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).tap();
-    await page
-      .locator('[data-testid="account-balance"]')
-      .filter({ hasText: /\d/ })
-      .first()
-      .waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(6000);
-    const back = () => page.evaluate(() => history.back());
-    for (const [menu, route] of MENU_PAGES) {
-      if (ONLY && ONLY !== route) continue;
-      for (const nth of ['first', 'second']) {
-        await tracedOpen(
-          browser,
-          page,
-          cdp,
-          `${route} ${nth}`,
-          () => page.locator(`[data-menu="${menu}"]`).tap(),
-          shownPage(route),
-        );
-        await page.waitForTimeout(500);
-        await back();
-        await page.waitForFunction((sel) => !document.querySelector(sel), shownPage(route));
-        await page.waitForTimeout(500);
-      }
-    }
-    if (!ONLY || ONLY === 'receipt') {
-      const top = () => page.locator('[data-route]:not([aria-hidden])').last();
-      await page.locator('[data-menu="home_water"]').tap();
-      await page.getByTestId('selector-account').waitFor();
-      await page.waitForTimeout(500);
-      await page.getByTestId('selector-account').click();
-      await page.getByTestId('account-sheet-saving').locator('[data-account="0101000123456"]').click();
-      await top().getByRole('textbox').fill('NPP10001');
-      await top().getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
-      await page.getByTestId('bill-due').waitFor();
-      await page.waitForTimeout(500);
-      await top().getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
-      await page.getByTestId('confirm-amount').waitFor();
-      await page.waitForTimeout(500);
+runSignedIn(DIST, async ({ browser, page, cdp }) => {
+  await page.waitForTimeout(6000);
+  const back = () => page.evaluate(() => history.back());
+  for (const [menu, route] of MENU_PAGES) {
+    if (ONLY && ONLY !== route) continue;
+    for (const nth of ['first', 'second']) {
       await tracedOpen(
         browser,
         page,
         cdp,
-        'water receipt',
-        () => top().getByRole('button', { name: 'ຢືນຢັນ', exact: true }).tap(),
-        '[data-testid="success-bill-card"]',
+        `${route} ${nth}`,
+        () => page.locator(`[data-menu="${menu}"]`).tap(),
+        shownPage(route),
       );
+      await page.waitForTimeout(500);
+      await back();
+      await page.waitForFunction((sel) => !document.querySelector(sel), shownPage(route));
+      await page.waitForTimeout(500);
     }
-    await context.close();
-  } finally {
-    await browser.close();
-    stopServers();
   }
-}
-
-main().catch((e) => {
-  stopServers();
-  console.error(e);
-  process.exit(1);
+  if (!ONLY || ONLY === 'receipt') {
+    const confirm = await waterBillConfirm(page);
+    await tracedOpen(
+      browser,
+      page,
+      cdp,
+      'water receipt',
+      () => confirm.getByRole('button', { name: 'ຢືນຢັນ', exact: true }).tap(),
+      '[data-testid="success-bill-card"]',
+    );
+  }
 });

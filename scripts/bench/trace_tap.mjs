@@ -7,17 +7,20 @@
 // to the microsecond (the page's own Event Timing rounds to 8 ms).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
-import { findChromium } from '../chromium.mjs';
-import { serve, stopServers } from './servers.mjs';
+import { devices } from '@playwright/test';
+import {
+  BLANK,
+  launchChromium,
+  openPinPad,
+  PIN,
+  presetPrefs,
+  runScript,
+  SIM,
+  serveApp,
+  serveBlank,
+} from './session.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
-};
 const RATE = Number(option('--rate', '4'));
 // At most 4 timed taps: with the warm-up that makes 5 digits, one short of a sign-in.
 const TAPS = Math.min(4, Number(option('--taps', '4')));
@@ -25,12 +28,7 @@ const OUT = option('--out', join(root, 'node_modules/.bench/traces'));
 const PROFILE = args.includes('--profile');
 // `--rounds N`: no trace, only the slowest tap of each round on both pages (Event Timing), N rounds.
 const ROUNDS = Number(option('--rounds', '0'));
-const DIST = option('--dist', join(root, 'dist'));
-const SIM = 'http://127.0.0.1:8787';
-const APP = 'http://127.0.0.1:4173';
-const BLANK = 'http://127.0.0.1:4175';
-const MOBILE = '2055551234';
-const PIN = '112233';
+const DIST = distOption();
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -193,13 +191,9 @@ async function traced(browser, label, open, tap) {
 }
 
 async function main() {
-  await serve(`${SIM}/__sim/health`, 'npx', ['tsx', 'sim/server.ts']);
-  await serve(APP, 'npx', ['vite', 'preview', '--outDir', DIST]);
-  await serve(BLANK, 'npx', ['vite', 'preview', '--config', 'scripts/bench/blank/vite.config.ts']);
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  await serveApp(DIST);
+  await serveBlank();
+  const browser = await launchChromium();
   try {
     const results = { app: [], blank: [] };
     for (let round = 0; round < Math.max(1, ROUNDS); round++) {
@@ -209,24 +203,8 @@ async function main() {
           browser,
           'app',
           async (page) => {
-            await page.context().addInitScript(() => {
-              if (location.port !== '4173') return;
-              const prefs = { first_install: false, firstLogin: '0', type_user_rv: 'BCMR', quickMenu: '0' };
-              for (const [k, v] of Object.entries(prefs))
-                if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
-                  localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-            });
-            await page.goto(APP);
-            await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.deviceID') !== null);
-            const deviceId = await page.evaluate(() =>
-              JSON.parse(localStorage.getItem('CapacitorStorage.deviceID') ?? 'null'),
-            );
-            await page.request.post(`${SIM}/__sim/register-device`, { data: { deviceId, mobile: MOBILE } });
-            await page.getByTestId('start-login-button').waitFor();
-            await page.waitForTimeout(1500);
-            await page.getByTestId('start-login-button').click();
-            await page.getByRole('button', { name: '1', exact: true }).waitFor();
-            await page.waitForTimeout(500);
+            await presetPrefs(page.context());
+            await openPinPad(page);
           },
           // Never the sixth digit: the PIN stays short of a sign-in.
           (page, i) => page.getByRole('button', { name: PIN[i % 5], exact: true }).tap(),
@@ -259,12 +237,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    stopServers();
   }
 }
 
-main().catch((e) => {
-  stopServers();
-  console.error(e);
-  process.exit(1);
-});
+runScript(main);
