@@ -27,6 +27,7 @@ import {
   SIM,
   serveApp,
   serveBlank,
+  shownPage,
   watched,
   watchFor,
   watchProbe,

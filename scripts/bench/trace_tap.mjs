@@ -10,10 +10,13 @@ import { join } from 'node:path';
 import { devices } from '@playwright/test';
 import {
   BLANK,
+  distOption,
   launchChromium,
   openPinPad,
+  option,
   PIN,
   presetPrefs,
+  root,
   runScript,
   SIM,
   serveApp,
