@@ -18,3 +18,18 @@ export function afterNextPaint(): Promise<void> {
     });
   });
 }
+
+/**
+ * Runs `run` once the frame drawing the DOM as it is now has been painted; the returned function cancels it.
+ * From a page's mount effect, `useEffect(() => runAfterPaint(load), [])`, the loads it starts when it opens go
+ * out after its first frame instead of holding that frame back (a tap's effects run before its frame).
+ */
+export function runAfterPaint(run: () => void): () => void {
+  let live = true;
+  void afterNextPaint().then(() => {
+    if (live) run();
+  });
+  return () => {
+    live = false;
+  };
+}

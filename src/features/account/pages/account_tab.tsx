@@ -1,6 +1,7 @@
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/configs/logger';
+import { runAfterPaint } from '../../../core/helpers/after_paint';
 import { startLogged } from '../../../core/helpers/start_logged';
 import { useNavigator } from '../../../core/navigation';
 import { useWatch } from '../../../core/state/hooks';
@@ -328,10 +329,12 @@ export function AccountTab() {
 
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
-    const accounts = read(AccountProvider);
-    startLogged('loan list', () => accounts.getLoanAccount());
-    startLogged('fixed-deposit list', () => accounts.getFdAccount());
+    return runAfterPaint(() => {
+      started.current = true;
+      const accounts = read(AccountProvider);
+      startLogged('loan list', () => accounts.getLoanAccount());
+      startLogged('fixed-deposit list', () => accounts.getFdAccount());
+    });
   }, []);
 
   // The tab bar is for customers with bank accounts; a swipe reaches every page for everyone.

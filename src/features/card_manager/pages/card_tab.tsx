@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/configs/logger';
+import { runAfterPaint } from '../../../core/helpers/after_paint';
 import { cardTypeImage } from '../../../core/helpers/rv_format';
 import { useRead, useWatch } from '../../../core/state/hooks';
 import { Scaffold } from '../../../core/widgets/scaffold';
@@ -125,10 +126,14 @@ export function CardPage() {
 /** "/cardTab": starts the three card loads together when it opens. */
 export function CardTab() {
   const card = useRead(CardProvider);
-  useEffect(() => {
-    logged('debit cards', card.getDebitCard());
-    logged('Visa cards', card.getCreditCard());
-    logged('prepaid cards', card.getPrepaidCard());
-  }, [card]);
+  useEffect(
+    () =>
+      runAfterPaint(() => {
+        logged('debit cards', card.getDebitCard());
+        logged('Visa cards', card.getCreditCard());
+        logged('prepaid cards', card.getPrepaidCard());
+      }),
+    [card],
+  );
   return <CardPage />;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../../core/configs/logger';
+import { runAfterPaint } from '../../../core/helpers/after_paint';
 import { formatNumberRV, getCurrencyName } from '../../../core/helpers/rv_format';
 import { useScreenshotController } from '../../../core/helpers/save_share';
 import { useRead, useWatch } from '../../../core/state/hooks';
@@ -48,7 +49,7 @@ export function RatePage() {
   const load = useCallback(() => {
     info.getExchangeRate().catch((e: unknown) => logger.error('exchange rates not loaded', e));
   }, [info]);
-  useEffect(() => load(), [load]);
+  useEffect(() => runAfterPaint(load), [load]);
 
   return (
     <WrapTheme>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { runAfterPaint } from '../../../core/helpers/after_paint';
 import { type NavigatorState, useNavigator } from '../../../core/navigation';
 import { CcyExchangeProvider } from '../../../core/providers/ccy_exchange_provider';
 import { read } from '../../../core/state/registry';
@@ -38,8 +39,10 @@ export function useWalletPageStart(): WalletPageStart {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
-    startWalletPage(openedAt, nav);
+    return runAfterPaint(() => {
+      started.current = true;
+      startWalletPage(openedAt, nav);
+    });
   }, [openedAt, nav]);
   return { openedAt, from: new Date(openedAt.getTime() - WALLET_PERIOD_MS), tabIndex, indexTab };
 }
