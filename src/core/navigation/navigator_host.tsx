@@ -13,7 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { afterNextPaint } from '../helpers/after_paint';
+import { runAfterPaint } from '../helpers/after_paint';
 import { isPreloadable } from './lazy_page';
 import { modalName } from './modal_names';
 import { BackArrowIcon, logNavigationError, navText } from './nav_support';
@@ -252,16 +252,14 @@ function ModalLayer({ entry, covered, children }: { entry: RouteEntry; covered: 
 
   // Focus moves in once the layer has been painted: a focus call lays the whole page out at once, which
   // would hold back the frame that shows the layer (and the page pushed with it).
-  useEffect(() => {
-    let live = true;
-    void afterNextPaint().then(() => {
-      const el = layer.current;
-      if (live && el?.isConnected && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(
+    () =>
+      runAfterPaint(() => {
+        const el = layer.current;
+        if (el?.isConnected && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+      }),
+    [],
+  );
 
   return (
     <div
