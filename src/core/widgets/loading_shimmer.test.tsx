@@ -29,7 +29,7 @@ describe('list placeholders', () => {
     const found = rows(container, 'stmt');
     expect(found).toHaveLength(count);
     for (const row of found) {
-      expect(row.querySelector('img')).toHaveAttribute('width', '55');
+      expect(row.querySelector('[data-asset]')).toHaveStyle({ width: '55px', height: '55px' });
       expect(row.innerHTML).toBe(found[0].innerHTML);
     }
   });
@@ -46,16 +46,12 @@ describe('list placeholders', () => {
     const { container } = render(<LoadiingShimmerStmtContainer count={1} />);
     const lines = rows(container, 'stmt')[0].querySelectorAll(':scope > div > div');
     expect(lines).toHaveLength(4);
-    const grows = Array.from(lines, (line) =>
-      Array.from(line.children)
-        .filter((part) => part.getAttribute('style'))
-        .map((part) => (part as HTMLElement).style.flexGrow),
-    );
-    expect(grows).toEqual([
-      ['4', '2'],
-      ['4', '2'],
-      ['1', '2'],
-      ['2', '3'],
+    const columns = Array.from(lines, (line) => (line as HTMLElement).style.gridTemplateColumns);
+    expect(columns).toEqual([
+      'minmax(0, 4fr) minmax(0, 2fr)',
+      'minmax(0, 4fr) minmax(0, 2fr)',
+      'minmax(0, 1fr) minmax(0, 2fr)',
+      'minmax(0, 2fr) minmax(0, 3fr)',
     ]);
     const bars = Array.from(lines, (line) => line.querySelectorAll('[data-shimmer-bar]').length);
     expect(bars).toEqual([2, 1, 1, 1]);

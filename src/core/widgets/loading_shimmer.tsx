@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import stmtTransferIcon from '../../assets/icons/stmt/stmt_transfer.svg';
 import { type Argb, cssColor } from '../../styles/colors';
 import styles from './loading_shimmer.module.css';
+import { AssetImage } from './widget_assets';
 
 export interface ShimmerScheme {
   readonly base: Argb;
@@ -124,16 +124,12 @@ interface LineProps {
   second?: ReactNode;
 }
 
+// The parts are the line's own two columns: a box around each would double what a list of rows draws.
 function Line({ flex, first, second = null }: LineProps) {
   return (
-    <div className={styles.line}>
-      <div className={styles.part} style={{ flexGrow: flex[0] }}>
-        {first}
-      </div>
-      <div className={styles.partGap} />
-      <div className={styles.part} style={{ flexGrow: flex[1] }}>
-        {second}
-      </div>
+    <div className={styles.line} style={{ gridTemplateColumns: `minmax(0, ${flex[0]}fr) minmax(0, ${flex[1]}fr)` }}>
+      {first}
+      {second}
     </div>
   );
 }
@@ -141,7 +137,7 @@ function Line({ flex, first, second = null }: LineProps) {
 function StmtPlaceholderRow() {
   return (
     <div className={styles.stmtRow} data-placeholder-row="stmt">
-      <img src={stmtTransferIcon} alt="" width={55} height={55} className={styles.stmtIcon} />
+      <AssetImage asset="assets/icons/stmt/stmt_transfer.webp" width={55} height={55} className={styles.stmtIcon} />
       <div className={styles.lines}>
         <Line flex={[4, 2]} first={<LoadingShimerWidth />} second={<LoadingShimerWidth />} />
         <Line flex={[4, 2]} first={<LoadingShimerWidth />} />

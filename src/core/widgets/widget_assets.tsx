@@ -1,33 +1,145 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, type SVGProps, useId, useMemo, useState } from 'react';
+import { scopeIds } from './inline_svg';
+import styles from './widget_assets.module.css';
 
 // Pictures of the account, payer and receipt widgets. Screens name them by their asset path
 // ("assets/icons/menu/account.png"); the file the app ships may be drawn in another format, so a path is
 // matched by folder and name without its extension. A picture the app does not ship (or that fails to
 // load) is replaced by a small drawing of the same meaning.
 
-const shipped = import.meta.glob<string>(
-  ['../../assets/icons/**/*.{svg,png,webp,jpg}', '../../assets/images/**/*.{svg,png,webp,jpg}'],
+// The SVG files are drawn into the page: an <img> of an SVG costs the browser two documents of its own, a few
+// milliseconds each, and a page of icons and flags spent most of its first open building them.
+const drawings = import.meta.glob<string>(['../../assets/icons/**/*.svg', '../../assets/images/**/*.svg'], {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+const pictures = import.meta.glob<string>(
+  ['../../assets/icons/**/*.{png,webp,jpg}', '../../assets/images/**/*.{png,webp,jpg}'],
   { eager: true, query: '?url', import: 'default' },
 );
 
-// Keyed by folder and name, without extension, in lower case.
-const byKey = new Map<string, string>(
-  Object.entries(shipped).map(([path, url]) => [
-    path
-      .replace(/^.*?assets\//, '')
-      .replace(/\.[^./]+$/, '')
-      .toLowerCase(),
-    url,
-  ]),
-);
+// Folder and name, without extension, in lower case.
+const keyOf = (path: string) =>
+  path
+    .replace(/^.*?assets\//, '')
+    .replace(/\.[^./]+$/, '')
+    .toLowerCase();
+
+const markupByKey = new Map(Object.entries(drawings).map(([path, markup]) => [keyOf(path), markup]));
+const urlByKey = new Map(Object.entries(pictures).map(([path, url]) => [keyOf(path), url]));
 
 /** The loadable address of an asset path ("assets/icons/bank/rv.webp"), or undefined when none is shipped. */
 export function assetUrl(assetPath: string): string | undefined {
-  const key = assetPath
-    .replace(/^\.?\/?(src\/)?assets\//, '')
-    .replace(/\.[^./]+$/, '')
-    .toLowerCase();
-  return byKey.get(key);
+  const key = keyOf(assetPath);
+  const url = urlByKey.get(key);
+  if (url !== undefined) return url;
+  const markup = markupByKey.get(key);
+  if (markup === undefined) return undefined;
+  const dataUrl = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+  urlByKey.set(key, dataUrl);
+  return dataUrl;
+}
+
+/** A shipped SVG file split into what its root says of its box and paint, and what it draws. */
+export interface Drawing {
+  viewBox?: string;
+  preserveAspectRatio?: string;
+  /** The file's own size, drawn at when nothing sizes the picture (an <img>'s natural size). */
+  size?: [number, number];
+  paint: SVGProps<SVGGElement>;
+  body: string;
+}
+
+const ROOT_PAINT = {
+  fill: 'fill',
+  stroke: 'stroke',
+  'stroke-width': 'strokeWidth',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-linejoin': 'strokeLinejoin',
+} as const;
+
+const parsed = new Map<string, Drawing>();
+
+/** `markup` is one of the app's own files; a root attribute this does not know of is a mistake in the file. */
+export function parseDrawing(markup: string): Drawing {
+  const known = parsed.get(markup);
+  if (known) return known;
+  const m = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(markup);
+  if (!m) throw new Error('not an SVG file');
+  const attrs = new Map<string, string>();
+  for (const [, name, dq, sq] of m[1].matchAll(/([\w:-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) attrs.set(name, dq ?? sq);
+  const paint: Record<string, string> = {};
+  for (const [name, value] of attrs) {
+    if (name in ROOT_PAINT) paint[ROOT_PAINT[name as keyof typeof ROOT_PAINT]] = value;
+    else if (!['viewBox', 'preserveAspectRatio', 'width', 'height'].includes(name) && !name.startsWith('xmlns'))
+      throw new Error(`unknown root attribute ${name}`);
+  }
+  const w = Number.parseFloat(attrs.get('width') ?? '');
+  const h = Number.parseFloat(attrs.get('height') ?? '');
+  const drawing: Drawing = {
+    viewBox: attrs.get('viewBox'),
+    preserveAspectRatio: attrs.get('preserveAspectRatio'),
+    size: w > 0 && h > 0 ? [w, h] : undefined,
+    paint,
+    // Only the drawing: the files' line breaks would read as text of the page around it.
+    body: m[2].trim().replace(/>\s+</g, '><'),
+  };
+  parsed.set(markup, drawing);
+  return drawing;
+}
+
+// How an <img> fits its picture into its box, as an SVG says it of its drawing. "fill" draws the file into the
+// whole box, where the file's own rule applies.
+const FIT: Partial<Record<NonNullable<CSSProperties['objectFit']>, string>> = {
+  contain: 'xMidYMid meet',
+  'scale-down': 'xMidYMid meet',
+  none: 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+};
+
+function SvgAsset({
+  markup,
+  asset,
+  className,
+  width,
+  height,
+  fit,
+}: {
+  markup: string;
+  asset: string;
+  className?: string;
+  width?: number | string;
+  height?: number | string;
+  fit: CSSProperties['objectFit'];
+}) {
+  const id = useId();
+  const drawing = parseDrawing(markup);
+  // One object while the file is the same: React sets `innerHTML` again whenever the object changes.
+  const html = useMemo(() => ({ __html: scopeIds(drawing.body, `svg${id.replace(/[^\w-]/g, '')}-`) }), [drawing, id]);
+  // An <img> takes the file's size where neither a width nor a height is given, and keeps its proportions
+  // where one of them is; a width or height on the <svg> itself would win over the page's own rules.
+  const natural: CSSProperties = drawing.size
+    ? {
+        contain: 'size',
+        containIntrinsicSize: `${drawing.size[0]}px ${drawing.size[1]}px`,
+        aspectRatio: `${drawing.size[0]} / ${drawing.size[1]}`,
+      }
+    : {};
+  return (
+    <svg
+      viewBox={drawing.viewBox}
+      preserveAspectRatio={(fit && FIT[fit]) ?? drawing.preserveAspectRatio}
+      className={className ? `${styles.drawing} ${className}` : styles.drawing}
+      style={{ ...natural, width, height, flex: 'none' }}
+      data-asset={asset}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the markup is a file bundled with the app */}
+      <g {...drawing.paint} dangerouslySetInnerHTML={html} />
+    </svg>
+  );
 }
 
 export interface AssetImageProps {
@@ -42,8 +154,13 @@ export interface AssetImageProps {
 }
 
 export function AssetImage({ asset, width, height, fallback = null, fit = 'contain', className }: AssetImageProps) {
-  const url = assetUrl(asset);
+  const key = keyOf(asset);
+  const markup = markupByKey.get(key);
+  const url = urlByKey.get(key);
   const [broken, setBroken] = useState<string | null>(null);
+  if (markup !== undefined) {
+    return <SvgAsset markup={markup} asset={asset} className={className} width={width} height={height} fit={fit} />;
+  }
   if (!url || broken === url) {
     return (
       <span

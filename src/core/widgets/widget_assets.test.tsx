@@ -1,0 +1,63 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AssetImage, assetUrl, parseDrawing } from './widget_assets';
+
+const files = import.meta.glob<string>('../../assets/{icons,images}/**/*.svg', {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+
+describe('shipped SVG pictures drawn into the page', () => {
+  it('every file splits into a box and a drawing (a file it cannot read would break its screen)', () => {
+    expect(Object.keys(files).length).toBeGreaterThan(100);
+    for (const [path, markup] of Object.entries(files)) {
+      const drawing = parseDrawing(markup);
+      expect(drawing.viewBox, path).toMatch(/^[\d.\s-]+$/);
+      expect(drawing.body, path).not.toMatch(/^\s|\s$|>\s+</);
+    }
+  });
+
+  it('draws the file in an <svg> at its own size, with the root paint kept and ids of its own', () => {
+    const { container } = render(
+      <>
+        <AssetImage asset="assets/icons/stmt/stmt_transfer.webp" />
+        <AssetImage asset="assets/icons/exchange_rate/usd.webp" width={30} height={30} />
+        <AssetImage asset="assets/icons/exchange_rate/usd.webp" width={30} height={30} />
+      </>,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    const [transfer, usd1, usd2] = container.querySelectorAll('svg[data-asset]') as NodeListOf<SVGSVGElement>;
+    expect(transfer.getAttribute('viewBox')).toBe('0 0 56 56');
+    expect(transfer.hasAttribute('width')).toBe(false);
+    expect(transfer.style.aspectRatio).toBe('56 / 56');
+    expect(transfer.getAttribute('style')).toContain('contain-intrinsic-size: 56px 56px');
+    expect(transfer.querySelectorAll('circle').length).toBeGreaterThan(0);
+    expect(usd1).toHaveStyle({ width: '30px', height: '30px' });
+    // Two flags of one file: each clip is its own, and each drawing uses its own.
+    const clip1 = usd1.querySelector('clipPath')?.id;
+    const clip2 = usd2.querySelector('clipPath')?.id;
+    expect(clip1).not.toBe(clip2);
+    expect(usd1.querySelector('[clip-path]')?.getAttribute('clip-path')).toBe(`url(#${clip1})`);
+  });
+
+  it.each([
+    ['contain', 'assets/images/bg_qr.webp', 'xMidYMid meet'],
+    ['cover', 'assets/icons/exchange_rate/usd.webp', 'xMidYMid slice'],
+    ['fill', 'assets/images/pelko_t.png', 'none'],
+  ] as const)('fits like an <img> with object-fit %s', (fit, asset, rule) => {
+    const { container } = render(<AssetImage asset={asset} fit={fit} />);
+    expect(container.querySelector('svg')?.getAttribute('preserveAspectRatio')).toBe(rule);
+  });
+
+  it('gives loadable addresses: the SVG file itself, or the raster file', () => {
+    const url = assetUrl('assets/icons/stmt/stmt_transfer.png') ?? '';
+    expect(decodeURIComponent(url.replace('data:image/svg+xml,', ''))).toBe(
+      files['../../assets/icons/stmt/stmt_transfer.svg'],
+    );
+    expect(assetUrl('assets/images/login_bg.webp')).toMatch(/login_bg\.webp$/);
+    expect(assetUrl('assets/icons/none/missing.png')).toBeUndefined();
+    const { container } = render(<AssetImage asset="assets/images/main_bg.png" width={20} />);
+    expect(container.querySelector('img')).toHaveAttribute('src', expect.stringMatching(/main_bg\.png$/));
+  });
+});
