@@ -26,8 +26,13 @@ const keyOf = (path: string) =>
     .replace(/\.[^./]+$/, '')
     .toLowerCase();
 
-const markupByKey = new Map(Object.entries(drawings).map(([path, markup]) => [keyOf(path), markup]));
+const markupByKey = new Map<string, string>();
 const urlByKey = new Map(Object.entries(pictures).map(([path, url]) => [keyOf(path), url]));
+for (const [path, markup] of Object.entries(drawings)) {
+  // Words of a drawing would become words of the page (its text, what is copied): those files stay pictures.
+  if (markup.includes('<text')) urlByKey.set(keyOf(path), `data:image/svg+xml,${encodeURIComponent(markup)}`);
+  else markupByKey.set(keyOf(path), markup);
+}
 
 /** The loadable address of an asset path ("assets/icons/bank/rv.webp"), or undefined when none is shipped. */
 export function assetUrl(assetPath: string): string | undefined {
