@@ -153,6 +153,14 @@ test('the map with a granted location shows the markers of the chosen kind', asy
   await page.getByRole('button', { name: /ຮ້ານຄ້າ|Merchant/ }).click();
   await expect(markers).toHaveCount(3);
   await expect(markers.first()).toHaveAttribute('title', 'Phonxay Coffee');
+  // The coffee shop lies east of the phone, past the screen's edge at the first zoom: two steps out bring it in.
+  // Each step is over once its tiles are in and the zoom animation has ended (a tap during it is not counted).
+  for (const zoom of [14, 13]) {
+    await page.locator('.leaflet-control-zoom-out').click();
+    await expect(page.locator(`.leaflet-tile-loaded[src*="/tiles/${zoom}/"]`).first()).toBeVisible();
+    await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+  }
+  await expect(markers.first()).toBeInViewport({ ratio: 1 });
   await markers.first().click();
   await expect(page.locator('.leaflet-popup')).toContainText('Phonxay Coffee');
 

@@ -26,11 +26,12 @@ const keyOf = (path: string) =>
     .replace(/\.[^./]+$/, '')
     .toLowerCase();
 
+const svgDataUrl = (markup: string) => `data:image/svg+xml,${encodeURIComponent(markup)}`;
 const markupByKey = new Map<string, string>();
 const urlByKey = new Map(Object.entries(pictures).map(([path, url]) => [keyOf(path), url]));
 for (const [path, markup] of Object.entries(drawings)) {
   // Words of a drawing would become words of the page (its text, what is copied): those files stay pictures.
-  if (markup.includes('<text')) urlByKey.set(keyOf(path), `data:image/svg+xml,${encodeURIComponent(markup)}`);
+  if (markup.includes('<text')) urlByKey.set(keyOf(path), svgDataUrl(markup));
   else markupByKey.set(keyOf(path), markup);
 }
 
@@ -41,7 +42,7 @@ export function assetUrl(assetPath: string): string | undefined {
   if (url !== undefined) return url;
   const markup = markupByKey.get(key);
   if (markup === undefined) return undefined;
-  const dataUrl = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+  const dataUrl = svgDataUrl(markup);
   urlByKey.set(key, dataUrl);
   return dataUrl;
 }
