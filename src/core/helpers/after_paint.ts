@@ -1,3 +1,15 @@
+/** Settles in a task of its own: work chained on it does not lengthen the task that asked for it. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /**
  * Settles once the frame drawing the DOM as it is now has been painted (a task queued from that frame's own
  * callback), so work started then does not hold that frame back.
@@ -8,14 +20,7 @@ export function afterNextPaint(): Promise<void> {
       setTimeout(resolve, 0);
       return;
     }
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
+    requestAnimationFrame(() => void nextTask().then(resolve));
   });
 }
 

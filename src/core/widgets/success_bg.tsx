@@ -8,6 +8,22 @@ export function storedImageUrl(key: string): string | null {
   return value && value.trim() !== '' && value !== 'null' ? value : null;
 }
 
+// The picture fetched ahead, held so the browser keeps it ready to draw.
+let held: HTMLImageElement | null = null;
+
+/**
+ * Fetches the receipts' background ahead and keeps it: a receipt (or the rate page) then draws it in its first
+ * frame instead of building it from the network answer just after.
+ */
+export function preloadSuccessBg(): void {
+  const url = storedImageUrl('bg_success');
+  if (!url || held?.getAttribute('src') === url) return;
+  const img = new Image();
+  img.referrerPolicy = 'no-referrer';
+  img.src = url;
+  held = img;
+}
+
 export interface SuccessBgProps {
   children?: ReactNode;
 }

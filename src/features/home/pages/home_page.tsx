@@ -6,11 +6,12 @@ import { useWatch } from '../../../core/state/hooks';
 import { LoadiingShimmerAccount } from '../../../core/widgets/loading_shimmer';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
+import { preloadSuccessBg } from '../../../core/widgets/success_bg';
 import { WrapThemeMainMenu } from '../../../core/widgets/wrap_theme';
 import { RouteName } from '../../../route_names';
 import { AccountProvider } from '../../account/provider/account_provider';
 import { delayedSetTokenNoti, refreshHome, startFirstFrameLoads, startImmediateLoads } from '../provider/home_loads';
-import { homeMenuPages, preloadWhenIdle } from '../provider/page_preload';
+import { homeMenuPages, preloadWhenIdle, whenIdle } from '../provider/page_preload';
 import { AccountShow } from '../widgets/account_show';
 import { BottomMenu } from '../widgets/bottom_menu';
 import { HomeHeader } from '../widgets/home_header';
@@ -110,6 +111,7 @@ export function HomePage() {
     }
     let frame: number | null = null;
     let stopPreload: (() => void) | null = null;
+    let stopBackground: (() => void) | null = null;
     let count = 1;
     const nextSection = () => {
       frame = null;
@@ -119,6 +121,7 @@ export function HomePage() {
         startFirstFrameLoads();
         // Then, while the page is idle, the pages its menus open.
         stopPreload = preloadWhenIdle(homeMenuPages());
+        stopBackground = whenIdle(preloadSuccessBg);
       }
       // Transitions: the account list's answer, when it comes meanwhile, is drawn first.
       count++;
@@ -130,6 +133,7 @@ export function HomePage() {
       mounted.current = false;
       if (frame !== null) cancelAnimationFrame(frame);
       stopPreload?.();
+      stopBackground?.();
     };
   }, [total]);
 

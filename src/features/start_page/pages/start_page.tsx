@@ -8,6 +8,7 @@ import logo from '../../../assets/images/logo_rvzolt_1.svg?raw';
 import { Config } from '../../../core/configs/config';
 import { logger } from '../../../core/configs/logger';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
+import { nextTask } from '../../../core/helpers/after_paint';
 import { CheckInternet } from '../../../core/helpers/check_internet';
 import { firstScreenShown } from '../../../core/helpers/first_screen';
 import { SharedManager } from '../../../core/helpers/shared_manager';
@@ -91,7 +92,11 @@ export function StartPage() {
       const alive = () => mounted.current;
       const start = read(StartProvider);
 
-      logoutStart().catch((e: unknown) => logger.debug('logoutStart failed', e));
+      // The requests go out in tasks of their own: building and sending one costs the main thread a few
+      // milliseconds, and all of them in the page's first effects made its longest task.
+      void nextTask()
+        .then(logoutStart)
+        .catch((e: unknown) => logger.debug('logoutStart failed', e));
 
       setupQuickActions((type) => {
         if (alive()) handleQuickAction(type, nav);
@@ -119,7 +124,7 @@ export function StartPage() {
             () => read(InformationProvider).getExchangeRate(),
             () => read(CcyExchangeProvider).getExchangeByCcyUSD(nav),
             () => read(ProfileProvider).getProfileImage(nav),
-          ].map((load) => Promise.resolve().then(load)),
+          ].map((load) => nextTask().then(load)),
         );
         const failed = loads.find((l): l is PromiseRejectedResult => l.status === 'rejected');
         if (failed) logger.debug('Error initializing app: ', failed.reason);
@@ -138,7 +143,7 @@ export function StartPage() {
           nav.removeRoute(route.id);
         }
       };
-      void checkInternet();
+      void nextTask().then(checkInternet);
     }
     return () => {
       mounted.current = false;
