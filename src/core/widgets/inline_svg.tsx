@@ -14,6 +14,15 @@ export function scopeIds(markup: string, prefix: string): string {
 }
 
 /**
+ * `markup` with ids of this instance's own, as the object React's `dangerouslySetInnerHTML` takes: one object
+ * while the markup is the same, since React sets `innerHTML` again whenever the object changes.
+ */
+export function useScopedMarkup(markup: string): { __html: string } {
+  const id = useId();
+  return useMemo(() => ({ __html: scopeIds(markup, `svg${id.replace(/[^\w-]/g, '')}-`) }), [markup, id]);
+}
+
+/**
  * A bundled SVG drawn as part of the page. An <img> of an SVG costs the browser two documents of its own, a
  * few milliseconds each: a grid of icons held up the first paint of the balances.
  * `markup` must be one of the app's own files (a `?raw` import), never text from outside.
@@ -29,9 +38,7 @@ export function InlineSvg({
   size?: number;
   style?: CSSProperties;
 }) {
-  const id = useId();
-  // One object while the markup is the same: React sets `innerHTML` again whenever the object changes.
-  const html = useMemo(() => ({ __html: scopeIds(markup, `svg${id.replace(/[^\w-]/g, '')}-`) }), [markup, id]);
+  const html = useScopedMarkup(markup);
   return (
     <span
       className={className ? `${styles.svg} ${className}` : styles.svg}

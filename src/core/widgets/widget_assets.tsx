@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode, type SVGProps, useId, useMemo, useState } from 'react';
-import { scopeIds } from './inline_svg';
+import { type CSSProperties, type ReactNode, type SVGProps, useState } from 'react';
+import { useScopedMarkup } from './inline_svg';
 import styles from './widget_assets.module.css';
 
 // Pictures of the account, payer and receipt widgets. Screens name them by their asset path
@@ -119,10 +119,8 @@ function SvgAsset({
   height?: number | string;
   fit: CSSProperties['objectFit'];
 }) {
-  const id = useId();
   const drawing = parseDrawing(markup);
-  // One object while the file is the same: React sets `innerHTML` again whenever the object changes.
-  const html = useMemo(() => ({ __html: scopeIds(drawing.body, `svg${id.replace(/[^\w-]/g, '')}-`) }), [drawing, id]);
+  const html = useScopedMarkup(drawing.body);
   // An <img> takes the file's size where neither a width nor a height is given, and keeps its proportions
   // where one of them is; a width or height on the <svg> itself would win over the page's own rules.
   const natural: CSSProperties = drawing.size
