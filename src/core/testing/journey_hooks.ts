@@ -5,7 +5,7 @@ import { ZoltPayProvider } from '../../features/zolt_pay/provider/zoltpay_provid
 import { bodyReq } from '../configs/body_req';
 import { dio, dioApi } from '../configs/dio';
 import { DeviceId } from '../constants/device_id';
-import type { NavigatorState } from '../navigation';
+import { type NavigatorState, navigatorKey } from '../navigation';
 import { SuccessProvider } from '../providers/success_provider';
 
 export interface JourneyHooks {
@@ -32,11 +32,22 @@ declare global {
   }
 }
 
+/**
+ * Resolves once the app has mounted `navigator`: before that the request layer has no navigator to show its
+ * overlay and alerts on, and a journey that posts right after the page loads would lose them.
+ */
+async function navigatorMounted(navigator: NavigatorState): Promise<void> {
+  while (navigatorKey.currentState !== navigator) {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  }
+}
+
 export function exposeJourneyHooks(navigator: NavigatorState, routeNames: string[]): void {
   window.__rv = {
     navigator,
     routeNames,
     post: async (client, service, data = {}) => {
+      await navigatorMounted(navigator);
       const http = client === 'dio' ? dio : dioApi;
       const res = await http.post('', bodyReq(service, { deviceId: DeviceId.deviceId, ...data }));
       return res.data;
