@@ -54,6 +54,77 @@ function isAnimation(data: unknown): data is object {
   return Array.isArray(d.layers) && typeof d.w === 'number' && typeof d.h === 'number';
 }
 
+/** Playback of a loaded animation: `done` once a non-repeating one has reached its end. */
+export interface Playback {
+  play(): void;
+  pause(): void;
+  stop(): void;
+  readonly done: boolean;
+}
+
+/**
+ * Plays `item` at its file's frame rate from timers of its own instead of the player's loop, which asks the
+ * browser for a frame at every display refresh. Here a frame is drawn only when the animation's frame number
+ * changes, and one that changes nothing in the drawing (a still stretch of the file) gives the page no frame
+ * at all: a tap on the page around it is not held back behind an animation's work.
+ */
+export function playByTimer(
+  item: Pick<AnimationItem, 'goToAndStop' | 'frameRate' | 'totalFrames'>,
+  loop: boolean,
+  onEnd: () => void,
+): Playback {
+  const rate = item.frameRate > 0 ? item.frameRate : 30;
+  const frames = Math.max(1, Math.floor(item.totalFrames));
+  let startedAt = 0;
+  // Time played before the last pause, ms.
+  let played = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let shown = -1;
+  let done = false;
+  const show = (frame: number) => {
+    if (frame === shown) return;
+    shown = frame;
+    item.goToAndStop(frame, true);
+  };
+  const step = () => {
+    timer = undefined;
+    const at = performance.now() - startedAt;
+    const frame = Math.floor((at * rate) / 1000);
+    if (!loop && frame >= frames - 1) {
+      show(frames - 1);
+      done = true;
+      onEnd();
+      return;
+    }
+    show(loop ? frame % frames : frame);
+    // At least a millisecond on: a clock that stands still between timers (a test's) would otherwise see
+    // the same frame again and again at a rounding's distance from the next one.
+    const next = ((frame + 1) * 1000) / rate;
+    timer = setTimeout(step, Math.max(1, Math.ceil(next - (performance.now() - startedAt))));
+  };
+  return {
+    play() {
+      if (done || timer !== undefined) return;
+      startedAt = performance.now() - played;
+      step();
+    },
+    pause() {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timer = undefined;
+      played = performance.now() - startedAt;
+    },
+    stop() {
+      clearTimeout(timer);
+      timer = undefined;
+      done = true;
+    },
+    get done() {
+      return done;
+    },
+  };
+}
+
 /** An animation file bundled with the app as a chunk of its own: `() => import('…/x.json')`. */
 export type AnimationLoader = () => Promise<{ default: object }>;
 
@@ -97,13 +168,13 @@ export function LottieLight({
   // A covered route or a hidden app draws nothing: its animations sleep and go on where they stopped.
   const onScreen = useRouteOnScreen();
   const playing = useRef(onScreen);
-  const itemRef = useRef<{ item: AnimationItem; done: boolean } | null>(null);
+  const playbackRef = useRef<Playback | null>(null);
   useEffect(() => {
     playing.current = onScreen;
-    const current = itemRef.current;
-    if (!current || current.done) return;
-    if (onScreen) current.item.play();
-    else current.item.pause();
+    const playback = playbackRef.current;
+    if (!playback) return;
+    if (onScreen) playback.play();
+    else playback.pause();
   }, [onScreen]);
   useEffect(() => {
     callbacks.current = { onFailed, onComplete };
@@ -152,25 +223,23 @@ export function LottieLight({
           container,
           renderer: 'svg',
           loop,
-          autoplay: playing.current,
+          // Played by `playByTimer`, never by the player's own loop.
+          autoplay: false,
           animationData: data,
           rendererSettings: {
             preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
             progressiveLoad: false,
           },
         });
-        // Frames at the file's own rate, not at every display refresh: half the drawing, and taps on the
-        // page around an animation get their paint sooner.
         item.setSubframe(false);
         item.addEventListener('data_failed', fail);
         item.addEventListener('error', fail);
-        const current = { item, done: false };
-        itemRef.current = current;
-        item.addEventListener('complete', () => {
-          current.done = true;
+        const playback = playByTimer(item, loop, () => {
           settle();
           callbacks.current.onComplete?.();
         });
+        playbackRef.current = playback;
+        if (playing.current) playback.play();
       } catch {
         item = null;
         container.replaceChildren();
@@ -180,7 +249,8 @@ export function LottieLight({
 
     return () => {
       gone = true;
-      itemRef.current = null;
+      playbackRef.current?.stop();
+      playbackRef.current = null;
       delete container.dataset.settled;
       abort.abort();
       try {

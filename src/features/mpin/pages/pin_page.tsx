@@ -20,7 +20,11 @@ export const PIN_LENGTH = 6;
 export const fingerprintReason = 'ກະລຸນາສະແກນລາຍນິ້ວມື';
 
 const firstLogin = () => SharedManager.prefs?.getString('firstLogin') ?? null;
-const setLoginType = (type: 'MP' | 'FP') => void SharedManager.prefs?.setString('loginType', type);
+// Written only when it changes: every digit sets it, and a store write on each tap is work the tap waits for.
+const setLoginType = (type: 'MP' | 'FP') => {
+  const prefs = SharedManager.prefs;
+  if (prefs && prefs.getString('loginType') !== type) void prefs.setString('loginType', type);
+};
 
 /** The PIN login page ("/pinPage"), opened only by `PinProvider.setAfterPin`. */
 export function PinPage() {
