@@ -313,8 +313,15 @@ async function heapPerCycle(page, cdp, cycle, n = 50) {
 
 const PIN_DELETE = /^(Delete|ລຶບ)$/;
 
+// The browser goes on tearing down the context before (its renderer, its frames in the compositor) for a
+// while after it is closed: a pad timed at once had its first taps slowed by that, on the app or the blank,
+// whichever came after the heavier run.
+const BROWSER_SETTLE_MS = 3000;
+const browserSettled = () => new Promise((r) => setTimeout(r, BROWSER_SETTLE_MS));
+
 /** The app: sign in with the PIN pad, time the taps, the way to the balances and the idle home page. */
 async function signIn(browser, cpuRate, full) {
+  await browserSettled();
   const { context, page, cdp } = await newPage(browser, { prefs: RETURNING });
   await openPinPad(page);
   const key = (d) =>
@@ -371,6 +378,7 @@ async function waterReceipt(page) {
 
 /** The blank page: its 12-key pad tapped like the PIN pad, its page pushed and popped, its idle main thread. */
 async function blankTaps(browser, cpuRate, full) {
+  await browserSettled();
   const { context, page, cdp } = await newPage(browser);
   await page.goto(BLANK);
   await page.getByTestId('tap').waitFor();

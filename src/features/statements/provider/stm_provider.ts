@@ -98,9 +98,9 @@ export class StmProvider extends ChangeNotifier {
     return this.loading.account || this.loading.walletMini || this.loading.walletMonth;
   }
 
-  /** The account lists show their placeholders until the next account statement has answered. */
-  setLoading(): void {
-    this.loading.account = true;
+  /** The lists named (the account lists by default) show their placeholders until their next answer. */
+  setLoading(targets: readonly StmTarget[] = ['account']): void {
+    for (const t of targets) this.loading[t] = true;
     this.notifyListeners();
   }
 

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnalyticsEvent, eventSaveAnalytics } from '../../../core/data_analytics/google_analytics';
+import { runAfterPaint } from '../../../core/helpers/after_paint';
 import { ccyToSymbol, maskPhoneNumber } from '../../../core/helpers/rv_format';
 import { SharedManager } from '../../../core/helpers/shared_manager';
 import { startLogged } from '../../../core/helpers/start_logged';
@@ -148,14 +149,19 @@ export function WalletPage() {
 
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
-    const now = new Date();
-    const periodStart = new Date(now.getTime() - DAYS_30_MS);
-    startLogged('exchange rate', () => read(CcyExchangeProvider).getExchangeByCcy(nav));
-    startLogged('wallet profile', () => read(WalletProvider).getWalletProfile());
+    // The lists show their placeholders in the first frame; the requests go out after it: building and
+    // sending four of them held that frame back.
     const stm = read(StmProvider);
-    startLogged('wallet statement', () => stm.walletStatementmini());
-    startLogged('wallet period statement', () => stm.walletStatement30day(periodStart, now));
+    stm.setLoading(['walletMini', 'walletMonth']);
+    return runAfterPaint(() => {
+      started.current = true;
+      const now = new Date();
+      const periodStart = new Date(now.getTime() - DAYS_30_MS);
+      startLogged('exchange rate', () => read(CcyExchangeProvider).getExchangeByCcy(nav));
+      startLogged('wallet profile', () => read(WalletProvider).getWalletProfile());
+      startLogged('wallet statement', () => stm.walletStatementmini());
+      startLogged('wallet period statement', () => stm.walletStatement30day(periodStart, now));
+    });
   }, [nav]);
 
   return (
