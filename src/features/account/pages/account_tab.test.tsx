@@ -33,8 +33,6 @@ async function openAccounts(type: string, accounts: FakeReply = accountList()) {
   });
   navigatorKey.currentState = bank.nav;
   await act(async () => {
-    // The page's loads go out once its first frame is painted.
-    await new Promise((r) => requestAnimationFrame(r));
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
   });
   return bank;

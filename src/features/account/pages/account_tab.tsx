@@ -172,25 +172,22 @@ export function AccountSaving() {
 
   useEffect(() => {
     if (started.current) return;
+    started.current = true;
     const stm = read(StmProvider);
     stm.setLoading();
-    // The requests go out after the first frame, which shows the placeholders.
-    return runAfterPaint(() => {
-      started.current = true;
-      // A customer without bank accounts is refused the list; that refusal is the link offer, not an alert.
-      const load = () => loadAccountList(nav);
-      // The profile selects the wallet as the debit source and the list its first saving account: one after
-      // the other, so the account this page shows is also the one a payment would debit.
-      startLogged('account page loads', async () => {
-        await read(WalletProvider)
-          .getWalletProfile()
-          .catch((e: unknown) => logger.error('wallet profile failed', e));
-        await load();
-        stm.clearAccountLoadingIfIdle();
-      });
-      const userType = read(PinProvider).loginPinModel?.userType ?? null;
-      logger.debug(userType === 'BCMR' ? 'Bank Customer' : 'None Bank Customer');
+    // A customer without bank accounts is refused the list; that refusal is the link offer, not an alert.
+    const load = () => loadAccountList(nav);
+    // The profile selects the wallet as the debit source and the list its first saving account: one after
+    // the other, so the account this page shows is also the one a payment would debit.
+    startLogged('account page loads', async () => {
+      await read(WalletProvider)
+        .getWalletProfile()
+        .catch((e: unknown) => logger.error('wallet profile failed', e));
+      await load();
+      stm.clearAccountLoadingIfIdle();
     });
+    const userType = read(PinProvider).loginPinModel?.userType ?? null;
+    logger.debug(userType === 'BCMR' ? 'Bank Customer' : 'None Bank Customer');
   }, [nav]);
 
   const refresh = () => {

@@ -147,22 +147,29 @@ export function WalletPage() {
   const [tab, setTab] = useState(0);
   const started = useRef(false);
 
+  // The loads behind the overlay go out at once, so the overlay is there from the page's first frame.
   useEffect(() => {
     if (started.current) return;
-    // The lists show their placeholders in the first frame; the requests go out after it: building and
-    // sending four of them held that frame back.
+    started.current = true;
+    startLogged('exchange rate', () => read(CcyExchangeProvider).getExchangeByCcy(nav));
+    startLogged('wallet profile', () => read(WalletProvider).getWalletProfile());
+  }, [nav]);
+
+  // The statements have no overlay: they go out after the first frame (building and sending them held it
+  // back), and their lists show their placeholders meanwhile.
+  const statementsAsked = useRef(false);
+  useEffect(() => {
+    if (statementsAsked.current) return;
     const stm = read(StmProvider);
     stm.setLoading(['walletMini', 'walletMonth']);
     return runAfterPaint(() => {
-      started.current = true;
+      statementsAsked.current = true;
       const now = new Date();
       const periodStart = new Date(now.getTime() - DAYS_30_MS);
-      startLogged('exchange rate', () => read(CcyExchangeProvider).getExchangeByCcy(nav));
-      startLogged('wallet profile', () => read(WalletProvider).getWalletProfile());
       startLogged('wallet statement', () => stm.walletStatementmini());
       startLogged('wallet period statement', () => stm.walletStatement30day(periodStart, now));
     });
-  }, [nav]);
+  }, []);
 
   return (
     <WrapTheme>
