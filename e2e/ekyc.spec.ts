@@ -78,11 +78,11 @@ async function takePicturesAndUpload(page: Page, shots: string): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const cards = top(page).locator('main button img');
   await expect(cards).toHaveCount(2);
-  await page.screenshot({ path: `screenshots/${shots}-confirm.png` });
+  await stillShot(page, `screenshots/${shots}-confirm.png`);
   await cards.first().click();
   const dialog = page.getByTestId('kyc-image-dialog');
   await expect(dialog.locator('img')).toBeVisible();
-  await page.screenshot({ path: `screenshots/${shots}-picture-dialog.png` });
+  await stillShot(page, `screenshots/${shots}-picture-dialog.png`);
   await dialog.getByRole('button', { name: 'Close' }).last().click();
   await expect(dialog).toHaveCount(0);
 

@@ -11,6 +11,7 @@ import {
   pageNames,
   simBalances,
   simFault,
+  stillShot,
   tapConfirm,
   tapNext,
   test,
@@ -90,7 +91,7 @@ test('an unreadable QR registration answer shows the general error alert and ope
     const alert = page.getByRole('dialog');
     await expect(alert).toContainText(lo.sorry_please_contact_us);
     await expect(alert).toHaveCount(1);
-    if (i === 0) await page.screenshot({ path: 'screenshots/qr-registration-unreadable.png' });
+    if (i === 0) await stillShot(page, 'screenshots/qr-registration-unreadable.png');
     expect((await pageNames(page)).at(-1)).toBe('/merchantInfo');
     await closeDialogs(page);
   }
@@ -140,7 +141,7 @@ test.describe('one failure, one alert', () => {
     const alert = page.getByRole('dialog');
     await expect(alert).toContainText(lo.service_unavailable);
     await expect(alert).not.toContainText('ອິນເຕີເນັດ');
-    await page.screenshot({ path: 'screenshots/service-unavailable.png' });
+    await stillShot(page, 'screenshots/service-unavailable.png');
     await closeDialogs(page);
     expect((await pageNames(page)).at(-1)).toBe('/merchantInfo');
   });

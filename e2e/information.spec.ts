@@ -127,7 +127,7 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
   await page.getByTestId('addition-about').click();
   await expect(page.getByTestId('about-page')).toContainText('Orvanta Bank');
   await expect(page.getByTestId('about-page').getByRole('button').first()).toHaveCSS('color', 'rgb(112, 79, 189)');
-  await page.screenshot({ path: `${SCREENS}/about-page.png` });
+  await stillShot(page, `${SCREENS}/about-page.png`);
 });
 
 test('the map with a granted location shows the markers of the chosen kind', async ({ page, context }) => {

@@ -263,7 +263,7 @@ test('paying the first due row shows its receipt and turns it "S"; pay-off moves
   await expect(page.getByText(text('close_contact_balance'))).toBeVisible();
   await button(page, 'ok').click();
   await expect(page.getByText('ຊຳລະຄ່າງວດທັງໝົດສຳເລັດແລ້ວ')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/pelko-payoff-success.png' });
+  await stillShot(page, 'screenshots/pelko-payoff-success.png');
   await button(page, 'ok').click();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage']);
   expect(payoffs.count).toBe(1);

@@ -49,7 +49,7 @@ test('a leasing instalment from a dollar account shows its rate rows, reaches th
 
   await expect(page.getByTestId('leasing-pay-amount')).toContainText('USD 100 ');
   await expect(page.getByTestId('leasing-converted')).toContainText('LAK 2,135,000.00');
-  await page.screenshot({ path: 'screenshots/leasing-confirm.png' });
+  await stillShot(page, 'screenshots/leasing-confirm.png');
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
 
   await expect(page.getByTestId('receipt-reference')).not.toBeEmpty();

@@ -74,7 +74,7 @@ test('a wrong code is refused on the OTP page; an unknown number is refused on t
   await next(page);
   await top(page).getByTestId('otp-input').fill('000000');
   await expect(page.getByRole('dialog')).toContainText('Invalid OTP');
-  await page.screenshot({ path: 'screenshots/login-otp-invalid.png' });
+  await stillShot(page, 'screenshots/login-otp-invalid.png');
   await page.getByRole('dialog').getByRole('button').first().click();
   expect((await stack(page)).at(-1)).toBe('/otpVerify');
   expect(await pref(page, 'firstLogin')).toBeNull();

@@ -65,6 +65,6 @@ test('a reference too long for a QR code gets no QR, and the receipt shows at on
   await expect(page.getByTestId('footer-menu')).toBeVisible();
   expect(Date.now() - started).toBeLessThan(10_000);
   await expect(page.getByTestId('receipt-qr').locator('img')).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/receipt-long-reference.png' });
+  await stillShot(page, 'screenshots/receipt-long-reference.png');
   expect(consoleErrors).toEqual([]);
 });

@@ -10,7 +10,7 @@ test('rewards: the menu leads to the wallet points and catalogue, the store poin
   await signIn(page);
   await open(page, '/rewardMenu');
   await expect(page.getByTestId('reward-menu')).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/reward-menu.png` });
+  await stillShot(page, `${SCREENS}/reward-menu.png`);
 
   // Wallet points: the customer's name and total, and the whole catalogue.
   await page.getByTestId('reward-menu-wallet_point').click();

@@ -441,7 +441,7 @@ test('a wallet profile that answers late never replaces the account the account 
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('wallet-row')).toHaveCount(0);
   await expect(sheet.locator('[data-card]')).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/transfer-account-sources.png' });
+  await stillShot(page, 'screenshots/transfer-account-sources.png');
   await sheet.locator('[data-account="0101000123456"]').click();
   await expect(sheet).toHaveCount(0);
 
