@@ -12,6 +12,7 @@ import { entryBytes, gzipSize } from './bytes.mjs';
 import {
   APP,
   BLANK,
+  bringIntoView,
   distOption,
   heapSnapshot,
   launchChromium,
@@ -272,6 +273,7 @@ async function padTaps(page, press, digits) {
 
 /** Taps `target`, times it to the first painted frame of `selector`, then goes back until `gone` is gone. */
 async function openAndBack(page, target, selector, back) {
+  await bringIntoView(page, target);
   await watchFor(page, selector);
   await target.tap();
   const { ms } = await watched(page);

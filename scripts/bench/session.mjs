@@ -194,6 +194,18 @@ export const watchProbe = () => {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 };
 
+/**
+ * Scrolls `target` into view, where it is not, and lets the page settle there: a timed tap on an entry below
+ * the fold would otherwise time the scroll that brings it up as well.
+ */
+export async function bringIntoView(page, target) {
+  const box = await target.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  if (box && box.y >= 0 && box.y + box.height <= height) return;
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+}
+
 /** Arms the watch of `watchProbe` for the next tap. */
 export const watchFor = (page, selector) => page.evaluate((sel) => window.__watchFor(sel), selector);
 

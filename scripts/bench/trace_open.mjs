@@ -7,6 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  bringIntoView,
   distOption,
   MENU_PAGES,
   option,
@@ -142,6 +143,7 @@ async function tracedOpen(browser, page, cdp, label, tapIt, selector) {
   const buf = await browser.stopTracing();
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, `open-${label.replace(/\W+/g, '_')}.json`), buf);
+  writeFileSync(join(OUT, `open-${label.replace(/\W+/g, '_')}.cpuprofile`), JSON.stringify(profile));
   const events = JSON.parse(buf.toString()).traceEvents;
   summarise(events, `${label} (${w.elements} elements, ${w.modals} in modal layers)`, w.ms);
   // The profile's clock is the trace clock (µs); the tap started at the pointerdown's dispatch.
@@ -156,6 +158,7 @@ runSignedIn(DIST, async ({ browser, page, cdp }) => {
   for (const [menu, route] of MENU_PAGES) {
     if (ONLY && ONLY !== route) continue;
     for (const nth of ['first', 'second']) {
+      await bringIntoView(page, page.locator(`[data-menu="${menu}"]`));
       await tracedOpen(
         browser,
         page,

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { AssetImage, assetUrl, parseDrawing } from './widget_assets';
+import { describe, expect, it, vi } from 'vitest';
+import { AssetImage, assetUrl, parseDrawing, warmPictures } from './widget_assets';
 
 const files = import.meta.glob<string>('../../assets/{icons,images}/**/*.svg', {
   eager: true,
@@ -59,5 +59,26 @@ describe('shipped SVG pictures drawn into the page', () => {
     expect(assetUrl('assets/icons/none/missing.png')).toBeUndefined();
     const { container } = render(<AssetImage asset="assets/images/main_bg.png" width={20} />);
     expect(container.querySelector('img')).toHaveAttribute('src', expect.stringMatching(/main_bg\.png$/));
+  });
+
+  it('builds each picture ahead once, at the address its <img> later shows', () => {
+    const built: string[] = [];
+    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => {
+      built.push(url);
+    });
+    try {
+      // A picture with words, twice; a drawing (drawn into the page, nothing to build); a raster; a missing file.
+      warmPictures(['assets/images/fd_new.png', 'assets/images/fd_new.webp', 'assets/icons/menu/transfer.png']);
+      warmPictures(['assets/images/fd_new.png', 'assets/images/rv_value.png', 'assets/icons/none/missing.png']);
+    } finally {
+      src.mockRestore();
+    }
+    const { container } = render(
+      <>
+        <AssetImage asset="assets/images/fd_new.webp" width={56} />
+        <AssetImage asset="assets/images/rv_value.png" width={280} />
+      </>,
+    );
+    expect(built).toEqual([...container.querySelectorAll('img')].map((img) => img.getAttribute('src')));
   });
 });

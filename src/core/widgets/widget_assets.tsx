@@ -47,6 +47,26 @@ export function assetUrl(assetPath: string): string | undefined {
   return dataUrl;
 }
 
+// Pictures built ahead of their first use, held so that the browser keeps them built.
+const warmed = new Map<string, HTMLImageElement>();
+
+/**
+ * Has the browser load and decode the pictures of `assets` now (an SVG with words in it: build the document of
+ * its own that it costs). A page's module calls it as it loads, ahead of the page's first open (the home page
+ * loads its menus' pages while idle), so that open's first frame does not.
+ */
+export function warmPictures(assets: readonly string[]): void {
+  if (typeof Image !== 'function') return;
+  for (const asset of assets) {
+    const url = urlByKey.get(keyOf(asset));
+    if (url === undefined || warmed.has(url)) continue;
+    const img = new Image();
+    img.src = url;
+    warmed.set(url, img);
+    img.decode?.().catch(() => undefined);
+  }
+}
+
 /** A shipped SVG file split into what its root says of its box and paint, and what it draws. */
 export interface Drawing {
   viewBox?: string;

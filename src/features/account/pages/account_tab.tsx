@@ -20,7 +20,7 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { showSnackBar } from '../../../core/widgets/snack_bar';
 import { StmTabBar } from '../../../core/widgets/statement_parts';
-import { AssetImage, EyeIcon, ShareIcon } from '../../../core/widgets/widget_assets';
+import { AssetImage, EyeIcon, ShareIcon, warmPictures } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import { shareText } from '../../../platform/share';
 import { RouteName } from '../../../route_names';
@@ -298,6 +298,7 @@ const TABS: [string, string][] = [
   ['fd', 'assets/icons/addition/fd.png'],
   ['loan', 'assets/icons/addition/loan.png'],
 ];
+warmPictures(TABS.map(([, icon]) => icon));
 
 const SWIPE_PX = 60;
 

@@ -10,12 +10,15 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { SuccessBg } from '../../../core/widgets/success_bg';
 import { ThemeNormal } from '../../../core/widgets/theme_container';
-import { AssetImage } from '../../../core/widgets/widget_assets';
+import { AssetImage, warmPictures } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import type { Rates } from '../models/exchange_model';
 import { InformationProvider } from '../provider/information_provider';
 import { Entrance } from '../widgets/entrance';
 import styles from './information.module.css';
+
+const RATE_VALUE = 'assets/images/rv_value.png';
+warmPictures([RATE_VALUE]);
 
 /** "ອັບເດດລ່າສຸດ: " and the day, month and year without leading zeros. */
 export function rateDateLine(now: Date): string {
@@ -73,7 +76,7 @@ export function RatePage() {
                       <RateRow rate={rate} />
                     </Entrance>
                   ))}
-                  <AssetImage asset="assets/images/rv_value.png" width={280} className={styles.rateValue} />
+                  <AssetImage asset={RATE_VALUE} width={280} className={styles.rateValue} />
                 </div>
               </PullToRefresh>
             </Scaffold>
