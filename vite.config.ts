@@ -23,7 +23,12 @@ export default defineConfig(({ mode }) => ({
     strictPort: true,
     headers: HOST_HEADERS,
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // The flags are fetched with the exchange board that shows them, not written into the pictures' table.
+    assetsInlineLimit: (file: string) => (/\/assets\/icons\/exchange_rate\//.test(file) ? false : undefined),
+  },
   test: {
     environment: 'jsdom',
     globals: false,

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AssetImage, assetUrl, parseDrawing, warmPictures } from './widget_assets';
+import { AssetImage, assetUrl, parseDrawing, picturesIn, warmPictures } from './widget_assets';
 
 const files = import.meta.glob<string>('../../assets/{icons,images}/**/*.svg', {
   eager: true,
@@ -22,28 +22,28 @@ describe('shipped SVG pictures drawn into the page', () => {
     const { container } = render(
       <>
         <AssetImage asset="assets/icons/stmt/stmt_transfer.webp" />
-        <AssetImage asset="assets/icons/exchange_rate/usd.webp" width={30} height={30} />
-        <AssetImage asset="assets/icons/exchange_rate/usd.webp" width={30} height={30} />
+        <AssetImage asset="assets/icons/lang/lo.webp" width={30} height={30} />
+        <AssetImage asset="assets/icons/lang/lo.webp" width={30} height={30} />
       </>,
     );
     expect(container.querySelector('img')).toBeNull();
-    const [transfer, usd1, usd2] = container.querySelectorAll('svg[data-asset]') as NodeListOf<SVGSVGElement>;
+    const [transfer, lo1, lo2] = container.querySelectorAll('svg[data-asset]') as NodeListOf<SVGSVGElement>;
     expect(transfer.getAttribute('viewBox')).toBe('0 0 56 56');
     expect(transfer.hasAttribute('width')).toBe(false);
     expect(transfer.style.aspectRatio).toBe('56 / 56');
     expect(transfer.getAttribute('style')).toContain('contain-intrinsic-size: 56px 56px');
     expect(transfer.querySelectorAll('circle').length).toBeGreaterThan(0);
-    expect(usd1).toHaveStyle({ width: '30px', height: '30px' });
+    expect(lo1).toHaveStyle({ width: '30px', height: '30px' });
     // Two flags of one file: each clip is its own, and each drawing uses its own.
-    const clip1 = usd1.querySelector('clipPath')?.id;
-    const clip2 = usd2.querySelector('clipPath')?.id;
+    const clip1 = lo1.querySelector('clipPath')?.id;
+    const clip2 = lo2.querySelector('clipPath')?.id;
     expect(clip1).not.toBe(clip2);
-    expect(usd1.querySelector('[clip-path]')?.getAttribute('clip-path')).toBe(`url(#${clip1})`);
+    expect(lo1.querySelector('[clip-path]')?.getAttribute('clip-path')).toBe(`url(#${clip1})`);
   });
 
   it.each([
     ['contain', 'assets/images/bg_qr.webp', 'xMidYMid meet'],
-    ['cover', 'assets/icons/exchange_rate/usd.webp', 'xMidYMid slice'],
+    ['cover', 'assets/icons/lang/lo.webp', 'xMidYMid slice'],
     ['fill', 'assets/images/pelko_t.png', 'none'],
   ] as const)('fits like an <img> with object-fit %s', (fit, asset, rule) => {
     const { container } = render(<AssetImage asset={asset} fit={fit} />);
@@ -80,5 +80,14 @@ describe('shipped SVG pictures drawn into the page', () => {
       </>,
     );
     expect(built).toEqual([...container.querySelectorAll('img')].map((img) => img.getAttribute('src')));
+  });
+
+  it('lists the pictures of a folder by the paths screens name them with', () => {
+    const flags = picturesIn('assets/icons/exchange_rate');
+    expect(flags).toContain('assets/icons/exchange_rate/usd');
+    expect(flags.every((path) => path.startsWith('assets/icons/exchange_rate/') && assetUrl(path) !== undefined)).toBe(
+      true,
+    );
+    expect(picturesIn('assets/icons/none')).toEqual([]);
   });
 });

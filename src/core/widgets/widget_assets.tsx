@@ -47,6 +47,12 @@ export function assetUrl(assetPath: string): string | undefined {
   return dataUrl;
 }
 
+/** The asset paths of the pictures shipped in `folder` ("assets/icons/exchange_rate"), by folder and name. */
+export function picturesIn(folder: string): string[] {
+  const prefix = keyOf(`${folder}/`);
+  return [...urlByKey.keys()].filter((key) => key.startsWith(prefix)).map((key) => `assets/${key}`);
+}
+
 // Pictures built ahead of their first use, held so that the browser keeps them built.
 const warmed = new Map<string, HTMLImageElement>();
 

@@ -10,7 +10,7 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { Scaffold } from '../../../core/widgets/scaffold';
 import { SuccessBg } from '../../../core/widgets/success_bg';
 import { ThemeNormal } from '../../../core/widgets/theme_container';
-import { AssetImage, warmPictures } from '../../../core/widgets/widget_assets';
+import { AssetImage, picturesIn, warmPictures } from '../../../core/widgets/widget_assets';
 import { WrapTheme } from '../../../core/widgets/wrap_theme';
 import type { Rates } from '../models/exchange_model';
 import { InformationProvider } from '../provider/information_provider';
@@ -18,7 +18,8 @@ import { Entrance } from '../widgets/entrance';
 import styles from './information.module.css';
 
 const RATE_VALUE = 'assets/images/rv_value.png';
-warmPictures([RATE_VALUE]);
+const FLAGS = 'assets/icons/exchange_rate';
+warmPictures([RATE_VALUE, ...picturesIn(FLAGS)]);
 
 /** "ອັບເດດລ່າສຸດ: " and the day, month and year without leading zeros. */
 export function rateDateLine(now: Date): string {
@@ -34,7 +35,7 @@ function RateRow({ rate }: { rate: Rates }) {
   const code = rate.currency ?? '';
   return (
     <div className={styles.rateRow} data-testid="rate-row" data-currency={code}>
-      <AssetImage asset={`assets/icons/exchange_rate/${code.toLowerCase()}.webp`} width={30} height={30} />
+      <AssetImage asset={`${FLAGS}/${code.toLowerCase()}.webp`} width={30} height={30} />
       <span>{getCurrencyName(code)}</span>
       <span className={styles.buy}>{rateText(rate.buyRate)}</span>
       <span className={styles.sell}>{rateText(rate.sellRate)}</span>
