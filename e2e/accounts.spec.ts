@@ -65,7 +65,7 @@ test('the bank customer reads every account, masks balances everywhere, and read
   await expect(page.getByTestId('detail-stmt')).toBeVisible();
   await expect(page.getByTestId('entry-fee')).toHaveText('0.00');
   await expect(page.getByTestId('entry-reference')).toHaveText(/^FT26\d{3}23456$/);
-  await page.screenshot({ path: 'screenshots/account-entry.png' });
+  await stillShot(page, 'screenshots/account-entry.png');
   await page
     .getByRole('button', { name: text('back'), exact: true })
     .last()
@@ -110,7 +110,7 @@ test('the bank customer reads every account, masks balances everywhere, and read
   await expect(page.getByTestId('account-stm-30day').getByTestId('stm-day-date')).toHaveText(
     `${from.getFullYear()}-${String(from.getMonth() + 1).padStart(2, '0')}-20`,
   );
-  await page.screenshot({ path: 'screenshots/account-month.png' });
+  await stillShot(page, 'screenshots/account-month.png');
 
   // Current: the USD account, its own balance and statement; its chips ask for that account.
   await page
@@ -128,7 +128,7 @@ test('the bank customer reads every account, masks balances everywhere, and read
     await overlayGone(page);
   });
   expect(currentCalls).toEqual([expect.objectContaining({ accountNo: '0101000123457' })]);
-  await page.screenshot({ path: 'screenshots/account-current.png' });
+  await stillShot(page, 'screenshots/account-current.png');
 
   // Fixed deposit: listed, and its receipt saves a PNG.
   await page
@@ -140,7 +140,7 @@ test('the bank customer reads every account, masks balances everywhere, and read
   await expect(fd.getByTestId('fd-number')).toHaveText('010-xxx-xxx-3459');
   await expect(fd.getByTestId('fd-amount')).toHaveText('50,000,000');
   await expect(fd.getByTestId('fd-maturity')).toHaveText('maturity date: 15/01/2027');
-  await page.screenshot({ path: 'screenshots/account-fd.png' });
+  await stillShot(page, 'screenshots/account-fd.png');
   await fd.click();
   await expect.poll(() => pages(page)).toEqual(['/start_page', '/homePage', '/account', '/accountFixDetail']);
   await expect(page.getByTestId('fd-receipt')).toContainText('0101000123459');
@@ -170,7 +170,7 @@ test('the bank customer reads every account, masks balances everywhere, and read
   const loan = page.getByTestId('loan-card');
   await expect(loan.getByTestId('loan-name')).toHaveText(text('home_loan'));
   await expect(loan.getByTestId('loan-value')).toHaveText(['25,000,000', '8.5%', '48 Months', '650,000', '20,000,000']);
-  await page.screenshot({ path: 'screenshots/account-loan.png' });
+  await stillShot(page, 'screenshots/account-loan.png');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -189,7 +189,7 @@ test('a refused period statement shows the reason and leaves no placeholder', as
   await page.getByTestId('stm-tab-1').click();
   const alert = page.getByRole('dialog');
   await expect(alert).toContainText('The statement service is closed for maintenance');
-  await page.screenshot({ path: 'screenshots/account-stm-refused.png' });
+  await stillShot(page, 'screenshots/account-stm-refused.png');
   await alert.getByRole('button').first().click();
   await expect(alert).toHaveCount(0);
   await expect(page.getByTestId('stm-error')).toHaveText(text('stm_load_failed'));
@@ -208,7 +208,7 @@ test('the wallet-only customer sees the link offer, and reads the wallet page wi
     await expect(page.getByTestId('account-tabs')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await overlayGone(page);
-    if (visit === 0) await page.screenshot({ path: 'screenshots/account-link-offer.png' });
+    if (visit === 0) await stillShot(page, 'screenshots/account-link-offer.png');
     await page.evaluate(() => window.__rv?.navigator.pop());
   }
 
@@ -238,7 +238,7 @@ test('the wallet-only customer sees the link offer, and reads the wallet page wi
   await days.first().getByTestId('stm-row').first().click();
   await expect(page.getByTestId('detail-stmt-wallet')).toBeVisible();
   await expect(page.getByTestId('entry-total')).toContainText('35,000');
-  await page.screenshot({ path: 'screenshots/wallet-entry.png' });
+  await stillShot(page, 'screenshots/wallet-entry.png');
   await page
     .getByRole('button', { name: text('back'), exact: true })
     .last()
@@ -261,7 +261,7 @@ test('the wallet-only customer sees the link offer, and reads the wallet page wi
   expect(calls).toEqual([
     expect.objectContaining({ service: 'customer/wallet/statement', fromDate: dashed(from), toDate: dashed(to) }),
   ]);
-  await page.screenshot({ path: 'screenshots/wallet-month.png' });
+  await stillShot(page, 'screenshots/wallet-month.png');
 
   // No bank account: the top-up does nothing; an unverified transfer is not the case here, so it opens.
   await page.getByTestId('wallet-add_money').click();

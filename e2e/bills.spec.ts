@@ -48,28 +48,28 @@ test('an electricity bill from the bill menu to the receipt, paid once; the same
 
   await page.getByTestId('bill-tile-elect').click();
   await expect(page.getByTestId('province-row')).toHaveCount(4);
-  await page.screenshot({ path: 'screenshots/bills-edl-province.png' });
+  await stillShot(page, 'screenshots/bills-edl-province.png');
   await page.getByTestId('province-row').first().click();
   await expect(page.getByTestId('selector-kind')).toBeVisible();
   await top(page).getByRole('textbox').fill('0123456789');
-  await page.screenshot({ path: 'screenshots/bills-edl-input.png' });
+  await stillShot(page, 'screenshots/bills-edl-input.png');
   await next(page).click();
 
   await expect(page.getByTestId('bill-month')).toContainText('2026-12');
   await expect(page.getByTestId('bill-due')).toContainText('185,000 KIP');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/bills-edl-info.png' });
+  await stillShot(page, 'screenshots/bills-edl-info.png');
   await next(page).click();
   await expect(page.getByTestId('confirm-amount')).toContainText('LAK 185,000');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/bills-edl-confirm.png' });
+  await stillShot(page, 'screenshots/bills-edl-confirm.png');
 
   // A double tap sends one confirmation.
   await confirm(page).dblclick();
   await expect(page.getByTestId('bill-month-row')).toContainText('2026-12');
   await expect.poll(() => pages(page)).toEqual(['/start_page', '/homePage', '/successBill']);
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/bills-edl-receipt.png' });
+  await stillShot(page, 'screenshots/bills-edl-receipt.png');
   expect(await simCalls(page, 'edl/bill/pay')).toBe(1);
   expect((await balances(page, WALLET.mobile)).wallet).toBe('660000.00');
 
@@ -80,7 +80,7 @@ test('an electricity bill from the bill menu to the receipt, paid once; the same
   await page.getByTestId('province-row').first().click();
   await expect(page.getByTestId('recent-bill')).toHaveCount(1);
   await expect(page.getByTestId('recent-bill')).toContainText('0123456789');
-  await page.screenshot({ path: 'screenshots/bills-edl-recent.png' });
+  await stillShot(page, 'screenshots/bills-edl-recent.png');
   await page.getByTestId('recent-bill').click();
   await expect(page.getByTestId('bill-due')).toContainText('0 KIP');
   await top(page).getByRole('textbox').first().fill('20000');
@@ -100,7 +100,7 @@ test('a water bill from a kip account; the dollar account is not offered', async
   const sheet = page.getByTestId('account-sheet-saving');
   await expect(sheet.locator(`[data-account="${LAK_ACC}"]`)).toBeVisible();
   await expect(sheet.locator(`[data-account="${USD_ACC}"]`)).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/bills-npp-sources.png' });
+  await stillShot(page, 'screenshots/bills-npp-sources.png');
   await sheet.locator(`[data-account="${LAK_ACC}"]`).click();
   await expect(page.getByTestId('selector-number')).toContainText('LAK');
 
@@ -108,7 +108,7 @@ test('a water bill from a kip account; the dollar account is not offered', async
   await next(page).click();
   await expect(page.getByTestId('bill-due')).toContainText('LAK 96,000');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/bills-npp-info.png' });
+  await stillShot(page, 'screenshots/bills-npp-info.png');
   await next(page).click();
   await expect(page.getByTestId('confirm-amount')).toContainText('LAK 96,000');
   await confirm(page).click();
@@ -118,7 +118,7 @@ test('a water bill from a kip account; the dollar account is not offered', async
   // The home page's loads under the receipt must not turn its payer into the wallet.
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('from-account-success')).toContainText('LAK 010-xxx-xxx-3456');
-  await page.screenshot({ path: 'screenshots/bills-npp-receipt.png' });
+  await stillShot(page, 'screenshots/bills-npp-receipt.png');
   expect((await balances(page, BANK.mobile)).accounts[LAK_ACC]).toBe('15154000.50');
   expect(consoleErrors).toEqual([]);
 });
@@ -167,7 +167,7 @@ test('a post-paid bill from the dollar account: the bank converts it, the receip
   await page.getByTestId('selector-account').click();
   const sheet = page.getByTestId('account-sheet-saving');
   await expect(sheet.locator(`[data-account="${USD_ACC}"]`)).toBeVisible();
-  await page.screenshot({ path: 'screenshots/bills-postpaid-sources.png' });
+  await stillShot(page, 'screenshots/bills-postpaid-sources.png');
   await sheet.locator(`[data-account="${USD_ACC}"]`).click();
   await expect(page.getByTestId('selector-number')).toContainText('USD');
   const before = (await balances(page, BANK.mobile)).accounts[USD_ACC];
@@ -179,7 +179,7 @@ test('a post-paid bill from the dollar account: the bank converts it, the receip
   await next(page).click();
   await expect(page.getByTestId('confirm-amount')).toContainText('₭ 85,000');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/bills-postpaid-usd-confirm.png' });
+  await stillShot(page, 'screenshots/bills-postpaid-usd-confirm.png');
   await confirm(page).click();
   await expect(page.getByTestId('success-bill-card')).toBeVisible();
   await noOverlay(page);
@@ -187,7 +187,7 @@ test('a post-paid bill from the dollar account: the bank converts it, the receip
   await expect(page.getByTestId('amount-row')).toContainText('₭');
   await expect(page.getByTestId('amount-row')).toContainText('85,000');
   await expect(page.getByTestId('from-account-success')).toContainText('USD 010-xxx-xxx-3461');
-  await page.screenshot({ path: 'screenshots/bills-postpaid-usd-receipt.png' });
+  await stillShot(page, 'screenshots/bills-postpaid-usd-receipt.png');
   // 85,000 kip at the buy rate of 21,350.
   const after = (await balances(page, BANK.mobile)).accounts[USD_ACC];
   expect(Math.round((Number(before) - Number(after)) * 100)).toBe(398);
@@ -206,15 +206,15 @@ test('a 500,000 top-up from the wallet; back from the receipt leads home and the
   await expect(dialog(page)).toBeVisible();
   await dialog(page).getByRole('button', { name: 'ຕົກລົງ' }).click();
   await top(page).getByRole('button', { name: '500,000' }).click();
-  await page.screenshot({ path: 'screenshots/bills-topup-input.png' });
+  await stillShot(page, 'screenshots/bills-topup-input.png');
   await next(page).click();
   await expect(page.getByTestId('confirm-amount')).toContainText('₭ 500,000');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/bills-topup-confirm.png' });
+  await stillShot(page, 'screenshots/bills-topup-confirm.png');
   await confirm(page).click();
   await expect(page.getByTestId('success-bill-card')).toBeVisible();
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/bills-topup-receipt.png' });
+  await stillShot(page, 'screenshots/bills-topup-receipt.png');
   expect((await balances(page, WALLET.mobile)).wallet).toBe('345000.00');
 
   await page.goBack();
@@ -223,7 +223,7 @@ test('a 500,000 top-up from the wallet; back from the receipt leads home and the
   await page.evaluate(() => void window.__rv!.navigator.pushNamed('/topupConfirm'));
   await confirm(page).click();
   await expect(dialog(page)).toBeVisible();
-  await page.screenshot({ path: 'screenshots/bills-topup-again.png' });
+  await stillShot(page, 'screenshots/bills-topup-again.png');
   expect(await simCalls(page, 'mobile/prepaid/topup')).toBe(1);
   expect((await balances(page, WALLET.mobile)).wallet).toBe('345000.00');
   expect(consoleErrors).toEqual([]);
@@ -245,7 +245,7 @@ test('a post-paid bill paid with an edited amount; the description is required',
   await expect(phone).toHaveValue('2077');
   await top(page).getByTestId('pick-contact').click();
   await expect(phone).toHaveValue('2055512345');
-  await page.screenshot({ path: 'screenshots/bills-postpaid-input.png' });
+  await stillShot(page, 'screenshots/bills-postpaid-input.png');
   await next(page).click();
   await expect(page.getByTestId('bill-due')).toContainText('₭ 150,000');
   await noOverlay(page);
@@ -258,13 +258,13 @@ test('a post-paid bill paid with an edited amount; the description is required',
   await expect(top(page).getByText('ກະລຸນາປ້ອນ', { exact: false })).toBeVisible();
   expect(await simCalls(page, 'customer/register/transaction')).toBe(0);
   await desc.fill('December bill');
-  await page.screenshot({ path: 'screenshots/bills-postpaid-info.png' });
+  await stillShot(page, 'screenshots/bills-postpaid-info.png');
   await next(page).click();
   await expect(page.getByTestId('confirm-amount')).toContainText('₭ 50,000');
   await confirm(page).click();
   await expect(page.getByTestId('success-bill-card')).toBeVisible();
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/bills-postpaid-receipt.png' });
+  await stillShot(page, 'screenshots/bills-postpaid-receipt.png');
   expect((await balances(page, WALLET.mobile)).wallet).toBe('795000.00');
   const info = (await page.evaluate(() => window.__rv!.post('dioApi', 'mobile/info', { mobileNo: '2055512345' }))) as {
     totalOutStanding: string;

@@ -44,7 +44,7 @@ test('the second debit card is locked and unlocked, and a new ATM PIN is ordered
   await noOverlay(page);
   const carousel = page.getByTestId('debit-carousel');
   await expect(carousel).toHaveAttribute('data-count', '2');
-  await page.screenshot({ path: 'screenshots/cards-debit.png' });
+  await stillShot(page, 'screenshots/cards-debit.png');
 
   await swipeLeft(carousel);
   await expect(carousel).toHaveAttribute('data-index', '1');
@@ -57,11 +57,11 @@ test('the second debit card is locked and unlocked, and a new ATM PIN is ordered
   // Locking asks first; OK locks the card on screen, and only that one.
   await lock.getByRole('switch').click();
   await expect(dialog(page)).toBeVisible();
-  await page.screenshot({ path: 'screenshots/cards-debit-lock-confirm.png' });
+  await stillShot(page, 'screenshots/cards-debit-lock-confirm.png');
   await dialog(page).getByRole('button', { name: 'ຕົກລົງ' }).click();
   await expect(lock).toHaveAttribute('data-on', 'no');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/cards-debit-locked.png' });
+  await stillShot(page, 'screenshots/cards-debit-locked.png');
   let list = (await simCards(page, 'card/cardList')) as { DATA: { cardNo: string; status: string }[] };
   expect(list.DATA.map((c) => c.status)).toEqual(['50', '10']);
 
@@ -84,7 +84,7 @@ test('the second debit card is locked and unlocked, and a new ATM PIN is ordered
   await expect(page.locator('[data-alert-type="success"]')).toContainText(
     'PIN Generated successfully please check the PIN on your phone SMS',
   );
-  await page.screenshot({ path: 'screenshots/cards-new-pin.png' });
+  await stillShot(page, 'screenshots/cards-new-pin.png');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -99,7 +99,7 @@ test('Visa online payments switch off and on; the credit tab left open asks for 
   await expect(online).toHaveAttribute('data-disabled', 'no');
   await expect(online).toHaveAttribute('data-on', 'yes');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/cards-visa.png' });
+  await stillShot(page, 'screenshots/cards-visa.png');
 
   await online.getByRole('switch').click();
   await expect(online).toHaveAttribute('data-on', 'no');
@@ -128,7 +128,7 @@ test('a Visa statement month shows its lines and a line opens', async ({ page, c
   await signInTo(page, '/creditCard');
   await expect(page.getByTestId('visa-card-view')).toBeVisible();
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/cards-visa-page.png' });
+  await stillShot(page, 'screenshots/cards-visa-page.png');
   await page.getByTestId('visa-stmt-entry').click();
 
   const rows = page.getByTestId('visa-stmt-row');
@@ -161,7 +161,7 @@ test('a prepaid card is linked after a wrong and then the right code, and is lis
   await page.getByTestId('tab-prepaid_card').click();
   await expect(page.getByTestId('prepaid-carousel')).toHaveAttribute('data-count', '1');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/cards-prepaid-tab.png' });
+  await stillShot(page, 'screenshots/cards-prepaid-tab.png');
 
   await page
     .getByTestId('prepaid-tab')
@@ -169,20 +169,20 @@ test('a prepaid card is linked after a wrong and then the right code, and is lis
     .click();
   const sheet = page.getByTestId('add-prepaid-sheet');
   await sheet.getByRole('textbox').fill('6214830087654321');
-  await page.screenshot({ path: 'screenshots/cards-prepaid-add.png' });
+  await stillShot(page, 'screenshots/cards-prepaid-add.png');
   await sheet.getByRole('button', { name: 'ຢືນຢັນ' }).click();
   await expect.poll(() => pages(page)).toContain('/verifyOtpPage');
 
   const otp = page.getByTestId('otp-input');
   await otp.fill('000000');
   await expect(page.getByTestId('snack-bar')).toContainText('Incorrect OTP. 2 tries left.');
-  await page.screenshot({ path: 'screenshots/cards-prepaid-wrong-otp.png' });
+  await stillShot(page, 'screenshots/cards-prepaid-wrong-otp.png');
   expect(await pages(page)).not.toContain('/prepaidLinkSuccess');
 
   await otp.fill('');
   await otp.fill('123456');
   await expect(page.getByTestId('prepaid-link-success')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/cards-prepaid-linked.png' });
+  await stillShot(page, 'screenshots/cards-prepaid-linked.png');
   await page.getByRole('button', { name: /ສຳເລັດ/ }).click();
   await expect.poll(() => pages(page)).toEqual(['/homePage']);
 
@@ -190,7 +190,7 @@ test('a prepaid card is linked after a wrong and then the right code, and is lis
   await expect(page.getByTestId('prepaid-carousel')).toHaveAttribute('data-count', '2');
   await expect(page.getByTestId('prepaid-stmt-row').first()).toBeVisible();
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/cards-prepaid-page.png' });
+  await stillShot(page, 'screenshots/cards-prepaid-page.png');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -213,7 +213,7 @@ test('a Visa card is locked and unlocked; a tap while the new state is on its wa
   await dialog(page).getByRole('button', { name: 'ຕົກລົງ' }).click();
   await expect(lock).toHaveAttribute('data-disabled', 'yes');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/cards-visa-lock-waiting.png' });
+  await stillShot(page, 'screenshots/cards-visa-lock-waiting.png');
   await lock.click({ force: true });
   await lock.getByRole('switch').click({ force: true });
   await expect(dialog(page)).toHaveCount(0);
@@ -221,7 +221,7 @@ test('a Visa card is locked and unlocked; a tap while the new state is on its wa
   await expect(lock).toHaveAttribute('data-disabled', 'no');
   await expect(page.getByTestId('visa-lock-row-state')).toHaveText('ລັອກແລ້ວ');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/cards-visa-locked.png' });
+  await stillShot(page, 'screenshots/cards-visa-locked.png');
   expect(await simCalls(page, 'card/status/change/icps')).toBe(1);
   expect(await visaStatus()).toBe('L');
 
@@ -252,6 +252,6 @@ test('the statement of the Visa card on screen, after a swipe on the debit tab',
   expect((await asked).postDataJSON()).toMatchObject({ accName: 'SOMPHONE V.' });
   await expect(page.getByTestId('visa-stmt-row').first()).toBeVisible();
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/cards-visa-stmt-second-card.png' });
+  await stillShot(page, 'screenshots/cards-visa-stmt-second-card.png');
   expect(consoleErrors).toEqual([]);
 });

@@ -11,6 +11,7 @@ import {
   simBalances,
   simCalls,
   simFault,
+  stillShot,
   test,
   typePin,
 } from './support';
@@ -63,12 +64,12 @@ test('cash from the wallet: the PIN and balance are checked first, the code pays
   await page.getByRole('button', { name: '3,000,000', exact: true }).click();
   await confirm.click();
   await expect(alert(page)).toContainText(lo.amount_over_balance);
-  await page.screenshot({ path: 'screenshots/cash-over-balance.png' });
+  await stillShot(page, 'screenshots/cash-over-balance.png');
   await closeAlert(page);
   expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/cashByCode']);
 
   await page.getByRole('button', { name: '100,000', exact: true }).click();
-  await page.screenshot({ path: 'screenshots/cash-order.png' });
+  await stillShot(page, 'screenshots/cash-order.png');
   await confirm.click();
   await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
   await typePin(page, WALLET_PIN);
@@ -82,10 +83,10 @@ test('cash from the wallet: the PIN and balance are checked first, the code pays
   expect(refCode).toMatch(/^\d{10}$/);
   await expect(page.getByTestId('cash-pin')).toHaveText('••••••');
   await expect(page.getByTestId('cash-amount')).toHaveText('100,000 ₭');
-  await page.screenshot({ path: 'screenshots/cash-receipt.png' });
+  await stillShot(page, 'screenshots/cash-receipt.png');
   await receipt.getByRole('button', { name: lo.show_pin_cash }).click();
   await expect(page.getByTestId('cash-pin')).toHaveText(CASH_PIN);
-  await page.screenshot({ path: 'screenshots/cash-receipt-pin-shown.png' });
+  await stillShot(page, 'screenshots/cash-receipt-pin-shown.png');
   expect((await simBalances(page, WALLET_MOBILE)).wallet).toBe('745000.00');
 
   // The ATM: a wrong PIN is refused, the right one pays once.
@@ -130,7 +131,7 @@ test.describe('lost answer', () => {
     // The PIN page stays with an empty pad; the same PIN again sends nothing.
     expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/cashByCode', '/verifyTxnPin']);
     await expect(page.getByRole('img', { name: '0/6', exact: true })).toBeVisible();
-    await page.screenshot({ path: 'screenshots/cash-lost-answer-pad.png' });
+    await stillShot(page, 'screenshots/cash-lost-answer-pad.png');
     await typePin(page, WALLET_PIN);
     // The order's one confirmation has been used: the same alert again, under it an empty pad once more.
     await expect(unknown).toBeVisible({ timeout: 15_000 });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoQrTexts } from '../sim/fixtures/merchants';
 import { fakeCameraFile, fakeCameraLaunch, readQrPng, signedIn } from './qr_support';
-import { expect, pageNames, SIM, test } from './support';
+import { expect, pageNames, SIM, stillShot, test } from './support';
 
 // The camera shows a scene without any code: the codes come from the gallery.
 test.use({ launchOptions: fakeCameraLaunch(fakeCameraFile('scene', null)), permissions: ['camera'] });
@@ -30,7 +30,7 @@ test('the simulated bank draws every demo code, with its payment link; each pict
   expect((await page.request.get(`${SIM}/demo/qr/nothing.png`)).status()).toBe(404);
   await page.setContent(html.replaceAll('src="/demo/qr/', `src="${SIM}/demo/qr/`));
   await expect(page.locator('img')).toHaveCount(names.length);
-  await page.screenshot({ path: 'screenshots/demo-qr-page.png', fullPage: true });
+  await stillShot(page, 'screenshots/demo-qr-page.png', { fullPage: true });
 });
 
 test('a demo picture saved from that page and picked from the scanner’s gallery opens its merchant', async ({

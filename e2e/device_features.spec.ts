@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page, Request } from '@playwright/test';
-import { DEMO_PIN, expect, openRegistered, pageNames, pref, skipFirstRun, test, typePin } from './support';
+import { DEMO_PIN, expect, openRegistered, pageNames, pref, skipFirstRun, stillShot, test, typePin } from './support';
 
 const SCREENS = 'screenshots';
 
@@ -111,7 +111,7 @@ test('fingerprint: sign-up in settings, then the automatic prompt logs in; a can
   await expect.poll(() => pref(page, 'firstLogin')).toBe('1');
   await expect.poll(() => sealed(page, 'fpCredentialId')).toMatch(/^v1\./);
   await expect.poll(() => sealed(page, 'fpToken')).toMatch(/^v1\./);
-  await page.screenshot({ path: `${SCREENS}/fingerprint-switch-on.png` });
+  await stillShot(page, `${SCREENS}/fingerprint-switch-on.png`);
 
   // The next login: the prompt opens by itself and signs in without the PIN.
   await page.evaluate(() => {
@@ -125,7 +125,7 @@ test('fingerprint: sign-up in settings, then the automatic prompt logs in; a can
   expect(Object.keys(logins[0].DATA)).toEqual(['fpToken', 'loginType', 'loginKey', 'deviceId']);
   expect(logins[0].DATA.loginType).toBe('FP');
   expect(await pref(page, 'loginType')).toBe('FP');
-  await page.screenshot({ path: `${SCREENS}/fingerprint-login-home.png` });
+  await stillShot(page, `${SCREENS}/fingerprint-login-home.png`);
 
   // A cancelled prompt: nothing is sent, the PIN pad stays and the PIN still works.
   await sensor.setFingerOk(false);
@@ -141,7 +141,7 @@ test('fingerprint: sign-up in settings, then the automatic prompt logs in; a can
   await page.evaluate(() => undefined);
   expect(calls.slice(beforeCancel).filter((c) => c.SUBURL === 'customer/login')).toHaveLength(0);
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/pinPage']);
-  await page.screenshot({ path: `${SCREENS}/fingerprint-cancelled-pin-pad.png` });
+  await stillShot(page, `${SCREENS}/fingerprint-cancelled-pin-pad.png`);
   await typePin(page, DEMO_PIN);
   await expect.poll(() => pageNames(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
 

@@ -106,7 +106,7 @@ test('a newcomer fills in the personal form, creates the PIN, sends both picture
   const mobile = '2055512345';
   await signInAsNewcomer(page, mobile);
   await expect(field(page, 'customerId')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/ekyc-link-account.png' });
+  await stillShot(page, 'screenshots/ekyc-link-account.png');
   await footerButton(page).click();
 
   await expect.poll(() => topName(page)).toBe('/kycPersionaly');
@@ -115,7 +115,7 @@ test('a newcomer fills in the personal form, creates the PIN, sends both picture
   await top(page).getByTestId('nationality').click();
   const picker = page.getByTestId('country-picker');
   await expect(picker.getByRole('button', { name: 'Thailand' })).toBeVisible();
-  await page.screenshot({ path: 'screenshots/ekyc-country-picker.png' });
+  await stillShot(page, 'screenshots/ekyc-country-picker.png');
   await picker.locator('button').first().click();
   await expect(picker).toHaveCount(0);
   await expect(top(page).getByTestId('nationality')).toContainText('LAO');
@@ -128,11 +128,11 @@ test('a newcomer fills in the personal form, creates the PIN, sends both picture
   await field(page, 'email').fill('bounmy@example.la');
   await top(page).getByText('Married', { exact: true }).click();
   await field(page, 'referralCode').fill('234567');
-  await page.screenshot({ path: 'screenshots/ekyc-personal-form.png', fullPage: true });
+  await stillShot(page, 'screenshots/ekyc-personal-form.png', { fullPage: true });
   await footerButton(page).click();
 
   await createPin(page);
-  await page.screenshot({ path: 'screenshots/ekyc-create-pin.png' });
+  await stillShot(page, 'screenshots/ekyc-create-pin.png');
   await footerButton(page).click();
   // The customer exists with the PIN hash before any picture is taken.
   await expect.poll(async () => (await enrolled(page, mobile)).pinSet).toBe(true);
@@ -172,7 +172,7 @@ test('a bank customer links the customer id, creates the PIN and becomes a bank 
   await page.getByRole('dialog').getByRole('button').first().click();
 
   await field(page, 'customerId').fill('0100456789');
-  await page.screenshot({ path: 'screenshots/ekyc-link-account-filled.png' });
+  await stillShot(page, 'screenshots/ekyc-link-account-filled.png');
   await top(page).locator('main button').click();
   await createPin(page);
   await footerButton(page).click();
@@ -210,7 +210,7 @@ test('a merchant whose OTP answer asks for the security update types the merchan
   await field(page, 'email').fill('khamsai@example.la');
   await top(page).getByText('Single', { exact: true }).click();
   await expect(field(page, 'referralCode')).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/ekyc-merchant-form.png', fullPage: true });
+  await stillShot(page, 'screenshots/ekyc-merchant-form.png', { fullPage: true });
   await footerButton(page).click();
 
   await createPin(page);

@@ -29,7 +29,7 @@ test('coupons: the overview opens its history, and every barcode reads as the co
   await open(page, 'couponDetailPage');
   const barcode = page.getByTestId('coupon-barcode').locator('svg');
   await expect(barcode).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/coupon-detail.png` });
+  await stillShot(page, `${SCREENS}/coupon-detail.png`);
   expect(await readCode128(page, barcode)).toBe('123456789');
   expect(consoleErrors).toEqual([]);
 });
@@ -66,7 +66,7 @@ test('referral: the share QR carries the personal link, the invitation and the c
   await info.getByTestId('referral-copy').click();
   await expect(page.getByRole('status')).toHaveText('ລະຫັດຜູ້ແນະນຳ copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('234567');
-  await page.screenshot({ path: `${SCREENS}/referral-info.png` });
+  await stillShot(page, `${SCREENS}/referral-info.png`);
 
   // A download address without a query gets "?referrer=".
   const set = await page.request.post(`${SIM}/__sim/referral`, {
@@ -142,7 +142,7 @@ test('birthday and nearby: the greeting shows this year’s birthday and saves a
   await expect(nearby).toHaveAttribute('data-turning', 'yes');
   await page.getByTestId('nearby-centre').click();
   await expect(nearby).toHaveAttribute('data-turning', 'no');
-  await page.screenshot({ path: `${SCREENS}/nearby.png` });
+  await stillShot(page, `${SCREENS}/nearby.png`);
   const calls = (await (await page.request.get(`${SIM}/__sim/calls`)).json()) as unknown[];
   expect(calls).toEqual([]);
   expect(consoleErrors).toEqual([]);

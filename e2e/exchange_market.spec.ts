@@ -1,4 +1,4 @@
-import { expect, pageNames, signInHome, test } from './support';
+import { expect, pageNames, signInHome, stillShot, test } from './support';
 
 test('the exchange page gets the login of the selected accounts only; its deposit and close messages act, other senders do nothing', async ({
   page,
@@ -24,7 +24,7 @@ test('the exchange page gets the login of the selected accounts only; its deposi
   await usd.click();
   await expect(page.getByRole('button', { name: 'ເລືອກທັງໝົດ (1/3)' })).toBeVisible();
   await expect(lak).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: 'screenshots/exchange-accounts.png' });
+  await stillShot(page, 'screenshots/exchange-accounts.png');
   await page.getByRole('button', { name: 'ເຂົ້າສູ່ລະບົບ' }).click();
 
   const market = page.frameLocator('[data-testid="exchange-view"]');
@@ -33,7 +33,7 @@ test('the exchange page gets the login of the selected accounts only; its deposi
   await expect(market.locator('#login-thbaccount')).toHaveText('-');
   await expect(market.locator('#login-usdaccount')).toHaveText('-');
   await expect(market.locator('#login-username')).toHaveText('0100234567');
-  await page.screenshot({ path: 'screenshots/exchange-market.png' });
+  await stillShot(page, 'screenshots/exchange-market.png');
 
   // Messages from anyone but the platform's frame and origin do nothing.
   await page.evaluate(
@@ -56,7 +56,7 @@ test('the exchange page gets the login of the selected accounts only; its deposi
   await market.locator('#deposit').click();
   await expect(page.getByTestId('kvx-amount')).toContainText('1,500 LAK');
   await expect(page.getByTestId('kvx-deposit')).toContainText('0101000888001');
-  await page.screenshot({ path: 'screenshots/exchange-deposit.png' });
+  await stillShot(page, 'screenshots/exchange-deposit.png');
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
   expect((await pageNames(page)).at(-1)).toBe('/exchangeMarket');
 

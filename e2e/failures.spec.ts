@@ -65,7 +65,7 @@ test.describe('the accounts page of a bank customer whose list failed', () => {
       await expect(page.getByTestId('link-offer')).toHaveCount(0);
       await expect(page.getByText(lo.no_connect_account)).toHaveCount(0);
       await expect(page.getByRole('button', { name: lo.link_account })).toHaveCount(0);
-      await page.screenshot({ path: `screenshots/accounts-load-failed-${c.name.replace(/\W+/g, '-')}.png` });
+      await stillShot(page, `screenshots/accounts-load-failed-${c.name.replace(/\W+/g, '-')}.png`);
       // The retry loads the list the bank now gives.
       await page.unroute('**/vestra/api/tarn');
       await failed.getByRole('button', { name: lo.try_again }).click();
@@ -126,7 +126,7 @@ test.describe('one failure, one alert', () => {
       await expect(alerts.filter({ hasText: OUTCOME_UNKNOWN })).toHaveCount(1, { timeout: 15_000 });
       // The request layer's own alert would be under it by now.
       await expect(alerts).toHaveCount(1);
-      await page.screenshot({ path: `screenshots/qr-confirm-${c.name.replace(/\W+/g, '-')}.png` });
+      await stillShot(page, `screenshots/qr-confirm-${c.name.replace(/\W+/g, '-')}.png`);
       expect((await pageNames(page)).at(-1)).toBe('/confirmQrPayment');
       expect((await simBalances(page, WALLET.mobile)).wallet).toBe(before.wallet);
     });

@@ -17,7 +17,7 @@ test('a fresh install shows the location and notification pages, then the start 
   const location = page.getByTestId('permission-page-location');
   await expect(location).toBeVisible({ timeout: 15_000 });
   await expect(location).toContainText("Please allow access to your device's location");
-  await page.screenshot({ path: 'screenshots/first-run-location.png' });
+  await stillShot(page, 'screenshots/first-run-location.png');
 
   // The user allows location while the page is up; the page's own request then finds it given.
   await context.setGeolocation({ latitude: 17.9757, longitude: 102.6331 });
@@ -27,7 +27,7 @@ test('a fresh install shows the location and notification pages, then the start 
   await expect(notification).toBeInViewport({ ratio: 1 });
   await expect.poll(() => pref(page, 'lat')).toBe('17.9757');
   expect(await pref(page, 'long')).toBe('102.6331');
-  await page.screenshot({ path: 'screenshots/first-run-notification.png' });
+  await stillShot(page, 'screenshots/first-run-notification.png');
 
   await nextOn(page, 'notification').click();
   await expect.poll(() => stack(page)).toEqual(['/start_page']);
@@ -71,7 +71,7 @@ test('a payment link in the address opens the PIN login, once', async ({ page, c
   await expect.poll(() => stack(page)).toEqual(['/', '/pinPage']);
   // The link is taken out of the address, so a reload does not start the payment again.
   expect(page.url()).not.toContain('link=');
-  await page.screenshot({ path: 'screenshots/payment-link-pin.png' });
+  await stillShot(page, 'screenshots/payment-link-pin.png');
 
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__rv));

@@ -70,7 +70,7 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
   await page.getByRole('button', { name: 'ຍອມຮັບ' }).click();
   await expect(page.getByTestId('fd-product')).toContainText('Fixed Deposit');
   await expect(page.getByTestId('fd-term')).toContainText('12');
-  await page.screenshot({ path: 'screenshots/fd-type.png' });
+  await stillShot(page, 'screenshots/fd-type.png');
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
   await expect(page.getByTestId('dash-account-saving')).toContainText('1234-56');
@@ -85,11 +85,11 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
   expect(creates).toBe(0);
 
   await amount.fill('2000000');
-  await page.screenshot({ path: 'screenshots/fd-deposit.png' });
+  await stillShot(page, 'screenshots/fd-deposit.png');
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
   await expect(page.getByTestId('fd-confirm-amount')).toHaveText('2,000,000 LAK');
   await expect(page.getByTestId('from-account')).toContainText('LAK 010-xxx-xxx-3456');
-  await page.screenshot({ path: 'screenshots/fd-confirm.png' });
+  await stillShot(page, 'screenshots/fd-confirm.png');
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
 
   const reference = page.getByTestId('fd-receipt-reference');
@@ -114,7 +114,7 @@ test('a fixed deposit from the LAK saving account: minimum warning, one request,
   // The receipt's reference, read from a picture of its code, proves the transfer.
   await push(page, '/zoltProof');
   await expect(page.getByRole('button', { name: 'ເລືອກຮູບໃບບິນຈາກຄັງຮູບ' })).toBeVisible();
-  await page.screenshot({ path: 'screenshots/proof-start.png' });
+  await stillShot(page, 'screenshots/proof-start.png');
   const picture = await QRCode.toBuffer(receiptNo, { width: 320, margin: 4 });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'ເລືອກຮູບໃບບິນຈາກຄັງຮູບ' }).click();
@@ -212,7 +212,7 @@ test('the debit account the customer picked stays when the deposit page opens ag
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
   await page.waitForLoadState('networkidle');
   await expect(source).toContainText('1234-61');
-  await page.screenshot({ path: 'screenshots/fd-deposit-usd-kept.png' });
+  await stillShot(page, 'screenshots/fd-deposit-usd-kept.png');
   await page.locator('input[name="amount"]').fill('500');
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).click();
   await expect(page.getByTestId('fd-confirm-amount')).toHaveText('500 USD');

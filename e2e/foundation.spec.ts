@@ -1,4 +1,4 @@
-import { expect, pref, test } from './support';
+import { expect, pref, stillShot, test } from './support';
 
 test('first run makes the device identity, keeps it across a reload and reaches the bank', async ({
   page,
@@ -21,7 +21,7 @@ test('first run makes the device identity, keeps it across a reload and reaches 
   expect(playerId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(typeof info).toBe('string');
   expect(JSON.parse(info as string).playerId).toBe(playerId);
-  await page.screenshot({ path: 'screenshots/foundation-first-run.png' });
+  await stillShot(page, 'screenshots/foundation-first-run.png');
 
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__rv));

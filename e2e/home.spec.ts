@@ -83,9 +83,9 @@ test('a verified customer lands on the quick menu, opens the home page and masks
   await stillShot(page, 'screenshots/home-page.png');
   const list = page.getByTestId('pull-to-refresh');
   await list.evaluate((el) => el.scrollTo(0, el.clientHeight * 0.9));
-  await page.screenshot({ path: 'screenshots/home-page-menus.png' });
+  await stillShot(page, 'screenshots/home-page-menus.png');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: 'screenshots/home-page-bottom.png' });
+  await stillShot(page, 'screenshots/home-page-bottom.png');
   await list.evaluate((el) => el.scrollTo(0, 0));
 
   // One eye hides every balance of the page; a second shows them again.
@@ -97,7 +97,7 @@ test('a verified customer lands on the quick menu, opens the home page and masks
     '010-xxx-xxx-3461',
   ]);
   await expect(page.getByTestId('wallet-balance')).toHaveText('₭ xxx,xxx,xx');
-  await page.screenshot({ path: 'screenshots/home-page-masked.png' });
+  await stillShot(page, 'screenshots/home-page-masked.png');
   await page.getByTestId('wallet-card').getByTestId('balance-eye').click();
   await expect(page.getByTestId('account-balance')).toHaveText(['15,250,000.5', '8,400', '3,200']);
   await expect(page.getByTestId('wallet-balance')).toHaveText('₭ 1,500,000');
@@ -168,14 +168,14 @@ test('an unverified customer lands on the home page and every gated action stops
   }
   await page.locator('[data-menu-group="special"] [data-menu="pelko_pay"]').click();
   await expect(alertDialog(page)).toContainText(text('kyc_pending'));
-  await page.screenshot({ path: 'screenshots/home-gate-pending.png' });
+  await stillShot(page, 'screenshots/home-gate-pending.png');
   await closeAlert(page);
   expect(await pages(page)).toEqual(home);
 
   // The bottom bar: "kyc_verify_desc"; the public-information group stays open.
   await page.getByTestId('bottom-scan').click();
   await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
-  await page.screenshot({ path: 'screenshots/home-gate-bottom.png' });
+  await stillShot(page, 'screenshots/home-gate-bottom.png');
   await closeAlert(page);
   expect(await pages(page)).toEqual(home);
   await page.locator('[data-menu-group="addition"] [data-menu="exchange"]').click();
@@ -201,7 +201,7 @@ test('an unverified customer lands on the home page and every gated action stops
   await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
   await page.mouse.click(10, 10);
   await expect(alertDialog(page)).toContainText(text('kyc_verify_desc'));
-  await page.screenshot({ path: 'screenshots/quick-menu-gate.png' });
+  await stillShot(page, 'screenshots/quick-menu-gate.png');
   await closeAlert(page);
   expect(await pages(page)).toEqual([...home, '/dynamicMenu']);
   // Its centre item still opens the home page, under the alert.
@@ -222,7 +222,7 @@ test('an account list that cannot be loaded says so and loads again on request',
   const failed = page.getByTestId('account-load-failed');
   await expect(failed).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('route-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await page.screenshot({ path: 'screenshots/home-accounts-failed.png' });
+  await stillShot(page, 'screenshots/home-accounts-failed.png');
   await expect(async () => {
     await failed.getByRole('button').click({ timeout: 1000 });
     await expect(page.getByTestId('account-card').first()).toBeVisible({ timeout: 2000 });
@@ -242,7 +242,7 @@ test('an account list answered "PENDING" is no list: the general alert, and the 
   await expect.poll(() => pages(page), { timeout: 15_000 }).toEqual(['/start_page', '/homePage']);
   await verifiedDialogGone(page);
   await expect(alertDialog(page).first()).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: 'screenshots/home-accounts-pending.png' });
+  await stillShot(page, 'screenshots/home-accounts-pending.png');
   while ((await alertDialog(page).count()) > 0) {
     await alertDialog(page)
       .last()

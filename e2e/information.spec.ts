@@ -90,7 +90,7 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
   const before = await image.boundingBox();
   await image.dblclick({ position: { x: 60, y: 60 } });
   await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 1.5);
-  await page.screenshot({ path: `${SCREENS}/interest-zoom.png` });
+  await stillShot(page, `${SCREENS}/interest-zoom.png`);
   await backToAddition(page);
 
   // A promotion banner opens its list.
@@ -104,7 +104,7 @@ test('rates, interest tables, banners and care from the start page', async ({ pa
   await expect(page.getByTestId('care-page')).toBeVisible();
   await expect(page.getByTestId('care-call')).toContainText('+85621555000');
   await expect(page.getByTestId('care-mail')).toContainText('support@orvanta.example');
-  await page.screenshot({ path: `${SCREENS}/care-page.png` });
+  await stillShot(page, `${SCREENS}/care-page.png`);
   const opened: string[] = [];
   await page.exposeFunction('__recordOpen', (u: string) => opened.push(u));
   await page.evaluate(() => {
@@ -197,7 +197,7 @@ test('lifestyle filters send the right body', async ({ page }) => {
   await expect(page.getByTestId('brand-placeholder')).toHaveCount(10); // five squares, drawn twice by the shimmer
   // While the brands load, the filters do nothing.
   await page.getByTestId('category-3').click();
-  await page.screenshot({ path: `${SCREENS}/lifestyle-loading.png` });
+  await stillShot(page, `${SCREENS}/lifestyle-loading.png`);
   await expect(tiles).toHaveCount(2);
   await expect(page.getByTestId('category-7')).toHaveAttribute('aria-pressed', 'true');
   // The chosen category again sends nothing.
@@ -213,7 +213,7 @@ test('lifestyle filters send the right body', async ({ page }) => {
     { proId: '7', busCode: '7', page: 1, pageSize: 150 },
     { proId: '1', busCode: '7', page: 1, pageSize: 150 },
   ]);
-  await page.screenshot({ path: `${SCREENS}/lifestyle-empty.png` });
+  await stillShot(page, `${SCREENS}/lifestyle-empty.png`);
 
   // Opening the page again starts from Vientiane Capital and all categories.
   await back(page);

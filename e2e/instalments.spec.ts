@@ -140,10 +140,10 @@ test('an eligible customer reads the terms, activates and sees the active view',
   await expect(page.getByTestId('pelko-scan')).toHaveCount(0);
   await button(page, 'activate_pelko').click();
   await expect(page.frameLocator('[data-testid="pelko-terms"]').getByText('DezadUve terms of use')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/pelko-terms.png' });
+  await stillShot(page, 'screenshots/pelko-terms.png');
   await button(page, 'accept_condition').click();
   await expect(page.getByTestId('pelko-activated')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/pelko-activated.png' });
+  await stillShot(page, 'screenshots/pelko-activated.png');
   await button(page, 'success').click();
   await expect.poll(() => pageNames(page)).toEqual(['/pelkoPage']);
   await expect(page.getByTestId('pelko-status-2')).toBeVisible();
@@ -151,7 +151,7 @@ test('an eligible customer reads the terms, activates and sees the active view',
   await expect(page.getByTestId('pelko-utilised')).toHaveText('0');
   await expect(page.getByTestId('pelko-scan')).toBeVisible();
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/pelko-active.png' });
+  await stillShot(page, 'screenshots/pelko-active.png');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -179,7 +179,7 @@ test('an instalment purchase at the demo merchant reaches the receipt once and t
   await page.locator('input[name="amount"]').fill('1500000');
   await expect(page.locator('input[name="amount"]')).toHaveValue('1,500,000');
   await page.locator('input[name="desc"]').fill('Coffee machine');
-  await page.screenshot({ path: 'screenshots/pelko-purchase.png' });
+  await stillShot(page, 'screenshots/pelko-purchase.png');
   await button(page, 'next').click();
 
   await expect(page.getByTestId('pelko-scan-schedule')).toBeVisible();
@@ -187,14 +187,14 @@ test('an instalment purchase at the demo merchant reaches the receipt once and t
   await expect(page.getByTestId('schedule-tenor')).toHaveText(`3 ${text('month')}`);
   await expect(page.getByTestId('proposed-row')).toHaveCount(3);
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/pelko-schedule-proposal.png' });
+  await stillShot(page, 'screenshots/pelko-schedule-proposal.png');
   await button(page, 'next').click();
 
   await expect(page.getByTestId('pelko-scan-confirm')).toBeVisible();
   await expect(page.getByTestId('amount-row')).toContainText('1,500,000');
   await expect(page.getByTestId('desc-row')).toContainText('Coffee machine');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/pelko-confirm.png' });
+  await stillShot(page, 'screenshots/pelko-confirm.png');
   await button(page, 'btn_confirm').dblclick();
   await expect.poll(() => pageNames(page)).toContain('/verifyTxnPin');
   expect((await pageNames(page)).filter((n) => n === '/verifyTxnPin')).toHaveLength(1);
@@ -214,7 +214,7 @@ test('an instalment purchase at the demo merchant reaches the receipt once and t
   await expect(page.getByTestId('contract-outstanding')).toHaveText('1,582,500 ₭');
   await expect(page.getByTestId('pelko-available')).toHaveText('8,500,000');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/pelko-contract-listed.png' });
+  await stillShot(page, 'screenshots/pelko-contract-listed.png');
   expect(payments.count).toBe(1);
   expect(consoleErrors).toEqual([]);
 });
@@ -234,12 +234,12 @@ test('paying the first due row shows its receipt and turns it "S"; pay-off moves
   const rows = page.getByTestId('schedule-row');
   await expect(rows).toHaveCount(3);
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/pelko-contract.png' });
+  await stillShot(page, 'screenshots/pelko-contract.png');
 
   await rows.first().click();
   await expect(page.getByTestId('payment-total')).toHaveText('1,075,000');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/pelko-instalment-payment.png' });
+  await stillShot(page, 'screenshots/pelko-instalment-payment.png');
   await button(page, 'confirm_payment').dblclick();
   await expect(page.getByTestId('pelko-receipt')).toBeVisible();
   await expect(page.getByTestId('receipt-amount')).toHaveText('1,075,000 ₭');
@@ -274,7 +274,7 @@ test('paying the first due row shows its receipt and turns it "S"; pay-off moves
   await expect(page.getByTestId('contract-outstanding')).toHaveText('0 ₭');
   await expect(page.getByTestId('pelko-available')).toHaveText('10,000,000');
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/pelko-history.png' });
+  await stillShot(page, 'screenshots/pelko-history.png');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -286,7 +286,7 @@ test('a customer who is not eligible sees the contact offer', async ({ page, con
   await expect(page.getByTestId('pelko-not-use')).toBeVisible();
   await expect(button(page, 'contact')).toBeVisible();
   await noOverlay(page);
-  await page.screenshot({ path: 'screenshots/pelko-not-eligible.png' });
+  await stillShot(page, 'screenshots/pelko-not-eligible.png');
   await button(page, 'contact').click();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage', '/carePage']);
   expect(consoleErrors).toEqual([]);
@@ -315,7 +315,7 @@ test.describe('gateway down', () => {
     await expect(page.getByText('Loading...')).toHaveCount(0);
     await button(page, 'ok').click();
     await noOverlay(page);
-    await page.screenshot({ path: 'screenshots/pelko-unavailable.png' });
+    await stillShot(page, 'screenshots/pelko-unavailable.png');
     expect(await pageNames(page)).toEqual(['/start_page', '/homePage', '/pelkoPage']);
     // Once the gateway answers again, the retry shows the status.
     await button(page, 'try_again').click();
@@ -403,7 +403,7 @@ test.describe('the instalment token shared with the cards', () => {
     await expect(page.getByTestId('pelko-status-2')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('contract-row')).toHaveCount(1);
     await noOverlay(page);
-    await page.screenshot({ path: 'screenshots/pelko-after-cards.png' });
+    await stillShot(page, 'screenshots/pelko-after-cards.png');
     await stillSignedIn(page);
     // The instalment page asked while the card tab's fetch was out: it took that one's token.
     expect(fetches.count).toBe(1);
@@ -433,7 +433,7 @@ test.describe('the instalment token shared with the cards', () => {
     await page.getByTestId('visa-stmt-entry').click();
     await expect(page.getByTestId('visa-stmt-row').first()).toBeVisible({ timeout: 20_000 });
     await noOverlay(page);
-    await page.screenshot({ path: 'screenshots/pelko-then-visa-stmt.png' });
+    await stillShot(page, 'screenshots/pelko-then-visa-stmt.png');
     // The instalment token's late answer too: it ends nothing.
     await allAnswered(page);
     await expect(page.getByRole('dialog').filter({ hasText: RE_LOGIN })).toHaveCount(0);
@@ -469,6 +469,6 @@ test('a pull on the history tab reloads it and still lists the paid-off contract
   await expect(page.getByTestId('tab-contract_history')).toHaveAttribute('aria-selected', 'true');
   await expect(rows).toHaveCount(1);
   await expect(page.getByTestId('contract-outstanding')).toHaveText('0 ₭');
-  await page.screenshot({ path: 'screenshots/pelko-history-pulled.png' });
+  await stillShot(page, 'screenshots/pelko-history-pulled.png');
   expect(consoleErrors).toEqual([]);
 });

@@ -44,7 +44,7 @@ test('a new motor customer with a gallery photo buys a package from the wallet; 
   await page.getByRole('radio', { name: /MOTO-1Y - 150,000 LAK/ }).click();
   // The package's discount of 10 % shows under the list, and as an amount on the next pages.
   await expect(page.getByTestId('isr-discount-percent')).toHaveText('ສ່ວນຫຼຸດ: 10 %');
-  await page.screenshot({ path: 'screenshots/insurance-motor-package.png' });
+  await stillShot(page, 'screenshots/insurance-motor-package.png');
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
   await page.locator('input[name="buyerName"]').fill('Naly Phommachanh');
@@ -56,12 +56,12 @@ test('a new motor customer with a gallery photo buys a package from the wallet; 
   await (await chooser).setFiles({ name: 'plate.png', mimeType: 'image/png', buffer: PNG });
   expect((await (await upload).json()).resCode).toBe('00');
   await expect(page.getByTestId('isr-photo').locator('img')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/insurance-motor-detail.png' });
+  await stillShot(page, 'screenshots/insurance-motor-detail.png');
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
   await expect(page.getByTestId('isr-premium')).toHaveText('150,000 LAK');
   await expect(page.getByTestId('isr-discount')).toHaveText('15,000');
-  await page.screenshot({ path: 'screenshots/insurance-motor-info.png' });
+  await stillShot(page, 'screenshots/insurance-motor-info.png');
   expect(customers[0]).toMatchObject({ packageId: 'MOTO-1Y', customerType: 'NEW', vehicleNo: 'ກຂ 4321' });
   expect(customers[0].insuranceLocation).toMatch(/\/mobile\/insurance\/images\//);
   await expect(page.getByTestId('selector-kind')).toHaveText('ກະເປົາເງິນ');
@@ -69,7 +69,7 @@ test('a new motor customer with a gallery photo buys a package from the wallet; 
 
   await expect(page.getByTestId('isr-confirm-amount')).toContainText('150,000 LAK');
   await expect(page.getByTestId('isr-confirm-discount')).toContainText('15,000');
-  await page.screenshot({ path: 'screenshots/insurance-confirm.png' });
+  await stillShot(page, 'screenshots/insurance-confirm.png');
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
   await expect(page.getByTestId('receipt-reference')).not.toBeEmpty();
   await stillShot(page, 'screenshots/insurance-receipt.png');
@@ -133,7 +133,7 @@ test('health insurance: a package with its Lao name, the birth date formatted as
   await expect(page.getByTestId('isr-discount-percent')).toHaveText('ສ່ວນຫຼຸດ: 5 %');
   await page.getByRole('radio', { name: /OVI - HLT-BASIC - 600,000 LAK/ }).click();
   await expect(page.getByTestId('isr-discount-percent')).toHaveText('ສ່ວນຫຼຸດ: 0 %');
-  await page.screenshot({ path: 'screenshots/insurance-health-package.png' });
+  await stillShot(page, 'screenshots/insurance-health-package.png');
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
   await page.locator('input[name="firstName"]').fill('Naly');
@@ -145,7 +145,7 @@ test('health insurance: a package with its Lao name, the birth date formatted as
   await dob.pressSequentially('03199056');
   await expect(dob).toHaveValue('31/03/1990');
   await page.locator('input[name="proofId"]').fill('P1234567');
-  await page.screenshot({ path: 'screenshots/insurance-health-register.png' });
+  await stillShot(page, 'screenshots/insurance-health-register.png');
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
   await expect(page.getByTestId('isr-premium')).toHaveText('600,000 LAK');

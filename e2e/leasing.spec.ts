@@ -32,7 +32,7 @@ test('a leasing instalment from a dollar account shows its rate rows, reaches th
   await expect(company).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(companyLists).toHaveLength(1);
-  await page.screenshot({ path: 'screenshots/leasing-companies.png' });
+  await stillShot(page, 'screenshots/leasing-companies.png');
   await company.click();
 
   await pickSource(page, USD_ACCOUNT);
@@ -44,7 +44,7 @@ test('a leasing instalment from a dollar account shows its rate rows, reaches th
   await expect(page.getByTestId('leasing-rate')).toContainText('21,350');
   await page.locator('input[name="amount"]').fill('100');
   await page.locator('input[name="desc"]').fill('December');
-  await page.screenshot({ path: 'screenshots/leasing-info.png' });
+  await stillShot(page, 'screenshots/leasing-info.png');
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
 
   await expect(page.getByTestId('leasing-pay-amount')).toContainText('USD 100 ');

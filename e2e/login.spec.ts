@@ -36,21 +36,21 @@ test('a bank customer proves the phone by OTP, registers the device and goes on 
   const phone = top(page).getByRole('textbox');
   await expect(phone).toBeFocused();
   await phone.fill('2055551234');
-  await page.screenshot({ path: 'screenshots/login-bank.png' });
+  await stillShot(page, 'screenshots/login-bank.png');
   await next(page);
 
   const code = top(page).getByTestId('otp-input');
   await expect(code).toBeVisible();
   await expect(top(page).getByTestId('otp-mobile')).toHaveText('2055551234');
   await expect(top(page).getByTestId('otp-countdown')).toContainText('Your otp expired time in:');
-  await page.screenshot({ path: 'screenshots/login-otp.png' });
+  await stillShot(page, 'screenshots/login-otp.png');
   await code.fill(OTP);
 
   await expect.poll(() => stack(page)).toEqual(['/successLogin']);
   expect(await pref(page, 'firstLogin')).toBe('0');
   expect(await pref(page, 'type_user_rv')).toBe('BCMR');
   await expect(top(page).locator('footer button')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/login-device-registered.png' });
+  await stillShot(page, 'screenshots/login-device-registered.png');
   await next(page);
   await expect.poll(() => stack(page)).toEqual(['/successLogin', '/pinPage']);
 
@@ -85,11 +85,11 @@ test('the wallet sheet stores the picked customer type at once', async ({ page }
   await top(page).getByTestId('wallet-type-selector').click();
   const sheet = page.getByTestId('wallet-type-sheet');
   await expect(sheet.getByRole('button')).toHaveCount(3);
-  await page.screenshot({ path: 'screenshots/login-wallet-sheet.png' });
+  await stillShot(page, 'screenshots/login-wallet-sheet.png');
   await sheet.getByRole('button').nth(1).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => pref(page, 'type_user_rv')).toBe('NBNR');
-  await page.screenshot({ path: 'screenshots/login-wallet.png' });
+  await stillShot(page, 'screenshots/login-wallet.png');
 });
 
 test('a forgotten PIN is reset after the OTP, and the success page leads to the start page', async ({ page }) => {
@@ -107,7 +107,7 @@ test('a forgotten PIN is reset after the OTP, and the success page leads to the 
   await page.getByRole('dialog').getByRole('button').first().click();
   await pin.fill('654321');
   await confirm.fill('654321');
-  await page.screenshot({ path: 'screenshots/login-forgot-pin-create.png' });
+  await stillShot(page, 'screenshots/login-forgot-pin-create.png');
   await next(page);
   await expect.poll(async () => (await stack(page)).at(-1)).toBe('/resetPasswordSuccess');
   await expect(top(page).locator('footer button')).toBeVisible();

@@ -16,7 +16,7 @@ test('the wallet and account QR decode to the bank’s texts, and a 150,000 QR c
   await expect.poll(() => pageNames(page)).toEqual(['/start_page', '/homePage', '/viZodiz']);
   const card = page.getByTestId('my-qr-card');
   await expect(card.getByTestId('qr-loading')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/my-qr-loading.png' });
+  await stillShot(page, 'screenshots/my-qr-loading.png');
   await expect(card.getByTestId('lao-qr')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('route-overlay')).toHaveCount(0);
   await stillShot(page, 'screenshots/my-qr-wallet.png');
@@ -52,7 +52,7 @@ test('the wallet and account QR decode to the bank’s texts, and a 150,000 QR c
   await amount.pressSequentially('15a0,000');
   await expect(amount).toHaveValue('150,000');
   await page.locator('input[name="desc"]').fill('Lunch');
-  await page.screenshot({ path: 'screenshots/my-qr-amount-entry.png' });
+  await stillShot(page, 'screenshots/my-qr-amount-entry.png');
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
   await expect
     .poll(() => pageNames(page))
@@ -90,5 +90,5 @@ test('an unverified customer’s wallet QR shows the notice in place of a code',
   await expect(page.getByText('ບັນຊີຂອງທ່ານບໍ່ສາມາດສ້າງ QR Code ໄດ້')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('my-qr-card').getByTestId('lao-qr')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/my-qr-unverified.png' });
+  await stillShot(page, 'screenshots/my-qr-unverified.png');
 });

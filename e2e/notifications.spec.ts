@@ -57,7 +57,7 @@ test('a payment link leads through the PIN to the demo merchant; the notificatio
   await expect
     .poll(() => page.evaluate(() => window.__rv?.navigator.routes.filter((r) => r.kind !== 'page').length))
     .toBe(0);
-  await page.screenshot({ path: 'screenshots/deeplink-merchant.png' });
+  await stillShot(page, 'screenshots/deeplink-merchant.png');
 
   // Back from the merchant page: the bare landing, which the system back keeps, offers the way home.
   await page.evaluate(() => {
@@ -68,7 +68,7 @@ test('a payment link leads through the PIN to the demo merchant; the notificatio
   });
   await expect(page.getByRole('button', { name: 'ໜ້າຫຼັກ' })).toBeVisible();
   expect(await pages(page)).toEqual(['/start_page', '/deeplinkLanding']);
-  await page.screenshot({ path: 'screenshots/deeplink-landing-back.png' });
+  await stillShot(page, 'screenshots/deeplink-landing-back.png');
 
   // The notifications of the signed-in customer.
   const list = page.waitForResponse((r) => r.url().includes('/mobile/notifications?'));
@@ -87,7 +87,7 @@ test('a payment link leads through the PIN to the demo merchant; the notificatio
   await expect(rows.nth(1)).toContainText('VIENTIANE COFFEE');
   await expect(rows.nth(1)).toContainText('20/12/2026, 15:32:10 | debited');
   await expect(rows.nth(4).getByTestId('notification-amount')).toHaveText('-');
-  await page.screenshot({ path: 'screenshots/notification-list.png' });
+  await stillShot(page, 'screenshots/notification-list.png');
 
   await rows.nth(1).click();
   const detail = page.getByTestId('notification-detail');
@@ -96,7 +96,7 @@ test('a payment link leads through the PIN to the demo merchant; the notificatio
   await expect(detail.getByTestId('detail-ref')).toHaveText(/2612201532/);
   await expect(detail.getByTestId('detail-merchant')).toHaveText('VIENTIANE COFFEE');
   await expect(detail.locator('[data-qr="2612201532"]')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/notification-detail.png' });
+  await stillShot(page, 'screenshots/notification-detail.png');
 
   await page
     .getByText('Back', { exact: true })

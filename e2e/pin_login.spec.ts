@@ -34,7 +34,7 @@ test('the PIN login opens the home page with the session only in the secure stor
   await stillShot(page, 'screenshots/pin-page.png');
 
   await typePin(page, PIN.slice(0, 3));
-  await page.screenshot({ path: 'screenshots/pin-page-typing.png' });
+  await stillShot(page, 'screenshots/pin-page-typing.png');
   await typePin(page, PIN.slice(3));
   await expect(page.getByTestId('verification-loading')).toBeVisible();
   await stillShot(page, 'screenshots/pin-verified.png');
@@ -64,7 +64,7 @@ test('the PIN login opens the home page with the session only in the secure stor
     if (key.startsWith('rvzolt.sealed.')) expect(value.startsWith('v1.')).toBe(true);
   }
   expect(stored.map(([k]) => k)).toEqual(expect.arrayContaining(['rvzolt.sealed.mpin', 'rvzolt.sealed.loginKey']));
-  await page.screenshot({ path: 'screenshots/pin-login-home.png' });
+  await stillShot(page, 'screenshots/pin-login-home.png');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -75,7 +75,7 @@ test('a wrong PIN closes the PIN page under the bank’s reason', async ({ page 
   const alert = page.getByRole('dialog');
   await expect(alert).toContainText('Incorrect PIN. 2 attempts left.');
   await expect.poll(() => pages(page)).toEqual(['/start_page']);
-  await page.screenshot({ path: 'screenshots/pin-wrong.png' });
+  await stillShot(page, 'screenshots/pin-wrong.png');
   expect(await page.evaluate(() => localStorage.getItem('rvzolt.sealed.SESSION_TOKEN'))).toBeNull();
 });
 

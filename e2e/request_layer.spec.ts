@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, simFault, test } from './support';
+import { expect, simFault, stillShot, test } from './support';
 
 // A service of the simulated bank that no screen calls, so faults armed on it hit only these requests.
 const SERVICE = 'test/echo';
@@ -27,7 +27,7 @@ test('a request shows the loading overlay, then the answer reaches the caller', 
   await simFault(page, { service: SERVICE, delayMs: 1500 });
   const outcome = post(page);
   await expect(page.getByRole('progressbar')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/loading-overlay.png' });
+  await stillShot(page, 'screenshots/loading-overlay.png');
   expect(await outcome).toBe('answer:hello');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
@@ -58,7 +58,7 @@ for (const c of sessionEnds) {
       await page.goBack().catch(() => undefined);
       await page.mouse.click(10, 10);
       await expect(alert).toBeVisible();
-      await page.screenshot({ path: `screenshots/alert-${c.name.replace(/\W+/g, '_')}.png` });
+      await stillShot(page, `screenshots/alert-${c.name.replace(/\W+/g, '_')}.png`);
       await alert.getByRole('button').first().click();
       await expect.poll(() => stack(page)).toEqual(['/start_page']);
     });

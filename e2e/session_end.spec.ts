@@ -9,6 +9,7 @@ import {
   pref,
   simFault,
   skipFirstRun,
+  stillShot,
   test,
   typePin,
 } from './support';
@@ -45,7 +46,7 @@ test('five untouched minutes on the home page end the session at the start page'
   expect(calls).toContain('customer/logout');
   // The device is kept: only the session ended.
   expect(await pref(page, 'deviceID')).not.toBeNull();
-  await page.screenshot({ path: 'screenshots/inactivity-logout.png' });
+  await stillShot(page, 'screenshots/inactivity-logout.png');
 });
 
 test('taps and key presses without any movement keep the session; its end closes it at the bank once', async ({
@@ -85,7 +86,7 @@ test('a login refused with "TARN1008" forgets the device once the alert is confi
   await typePin(page, DEMO_PIN);
   const alert = page.getByRole('dialog');
   await expect(alert).toBeVisible();
-  await page.screenshot({ path: 'screenshots/tarn1008-alert.png' });
+  await stillShot(page, 'screenshots/tarn1008-alert.png');
   await alert.getByRole('button').last().click();
   await expect.poll(() => pageNames(page)).toEqual(['/start_page']);
   // Nothing of the device's registration or of its customer is left.

@@ -84,10 +84,10 @@ test('settings: switches persist and steer the login; the PIN change needs the o
     await form.locator('input[name="confirm_new_password"]').fill(newPin);
   };
   await fill('000000', NEW_PIN);
-  await page.screenshot({ path: `${SCREENS}/change-pin.png` });
+  await stillShot(page, `${SCREENS}/change-pin.png`);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('dialog')).toContainText('Incorrect current PIN. 2 attempts left.');
-  await page.screenshot({ path: `${SCREENS}/change-pin-wrong.png` });
+  await stillShot(page, `${SCREENS}/change-pin-wrong.png`);
   await closeAlert(page);
   expect((await pageNames(page)).at(-1)).toBe('/changePin');
 
@@ -183,7 +183,7 @@ test('profile: a picture from the gallery, turned right, becomes the profile pic
   await page.getByTestId('rotate-right').click();
   await expect(page.getByTestId('rotate-right')).toHaveAttribute('aria-busy', 'false');
   await expect(page.getByTestId('cropper-picture')).toHaveJSProperty('naturalWidth', 40);
-  await page.screenshot({ path: `${SCREENS}/profile-rotated.png` });
+  await stillShot(page, `${SCREENS}/profile-rotated.png`);
   // The bottom button of the turning page.
   await page.locator('footer').getByRole('button').click();
   expect(await (await upload).json()).toMatchObject({ resCode: '00' });

@@ -51,7 +51,7 @@ test('a newcomer sees the start page, gets the promotion on returning, and accep
   expect(await stack(page)).toContain('promotion');
   const promotion = page.getByTestId('promotion-popup');
   await expect(promotion).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/start-promotion.png` });
+  await stillShot(page, `${SCREENS}/start-promotion.png`);
   await promotion.getByRole('button').first().click();
   await expect(promotion).toHaveCount(0);
   expect(await pref(page, 'promotion_show')).toBe('0');
@@ -68,7 +68,7 @@ test('a newcomer sees the start page, gets the promotion on returning, and accep
   await expect.poll(() => stack(page)).toEqual(['/start_page', '/acceptCondition']);
   const terms = page.frameLocator('[data-testid="terms-view"]');
   await expect(terms.locator('h1')).toHaveText('RV Zolt terms and conditions');
-  await page.screenshot({ path: `${SCREENS}/accept-condition.png` });
+  await stillShot(page, `${SCREENS}/accept-condition.png`);
   await terms.locator('#other-language').click();
   await expect(terms.locator('h1')).toHaveText('ຂໍ້ກຳນົດ ແລະ ເງື່ອນໄຂການນຳໃຊ້ RV Zolt');
 
@@ -91,7 +91,7 @@ test('the maintenance notice blocks the start page, and an offered update shows'
   await page.mouse.click(8, 8);
   await page.goBack().catch(() => undefined);
   await expect(notice).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/start-maintenance.png` });
+  await stillShot(page, `${SCREENS}/start-maintenance.png`);
   expect(await pref(page, 'system_check')).toBe('1');
   // Nor does the promotion come over it on the next return.
   await backgroundAndBack(page);

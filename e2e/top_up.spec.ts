@@ -42,7 +42,7 @@ async function toConfirmation(page: Page): Promise<void> {
   await expect(page.locator('input[name="amount"]')).toHaveValue('1,000');
   await page.locator('input[name="decimals"]').fill('5x0');
   await expect(page.locator('input[name="decimals"]')).toHaveValue('50');
-  await page.screenshot({ path: 'screenshots/top-up-amount.png' });
+  await stillShot(page, 'screenshots/top-up-amount.png');
   await page.getByRole('button', { name: 'ຕໍ່ໄປ' }).click();
   await expect(page.getByTestId('add-money-confirm')).toBeVisible();
   await expect(page.getByTestId('amount-row')).toContainText('1,000.50');
@@ -55,7 +55,7 @@ test('a top-up moves both balances once; a double tap sends one confirmation; ba
   const sent = confirmations(page);
   const before = await balances(page);
   await toConfirmation(page);
-  await page.screenshot({ path: 'screenshots/top-up-confirm.png' });
+  await stillShot(page, 'screenshots/top-up-confirm.png');
 
   await page.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
   await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/);
@@ -162,7 +162,7 @@ test('the top-up is paid from a bank account only: the sheet offers neither the 
   await expect(sheet.locator('[data-card]')).toHaveCount(0);
   // No heading of a wallet or card section stands over nothing.
   await expect(sheet).not.toContainText(/ເລືອກບັດເຕີມເງິນ|ເລືອກກະເປົາເງິນ/);
-  await page.screenshot({ path: 'screenshots/top-up-sources.png' });
+  await stillShot(page, 'screenshots/top-up-sources.png');
   await sheet.locator(`[data-account="${LAK_ACCOUNT}"]`).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('enter-amount-as')).toContainText('LAK');

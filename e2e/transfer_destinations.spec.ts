@@ -107,7 +107,7 @@ test('a bank customer looks up this bank’s account, other banks’ accounts an
   await expect(field).toHaveValue('0101 0005 5511 1');
   await page.getByRole('button', { name: text('next') }).click();
   await expectPayee(page, 'BOUNTHAVY KEOMANY', '010-xxx-xxx-5111', ['LAK', 'LAK']);
-  await page.screenshot({ path: 'screenshots/transfer-info-account.png' });
+  await stillShot(page, 'screenshots/transfer-info-account.png');
   await back(page);
 
   // Another bank's account, found and then not found.
@@ -166,7 +166,7 @@ test('a recent destination, the search and a swipe-delete that the bank forgets'
   await expect(search.getByTestId('recent-account-row')).toHaveCount(3);
   await search.locator('input[name="search"]').fill('bounth');
   await expect(search.getByTestId('recent-account-row')).toHaveCount(1);
-  await page.screenshot({ path: 'screenshots/transfer-search.png' });
+  await stillShot(page, 'screenshots/transfer-search.png');
   await search.getByTestId('recent-account-row').click();
   await expectPayee(page, 'BOUNTHAVY KEOMANY', '010-xxx-xxx-5112', ['LAK', 'USD']);
   await back(page);

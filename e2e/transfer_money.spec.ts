@@ -76,7 +76,7 @@ async function choosePurpose(page: Page, how: { typed: string } | { tile: number
     await nextButton(page).click();
   } else {
     await expect(desc.getByTestId('purpose-tile')).toHaveCount(4);
-    await page.screenshot({ path: 'screenshots/transfer-purpose.png' });
+    await stillShot(page, 'screenshots/transfer-purpose.png');
     await desc.getByTestId('purpose-tile').nth(how.tile).click();
   }
 }
@@ -129,7 +129,7 @@ test('a wallet pays a wallet within the allowance with a suggested purpose; a do
   await expect(confirm.getByTestId('confirm-amount')).toContainText('.5');
   await expect(confirm.getByTestId('confirm-purpose')).toHaveText(`${text('desc')}ຄ່າເຊົ່າເຮືອນ`);
   await expect(confirm.getByTestId('exchange-ccy-rate')).toHaveCount(0);
-  await page.screenshot({ path: 'screenshots/transfer-confirm-wallet.png' });
+  await stillShot(page, 'screenshots/transfer-confirm-wallet.png');
   await confirmButton(page).dblclick();
   const ref = await expectReceipt(page);
   await stillShot(page, 'screenshots/transfer-receipt-wallet.png');
@@ -173,7 +173,7 @@ test.describe('lost answer', () => {
     await expect(page.getByText('Transaction PIN required')).toHaveCount(0);
     await typePinOnTxnPage(page, '000000');
     await expect(page.getByRole('dialog')).toBeVisible();
-    await page.screenshot({ path: 'screenshots/transfer-wrong-pin.png' });
+    await stillShot(page, 'screenshots/transfer-wrong-pin.png');
     await closeAlert(page);
     expect(await top(page)).toBe('/verifyTxnPin');
     for (let i = 0; i < 6; i++) await page.getByRole('button', { name: text('delete'), exact: true }).click();
@@ -219,7 +219,7 @@ test('a transfer above the OTP threshold asks the code: a wrong one is refused, 
   const otp = page.locator('input[autocomplete="one-time-code"]').first();
   await otp.fill('000000');
   await expect(page.getByRole('dialog')).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: 'screenshots/transfer-wrong-otp.png' });
+  await stillShot(page, 'screenshots/transfer-wrong-otp.png');
   await closeAlert(page);
   expect(await top(page)).toBe('/verifyOtpPage');
   await otp.fill('');
@@ -268,7 +268,7 @@ test('a THB account pays a kip account at the fixture rate; a refused pair says 
   await expect(info.getByTestId('exchange-rate-value')).toHaveText('615.50 ');
   await info.getByTestId('currency-selector').getByRole('button', { name: 'THB' }).click();
   await info.locator('input[name="amount-whole"]').fill('100');
-  await page.screenshot({ path: 'screenshots/transfer-amount-thb.png' });
+  await stillShot(page, 'screenshots/transfer-amount-thb.png');
   await enterAmount(page, '100');
   await choosePurpose(page, { typed: 'Baht' });
   await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/transferConfirm');
@@ -277,7 +277,7 @@ test('a THB account pays a kip account at the fixture rate; a refused pair says 
   await expect(confirm.getByTestId('exchange-rate-value')).toHaveText('615.50 ');
   await expect(confirm.getByTestId('confirm-from-amount')).toContainText('100');
   await expect(confirm.getByTestId('confirm-amount')).toContainText('61,550');
-  await page.screenshot({ path: 'screenshots/transfer-confirm-thb.png' });
+  await stillShot(page, 'screenshots/transfer-confirm-thb.png');
   await confirmButton(page).click();
   await expectReceipt(page);
   await expect(page.getByTestId('exchange-row')).toBeVisible();
@@ -355,7 +355,7 @@ test('the receipt names the saving account that paid, not the wallet, whatever r
   await expect(from).toContainText('LAK 010-xxx-xxx-3456');
   await expect(from).not.toContainText('20-xxx');
   await expect(page.getByTestId('to-account-success')).toContainText('555111'.slice(-2));
-  await page.screenshot({ path: 'screenshots/transfer-receipt-account.png' });
+  await stillShot(page, 'screenshots/transfer-receipt-account.png');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -398,7 +398,7 @@ test('a registration answered without "SUCCESS" shows the alert and opens nothin
   await simFault(page, { service: 'customer/register/transaction', after: true, respStatus: 'PENDING' });
   await choosePurpose(page, { typed: 'Tea' });
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/transfer-registration-pending.png' });
+  await stillShot(page, 'screenshots/transfer-registration-pending.png');
   await closeAlert(page);
   expect(await pageNames(page)).not.toContain('/transferConfirm');
   expect(await top(page)).toBe('/transferDesc');

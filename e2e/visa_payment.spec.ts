@@ -9,6 +9,7 @@ import {
   signInTo,
   simBalances,
   simFault,
+  stillShot,
   test,
 } from './support';
 
@@ -67,7 +68,7 @@ test('a Visa card is paid from the USD account once: receipt, lower outstanding,
   await noOverlay(page);
   await page.getByRole('button', { name: lo.next }).click();
   await expect(page.getByText(`${lo.plsinput}${lo.card_account_number}`)).toBeVisible();
-  await page.screenshot({ path: 'screenshots/visa-pay-account.png' });
+  await stillShot(page, 'screenshots/visa-pay-account.png');
   await page.getByTestId('visa-recent').getByRole('button').first().click();
 
   // The details: the USD account is the source, the card found is shown.
@@ -78,13 +79,13 @@ test('a Visa card is paid from the USD account once: receipt, lower outstanding,
   await page.locator('input[name="amount"]').fill('100');
   await page.locator('input[name="cents"]').fill('50');
   await page.getByRole('textbox', { name: lo.desc }).fill('December');
-  await page.screenshot({ path: 'screenshots/visa-pay-details.png' });
+  await stillShot(page, 'screenshots/visa-pay-details.png');
   await page.getByRole('button', { name: lo.next }).click();
 
   await expect.poll(() => pageNames(page)).toContain('/visaConfirmPayment');
   await noOverlay(page);
   await expect(page.getByTestId('visa-confirm-amount')).toContainText('USD 100.50');
-  await page.screenshot({ path: 'screenshots/visa-pay-confirm.png' });
+  await stillShot(page, 'screenshots/visa-pay-confirm.png');
   // A double tap pays once.
   await page.getByRole('button', { name: lo.btn_confirm }).dblclick();
 
@@ -92,7 +93,7 @@ test('a Visa card is paid from the USD account once: receipt, lower outstanding,
   await noOverlay(page);
   await expect(page.getByTestId('receipt-reference')).toHaveText(/^FT26/);
   await expect(page.getByTestId('to-account-success-bill')).toContainText('4563  ****  ****  6666');
-  await page.screenshot({ path: 'screenshots/visa-pay-receipt.png' });
+  await stillShot(page, 'screenshots/visa-pay-receipt.png');
   expect(await outstanding(page)).toBe('255.90');
   expect((await simBalances(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3099.50');
 
@@ -102,7 +103,7 @@ test('a Visa card is paid from the USD account once: receipt, lower outstanding,
   await page.evaluate(() => void window.__rv!.navigator.pushNamed('/visaConfirmPayment'));
   await page.getByRole('button', { name: lo.btn_confirm }).click();
   await expect(page.locator('[data-alert-type]')).toContainText(lo.payment_start_again);
-  await page.screenshot({ path: 'screenshots/visa-pay-again.png' });
+  await stillShot(page, 'screenshots/visa-pay-again.png');
   expect(await outstanding(page)).toBe('255.90');
   expect((await simBalances(page, BANK_MOBILE)).accounts[USD_ACCOUNT]).toBe('3099.50');
   expect(consoleErrors).toEqual([]);
